@@ -1,0 +1,65 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
+
+export default tseslint.config(
+  { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'coverage/**', 'bench/**', 'site/data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'scripts/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['scripts/*.mjs', '*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  // Layer rules: core never reaches into the app; only the platform folder talks to Capacitor.
+  {
+    files: ['core/src/**'],
+    ignores: ['core/src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@app/*', '**/app/src/**'], message: 'core must not import the app.' },
+          { group: capacitorImports, message: 'Only core/src/platform may import Capacitor plugins.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['core/src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@app/*', '**/app/src/**'], message: 'core must not import the app.' }] }],
+    },
+  },
+  {
+    files: ['app/src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: capacitorImports, message: 'Use the platform services from core.' }] }],
+    },
+  },
+  // Screens and widgets reach the network and storage only through the core services.
+  {
+    files: ['app/src/screens/**', 'core/src/screens/**', 'core/src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'fetch', message: 'Use Session.api.' },
+        { name: 'localStorage', message: 'Use the session or platform services.' },
+        { name: 'sessionStorage', message: 'Use the session or platform services.' },
+        { name: 'indexedDB', message: 'Use the session or platform services.' },
+      ],
+    },
+  },
+);
