@@ -1,0 +1,56 @@
+// Every visible text is written as its English wording and passed through `tr`. English is the
+// key: there is no English table, and a text missing from a table is shown in English.
+import { si } from './si';
+import { ta } from './ta';
+
+/** A placeholder value: texts are used as they are, anything else by its text form. */
+export type TrValue = string | number | bigint | boolean;
+
+export type TrArgs = Readonly<Record<string, TrValue>>;
+
+/** The languages the app ships, English first (it is the fallback for every other). */
+export const supportedLanguages = ['en', 'ta', 'si'] as const;
+
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+
+export function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** Language code → English text → translated text. */
+export const translationTables: Readonly<Record<string, Readonly<Record<string, string>>>> = { ta, si };
+
+const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'he', 'ur', 'fa']);
+
+interface TrState {
+  /** The current language code. Set by the session during bootstrap and on every language choice. */
+  language: string;
+  /** True when the current language is written right to left. */
+  readonly isRtl: boolean;
+}
+
+export const Tr: TrState = {
+  language: 'en',
+  get isRtl(): boolean {
+    return rtlLanguages.has(Tr.language);
+  },
+};
+
+/**
+ * The wording of `text` in the current language with its ":name" placeholders filled from `args`.
+ * Longer names go first so that ":seats" is not eaten by ":seat"; names of equal length keep
+ * their given order. A placeholder without an argument stays as it is.
+ */
+export function tr(text: string, args?: TrArgs): string {
+  let working = translationTables[Tr.language]?.[text] ?? text;
+  if (args === undefined) return working;
+  const names = Object.keys(args).sort((a, b) => b.length - a.length);
+  for (const name of names) {
+    const value = args[name];
+    if (value === undefined) continue;
+    const filled = typeof value === 'string' ? value : String(value);
+    // A replacer function keeps "$&" and friends in a value from being read as patterns.
+    working = working.replaceAll(`:${name}`, () => filled);
+  }
+  return working;
+}
