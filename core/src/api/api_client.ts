@@ -1,0 +1,200 @@
+// The one gateway to the booking site's REST API: fixed base address, per-request headers,
+// every success as one JSON object, every failure as ApiException.
+import { AppConfig } from '@core/config/app_config';
+import { ApiException } from './api_exception';
+import { isJsonMap, readText, readTextOrNull, valueAt, type JsonMap } from './json_read';
+
+export { ApiException } from './api_exception';
+export type { JsonMap } from './json_read';
+
+type QueryScalar = string | number | boolean;
+export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export interface ApiClientOptions {
+  /** The site's origin; defaults to `AppConfig.baseUrl`. "/api/v1" is appended. */
+  baseUrl?: string;
+  /** Time allowed until the response headers arrive. */
+  connectTimeoutMs?: number;
+  /** Time allowed for reading the response body once the headers are in. */
+  receiveTimeoutMs?: number;
+}
+
+const noConnection = 'No internet connection. Please check your network and try again.';
+
+const statusMessages: Readonly<Record<number, string>> = {
+  401: 'Please sign in again.',
+  403: 'You do not have permission to do this.',
+  404: 'Not found.',
+  429: 'Too many attempts. Please wait a minute.',
+};
+
+/** A failure of the transport itself (no connection, DNS, TLS, either time-out): no response to read. */
+class TransportFailure extends Error {
+  constructor(cause: unknown) {
+    super('transport failure', { cause });
+  }
+}
+
+interface RawResponse {
+  status: number;
+  text: string;
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export class ApiClient {
+  /** Bearer token of the signed-in user. Never logged or shown. */
+  token: string | null = null;
+  /** Value of the Accept-Language header. */
+  language = 'en';
+  /** Value of the X-Currency header (a currency code). */
+  currency: string | null = null;
+  /** Run on every 401 response, before the exception is raised. */
+  onUnauthorized: (() => unknown) | null = null;
+
+  private readonly _base: string;
+  private readonly _connectTimeoutMs: number;
+  private readonly _receiveTimeoutMs: number;
+
+  constructor(options: ApiClientOptions = {}) {
+    this._base = `${options.baseUrl ?? AppConfig.baseUrl}/api/v1`;
+    this._connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+  }
+
+  get(path: string, options: { query?: Query | null } = {}): Promise<JsonMap> {
+    return this._send('GET', this._url(path, ApiClient._clean(options.query ?? null)));
+  }
+
+  post(path: string, body?: JsonMap): Promise<JsonMap> {
+    return this._send('POST', this._url(path, null), body);
+  }
+
+  put(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._send('PUT', this._url(path, null), body);
+  }
+
+  delete(path: string, body?: JsonMap): Promise<JsonMap> {
+    return this._send('DELETE', this._url(path, null), body);
+  }
+
+  /** Drops entries whose value is null or ""; 0, false and empty lists stay. */
+  static _clean(query: Query | null): Record<string, Exclude<QueryValue, null | undefined>> | null {
+    if (query === null) return null;
+    const kept: Record<string, Exclude<QueryValue, null | undefined>> = {};
+    for (const [key, value] of Object.entries(query)) {
+      if (value === null || value === undefined || value === '') continue;
+      // defineProperty keeps a key such as "__proto__" an ordinary entry.
+      Object.defineProperty(kept, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+    return kept;
+  }
+
+  private _url(path: string, query: Record<string, Exclude<QueryValue, null | undefined>> | null): string {
+    const relative = path.startsWith('/') ? path : `/${path}`;
+    if (query === null) return this._base + relative;
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries(query)) {
+      const values = typeof value === 'object' ? value : [value];
+      for (const item of values) params.append(key, String(item));
+    }
+    const search = params.toString();
+    return search === '' ? this._base + relative : `${this._base}${relative}?${search}`;
+  }
+
+  /** The headers of one request, read from the fields at the moment it is sent. */
+  private _headers(hasBody: boolean): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    headers['Accept-Language'] = this.language;
+    if (this.currency) headers['X-Currency'] = this.currency;
+    if (hasBody) headers['Content-Type'] = 'application/json';
+    return headers;
+  }
+
+  private async _send(method: string, url: string, body?: JsonMap): Promise<JsonMap> {
+    // Encoding errors (a value JSON cannot hold) are the caller's fault and pass through unchanged.
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    let response: RawResponse;
+    try {
+      response = await this._exchange(method, url, payload);
+    } catch (error) {
+      if (error instanceof TransportFailure) throw new ApiException(noConnection);
+      throw error;
+    }
+    const decoded = parseJson(response.text);
+    if (response.status < 200 || response.status > 299) throw this._error(response.status, decoded);
+    if (isJsonMap(decoded)) return decoded;
+    if (Array.isArray(decoded)) return { data: decoded };
+    return {};
+  }
+
+  /** One request and its whole body, within the two time-outs. */
+  private async _exchange(method: string, url: string, payload: string | undefined): Promise<RawResponse> {
+    const abort = new AbortController();
+    let timer = setTimeout(() => {
+      abort.abort();
+    }, this._connectTimeoutMs);
+    try {
+      let response: Response;
+      try {
+        const init: RequestInit = { method, headers: this._headers(payload !== undefined), signal: abort.signal };
+        if (payload !== undefined) init.body = payload;
+        response = await fetch(url, init);
+      } catch (error) {
+        throw new TransportFailure(error);
+      }
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        abort.abort();
+      }, this._receiveTimeoutMs);
+      try {
+        return { status: response.status, text: await response.text() };
+      } catch (error) {
+        throw new TransportFailure(error);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Turns a response with a failure status into ApiException. */
+  private _error(status: number, decoded: unknown): ApiException {
+    const body = isJsonMap(decoded) ? decoded : null;
+    if (status === 401 && this.onUnauthorized) this._runUnauthorized(this.onUnauthorized);
+    const errors: [string, string[]][] = [];
+    const rawErrors = valueAt(body, 'errors');
+    if (isJsonMap(rawErrors)) {
+      for (const [field, value] of Object.entries(rawErrors)) {
+        errors.push([field, Array.isArray(value) ? value.map(readText) : [readText(value)]]);
+      }
+    }
+    // A "message" that is not a string is treated as absent.
+    const raw = valueAt(body, 'message');
+    const message = typeof raw === 'string' ? readTextOrNull(raw.trim()) : null;
+    return new ApiException(message ?? statusMessages[status] ?? 'Something went wrong. Please try again.', {
+      status,
+      // fromEntries defines own entries, so a field named "__proto__" stays a field.
+      errors: Object.fromEntries(errors),
+      body,
+    });
+  }
+
+  /** A failing callback must not keep the exception from the calling screen. */
+  private _runUnauthorized(callback: () => unknown): void {
+    try {
+      const result = callback();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // Signing out is best effort here; the caller still receives the 401 as ApiException.
+    }
+  }
+}

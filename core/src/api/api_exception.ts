@@ -1,0 +1,34 @@
+import type { JsonMap } from './json_read';
+
+const fallbackMessage = 'Something went wrong. Please try again.';
+
+export interface ApiExceptionDetails {
+  status?: number | null;
+  errors?: Record<string, string[]>;
+  body?: JsonMap | null;
+}
+
+/** The one error type of server access; its message is shown to the user unchanged. */
+export class ApiException extends Error {
+  /** The response's HTTP status; null when no response arrived. */
+  readonly status: number | null;
+  /** Per-field validation messages; empty when there are none. */
+  readonly errors: Record<string, string[]>;
+  /** The decoded error body when it was a JSON object. */
+  readonly body: JsonMap | null;
+
+  constructor(message: string, details: ApiExceptionDetails = {}) {
+    // The message is never empty: an empty one would leave the user with a blank snack bar.
+    super(message.trim() === '' ? fallbackMessage : message);
+    this.name = 'ApiException';
+    this.status = details.status ?? null;
+    this.errors = details.errors ?? {};
+    this.body = details.body ?? null;
+  }
+
+  /** The first message listed for a field, or null when it has none. */
+  field(name: string): string | null {
+    if (!Object.hasOwn(this.errors, name)) return null;
+    return this.errors[name]?.[0] ?? null;
+  }
+}

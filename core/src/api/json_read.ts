@@ -1,0 +1,157 @@
+// Forgiving readers: the one door through which server JSON becomes typed values.
+// None of them throws, whatever the server sent; a missing, null or mistyped value
+// gives an empty text, 0, false, null, an empty object or an empty list.
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** True for a plain object (not null, not an array, not a class instance such as Date). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The value under an own key only, so keys such as "constructor" never reach the prototype. */
+export function valueAt(json: unknown, key: string): unknown {
+  if (!isJsonMap(json) || !Object.hasOwn(json, key)) return undefined;
+  return json[key];
+}
+
+function stringify(value: object): string {
+  try {
+    // A toJSON hook may yield undefined although the type says string.
+    const text = JSON.stringify(value) as string | undefined;
+    return text ?? '';
+  } catch {
+    // Cyclic or BigInt-holding values cannot come from JSON; they read as empty.
+    return '';
+  }
+}
+
+/** Text form: null gives ""; a string itself; numbers in shortest form (12, 12.5); true/false as words. */
+export function readText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Object.is(value, -0) ? '0' : String(value);
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      return value === null ? '' : stringify(value);
+    default:
+      return '';
+  }
+}
+
+/** Text or null: null, and a value whose text form is empty, give null. */
+export function readTextOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = readText(value);
+  return text === '' ? null : text;
+}
+
+const integerText = /^[+-]?\d+$/;
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Integer: a number's integer part (toward zero); else an integer text; anything else 0. */
+export function readInt(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+  }
+  const text = readText(value).trim();
+  if (!integerText.test(text)) return 0;
+  const parsed = Number(text);
+  // Beyond the exactly representable range the digits cannot be trusted.
+  return Number.isSafeInteger(parsed) ? parsed + 0 : 0;
+}
+
+/** Real number: a number's value; else a decimal text (sign, point, exponent); anything else 0. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : 0;
+  const text = readText(value).trim();
+  if (!decimalText.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed + 0 : 0;
+}
+
+// Extended or basic ISO 8601: date, optional time with "T" or a blank, optional fraction, optional zone.
+const isoDate =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (monthDays[month - 1] ?? 0);
+}
+
+function zoneOffsetMinutes(zone: string): number | null {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * Date-time: an ISO 8601 date or date-time. With "Z" or an offset it is that instant;
+ * without one it is taken as device-local time. Unreadable or out-of-range texts give null.
+ */
+export function readDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  const match = isoDate.exec(readText(value).trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const millis = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const result = new Date(0);
+  if (zone === undefined) {
+    // setFullYear, unlike the Date constructor, does not map years 0-99 to the 1900s.
+    result.setFullYear(year, month - 1, day);
+    result.setHours(hour, minute, second, millis);
+    return result;
+  }
+  const offset = zoneOffsetMinutes(zone);
+  if (offset === null) return null;
+  result.setUTCFullYear(year, month - 1, day);
+  result.setUTCHours(hour, minute - offset, second, millis);
+  return result;
+}
+
+/** Object: a JSON object gives itself; anything else a new empty object. */
+export function readMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** List of objects: the object elements of an array, in order; anything else an empty list. */
+export function readList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** A flag is on only for the JSON literal true (not 1, not "true"). */
+export function readBool(value: unknown): boolean {
+  return value === true;
+}
+
+/** The reading rules applied to one key of any JSON object (a non-object reads as empty). */
+export const JsonRead = {
+  str: (json: unknown, key: string): string => readText(valueAt(json, key)),
+  strOrNull: (json: unknown, key: string): string | null => readTextOrNull(valueAt(json, key)),
+  integer: (json: unknown, key: string): number => readInt(valueAt(json, key)),
+  number: (json: unknown, key: string): number => readNumber(valueAt(json, key)),
+  date: (json: unknown, key: string): Date | null => readDate(valueAt(json, key)),
+  list: (json: unknown, key: string): JsonMap[] => readList(valueAt(json, key)),
+  obj: (json: unknown, key: string): JsonMap => readMap(valueAt(json, key)),
+  bool: (json: unknown, key: string): boolean => readBool(valueAt(json, key)),
+} as const;
