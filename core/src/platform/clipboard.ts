@@ -1,0 +1,19 @@
+// Copying text (a PNR, a booking reference).
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import type { Clipboard } from './platform';
+
+export function nativeClipboard(): Clipboard {
+  return { copy: (text) => CapClipboard.write({ string: text }) };
+}
+
+export function webClipboard(): Clipboard {
+  return {
+    copy: async (text) => {
+      if (typeof navigator === 'undefined' || typeof navigator.clipboard === 'undefined') {
+        // Only secure (https or localhost) pages get the clipboard.
+        throw new Error('The clipboard is not available here.');
+      }
+      await navigator.clipboard.writeText(text);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Google sign-in yielding an identity token for the site to verify, and the display name.
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { GoogleIdentity, GoogleSignIn } from './platform';
+
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  // Android's credential manager reports "activity is cancelled by the user"; other versions
+  // say "canceled".
+  return /cancel+ed|user denied|dismissed/i.test(message);
+}
+
+export function nativeGoogleSignIn(): GoogleSignIn {
+  let initialized: { clientId: string; done: Promise<void> } | null = null;
+
+  const initialize = (clientId: string): Promise<void> => {
+    if (initialized?.clientId !== clientId) {
+      const done = SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
+      initialized = { clientId, done };
+      done.catch(() => { initialized = null; });
+    }
+    return initialized.done;
+  };
+
+  return {
+    signIn: async (clientId): Promise<GoogleIdentity | null> => {
+      if (clientId.trim() === '') throw new Error('Google sign-in is not set up for this app.');
+      await initialize(clientId);
+      let response;
+      try {
+        response = await SocialLogin.login({ provider: 'google', options: {} });
+      } catch (error) {
+        if (isCancel(error)) return null;
+        throw error instanceof Error ? error : new Error(String(error));
+      }
+      const result = response.result;
+      if (result.responseType !== 'online' || !result.idToken) {
+        throw new Error('Google sign-in gave no identity token.');
+      }
+      const profile = result.profile;
+      const name = profile.name ?? ([profile.givenName, profile.familyName].filter(Boolean).join(' ') || (profile.email ?? ''));
+      return { idToken: result.idToken, name };
+    },
+  };
+}
+
+export function webGoogleSignIn(): GoogleSignIn {
+  return {
+    // Google's browser sign-in needs its script from Google's servers, which the app's content
+    // policy does not load; in a browser the other sign-in ways remain.
+    signIn: () => Promise.reject(new Error('Google sign-in is only available in the Android app.')),
+  };
+}
