@@ -1,0 +1,32 @@
+import { readInt, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+
+/** The signed-in user. */
+export class AppUser {
+  constructor(readonly json: JsonMap) {}
+
+  static fromJson(json: unknown): AppUser {
+    return new AppUser(readMap(json));
+  }
+
+  get id(): number { return readInt(valueAt(this.json, 'id')); }
+  get name(): string { return readText(valueAt(this.json, 'name')); }
+  get email(): string { return readText(valueAt(this.json, 'email')); }
+  get phone(): string | null { return readTextOrNull(valueAt(this.json, 'phone')); }
+  get gender(): string | null { return readTextOrNull(valueAt(this.json, 'gender')); }
+  get countryCode(): string | null { return readTextOrNull(valueAt(this.json, 'country_code')); }
+  get avatarUrl(): string | null { return readTextOrNull(valueAt(this.json, 'avatar_url')); }
+  /** In the site's base currency. */
+  get walletBalance(): number { return readNumber(valueAt(this.json, 'wallet_balance')); }
+  get loyaltyPoints(): number { return readInt(valueAt(this.json, 'loyalty_points')); }
+
+  /** First letters of the first and last words, upper case; "?" for a blank name. */
+  get initials(): string {
+    const words = this.name.trim().split(/\s+/u).filter((word) => word !== '');
+    const first = words[0];
+    if (first === undefined) return '?';
+    const last = words.length > 1 ? words[words.length - 1] : undefined;
+    // Whole code points, so a letter outside the basic plane is not cut in half.
+    const letter = (word: string): string => Array.from(word)[0] ?? '';
+    return (letter(first) + (last === undefined ? '' : letter(last))).toUpperCase();
+  }
+}

@@ -1,0 +1,25 @@
+import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
+
+/** A child discount: `percent` off the fare for travellers up to `maxAge`. */
+export class ChildFare {
+  readonly percent: number;
+  readonly maxAge: number;
+
+  constructor(percent: number, maxAge: number) {
+    this.percent = percent;
+    this.maxAge = maxAge;
+  }
+
+  /** Null unless the value is an object whose "percent" reads above 0. */
+  static from(value: unknown): ChildFare | null {
+    if (!isJsonMap(value)) return null;
+    const percent = readNumber(valueAt(value, 'percent'));
+    if (!(percent > 0)) return null;
+    return new ChildFare(percent, readInt(valueAt(value, 'max_age')));
+  }
+
+  /** The percent as text: 50 gives "50", 12.5 gives "12.5". */
+  get percentLabel(): string {
+    return String(this.percent);
+  }
+}

@@ -1,0 +1,46 @@
+import { readBool, readInt, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+
+export interface CityFields {
+  id: number;
+  name: string;
+  state: string | null;
+  country: string | null;
+  popular: boolean;
+}
+
+/** A city that trips run between; its fields are copied once. */
+export class City {
+  readonly id: number;
+  readonly name: string;
+  readonly state: string | null;
+  readonly country: string | null;
+  readonly popular: boolean;
+
+  constructor(fields: CityFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.state = fields.state;
+    this.country = fields.country;
+    this.popular = fields.popular;
+  }
+
+  static fromJson(json: unknown): City {
+    return new City({
+      id: readInt(valueAt(json, 'id')),
+      name: readText(valueAt(json, 'name')),
+      state: readTextOrNull(valueAt(json, 'state')),
+      country: readTextOrNull(valueAt(json, 'country')),
+      popular: readBool(valueAt(json, 'popular')),
+    });
+  }
+
+  /** State and country, those present, joined by ", ". */
+  get subtitle(): string {
+    return [this.state, this.country].filter((part): part is string => part !== null).join(', ');
+  }
+
+  /** The form kept in recent searches; "popular" is not written. */
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, state: this.state, country: this.country };
+  }
+}

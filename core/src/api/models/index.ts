@@ -1,0 +1,13 @@
+export { AppNotification } from './app_notification';
+export { AppUser } from './app_user';
+export { Booking } from './booking';
+export { ChildFare } from './child_fare';
+export { City, type CityFields } from './city';
+export { Currency } from './currency';
+export { Language } from './language';
+export { Passenger } from './passenger';
+export { PaymentMethod } from './payment_method';
+export { Seat } from './seat';
+export { SeatMap } from './seat_map';
+export { Trip } from './trip';
+export { TripPoint } from './trip_point';

@@ -1,0 +1,56 @@
+import { readInt, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
+import { ChildFare } from './child_fare';
+import { Seat } from './seat';
+
+/** Rounds half away from zero, so -5.5 gives -6 as 5.5 gives 6. */
+function roundWhole(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
+}
+
+/** A trip's seat layout. */
+export class SeatMap {
+  private _seats: Seat[] | null = null;
+
+  constructor(readonly json: JsonMap) {}
+
+  static fromJson(json: unknown): SeatMap {
+    return new SeatMap(readMap(json));
+  }
+
+  private get _layout(): JsonMap { return readMap(valueAt(this.json, 'layout')); }
+  get decks(): number { return readInt(valueAt(this._layout, 'decks')) || 1; }
+  /** Grid rows of the whole map. */
+  get rows(): number { return readInt(valueAt(this._layout, 'rows')); }
+  /** Grid columns of the whole map. */
+  get columns(): number { return readInt(valueAt(this._layout, 'columns')); }
+
+  /** Built once, so seats compared by identity stay the same objects for the life of the map. */
+  get seats(): Seat[] {
+    this._seats ??= readList(valueAt(this.json, 'seats')).map((item) => new Seat(item));
+    return this._seats;
+  }
+
+  seatsOn(deck: string): Seat[] {
+    return this.seats.filter((seat) => seat.deck === deck);
+  }
+
+  /** The grid rows a deck occupies; the layout's rows when it has no seats. */
+  rowsOn(deck: string): number {
+    const seats = this.seatsOn(deck);
+    if (seats.length === 0) return this.rows;
+    return seats.reduce((most, seat) => Math.max(most, seat.row + seat.rowSpan), -Infinity);
+  }
+
+  /** One label per price adjustment, e.g. "Weekend +10%". */
+  get adjustments(): string[] {
+    return readList(valueAt(this.json, 'adjustments')).map((item) => {
+      const percent = readNumber(valueAt(item, 'percent'));
+      const sign = percent > 0 ? '+' : '';
+      return `${readText(valueAt(item, 'label'))} ${sign}${String(roundWhole(percent))}%`;
+    });
+  }
+
+  get childFare(): ChildFare | null {
+    return ChildFare.from(valueAt(this.json, 'child_fare'));
+  }
+}
