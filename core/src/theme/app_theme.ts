@@ -1,0 +1,221 @@
+// The app's visual theme, computed from a site's brand and the light or dark appearance.
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { Tr } from '@core/l10n/tr';
+import { Brand } from './brand';
+import { withOpacity } from './color';
+import { buildColorScheme } from './color_scheme';
+import type { AppColorScheme, ThemeMode } from './color_scheme';
+
+export type { ThemeMode } from './color_scheme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The site's brand; absent on themes not built by AppTheme. */
+    brand?: Brand;
+    /** The seed-generated colour roles with the brand laid over them. */
+    scheme?: AppColorScheme;
+  }
+  interface ThemeOptions {
+    brand?: Brand;
+    scheme?: AppColorScheme;
+  }
+}
+
+/** Main family first; the two fallbacks carry Tamil and Sinhala script in matching shapes. */
+export const fontFamily = '"Poppins", "Noto Sans Tamil", "Noto Sans Sinhala", system-ui, sans-serif';
+
+const tokens = {
+  light: {
+    page: '#F1F5F9',
+    body: '#0F172A',
+    heading: '#0F172A',
+    cardBorder: '#E2E8F0',
+    fieldFill: '#F8FAFC',
+    fieldBorder: '#E2E8F0',
+  },
+  dark: {
+    page: '#020617',
+    body: '#E2E8F0',
+    heading: '#FFFFFF',
+    cardBorder: '#1E293B',
+    fieldFill: '#1E293B',
+    fieldBorder: '#334155',
+  },
+} as const;
+
+/** The app bar's shadow once content has scrolled under it (a 0.5 elevation). */
+export const appBarScrolledShadow = '0 0.5px 1.5px rgba(0, 0, 0, 0.16), 0 0.5px 0.5px rgba(0, 0, 0, 0.10)';
+
+/** App bar title: size 20, extra-bold. */
+export const appBarTitleStyle = { fontSize: 20, fontWeight: 800, lineHeight: 1.3 } as const;
+
+export interface BuildOptions {
+  /** Text direction; the current language's when not given. */
+  direction?: 'ltr' | 'rtl';
+}
+
+function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme {
+  const t = tokens[mode];
+  const scheme = buildColorScheme(brand, mode);
+  const headingColor = { color: t.heading };
+
+  return createTheme({
+    brand,
+    scheme,
+    direction: options.direction ?? (Tr.isRtl ? 'rtl' : 'ltr'),
+    palette: {
+      mode,
+      primary: { main: brand.primary, contrastText: scheme.onPrimary },
+      secondary: { main: brand.secondary, contrastText: scheme.onSecondary },
+      info: { main: brand.accent, contrastText: scheme.onTertiary },
+      error: { main: brand.danger, contrastText: scheme.onError },
+      success: { main: brand.success },
+      warning: { main: brand.warning },
+      background: { default: t.page, paper: scheme.surface },
+      text: { primary: t.body, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    shape: { borderRadius: 12 },
+    // The Material 3 type scale, in the brand's family.
+    typography: {
+      fontFamily,
+      h1: { fontSize: 57, lineHeight: 64 / 57, fontWeight: 400, letterSpacing: -0.25, ...headingColor },
+      h2: { fontSize: 45, lineHeight: 52 / 45, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h3: { fontSize: 36, lineHeight: 44 / 36, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h4: { fontSize: 28, lineHeight: 36 / 28, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h5: { fontSize: 24, lineHeight: 32 / 24, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h6: { fontSize: 22, lineHeight: 28 / 22, fontWeight: 400, letterSpacing: 0 },
+      subtitle1: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 500, letterSpacing: 0.15 },
+      subtitle2: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1 },
+      body1: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 400, letterSpacing: 0.5 },
+      body2: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 400, letterSpacing: 0.25 },
+      caption: { fontSize: 12, lineHeight: 16 / 12, fontWeight: 400, letterSpacing: 0.4 },
+      overline: { fontSize: 11, lineHeight: 16 / 11, fontWeight: 500, letterSpacing: 0.5 },
+      button: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1, textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: t.page, color: t.body, fontFamily, WebkitTapHighlightColor: 'transparent' },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+        styleOverrides: {
+          root: { backgroundColor: t.page, color: t.heading, boxShadow: 'none', backgroundImage: 'none' },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: scheme.surface,
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            margin: 0,
+            borderRadius: 16,
+            border: `1px solid ${t.cardBorder}`,
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: t.fieldFill,
+            borderRadius: 16,
+            border: `1px solid ${t.fieldBorder}`,
+            transition: 'border-color 150ms, box-shadow 150ms',
+            '&:hover': { backgroundColor: t.fieldFill },
+            '&.Mui-focused': {
+              backgroundColor: t.fieldFill,
+              borderColor: brand.primary,
+              // The second pixel as an inner ring keeps the text from moving on focus.
+              boxShadow: `inset 0 0 0 1px ${brand.primary}`,
+            },
+            '&.Mui-error': { borderColor: brand.danger },
+            '&.Mui-error.Mui-focused': { boxShadow: `inset 0 0 0 1px ${brand.danger}` },
+            '&.Mui-disabled': { backgroundColor: t.fieldFill, opacity: 0.6 },
+          },
+          input: { padding: '25px 16px 8px', borderRadius: 16 },
+          hiddenLabel: { '& .MuiFilledInput-input': { padding: 16 } },
+          multiline: { padding: '25px 16px 8px' },
+          adornedStart: { paddingLeft: 16 },
+          adornedEnd: { paddingRight: 16 },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          filled: {
+            transform: 'translate(16px, 17px) scale(1)',
+            '&.MuiInputLabel-shrink': { transform: 'translate(16px, 7px) scale(0.75)' },
+            '&.Mui-focused': { color: brand.primary },
+            '&.Mui-error': { color: brand.danger },
+          },
+        },
+      },
+      MuiFormHelperText: { styleOverrides: { root: { marginLeft: 16, marginRight: 16 } } },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 16, textTransform: 'none' },
+          contained: { minWidth: 64, minHeight: 54, fontSize: 16, fontWeight: 700 },
+          outlined: { minWidth: 64, minHeight: 50, fontSize: 15, fontWeight: 600 },
+        },
+      },
+      MuiChip: { styleOverrides: { root: { borderRadius: 999 } } },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 70, backgroundColor: scheme.surface } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: scheme.onSurfaceVariant,
+            gap: 4,
+            paddingTop: 12,
+            paddingBottom: 12,
+            '& > svg': {
+              // The Material 3 selection pill behind the icon.
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+              transition: 'background-color 200ms',
+            },
+            '&.Mui-selected': { color: brand.primary },
+            '&.Mui-selected > svg': { backgroundColor: withOpacity(brand.primary, 0.14), color: brand.primary },
+          },
+          label: {
+            fontFamily,
+            fontSize: 12,
+            fontWeight: 500,
+            '&.Mui-selected': { fontSize: 12, fontWeight: 700, color: brand.primary },
+          },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            '& .MuiDrawer-paper': {
+              backgroundColor: scheme.surface,
+              backgroundImage: 'none',
+              borderTopLeftRadius: 28,
+              borderTopRightRadius: 28,
+            },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh, backgroundImage: 'none' } },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { borderRadius: 16 } },
+      },
+      // Material 3 tints surfaces by role, not by an elevation overlay.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    },
+  });
+}
+
+export const AppTheme = { build } as const;
