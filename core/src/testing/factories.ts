@@ -1,0 +1,179 @@
+// Builders of server JSON as the site sends it, for tests. Each takes top-level overrides;
+// a key overridden with undefined is removed, so tests can model a missing key.
+import type { JsonMap } from '@core/api/json_read';
+
+function build(base: JsonMap, overrides: JsonMap): JsonMap {
+  const result: JsonMap = { ...base };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === undefined) {
+      // Removing the key is the point here: a test asks for it to be missing.
+      // eslint-disable-next-line @typescript-eslint/no-dynamic-delete
+      delete result[key];
+    } else {
+      result[key] = value;
+    }
+  }
+  return result;
+}
+
+/** A local date-time text ("yyyy-MM-ddTHH:mm:ss", no zone) the given minutes from now. */
+export function localIsoIn(minutes: number, from: Date = new Date()): string {
+  const at = new Date(from.getTime() + minutes * 60_000);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${String(at.getFullYear())}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
+    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+export function cityJson(overrides: JsonMap = {}): JsonMap {
+  return build({ id: 1, name: 'Colombo', state: 'Western', country: 'Sri Lanka', popular: true }, overrides);
+}
+
+export function tripPointJson(overrides: JsonMap = {}): JsonMap {
+  return build({ id: 11, name: 'Pettah Central', time: '2030-03-15T08:30:00' }, overrides);
+}
+
+export function tripJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    id: 101,
+    status: 'scheduled',
+    departure_at: '2030-03-15T08:30:00',
+    arrival_at: '2030-03-15T12:00:00',
+    duration_minutes: 210,
+    available_seats: 24,
+    fare: { from: 1500 },
+    operator: { name: 'Velora Express', logo: null, rating: 4.5 },
+    bus: { name: 'Lanka Liner', type: 'AC Seater 2+2', ac: true },
+    route: {
+      origin: cityJson(),
+      destination: cityJson({ id: 2, name: 'Kandy', state: 'Central' }),
+      distance_km: 115,
+    },
+    boarding_points: [tripPointJson(), tripPointJson({ id: 12, name: 'Maharagama', time: '2030-03-15T09:00:00' })],
+    dropping_points: [tripPointJson({ id: 21, name: 'Kandy Goods Shed', time: '2030-03-15T12:00:00' })],
+  }, overrides);
+}
+
+export function seatJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    id: 1001,
+    number: 'A1',
+    type: 'seater',
+    status: 'available',
+    ladies: false,
+    premium: false,
+    accessible: false,
+    deck: 'lower',
+    row: 0,
+    col: 0,
+    row_span: 1,
+    col_span: 1,
+    fare: 1500,
+    child_fare: null,
+  }, overrides);
+}
+
+/** A single-deck map of `rows` × 4 seats (aisle after the second column), all available. */
+export function seatMapJson(overrides: JsonMap = {}, rows = 3): JsonMap {
+  const seats: JsonMap[] = [];
+  for (let row = 0; row < rows; row += 1) {
+    [0, 1, 3, 4].forEach((col, index) => {
+      const letter = 'ABCD'.charAt(index);
+      seats.push(seatJson({ id: 1001 + row * 4 + index, number: `${letter}${String(row + 1)}`, row, col }));
+    });
+  }
+  return build({
+    layout: { decks: 1, rows, columns: 5 },
+    seats,
+    adjustments: [],
+    child_fare: null,
+  }, overrides);
+}
+
+export function passengerJson(overrides: JsonMap = {}): JsonMap {
+  return build({ name: 'Nimal Perera', age: 34, seat_number: 'A1' }, overrides);
+}
+
+export function bookingJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    pnr: 'VEL7K2Q9',
+    status: 'confirmed',
+    trip: tripJson(),
+    amounts: { base_fare: 3000, tax: 150, discount: 0, total: 3150 },
+    passengers: [passengerJson(), passengerJson({ name: 'Kumari Perera', age: 31, seat_number: 'A2' })],
+    seats: [{ id: 1001, number: 'A1' }, { id: 1002, number: 'A2' }],
+    contact: { email: 'nimal@example.com', phone: '+94771234567' },
+    boarding_point: { name: 'Pettah Central', time: '2030-03-15T08:30:00' },
+    qr_code: 'VEL7K2Q9',
+    ticket_url: 'https://tickets.example.com/t/VEL7K2Q9',
+    hold_expires_at: null,
+  }, overrides);
+}
+
+export function userJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    id: 7,
+    name: 'Nimal Perera',
+    email: 'nimal@example.com',
+    phone: '+94771234567',
+    gender: 'male',
+    country_code: 'LK',
+    avatar_url: null,
+    wallet_balance: 2500,
+    loyalty_points: 120,
+  }, overrides);
+}
+
+export function notificationJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    id: 1,
+    title: 'Booking confirmed',
+    message: 'Your trip to Kandy is confirmed.',
+    read: false,
+    created_at: '2030-03-10T10:00:00',
+  }, overrides);
+}
+
+export function paymentMethodJson(overrides: JsonMap = {}): JsonMap {
+  return build({ key: 'card', label: 'Card', in_app: false }, overrides);
+}
+
+export function currencyJson(overrides: JsonMap = {}): JsonMap {
+  return build({ code: 'LKR', name: 'Sri Lankan Rupee', symbol: 'Rs', rate: 1 }, overrides);
+}
+
+export function languageJson(overrides: JsonMap = {}): JsonMap {
+  return build({ code: 'en', name: 'English' }, overrides);
+}
+
+/** The "/config" response. */
+export function configJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    site: { name: 'Velora Travels' },
+    colors: {
+      primary: '#1E3A8A',
+      secondary: '#0EA5E9',
+      accent: '#F59E0B',
+      success: '#16A34A',
+      warning: '#D97706',
+      danger: '#DC2626',
+    },
+    features: { wallet: true, loyalty: true },
+    booking: { max_seats: 6, advance_days: 60, child_fare: { percent: 50, max_age: 12 } },
+    auth: { google: false, apple: false, password_min_length: 8 },
+    legal: { terms_url: 'https://tickets.example.com/terms', privacy_url: 'https://tickets.example.com/privacy' },
+    support: { email: 'help@example.com', whatsapp: '+94770000000' },
+  }, overrides);
+}
+
+/** The "/meta" response. */
+export function metaJson(overrides: JsonMap = {}): JsonMap {
+  return build({
+    base_currency: 'LKR',
+    currencies: [currencyJson(), currencyJson({ code: 'USD', name: 'US Dollar', symbol: '$', rate: 0.0033 })],
+    languages: [
+      languageJson(),
+      languageJson({ code: 'ta', name: 'தமிழ்' }),
+      languageJson({ code: 'si', name: 'සිංහල' }),
+    ],
+  }, overrides);
+}
