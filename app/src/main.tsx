@@ -1,4 +1,24 @@
+// Entry point: prepares the process (status bar, push hook), then starts the root with the platform.
+// Date names and patterns for "en", "ta" and "si" come with Intl, so there is nothing to load for them.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createPlatform } from '@core/platform/create_platform';
+import { Push } from './push';
+import { openPushedBooking, VeloraApp } from './root';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Velora</p>);
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element.');
+  const platform = createPlatform();
+  // A status bar that cannot be styled (a browser, an old device) must not keep the app from starting.
+  await platform.statusBar.setTransparent().catch(() => undefined);
+  await Push.init();
+  Push.onOpen = openPushedBooking;
+  createRoot(container).render(
+    <StrictMode>
+      <VeloraApp platform={platform} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,182 @@
+// The root: turns the session's state into the app's frame (brand theme, light or dark, language,
+// text direction, title) and shows the page stack with the splash as its first page. It reads the
+// session while it builds, so every notification re-themes and re-translates the whole app at once.
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { Tr } from '@core/l10n/tr';
+import { AppHosts } from '@core/nav/app_hosts';
+import { navigatorKey, NavigatorHost } from '@core/nav/navigator';
+import { PlatformContext, usePlatform } from '@core/platform/platform';
+import type { Platform } from '@core/platform/platform';
+import { Session } from '@core/session/session';
+import { SessionProvider, useSession } from '@core/session/session_context';
+import { AppTheme } from '@core/theme/app_theme';
+import { Brand } from '@core/theme/brand';
+import type { BrandColorName } from '@core/theme/brand';
+import { BusLoader } from '@core/widgets/common';
+import { SplashScreen } from './screens/splash';
+
+/** The system text size applies up to this factor and no further. */
+export const maxTextScale = 1.3;
+/** Browsers' default text size, the 100 % of the system text size. */
+const baseFontPx = 16;
+/** How long a change between light and dark cross-fades. */
+const appearanceFadeMs = 200;
+
+const brandColorNames: readonly BrandColorName[] = ['primary', 'secondary', 'accent', 'success', 'warning', 'danger'];
+
+export interface VeloraAppProps {
+  platform: Platform;
+  /** The one session; created here from the platform when not given. */
+  session?: Session;
+}
+
+export function VeloraApp({ platform, session: given }: VeloraAppProps) {
+  // Created when the root first builds and dropped with the tree.
+  const [session] = useState(() => given ?? new Session(platform));
+  return (
+    <PlatformContext value={platform}>
+      <SessionProvider session={session}>
+        <AppFrame />
+      </SessionProvider>
+    </PlatformContext>
+  );
+}
+
+function AppFrame() {
+  const session = useSession();
+  const platform = usePlatform();
+  const config = session.config;
+
+  // Each colour is null while there is no configuration, so the built-in ones apply.
+  const hex: Partial<Record<BrandColorName, string | null>> = {};
+  for (const name of brandColorNames) hex[name] = config?.color(name) ?? null;
+  const next = Brand.fromHex(hex);
+  const brandKey = brandColorNames.map((name) => next[name]).join();
+  // The same colours keep the same brand object, so the themes are built again only when they change.
+  const brand = useMemo(() => next, [brandKey]);
+  const lightTheme = useMemo(() => AppTheme.build(brand, 'light'), [brand]);
+  const darkTheme = useMemo(() => AppTheme.build(brand, 'dark'), [brand]);
+
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const wantDark = session.themeMode === 'dark' || (session.themeMode === 'system' && systemDark);
+  const dark = useCrossFadedAppearance(wantDark);
+
+  const direction = Tr.isRtl ? 'rtl' : 'ltr';
+  const picked = dark ? darkTheme : lightTheme;
+  const theme = useMemo(
+    () => (picked.direction === direction ? picked : createTheme(picked, { direction })),
+    [picked, direction],
+  );
+
+  const title = config?.siteName ?? 'Velora';
+  const language = session.locale;
+  useLayoutEffect(() => {
+    document.title = title;
+  }, [title]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  }, [language, direction]);
+  useEffect(() => {
+    platform.statusBar.setDark(dark).catch(() => undefined);
+  }, [platform, dark]);
+  useLayoutEffect(() => {
+    capTextScale(document);
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          '::view-transition-old(root), ::view-transition-new(root)': { animationDuration: `${appearanceFadeMs}ms` },
+          'html, body, #root': { height: '100%' },
+        }}
+      />
+      <Box dir={direction} sx={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+        <NavigatorHost navigatorKey={navigatorKey} initialPage={<SplashScreen />} />
+        <AppHosts />
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The appearance shown: follows `wanted`, cross-fading the whole screen over 200 ms where the
+ * browser can (view transitions), switching at once elsewhere.
+ */
+function useCrossFadedAppearance(wanted: boolean): boolean {
+  const [shown, setShown] = useState(wanted);
+  const fading = useRef(false);
+  useEffect(() => {
+    if (shown === wanted || fading.current) return;
+    if (!('startViewTransition' in document) || matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      setShown(wanted);
+      return;
+    }
+    fading.current = true;
+    const transition = document.startViewTransition(() => {
+      flushSync(() => { setShown(wanted); });
+    });
+    void transition.finished.finally(() => { fading.current = false; });
+  }, [wanted, shown]);
+  return shown;
+}
+
+/**
+ * Limits the system text size to 130 %: when the browser's default text size (the user's setting,
+ * which rem-based type follows) is larger, the root size is pinned at 1.3 × 16 px.
+ */
+export function capTextScale(doc: Document): void {
+  const size = cappedRootFontSize(defaultFontPx(doc));
+  if (size === null) doc.documentElement.style.removeProperty('font-size');
+  else doc.documentElement.style.fontSize = size;
+}
+
+/** The root font size that caps the text scale, or null when the user's size is within the cap. */
+export function cappedRootFontSize(userFontPx: number): string | null {
+  if (!Number.isFinite(userFontPx) || userFontPx <= baseFontPx * maxTextScale) return null;
+  return `${String(baseFontPx * maxTextScale)}px`;
+}
+
+/** The user's default text size: "medium" resolves to it whatever the page has set on its root. */
+function defaultFontPx(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+  doc.body.append(probe);
+  const size = Number.parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return size;
+}
+
+interface BookingDetailModule {
+  BookingDetailScreen: ComponentType<{ pnr: string }>;
+}
+
+// The booking detail screen loads on demand, the first time a notification opens a booking.
+const bookingDetailModules = import.meta.glob<BookingDetailModule>('./screens/booking_detail.tsx');
+const loadBookingDetail = bookingDetailModules['./screens/booking_detail.tsx'];
+const BookingDetail = loadBookingDetail
+  ? lazy(async () => ({ default: (await loadBookingDetail()).BookingDetailScreen }))
+  : null;
+
+/**
+ * `Push.onOpen`: shows the booking of an opened notification above whatever is shown, in its
+ * ordinary form. Before the navigator exists there is nowhere to show it, so nothing happens.
+ */
+export function openPushedBooking(pnr: string): void {
+  const navigator = navigatorKey.current;
+  if (!navigator || !BookingDetail) return;
+  void navigator.push(
+    <Suspense fallback={<BusLoader />}>
+      <BookingDetail pnr={pnr} />
+    </Suspense>,
+  );
+}

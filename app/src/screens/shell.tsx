@@ -1,0 +1,76 @@
+// The app's main frame: four tabs kept alive side by side above a bottom navigation bar. Only the
+// current tab is visible; the others stay mounted (state and scroll survive) but hidden and inert.
+import { useState } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { usePlatform } from '@core/platform/platform';
+import { useSession } from '@core/session/session_context';
+import { shellTabs } from './shell_tabs';
+import type { ShellTab } from './shell_tabs';
+
+export interface ShellProps {
+  /** The tab shown first; every caller passes 0 (Home). */
+  initialTab?: number;
+  /** The tab screens; the app's four by default. */
+  tabs?: readonly ShellTab[];
+}
+
+export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
+  // Labels are translated on every build, so a language change shows at once.
+  useSession();
+  const platform = usePlatform();
+  const [current, setCurrent] = useState(initialTab);
+
+  const select = (index: number): void => {
+    // Choosing the tab already shown neither rebuilds nor vibrates.
+    if (index === current) return;
+    platform.haptics.play('selection');
+    setCurrent(index);
+  };
+
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, index) => {
+          const shown = index === current;
+          return (
+            <Box
+              key={index}
+              role="tabpanel"
+              aria-hidden={!shown}
+              inert={!shown}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                // Hidden, not removed from layout: a display:none box would lose its scroll position.
+                visibility: shown ? 'visible' : 'hidden',
+                pointerEvents: shown ? 'auto' : 'none',
+              }}
+            >
+              {tab.element}
+            </Box>
+          );
+        })}
+      </Box>
+      <Paper square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom)', bgcolor: 'background.paper' }}>
+        <BottomNavigation
+          showLabels
+          value={current}
+          onChange={(_event, value: number) => { select(value); }}
+        >
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={index}
+              value={index}
+              label={tab.label()}
+              icon={index === current ? tab.selectedIcon : tab.icon}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
