@@ -2,7 +2,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Tr } from '@core/l10n/tr';
-import { Brand } from './brand';
+import type { Brand } from './brand';
 import { withOpacity } from './color';
 import { buildColorScheme } from './color_scheme';
 import type { AppColorScheme, ThemeMode } from './color_scheme';

@@ -24,7 +24,7 @@ const names: readonly BrandColorName[] = ['primary', 'secondary', 'accent', 'suc
 export function parseColor(text: string | null | undefined, fallback: string): string {
   if (text == null) return fallback;
   let digits = text.replace('#', '');
-  if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
+  if (digits.length === 3) digits = digits.replace(/./g, (c) => c + c);
   if (digits.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
   return `#${digits.toUpperCase()}`;
 }

@@ -1,0 +1,91 @@
+// Keeps one browser history entry per page above the first, so that the phone browser's back
+// gesture steps back through the page stack instead of leaving the app.
+//
+// The history is one per window, so this is a single object: a history step started by a
+// navigator that has since gone (a test that ended) is still recognised when it arrives.
+
+interface OwnState {
+  readonly veloraRun: string;
+  readonly veloraDepth: number;
+}
+
+type BackSteps = (steps: number) => void;
+
+function isOwnState(value: unknown, run: string): value is OwnState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Partial<OwnState>;
+  return state.veloraRun === run && typeof state.veloraDepth === 'number';
+}
+
+class HistorySync {
+  private _run = '';
+  private _depth = 0;
+  private _target = 0;
+  /** Steps of our own `history.go` still travelling; the popstate they cause is ours, not the user's. */
+  private _pending = 0;
+  private _onBack: BackSteps | null = null;
+  private _installed = false;
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    const depth = isOwnState(event.state, this._run) ? event.state.veloraDepth : 0;
+    if (!this._onBack) {
+      // No navigator follows the history now: only keep count.
+      this._pending = 0;
+      this._depth = depth;
+      this._target = depth;
+      return;
+    }
+    if (this._pending > 0) {
+      this._pending = 0;
+      this._depth = depth;
+      this._apply();
+      return;
+    }
+    const steps = this._depth - depth;
+    this._depth = depth;
+    if (steps > 0) this._onBack(steps);
+    // A back press a handler took (an open dialog) or a forward step leaves the entries out of
+    // line with the stack; put them back.
+    this._apply();
+  };
+
+  /** Starts following the history for one navigator; returns the stop. */
+  attach(onBack: BackSteps): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    if (!this._installed) {
+      // Stays installed for good, so that a step still travelling when a navigator goes is
+      // recognised as ours when it lands.
+      window.addEventListener('popstate', this._onPopState);
+      this._installed = true;
+    }
+    this._run = Math.random().toString(36).slice(2);
+    this._depth = 0;
+    this._target = 0;
+    this._onBack = onBack;
+    window.history.replaceState({ veloraRun: this._run, veloraDepth: 0 } satisfies OwnState, '');
+    return () => {
+      if (this._onBack === onBack) this._onBack = null;
+    };
+  }
+
+  /** The number of pages above the first. */
+  sync(target: number): void {
+    this._target = Math.max(0, target);
+    if (this._pending === 0) this._apply();
+  }
+
+  private _apply(): void {
+    if (typeof window === 'undefined') return;
+    if (this._target > this._depth) {
+      while (this._depth < this._target) {
+        this._depth += 1;
+        window.history.pushState({ veloraRun: this._run, veloraDepth: this._depth } satisfies OwnState, '');
+      }
+    } else if (this._target < this._depth) {
+      this._pending = this._depth - this._target;
+      window.history.go(-this._pending);
+    }
+  }
+}
+
+export const historySync = new HistorySync();

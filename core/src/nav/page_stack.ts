@@ -1,0 +1,133 @@
+// The page stack as plain state: entries, their result promises and the kind of the last removal
+// (which decides how a leaving page animates out).
+import type { ReactElement } from 'react';
+
+export type PageTransition = 'forward' | 'dialog' | 'fade';
+
+export interface PushOptions {
+  /** A full-screen dialog page: it slides up from the bottom instead of fading forward. */
+  fullscreenDialog?: boolean;
+  /** A plain fade of this length in milliseconds instead of the standard transition. */
+  fadeMs?: number;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly transition: PageTransition;
+  readonly durationMs: number;
+  /** False from the moment the page leaves the stack, even while it is still animating out. */
+  readonly alive: { current: boolean };
+  readonly settle: (result: unknown) => void;
+}
+
+/** 'pop': the leaving page animates back out; 'hold': it stays put under the page that replaces it. */
+export type ExitKind = 'pop' | 'hold';
+
+export interface StackSnapshot {
+  readonly entries: readonly PageEntry[];
+  readonly exit: { readonly kind: ExitKind; readonly durationMs: number };
+}
+
+export const forwardMs = 300;
+export const dialogMs = 350;
+
+let nextId = 1;
+
+export class PageStack {
+  private _snapshot: StackSnapshot;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(first: ReactElement) {
+    this._snapshot = { entries: [this._entry(first, {}, () => undefined)], exit: { kind: 'pop', durationMs: forwardMs } };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => { this._listeners.delete(listener); };
+  };
+
+  readonly getSnapshot = (): StackSnapshot => this._snapshot;
+
+  get length(): number {
+    return this._snapshot.entries.length;
+  }
+
+  push<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return this._add(page, options, this._snapshot.entries, 'pop');
+  }
+
+  replace<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    const entries = this._snapshot.entries;
+    const kept = entries.slice(0, -1);
+    const removed = entries.slice(-1);
+    return this._add(page, options, kept, 'hold', removed);
+  }
+
+  pushAndKeepFirst<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    const entries = this._snapshot.entries;
+    return this._add(page, options, entries.slice(0, 1), 'hold', entries.slice(1));
+  }
+
+  /** Removes the top page with its result; the first page is never removed. */
+  pop(result?: unknown): boolean {
+    const entries = this._snapshot.entries;
+    const top = entries[entries.length - 1];
+    if (entries.length <= 1 || !top) return false;
+    this._commit(entries.slice(0, -1), { kind: 'pop', durationMs: top.durationMs }, [top], result);
+    return true;
+  }
+
+  /** Removes the given page wherever it is (a page closing itself while another is above it). */
+  remove(id: number, result?: unknown): boolean {
+    const entries = this._snapshot.entries;
+    const index = entries.findIndex((e) => e.id === id);
+    const entry = entries[index];
+    if (index <= 0 || !entry) return false;
+    const kept = entries.filter((e) => e.id !== id);
+    this._commit(kept, { kind: 'pop', durationMs: entry.durationMs }, [entry], result);
+    return true;
+  }
+
+  popToFirst(): void {
+    const entries = this._snapshot.entries;
+    if (entries.length <= 1) return;
+    const top = entries[entries.length - 1];
+    this._commit(entries.slice(0, 1), { kind: 'pop', durationMs: top?.durationMs ?? forwardMs }, entries.slice(1));
+  }
+
+  private _add<T>(
+    page: ReactElement,
+    options: PushOptions,
+    kept: readonly PageEntry[],
+    exit: ExitKind,
+    removed: readonly PageEntry[] = [],
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      // The page decides the type of its result; the stack only carries it.
+      const entry = this._entry(page, options, (value) => { resolve(value as T | undefined); });
+      this._commit([...kept, entry], { kind: exit, durationMs: entry.durationMs }, removed);
+    });
+  }
+
+  private _entry(element: ReactElement, options: PushOptions, settle: (value: unknown) => void): PageEntry {
+    const transition: PageTransition = options.fadeMs !== undefined ? 'fade' : options.fullscreenDialog ? 'dialog' : 'forward';
+    const durationMs = transition === 'fade' ? Math.max(0, options.fadeMs ?? 0) : transition === 'dialog' ? dialogMs : forwardMs;
+    return { id: nextId++, element, transition, durationMs, alive: { current: true }, settle };
+  }
+
+  private _commit(
+    entries: readonly PageEntry[],
+    exit: StackSnapshot['exit'],
+    removed: readonly PageEntry[],
+    result?: unknown,
+  ): void {
+    this._snapshot = { entries, exit };
+    const top = removed[removed.length - 1];
+    for (const entry of removed) {
+      entry.alive.current = false;
+      entry.settle(entry === top ? result : undefined);
+    }
+    for (const listener of [...this._listeners]) listener();
+  }
+}
