@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { _safe, apiDate, formatDate, formatDateLong, formatDuration, formatMoney, formatTime } from './format';
+
+describe('formatMoney', () => {
+  it.each([
+    [-0.001, '$', 'USD', '$0.00'],
+    [-5, '$', 'USD', '-$5.00'],
+    [1234.5, '$', 'USD', '$1,234.50'],
+    [1234567.891, '€', 'EUR', '€1,234,567.89'],
+    [1500, '¥', 'JPY', '¥1,500'],
+    [1500.4, '', 'JPY', 'JPY 1,500'],
+    [-0.4, '', 'KRW', 'KRW 0'],
+    [10, 'Rs.', 'LKR', 'Rs. 10.00'],
+    [10, 'Rs', 'LKR', 'Rs 10.00'],
+    [1234.5, 'LKR', 'LKR', 'LKR 1,234.50'],
+    [10, '', 'USD', 'USD 10.00'],
+    [10, '€', 'EUR', '€10.00'],
+    [10, 'R', 'ZAR', 'R10.00'],
+    [10, 'ரூ', 'LKR', 'ரூ10.00'],
+    [-2500, 'රු', 'LKR', '-රු2,500.00'],
+    [10, '1X', 'XXX', '1X10.00'],
+    [Number.NaN, '$', 'USD', '$0.00'],
+  ])('%s %j %s → %s', (amount, symbol, code, expected) => {
+    expect(formatMoney(amount, symbol, code)).toBe(expected);
+  });
+});
+
+describe('formatTime and apiDate', () => {
+  it.each([
+    [new Date(2024, 7, 5, 8, 5), '08:05', '2024-08-05'],
+    [new Date(2024, 11, 31, 23, 59), '23:59', '2024-12-31'],
+    [new Date(2025, 0, 1, 0, 0), '00:00', '2025-01-01'],
+  ])('%s', (value, time, day) => {
+    expect(formatTime(value)).toBe(time);
+    expect(apiDate(value)).toBe(day);
+  });
+
+  it('shows placeholders for missing or broken times', () => {
+    expect(formatTime(null)).toBe('--:--');
+    expect(formatTime(new Date(Number.NaN))).toBe('--:--');
+  });
+});
+
+describe('formatDate and formatDateLong', () => {
+  const monday = new Date(2024, 7, 5, 8, 5);
+
+  it.each([
+    ['en', 'Mon, 5 Aug', 'Monday, 5 August 2024'],
+    ['ta', 'திங்., 5 ஆக.', 'திங்கள், 5 ஆகஸ்ட் 2024'],
+    // Languages without date names here fall back to English.
+    ['fr', 'Mon, 5 Aug', 'Monday, 5 August 2024'],
+    ['not a language!', 'Mon, 5 Aug', 'Monday, 5 August 2024'],
+  ])('%s', (language, short, long) => {
+    expect(formatDate(monday, language)).toBe(short);
+    expect(formatDateLong(monday, language)).toBe(long);
+  });
+
+  it('writes Sinhala dates with Sinhala names in the same order', () => {
+    const short = formatDate(monday, 'si');
+    const long = formatDateLong(monday, 'si');
+    expect(short).toMatch(/^සඳුදා, 5 [\u0D80-\u0DFF\u200D]+$/u);
+    expect(long).toMatch(/^සඳුදා, 5 [\u0D80-\u0DFF\u200D]+ 2024$/u);
+  });
+
+  it('keeps the day without a leading zero and the year in full', () => {
+    expect(formatDateLong(new Date(2031, 0, 9), 'en')).toBe('Thursday, 9 January 2031');
+  });
+
+  it.each(['en', 'ta', 'si'])('is empty without a date (%s)', (language) => {
+    expect(formatDate(null, language)).toBe('');
+    expect(formatDateLong(null, language)).toBe('');
+  });
+
+  it.each([['en', 'en'], ['ta', 'ta'], ['si', 'si'], ['de', 'en'], ['', 'en']])('_safe(%j) → %s', (code, expected) => {
+    expect(_safe(code)).toBe(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '0m'], [45, '45m'], [59, '59m'], [60, '1h'], [61, '1h 1m'], [120, '2h'], [135, '2h 15m'], [1505, '25h 5m'],
+  ])('%i → %s', (minutes, expected) => {
+    expect(formatDuration(minutes)).toBe(expected);
+  });
+});
