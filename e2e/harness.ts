@@ -80,8 +80,13 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** Path of the first page, default "/". */
   path?: string;
-  /** Runs before the first page loads: routes, init scripts, cookies. */
-  setup?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Preferences stored before the first start ("locale", "theme", "onboarded", ...), written the way
+   * the web preferences store keeps them; a key the app has written since is left alone.
+   */
+  prefs?: Readonly<Record<string, string | boolean | readonly string[]>>;
+  /** Runs before the first page loads: routes and init scripts on the context, settings on the page. */
+  setup?: (context: BrowserContext, page: Page) => Promise<void>;
   /**
    * Requests to other origins than the site are aborted and reported as problems, so that nothing
    * (fonts, scripts) is fetched from the internet; map tiles are answered locally. "allow" lets
@@ -123,6 +128,14 @@ const reportScript = `(() => {
 
 const openPhones = new Set<Phone>();
 
+/** Runs in the page: the web preferences store keeps each value as JSON under "velora.<key>". */
+function seedPrefsScript(prefs: Readonly<Record<string, unknown>>): void {
+  for (const [key, value] of Object.entries(prefs)) {
+    const name = `velora.${key}`;
+    if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
+  }
+}
+
 /** A phone-sized touch browser page showing the app at `url`. */
 export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
   const origin = new URL(url).origin;
@@ -151,10 +164,11 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     await context.route((address) => address.origin !== origin && address.protocol.startsWith('http'), (route) =>
       answerExternal(route, problems, tiles));
   }
-  await options.setup?.(context);
+  if (options.prefs) await context.addInitScript(seedPrefsScript, options.prefs);
 
   const start = options.path ?? '/';
   let page = await context.newPage();
+  await options.setup?.(context, page);
   await page.goto(new URL(start, url).href);
   let closed = false;
 

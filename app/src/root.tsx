@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
@@ -61,19 +61,15 @@ function AppFrame() {
   const brandKey = brandColorNames.map((name) => next[name]).join();
   // The same colours keep the same brand object, so the themes are built again only when they change.
   const brand = useMemo(() => next, [brandKey]);
-  const lightTheme = useMemo(() => AppTheme.build(brand, 'light'), [brand]);
-  const darkTheme = useMemo(() => AppTheme.build(brand, 'dark'), [brand]);
+  const direction = Tr.isRtl ? 'rtl' : 'ltr';
+  const lightTheme = useMemo(() => AppTheme.build(brand, 'light', { direction }), [brand, direction]);
+  const darkTheme = useMemo(() => AppTheme.build(brand, 'dark', { direction }), [brand, direction]);
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const wantDark = session.themeMode === 'dark' || (session.themeMode === 'system' && systemDark);
   const dark = useCrossFadedAppearance(wantDark);
 
-  const direction = Tr.isRtl ? 'rtl' : 'ltr';
-  const picked = dark ? darkTheme : lightTheme;
-  const theme = useMemo(
-    () => (picked.direction === direction ? picked : createTheme(picked, { direction })),
-    [picked, direction],
-  );
+  const theme = dark ? darkTheme : lightTheme;
 
   const title = config?.siteName ?? 'Velora';
   const language = session.locale;
@@ -101,8 +97,9 @@ function AppFrame() {
         }}
       />
       <Box dir={direction} sx={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
-        <NavigatorHost navigatorKey={navigatorKey} initialPage={<SplashScreen />} />
-        <AppHosts />
+        <NavigatorHost initialPage={<SplashScreen />}>
+          <AppHosts />
+        </NavigatorHost>
       </Box>
     </ThemeProvider>
   );

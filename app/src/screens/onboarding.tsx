@@ -109,7 +109,7 @@ export function OnboardingScreen() {
     // A failed write must not trap the user here; the pages would just show again next start.
     await session.markOnboarded().catch(() => undefined);
     if (!mounted()) return;
-    navigator.replace(<Shell initialTab={0} />);
+    void navigator.replace(<Shell initialTab={0} />);
   };
 
   // Forward is towards the left in left-to-right layouts and towards the right in right-to-left ones.
@@ -154,6 +154,7 @@ export function OnboardingScreen() {
 
   return (
     <Box
+      data-screen="onboarding"
       sx={{
         height: '100%',
         minHeight: '100dvh',

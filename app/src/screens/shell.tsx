@@ -31,7 +31,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="shell" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, index) => {
           const shown = index === current;

@@ -8,7 +8,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutline';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
 import { TabPlaceholder } from './tab_placeholder';
 
@@ -41,7 +41,7 @@ export const shellTabs: readonly ShellTab[] = [
   },
   {
     label: () => tr('Account'),
-    icon: <PersonOutline />,
+    icon: <PersonOutlined />,
     selectedIcon: <Person />,
     element: <TabPlaceholder title={() => tr('Account')} />,
   },

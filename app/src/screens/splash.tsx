@@ -1,7 +1,6 @@
 // The first screen: runs the session's bootstrap behind a short branded animation, then moves on to
 // the onboarding (first start only) or the shell. Without a configuration it offers "Try again".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,7 +50,8 @@ export function SplashScreen() {
     if (!session.config) return;
     if (session.signedIn) void Push.init();
     const next = session.seenOnboarding() ? <Shell initialTab={0} /> : <OnboardingScreen />;
-    navigator.replace(<FadeIn>{next}</FadeIn>);
+    // It fades in over 600 ms above the splash, which leaves the stack for good.
+    void navigator.replace(next, { fadeMs: 600 });
   }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".
@@ -72,6 +72,7 @@ export function SplashScreen() {
 
   return (
     <Box
+      data-screen="splash"
       sx={{
         height: '100%',
         minHeight: '100dvh',
@@ -152,19 +153,5 @@ export function SplashScreen() {
         </Box>
       )}
     </Box>
-  );
-}
-
-/** The screen after the splash fades in over 600 ms. */
-function FadeIn({ children }: { children: ReactNode }) {
-  return (
-    <motion.div
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 0.6 }}
-      style={{ height: '100%' }}
-    >
-      {children}
-    </motion.div>
   );
 }
