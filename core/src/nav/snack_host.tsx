@@ -1,0 +1,92 @@
+// Messages in a floating bar at the bottom. A new message replaces the one shown at once.
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { PlatformContext } from '@core/platform/platform';
+import { useBrand } from '@core/theme/brand_context';
+import type { Brand } from '@core/theme/brand';
+import { HostStore } from './host_store';
+import type { HostRequest } from './host_store';
+
+export const SnackKind = { info: 'info', success: 'success', error: 'error' } as const;
+export type SnackKind = (typeof SnackKind)[keyof typeof SnackKind];
+
+interface SnackRequest extends HostRequest {
+  readonly message: string;
+  readonly kind: SnackKind;
+}
+
+/** The toolkit's standard showing time. */
+export const snackDurationMs = 4000;
+
+const store = new HostStore<SnackRequest>();
+
+/** Shows the message (as given: callers translate it) in the kind's colour and icon. */
+export function showSnack(message: string, kind: SnackKind = SnackKind.info): void {
+  store.only({ id: HostStore.nextId(), open: true, message, kind });
+}
+
+const neutral = '#1E293B';
+
+function look(kind: SnackKind, brand: Brand): { color: string; Icon: SvgIconComponent } {
+  switch (kind) {
+    case 'error':
+      return { color: brand.danger, Icon: ErrorRounded };
+    case 'success':
+      return { color: brand.success, Icon: CheckCircleRounded };
+    case 'info':
+      return { color: neutral, Icon: InfoRounded };
+  }
+}
+
+export function SnackHost(): ReactNode {
+  const items = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const platform = useContext(PlatformContext);
+  const brand = useBrand();
+  const snack = items[items.length - 1];
+  const snackId = snack?.id;
+  const isError = snack?.kind === SnackKind.error;
+
+  useEffect(() => {
+    if (snackId !== undefined && isError) platform?.haptics.play('medium');
+  }, [snackId, isError, platform]);
+
+  // A message left behind by a host that went away is not shown by the next one.
+  useEffect(() => () => { store.clear(); }, []);
+
+  if (!snack) return null;
+  const { color, Icon } = look(snack.kind, brand);
+  return (
+    <Snackbar
+      // A new key unmounts the shown bar at once instead of waiting for it to close.
+      key={snack.id}
+      open={snack.open}
+      autoHideDuration={snackDurationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') store.update(snack.id, (s) => ({ ...s, open: false }));
+      }}
+      slotProps={{ transition: { onExited: () => { store.remove(snack.id); } } }}
+      sx={{ bottom: { xs: 'calc(16px + env(safe-area-inset-bottom, 0px))' } }}
+    >
+      <SnackbarContent
+        data-kind={snack.kind}
+        sx={{ backgroundColor: color, color: '#FFFFFF', borderRadius: '16px', flexWrap: 'nowrap', width: '100%' }}
+        message={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <Icon sx={{ color: '#FFFFFF', flexShrink: 0 }} />
+            <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14, flex: 1 }}>
+              {snack.message}
+            </Typography>
+          </span>
+        }
+      />
+    </Snackbar>
+  );
+}
