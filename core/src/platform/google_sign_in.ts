@@ -15,8 +15,10 @@ export function nativeGoogleSignIn(): GoogleSignIn {
   const initialize = (clientId: string): Promise<void> => {
     if (initialized?.clientId !== clientId) {
       const done = SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
-      initialized = { clientId, done };
-      done.catch(() => { initialized = null; });
+      const attempt = { clientId, done };
+      initialized = attempt;
+      // A failed set-up is tried again on the next sign-in.
+      done.catch(() => { if (initialized === attempt) initialized = null; });
     }
     return initialized.done;
   };
