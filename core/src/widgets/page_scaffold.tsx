@@ -1,0 +1,147 @@
+// The one page skeleton every screen is built from: app bar (or a header in its place), a
+// scrolling body and an optional bottom bar, inside the display's safe areas.
+import { useState } from 'react';
+import type { ReactNode, UIEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { tr } from '@core/l10n/tr';
+import { useNavigator, usePageContext } from '@core/nav/navigator';
+import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
+
+export interface PageScaffoldProps {
+  /** The app bar's title (translated by the caller). */
+  readonly title?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  readonly actions?: ReactNode;
+  /** Pinned under the body (a main button, the tab bar), above the bottom safe area. */
+  readonly bottomBar?: ReactNode;
+  /** Runs instead of closing the page when the back arrow is pressed; also shows the arrow. */
+  readonly onBack?: () => void;
+  /** No back arrow even when the page could go back. */
+  readonly hideBack?: boolean;
+  /**
+   * Drawn at the top of the scrolling body instead of the app bar (a gradient header); it takes
+   * care of the top safe area itself.
+   */
+  readonly header?: ReactNode;
+  /** False for bodies that scroll inside themselves or must fill the space (a map). Default true. */
+  readonly scroll?: boolean;
+  /** Style of the body box. */
+  readonly bodySx?: SxProps<Theme>;
+  readonly children?: ReactNode;
+}
+
+type SxList = Extract<SxProps<Theme>, readonly unknown[]>;
+
+/** The caller's sx as a list, so it can follow the scaffold's own entries. */
+function sxList(sx: SxProps<Theme> | undefined): SxList {
+  if (sx === undefined) return [];
+  return Array.isArray(sx) ? (sx as SxList) : ([sx] as SxList);
+}
+
+const inset = (side: 'top' | 'bottom' | 'left' | 'right'): string => `env(safe-area-inset-${side}, 0px)`;
+
+export function PageScaffold({
+  title,
+  actions,
+  bottomBar,
+  onBack,
+  hideBack = false,
+  header,
+  scroll = true,
+  bodySx,
+  children,
+}: PageScaffoldProps): ReactNode {
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const theme = useTheme();
+  const [scrolled, setScrolled] = useState(false);
+  const canGoBack = (page ? page.index > 0 : navigator.canPop()) || onBack !== undefined;
+  const showBack = canGoBack && !hideBack;
+  const rtl = theme.direction === 'rtl';
+  const hasAppBar = header === undefined;
+
+  const onScroll = (event: UIEvent<HTMLDivElement>): void => {
+    const under = event.currentTarget.scrollTop > 0;
+    if (under !== scrolled) setScrolled(under);
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+        paddingLeft: inset('left'),
+        paddingRight: inset('right'),
+      }}
+    >
+      {hasAppBar ? (
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{
+            paddingTop: inset('top'),
+            boxShadow: scrolled ? appBarScrolledShadow : 'none',
+            transition: 'box-shadow 200ms',
+            zIndex: 1,
+          }}
+        >
+          <Toolbar sx={{ minHeight: { xs: 56 }, gap: 0.5, px: { xs: showBack ? 0.5 : 2 } }}>
+            {showBack ? (
+              <IconButton
+                aria-label={tr('Back')}
+                onClick={() => {
+                  if (onBack) onBack();
+                  else if (page) page.close();
+                  else navigator.pop();
+                }}
+                sx={{ color: 'inherit' }}
+              >
+                <ArrowBackRounded sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+              </IconButton>
+            ) : null}
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit' }}
+            >
+              {title}
+            </Typography>
+            {actions ? <Box sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>{actions}</Box> : null}
+          </Toolbar>
+        </AppBar>
+      ) : null}
+      <Box
+        data-page-body
+        onScroll={scroll ? onScroll : undefined}
+        sx={[
+          {
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: scroll ? 'auto' : 'hidden',
+            overscrollBehaviorY: 'contain',
+            WebkitOverflowScrolling: 'touch',
+            paddingBottom: bottomBar ? 0 : inset('bottom'),
+          },
+          ...sxList(bodySx),
+        ]}
+      >
+        {header}
+        {children}
+      </Box>
+      {bottomBar ? (
+        <Box sx={{ flexShrink: 0, paddingBottom: inset('bottom'), bgcolor: 'background.paper' }}>{bottomBar}</Box>
+      ) : null}
+    </Box>
+  );
+}
