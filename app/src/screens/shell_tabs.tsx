@@ -10,7 +10,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
-import { TabPlaceholder } from './tab_placeholder';
+import { PageScaffold } from '@core/widgets/page_scaffold';
 
 export interface ShellTab {
   /** The translated label, read on every build so that a language change applies at once. */
@@ -18,6 +18,11 @@ export interface ShellTab {
   icon: ReactElement;
   selectedIcon: ReactElement;
   element: ReactElement;
+}
+
+/** A tab whose screen has not been built yet: its page with the title and nothing else. */
+function TabPlaceholder({ title }: { title: () => string }) {
+  return <PageScaffold title={title()} hideBack />;
 }
 
 export const shellTabs: readonly ShellTab[] = [
