@@ -87,7 +87,7 @@ export class ApiClient {
   }
 
   /** Drops entries whose value is null or ""; 0, false and empty lists stay. */
-  static _clean(query: Query | null): Record<string, Exclude<QueryValue, null | undefined>> | null {
+  private static _clean(query: Query | null): Record<string, Exclude<QueryValue, null | undefined>> | null {
     if (query === null) return null;
     const kept: Record<string, Exclude<QueryValue, null | undefined>> = {};
     for (const [key, value] of Object.entries(query)) {

@@ -3,17 +3,7 @@
 import type { JsonMap } from '@core/api/json_read';
 
 function build(base: JsonMap, overrides: JsonMap): JsonMap {
-  const result: JsonMap = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    if (value === undefined) {
-      // Removing the key is the point here: a test asks for it to be missing.
-      // eslint-disable-next-line @typescript-eslint/no-dynamic-delete
-      delete result[key];
-    } else {
-      result[key] = value;
-    }
-  }
-  return result;
+  return Object.fromEntries(Object.entries({ ...base, ...overrides }).filter(([, value]) => value !== undefined));
 }
 
 /** A local date-time text ("yyyy-MM-ddTHH:mm:ss", no zone) the given minutes from now. */
