@@ -67,6 +67,14 @@ export class Brand {
     });
   }
 
+  /** The brand of a site configuration (anything with `color(name)`); built-in while there is none. */
+  static fromConfig(config: { color(name: string): string | null } | null | undefined): Brand {
+    if (!config) return Brand.builtIn;
+    const hex: BrandHex = {};
+    for (const name of names) hex[name] = config.color(name);
+    return Brand.fromHex(hex);
+  }
+
   /** Primary at the top-left corner to secondary at the bottom-right corner, as a CSS image. */
   get gradient(): string {
     return `linear-gradient(to bottom right, ${this.primary}, ${this.secondary})`;
