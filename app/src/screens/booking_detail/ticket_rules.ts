@@ -1,0 +1,61 @@
+// Which actions a ticket offers, and the text it is shared with. Pure: the screen passes the clock
+// and the sign-in state, so every rule can be checked without rendering.
+import type { Booking } from '@core/api/models';
+import { formatDate, formatTime } from '@core/format/format';
+import { tr } from '@core/l10n/tr';
+import { safeWebUrl } from '@core/platform/safe_url';
+
+export type TicketActionKind = 'pdf' | 'share' | 'track' | 'rate' | 'cancel';
+
+const hourMs = 3_600_000;
+
+/** The trip has a departure time and it lies before `now`. */
+export function hasDeparted(booking: Booking, now: number): boolean {
+  const departure = booking.trip?.departureAt ?? null;
+  return departure !== null && departure.getTime() < now;
+}
+
+/**
+ * Whole hours until departure, truncated toward zero (2 h 59 min gives 2, half an hour after
+ * departure gives 0); 99 when the departure time is not known.
+ */
+export function hoursToDeparture(booking: Booking, now: number): number {
+  const departure = booking.trip?.departureAt ?? null;
+  if (departure === null) return 99;
+  // `+ 0` turns the -0 of a just-departed trip into 0.
+  return Math.trunc((departure.getTime() - now) / hourMs) + 0;
+}
+
+/** The ticket document's address when it is a plain web address; anything else is never opened. */
+export function ticketDocumentUrl(booking: Booking): string | null {
+  return safeWebUrl(booking.ticketUrl);
+}
+
+/** The actions of a ticket, in the order they are shown. */
+export function ticketActions(booking: Booking, signedIn: boolean, now: number): TicketActionKind[] {
+  const actions: TicketActionKind[] = [];
+  const confirmed = booking.isConfirmed;
+  const trip = booking.trip;
+  const departed = hasDeparted(booking, now);
+  if (ticketDocumentUrl(booking) !== null) actions.push('pdf');
+  actions.push('share');
+  if (confirmed && trip !== null && (trip.status === 'in_progress' || hoursToDeparture(booking, now) < 3)) {
+    actions.push('track');
+  }
+  if (signedIn && confirmed && departed) actions.push('rate');
+  if (signedIn && confirmed && !departed) actions.push('cancel');
+  return actions;
+}
+
+/** "My bus ticket :pnr: :from → :to, :date :time" filled from the booking, in the current language. */
+export function shareText(booking: Booking, language: string): string {
+  const trip = booking.trip;
+  const departure = trip?.departureAt ?? null;
+  return tr('My bus ticket :pnr: :from → :to, :date :time', {
+    pnr: booking.pnr,
+    from: trip?.origin?.name ?? '',
+    to: trip?.destination?.name ?? '',
+    date: formatDate(departure, language),
+    time: formatTime(departure),
+  });
+}

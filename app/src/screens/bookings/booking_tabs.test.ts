@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Booking } from '@core/api/models';
+import type { JsonMap } from '@core/api/json_read';
+import { bookingJson, localIsoIn, tripJson } from '@core/testing/factories';
+import { bookingTab, isHolding, sortIntoTabs } from './booking_tabs';
+
+const now = new Date(2030, 2, 15, 6, 0, 0);
+const at = (minutes: number): string => localIsoIn(minutes, now);
+const make = (overrides: JsonMap): Booking => Booking.fromJson(bookingJson(overrides));
+
+describe('my trips tabs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it.each<[string, JsonMap, 'upcoming' | 'past' | 'cancelled', boolean]>([
+    ['pending, hold one minute ahead', { status: 'pending', hold_expires_at: at(1) }, 'upcoming', true],
+    ['pending, hold one minute past', { status: 'pending', hold_expires_at: at(-1) }, 'cancelled', false],
+    ['pending without a hold time', { status: 'pending', hold_expires_at: undefined }, 'cancelled', false],
+    ['awaiting payment, departed', { status: 'awaiting_payment', trip: tripJson({ departure_at: at(-600) }) }, 'upcoming', false],
+    ['confirmed, departs later', { status: 'confirmed', trip: tripJson({ departure_at: at(60) }) }, 'upcoming', false],
+    ['confirmed, departed an hour ago', { status: 'confirmed', trip: tripJson({ departure_at: at(-60) }) }, 'past', false],
+    ['confirmed without trip', { status: 'confirmed', trip: undefined }, 'past', false],
+    ['completed', { status: 'completed', trip: tripJson({ departure_at: at(-600) }) }, 'past', false],
+    ['refunded', { status: 'refunded', trip: tripJson({ departure_at: at(600) }) }, 'past', false],
+    ['failed', { status: 'failed' }, 'past', false],
+    ['cancelled, departs later', { status: 'cancelled', trip: tripJson({ departure_at: at(600) }) }, 'cancelled', false],
+    ['expired', { status: 'expired' }, 'cancelled', false],
+  ])('%s', (_name, overrides, tab, holding) => {
+    const booking = make(overrides);
+    expect(bookingTab(booking)).toBe(tab);
+    expect(isHolding(booking)).toBe(holding);
+  });
+
+  it('moves a held booking to Cancelled once its hold runs out', () => {
+    const booking = make({ status: 'pending', hold_expires_at: at(1) });
+    expect(bookingTab(booking)).toBe('upcoming');
+    vi.setSystemTime(new Date(now.getTime() + 2 * 60_000));
+    expect(bookingTab(booking)).toBe('cancelled');
+  });
+
+  it('keeps the server order inside each tab and puts every booking in one tab', () => {
+    const list = [
+      make({ pnr: 'A', status: 'cancelled' }),
+      make({ pnr: 'B', trip: tripJson({ departure_at: at(60) }) }),
+      make({ pnr: 'C', status: 'refunded' }),
+      make({ pnr: 'D', status: 'awaiting_payment' }),
+      make({ pnr: 'E', status: 'expired' }),
+    ];
+    const tabs = sortIntoTabs(list);
+    const pnrs = (items: Booking[]): string[] => items.map((b) => b.pnr);
+    expect(pnrs(tabs.upcoming)).toEqual(['B', 'D']);
+    expect(pnrs(tabs.past)).toEqual(['C']);
+    expect(pnrs(tabs.cancelled)).toEqual(['A', 'E']);
+  });
+});

@@ -1,0 +1,31 @@
+// Sorting the user's bookings into the three tabs of My trips. Recomputed on every build, so a
+// hold that runs out moves its booking without a reload. They read the same clock as
+// `Booking.isUpcoming` (Date.now), so tests set the system time.
+import type { Booking } from '@core/api/models';
+
+export type BookingTab = 'upcoming' | 'past' | 'cancelled';
+
+export const bookingTabOrder: readonly BookingTab[] = ['upcoming', 'past', 'cancelled'];
+
+/** Unpaid with seats still held: status "pending" and a hold time later than now. */
+export function isHolding(booking: Booking): boolean {
+  const until = booking.holdExpiresAt;
+  return booking.status === 'pending' && until !== null && until.getTime() > Date.now();
+}
+
+export function bookingTab(booking: Booking): BookingTab {
+  const status = booking.status;
+  const holding = isHolding(booking);
+  if (booking.isUpcoming || holding || status === 'awaiting_payment') return 'upcoming';
+  // A pending booking that reaches this line is not holding: its hold ran out or was never given.
+  if (status === 'cancelled' || status === 'expired' || status === 'pending') return 'cancelled';
+  // Confirmed trips that have left (or whose time is unknown) and every other state, e.g. refunded.
+  return 'past';
+}
+
+/** Each tab's bookings in the server's order; every booking lands in exactly one tab. */
+export function sortIntoTabs(bookings: readonly Booking[]): Record<BookingTab, Booking[]> {
+  const tabs: Record<BookingTab, Booking[]> = { upcoming: [], past: [], cancelled: [] };
+  for (const booking of bookings) tabs[bookingTab(booking)].push(booking);
+  return tabs;
+}

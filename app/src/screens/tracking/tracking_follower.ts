@@ -1,0 +1,138 @@
+// The live-tracking logic apart from any map library: a poll every 10 s from the moment it starts,
+// the last known fix, and a camera that follows the bus until the user moves the map. The map
+// view plugs in through `MapController`, so tests drive it with a fake.
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+
+export const pollPeriodMs = 10_000;
+/** Where the map opens while no position is known (the middle of Sri Lanka) and its zoom. */
+export const defaultCentre: LatLng = { latitude: 7.8731, longitude: 80.7718 };
+export const defaultZoom = 7;
+/** Zoom of the first view when a position is already known, and of the re-centre button. */
+export const busZoom = 13;
+export const recentreZoom = 14;
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** What the tracking logic needs from a map view. */
+export interface MapController {
+  /** Moves the camera to the point; without a zoom the current zoom stays. */
+  moveTo(position: LatLng, zoom?: number): void;
+}
+
+export interface TrackingState {
+  readonly position: LatLng | null;
+  readonly recordedAt: Date | null;
+  readonly speed: number | null;
+  readonly status: string;
+  readonly follow: boolean;
+}
+
+export const initialTrackingState: TrackingState = {
+  position: null,
+  recordedAt: null,
+  speed: null,
+  status: '',
+  follow: true,
+};
+
+export interface TrackingFix {
+  readonly position: LatLng;
+  readonly recordedAt: Date | null;
+  readonly speed: number;
+}
+
+/** One answer of GET /tracking/{id}: its status text and its fix, null when it carries none. */
+export function readTrackingAnswer(json: JsonMap): { status: string; fix: TrackingFix | null } {
+  const status = JsonRead.str(json, 'status');
+  const location = JsonRead.obj(json, 'location');
+  if (Object.keys(location).length === 0) return { status, fix: null };
+  return {
+    status,
+    fix: {
+      position: { latitude: JsonRead.number(location, 'latitude'), longitude: JsonRead.number(location, 'longitude') },
+      recordedAt: JsonRead.date(location, 'recorded_at'),
+      speed: JsonRead.number(location, 'speed'),
+    },
+  };
+}
+
+/** The state after one answer: a fix replaces position, time and speed; no fix keeps them. */
+export function applyTrackingAnswer(state: TrackingState, json: JsonMap): TrackingState {
+  const { status, fix } = readTrackingAnswer(json);
+  if (fix === null) return { ...state, status };
+  return { ...state, status, position: fix.position, recordedAt: fix.recordedAt, speed: fix.speed };
+}
+
+export interface TrackingFollowerOptions {
+  /** Asks the server for the latest answer. */
+  readonly fetch: () => Promise<JsonMap>;
+  /** Called with every new state (after an answer, a gesture or the re-centre button). */
+  readonly onChange: (state: TrackingState) => void;
+}
+
+export class TrackingFollower {
+  private _state: TrackingState = initialTrackingState;
+  private _map: MapController | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _running = false;
+  private readonly _options: TrackingFollowerOptions;
+
+  constructor(options: TrackingFollowerOptions) {
+    this._options = options;
+  }
+
+  get state(): TrackingState { return this._state; }
+
+  /** Polls at once, then every 10 s. Ticks do not wait for earlier requests. */
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    void this.poll();
+    this._timer = setInterval(() => { void this.poll(); }, pollPeriodMs);
+  }
+
+  /** Stops the timer; an answer still on its way changes nothing. */
+  stop(): void {
+    this._running = false;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** The map view once it is drawn (null when it goes away). */
+  attachMap(map: MapController | null): void {
+    this._map = map;
+  }
+
+  async poll(): Promise<void> {
+    try {
+      const json = await this._options.fetch();
+      if (!this._running) return;
+      this._set(applyTrackingAnswer(this._state, json));
+      const position = this._state.position;
+      if (position !== null && this._state.follow) this._map?.moveTo(position);
+    } catch {
+      // Server errors, no network or a map not drawn yet: the next tick tries again.
+    }
+  }
+
+  /** Every camera change reports whether a user gesture (drag, pinch, double tap) caused it. */
+  cameraChanged(byUser: boolean): void {
+    if (byUser && this._state.follow) this._set({ ...this._state, follow: false });
+  }
+
+  /** The re-centre button: follow again and jump to the bus at zoom 14. */
+  recentre(): void {
+    const position = this._state.position;
+    this._set({ ...this._state, follow: true });
+    if (position !== null) this._map?.moveTo(position, recentreZoom);
+  }
+
+  private _set(state: TrackingState): void {
+    this._state = state;
+    if (this._running) this._options.onChange(state);
+  }
+}
