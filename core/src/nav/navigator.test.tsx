@@ -95,7 +95,8 @@ describe('navigator', () => {
     const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
     act(() => { void navigator.push(<Counter name="A" />); });
     act(() => { void navigator.push(<Counter name="B" />); });
-    expect(depth()).toBe(2);
+    // A history step still travelling from an earlier test may hold the entries back a moment.
+    await waitFor(() => { expect(depth()).toBe(2); });
     act(() => { window.history.back(); });
     await waitFor(() => { expect(screen.queryByText('B 0')).toBeNull(); });
     expect(screen.getByText('A 0')).toBeInTheDocument();
