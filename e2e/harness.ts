@@ -19,9 +19,10 @@ type SiteApp = Awaited<ReturnType<typeof createSite>>;
 export interface RunningSite {
   /** Origin of the site, e.g. http://127.0.0.1:41234 (no trailing slash). */
   readonly url: string;
-  /** The Fastify app (for inject, decorations and settings). `site` is the same object. */
+  /** The Fastify app (inject, hooks). */
   readonly app: SiteApp;
-  readonly site: SiteApp;
+  /** The site's own handle (`app.site`): settings, database, demo fixtures, mailbox, clock. */
+  readonly site: SiteApp['site'];
   close(): Promise<void>;
 }
 
@@ -43,7 +44,7 @@ export async function startSite(options: StartSiteOptions = {}): Promise<Running
   const running: RunningSite = {
     url: `http://127.0.0.1:${address.port}`,
     app,
-    site: app,
+    site: app.site,
     close: async () => {
       if (closed) return;
       closed = true;

@@ -55,9 +55,7 @@ function AppFrame() {
   const config = session.config;
 
   // Each colour is null while there is no configuration, so the built-in ones apply.
-  const hex: Partial<Record<BrandColorName, string | null>> = {};
-  for (const name of brandColorNames) hex[name] = config?.color(name) ?? null;
-  const next = Brand.fromHex(hex);
+  const next = Brand.fromConfig(config);
   const brandKey = brandColorNames.map((name) => next[name]).join();
   // The same colours keep the same brand object, so the themes are built again only when they change.
   const brand = useMemo(() => next, [brandKey]);
