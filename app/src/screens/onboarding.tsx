@@ -172,6 +172,7 @@ export function OnboardingScreen() {
 
       <Box
         ref={viewport}
+        data-swipe
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
