@@ -1,0 +1,70 @@
+// Writing booking rows. Callers run these inside their own transaction.
+import { stmt, type Db } from './database';
+
+export type BookingStatus = 'pending' | 'confirmed' | 'cancelled' | 'expired';
+
+export interface NewBooking {
+  pnr: string;
+  userId: number | null;
+  tripId: number;
+  status: BookingStatus;
+  contactName: string;
+  contactEmail: string;
+  contactPhone: string;
+  boardingPointId: number | null;
+  droppingPointId: number | null;
+  baseFareCents: number;
+  discountCents: number;
+  taxCents: number;
+  totalCents: number;
+  couponCode: string | null;
+  holdExpiresAt: number | null;
+  paymentMethod: string | null;
+  createdAt: number;
+  paidAt: number | null;
+}
+
+export interface NewBookingSeat {
+  seatId: number;
+  name: string;
+  age: number;
+  gender: string;
+  fareCents: number;
+  child: boolean;
+}
+
+/** Inserts a booking and its seats; a seat that already has a live claim on the trip makes SQLite refuse it. */
+export function insertBooking(db: Db, b: NewBooking, seats: readonly NewBookingSeat[]): number {
+  const live = b.status === 'pending' || b.status === 'confirmed';
+  const id = Number(
+    stmt(db, 
+      `INSERT INTO bookings (pnr, user_id, trip_id, status, contact_name, contact_email, contact_phone, boarding_point_id, dropping_point_id,
+         base_fare_cents, discount_cents, tax_cents, total_cents, coupon_code, hold_expires_at, payment_method, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      b.pnr, b.userId, b.tripId, b.status, b.contactName, b.contactEmail, b.contactPhone, b.boardingPointId, b.droppingPointId,
+      b.baseFareCents, b.discountCents, b.taxCents, b.totalCents, b.couponCode, b.holdExpiresAt, b.paymentMethod, b.createdAt, b.paidAt,
+    ).lastInsertRowid,
+  );
+  const insertSeat = stmt(db, 
+    `INSERT INTO booking_seats (booking_id, trip_id, seat_id, position, passenger_name, passenger_age, passenger_gender, fare_cents, child, active)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  seats.forEach((s, i) => insertSeat.run(id, b.tripId, s.seatId, i, s.name, s.age, s.gender, s.fareCents, s.child ? 1 : 0, live ? 1 : 0));
+  return id;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Turns unpaid bookings whose hold ran out into "expired" and frees their seats. */
+export function expireHolds(db: Db, nowMs: number): number {
+  return db.transaction(() => {
+    stmt(db, 
+      `UPDATE booking_seats SET active = 0
+       WHERE active = 1 AND booking_id IN (SELECT id FROM bookings WHERE status = 'pending' AND hold_expires_at <= ?)`,
+    ).run(nowMs);
+    return stmt(db, `UPDATE bookings SET status = 'expired' WHERE status = 'pending' AND hold_expires_at <= ?`).run(nowMs).changes;
+  })();
+}

@@ -1,0 +1,137 @@
+// The JSON shapes of cities, trips and seat maps.
+import type { Db } from '../db/database';
+import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type CityRow, type TripRow } from '../db/trip_rows';
+import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
+import { toAmount } from './money';
+import { iso, minuteMs } from './time';
+
+export interface ViewContext {
+  db: Db;
+  nowMs: number;
+  origin: string;
+}
+
+export function cityJson(city: CityRow): Record<string, unknown> {
+  return {
+    id: city.id,
+    name: city.name,
+    state: city.state,
+    country: city.country,
+    popular: city.popular === 1,
+    latitude: city.latitude,
+    longitude: city.longitude,
+  };
+}
+
+export type TripStatus = 'scheduled' | 'in_progress' | 'completed';
+
+export function tripStatus(trip: Pick<TripRow, 'departure_at' | 'arrival_at'>, nowMs: number): TripStatus {
+  if (nowMs < trip.departure_at) return 'scheduled';
+  if (nowMs < trip.arrival_at) return 'in_progress';
+  return 'completed';
+}
+
+export function childRuleOf(trip: TripRow): ChildRule | null {
+  return trip.child_percent === null || trip.child_max_age === null ? null : { percent: trip.child_percent, maxAge: trip.child_max_age };
+}
+
+export function operatorRating(trip: Pick<TripRow, 'rating_sum' | 'rating_count'>): number {
+  return trip.rating_count === 0 ? 0 : Math.round((trip.rating_sum / trip.rating_count) * 10) / 10;
+}
+
+function pointJson(trip: TripRow, point: { id: number; name: string; offset_minutes: number }): Record<string, unknown> {
+  return { id: point.id, name: point.name, time: iso(trip.departure_at + point.offset_minutes * minuteMs) };
+}
+
+export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, CityRow>, availableSeats?: number): Record<string, unknown> {
+  const seats = layoutSeats(ctx.db, trip.layout_id);
+  const sellable = seats.filter((s) => s.blocked === 0);
+  const fares = sellable.map((s) => seatFareCents(trip.base_fare_cents, s));
+  const available = availableSeats ?? Math.max(0, sellable.length - liveClaims(ctx.db, trip.id, ctx.nowMs).length);
+  const origin = cities.get(trip.origin_id);
+  const destination = cities.get(trip.destination_id);
+  const points = routePoints(ctx.db, trip.route_id);
+  const rule = childRuleOf(trip);
+  return {
+    id: trip.id,
+    status: tripStatus(trip, ctx.nowMs),
+    departure_at: iso(trip.departure_at),
+    arrival_at: iso(trip.arrival_at),
+    duration_minutes: Math.round((trip.arrival_at - trip.departure_at) / minuteMs),
+    available_seats: available,
+    total_seats: sellable.length,
+    fare: { from: toAmount(Math.min(...fares)), to: toAmount(Math.max(...fares)), currency: 'LKR' },
+    operator: {
+      id: trip.operator_id,
+      name: trip.operator_name,
+      logo: `${ctx.origin}/logos/${trip.operator_slug}.svg`,
+      rating: operatorRating(trip),
+      reviews: trip.rating_count,
+    },
+    bus: {
+      id: trip.bus_id,
+      name: trip.bus_name,
+      type: trip.bus_type,
+      ac: trip.ac === 1,
+      decks: trip.decks,
+      amenities: JSON.parse(trip.amenities) as unknown,
+    },
+    route: {
+      id: trip.route_id,
+      origin: origin === undefined ? null : cityJson(origin),
+      destination: destination === undefined ? null : cityJson(destination),
+      distance_km: trip.distance_km,
+    },
+    boarding_points: points.filter((p) => p.kind === 'boarding').map((p) => pointJson(trip, p)),
+    dropping_points: points.filter((p) => p.kind === 'dropping').map((p) => pointJson(trip, p)),
+    child_fare: rule === null ? null : { percent: rule.percent, max_age: rule.maxAge },
+  };
+}
+
+/** Trips as a list, counting the free seats of all of them in one query. */
+export function tripListJson(ctx: ViewContext, trips: readonly TripRow[]): Array<Record<string, unknown>> {
+  const cities = loadCities(ctx.db);
+  const taken = takenCounts(ctx.db, trips.map((t) => t.id), ctx.nowMs);
+  return trips.map((trip) => {
+    const sellable = layoutSeats(ctx.db, trip.layout_id).filter((s) => s.blocked === 0).length;
+    return tripJson(ctx, trip, cities, Math.max(0, sellable - (taken.get(trip.id) ?? 0)));
+  });
+}
+
+/** The seat map with every seat's state as of now. */
+export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | null): Record<string, unknown> {
+  const claims = new Map(liveClaims(ctx.db, trip.id, ctx.nowMs).map((c) => [c.seat_id, c]));
+  const rule = childRuleOf(trip);
+  const seats = layoutSeats(ctx.db, trip.layout_id).map((s) => {
+    const claim = claims.get(s.id);
+    const status = s.blocked === 1 ? 'blocked' : claim === undefined ? 'available' : claim.status === 'confirmed' ? 'booked' : 'held';
+    const seat: Record<string, unknown> = {
+      id: s.id,
+      number: s.number,
+      type: s.type,
+      status,
+      ladies: s.ladies === 1,
+      premium: s.premium === 1,
+      accessible: s.accessible === 1,
+      deck: s.deck,
+      row: s.row,
+      col: s.col,
+      row_span: s.row_span,
+      col_span: s.col_span,
+      fare: toAmount(seatFareCents(trip.base_fare_cents, s)),
+    };
+    if (rule !== null && s.child_fare_factor !== null) seat.child_fare = toAmount(seatChildFareCents(trip.base_fare_cents, s, rule) ?? 0);
+    if (status === 'booked' && claim !== undefined) seat.gender = claim.passenger_gender;
+    if (status === 'held' && claim !== undefined && viewerId !== null && claim.user_id === viewerId) seat.held_by_you = true;
+    return seat;
+  });
+  const json: Record<string, unknown> = {
+    trip_id: trip.id,
+    layout: { decks: trip.decks, rows: trip.rows, columns: trip.columns },
+    seats,
+    adjustments: trip.weekend === 1 ? [{ label: 'Weekend', percent: weekendPercent }] : [],
+    currency: 'LKR',
+  };
+  if (rule !== null) json.child_fare = { percent: rule.percent, max_age: rule.maxAge };
+  return json;
+}

@@ -1,0 +1,77 @@
+// Serves the built app at "/" (unknown non-API paths get the app, which has its own page stack)
+// and sets the security headers on every answer.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { text } from './messages';
+import { langOf } from './request_info';
+
+// Scripts only from the site itself; MUI/emotion inject <style> elements, hence 'unsafe-inline' for styles.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https://tile.openstreetmap.org",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export function securityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', contentSecurityPolicy);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=()');
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
+
+const noBuildNote = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Velora stand-in site</title></head>
+<body><h1>Velora stand-in site</h1>
+<p>The booking API answers under <code>/api/v1</code>. The app has not been built yet: run <code>npm start</code> (or <code>npm run build</code>) to serve it here.</p>
+</body></html>`;
+
+function hasBuild(appDir: string): boolean {
+  return existsSync(join(appDir, 'index.html'));
+}
+
+export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  // Registered even before the first build (the folder may not exist yet): files appear once it is built.
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    setHeaders: (res, path) => {
+      // Built assets carry a content hash in their names; everything else must be checked again.
+      res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.get('/', (_request, reply) => sendApp(reply, appDir));
+}
+
+function sendApp(reply: FastifyReply, appDir: string): FastifyReply {
+  if (!hasBuild(appDir)) return reply.type('text/html; charset=utf-8').send(noBuildNote);
+  return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+}
+
+/** Unknown API paths are JSON 404s; other unknown pages are pages of the app; missing files stay missing. */
+export function notFoundHandler(appDir: string) {
+  return (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const lang = langOf(request);
+    const path = request.url.split('?')[0] ?? '/';
+    if (path.startsWith('/api/') || path === '/api') return reply.code(404).send({ message: text(lang, 'apiPathUnknown') });
+    const lastSegment = path.split('/').at(-1) ?? '';
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) return sendApp(reply, appDir);
+    return reply.code(404).send({ message: text(lang, 'notFound') });
+  };
+}

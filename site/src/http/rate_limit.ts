@@ -1,0 +1,52 @@
+// Per-client attempt counters over a sliding window, on the site's clock.
+import { ApiError } from './api_error';
+
+export interface LimitRule {
+  /** Attempts allowed inside the window. */
+  limit: number;
+  windowMs: number;
+}
+
+export const limits = {
+  signInFailures: { limit: 8, windowMs: 10 * 60_000 },
+  registrations: { limit: 20, windowMs: 60 * 60_000 },
+  resets: { limit: 5, windowMs: 15 * 60_000 },
+  lookupFailures: { limit: 10, windowMs: 15 * 60_000 },
+} satisfies Record<string, LimitRule>;
+
+export type LimitName = keyof typeof limits;
+
+export class RateLimiter {
+  private readonly _hits = new Map<string, number[]>();
+  private readonly _now: () => number;
+
+  constructor(now: () => number) {
+    this._now = now;
+  }
+
+  private _recent(name: LimitName, client: string): number[] {
+    const key = `${name}|${client}`;
+    const since = this._now() - limits[name].windowMs;
+    const hits = (this._hits.get(key) ?? []).filter((t) => t > since);
+    if (hits.length === 0) this._hits.delete(key);
+    else this._hits.set(key, hits);
+    return hits;
+  }
+
+  /** Refuses with 429 (and Retry-After) once the client has used up its attempts. */
+  check(name: LimitName, client: string): void {
+    const hits = this._recent(name, client);
+    const rule = limits[name];
+    if (hits.length < rule.limit) return;
+    const oldest = hits[0] ?? this._now();
+    const waitMs = Math.max(1000, oldest + rule.windowMs - this._now());
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    throw new ApiError(429, 'tooManyAttempts', { minutes }, { headers: { 'retry-after': String(Math.ceil(waitMs / 1000)) } });
+  }
+
+  hit(name: LimitName, client: string): void {
+    const hits = this._recent(name, client);
+    hits.push(this._now());
+    this._hits.set(`${name}|${client}`, hits);
+  }
+}

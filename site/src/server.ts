@@ -1,0 +1,100 @@
+// The stand-in booking site: a Fastify app over SQLite that answers the booking API under /api/v1.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database';
+import { expireHolds } from './db/booking_rows';
+import { seedCatalogue } from './db/seed_catalogue';
+import { seedScenario } from './db/seed_demo';
+import { demoFixtures, type DemoFixtures } from './db/demo_fixtures';
+import { notFoundHandler, securityHeaders, serveApp } from './http/app_static';
+import { handleError } from './http/error_handler';
+import { readSettings, type SiteSettings } from './settings';
+import { SiteContext } from './site_context';
+import { catalogueRoutes } from './routes/catalogue';
+import { searchRoutes } from './routes/search';
+import { tripRoutes } from './routes/trips';
+import { staticPages } from './pages/static_pages';
+
+/** What tests reach through `app.site`. */
+export interface SiteHandle {
+  context: SiteContext;
+  db: SiteContext['db'];
+  settings: SiteSettings;
+  now: () => Date;
+  /** Ids and references in the seeded data that tests can rely on. */
+  demo: DemoFixtures;
+  mailbox: SiteContext['mailbox'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    site: SiteHandle;
+  }
+}
+
+/** Builds the site (not listening). Settings not given are the documented defaults; the environment is not read here. */
+export async function createSite(overrides: Partial<SiteSettings> = {}): Promise<FastifyInstance> {
+  const settings: SiteSettings = { ...readSettings({}), ...overrides };
+  const db = openDatabase(settings.dataDir);
+  const nowMs = settings.now().getTime();
+  seedCatalogue(db, nowMs, settings.holdMinutes);
+  const probe = new SiteContext(db, settings);
+  seedScenario(db, {
+    scenario: settings.scenario,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    taxPercent: probe.config.booking.tax_percent,
+    siteName: probe.config.site.name,
+    nowMs,
+  });
+  const site = probe;
+
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: false });
+  app.decorate('site', {
+    context: site,
+    db,
+    settings,
+    now: settings.now,
+    demo: demoFixtures(db, site.today, settings),
+    mailbox: site.mailbox,
+  });
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  // Empty JSON bodies (a POST without body that still names JSON) read as no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    void json(request, textBody, done);
+  });
+  // The site's own HTML forms (payment page, password reset).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(notFoundHandler(settings.appDir));
+  securityHeaders(app);
+
+  await app.register(
+    (api, _options, done) => {
+      api.addHook('onRequest', (_request, _reply, next) => {
+        expireHolds(db, site.now());
+        next();
+      });
+      catalogueRoutes(api, site);
+      searchRoutes(api, site);
+      tripRoutes(api, site);
+      done();
+    },
+    { prefix: '/api/v1' },
+  );
+  staticPages(app, site);
+  await serveApp(app, settings.appDir);
+  return app;
+}
