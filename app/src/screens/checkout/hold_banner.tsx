@@ -1,0 +1,54 @@
+// How long the site still holds the seats, counting down; red once the hold has run out.
+import type { ReactNode } from 'react';
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import TimerOffRounded from '@mui/icons-material/TimerOffRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { withOpacity } from '@core/theme/color';
+import { holdExpired, holdText } from './checkout_rules';
+
+export interface HoldBannerProps {
+  /** Milliseconds left; negative once expired. */
+  readonly leftMs: number;
+}
+
+export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
+  const brand = useBrand();
+  const expired = holdExpired(leftMs);
+  const color = expired ? brand.danger : brand.warning;
+  const Icon = expired ? TimerOffRounded : TimerRounded;
+  return (
+    <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
+      <Box
+        role="status"
+        data-expired={expired || undefined}
+        sx={{
+          borderRadius: '16px',
+          bgcolor: withOpacity(color, 0.12),
+          px: 2,
+          py: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Icon sx={{ color }} />
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>
+          {expired ? tr('Seat hold expired') : tr('Seats held for you')}
+        </Typography>
+        {expired ? null : (
+          <Typography
+            component="span"
+            data-countdown
+            sx={{ color, fontSize: 20, fontWeight: 900, fontVariantNumeric: 'tabular-nums', direction: 'ltr' }}
+          >
+            {holdText(leftMs)}
+          </Typography>
+        )}
+      </Box>
+    </motion.div>
+  );
+}

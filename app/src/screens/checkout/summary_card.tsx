@@ -1,0 +1,65 @@
+// What is being paid for: the route and departure, seats, passengers, PNR and the amounts.
+import type { ReactNode } from 'react';
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { Booking, Trip } from '@core/api/models';
+import { formatDate, formatTime } from '@core/format/format';
+import { tr } from '@core/l10n/tr';
+import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
+import { RouteText } from '@core/widgets/common';
+
+export interface SummaryCardProps {
+  readonly booking: Booking;
+  readonly trip: Trip;
+}
+
+function Row({ label, value, color }: { readonly label: string; readonly value: string; readonly color?: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.5 }}>
+      <Typography sx={{ width: 110, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'end', fontWeight: 700, fontSize: 14, color, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
+  const session = useSession();
+  const brand = useBrand();
+  const departure = trip.departureAt;
+  const when = [formatDate(departure, session.locale), formatTime(departure), trip.operatorName].join(' · ');
+  return (
+    // Follows the banner in, rising from 8 % of its height below.
+    <motion.div initial={{ opacity: 0, y: '8%' }} animate={{ opacity: 1, y: 0 }} transition={{ delay: 0.1, duration: 0.35, ease: 'easeOut' }}>
+      <Paper variant="outlined" sx={{ p: 2, borderRadius: '20px' }}>
+        <RouteText
+          from={trip.origin?.name ?? ''}
+          to={trip.destination?.name ?? ''}
+          style={{ fontSize: 18, fontWeight: 800 }}
+        />
+        <Typography sx={{ color: 'text.secondary', fontSize: 13, mt: 0.5 }}>{when}</Typography>
+        <Divider sx={{ my: 1.5 }} />
+        <Row label={tr('Seats')} value={booking.seatNumbers.join(', ')} />
+        <Row label={tr('Passengers')} value={booking.passengers.map((p) => p.name).join(', ')} />
+        <Row label={tr('PNR')} value={booking.pnr} />
+        <Divider sx={{ my: 1.5 }} />
+        <Row label={tr('Fare')} value={session.money(booking.baseFare)} />
+        {booking.discount > 0 ? (
+          <Row label={tr('Discount')} value={`− ${session.money(booking.discount)}`} color={brand.success} />
+        ) : null}
+        {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={session.money(booking.tax)} /> : null}
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
+          <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>{tr('Total')}</Typography>
+          <Typography data-total sx={{ fontSize: 24, fontWeight: 900, color: brand.primary }}>
+            {session.money(booking.total)}
+          </Typography>
+        </Box>
+      </Paper>
+    </motion.div>
+  );
+}

@@ -1,0 +1,126 @@
+// The rules of the passenger form, apart from the screen: the entries per seat, the field
+// checks, which entry a saved passenger fills, and the booking request body.
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
+
+export type Gender = 'male' | 'female' | 'other';
+
+export const genders: readonly Gender[] = ['male', 'female', 'other'];
+
+/** One passenger entry; entry i belongs to seat i. */
+export interface PassengerForm {
+  readonly name: string;
+  readonly age: string;
+  /** "male", "female" or "other" as chosen, or a saved passenger's own value. */
+  readonly gender: string;
+}
+
+export interface ContactForm {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+/** One fresh entry per seat; a ladies seat starts (and stays) on "female". */
+export function initialPeople(seats: readonly Seat[]): PassengerForm[] {
+  return seats.map((seat) => ({ name: '', age: '', gender: seat.ladies ? 'female' : 'male' }));
+}
+
+/** The contact details of the signed-in user; the phone is the country code and number joined by a blank. */
+export function contactOf(user: AppUser): ContactForm {
+  const phone = [user.countryCode, user.phone].filter((part): part is string => part !== null && part !== '').join(' ');
+  return { name: user.name, email: user.email, phone };
+}
+
+/** The first passenger takes the user's name when nothing at all was typed there. */
+export function withFirstName(people: readonly PassengerForm[], name: string): PassengerForm[] {
+  const [first, ...rest] = people;
+  if (first?.name !== '') return [...people];
+  return [{ ...first, name }, ...rest];
+}
+
+/** The age as typed, trimmed: a whole decimal number, or null. */
+export function parseAge(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value + 0 : null;
+}
+
+/** English keys of the field messages; null when the field is valid. */
+export const check = {
+  required: (text: string): string | null => (text.trim() === '' ? 'Required' : null),
+  age: (text: string): string | null => {
+    const age = parseAge(text);
+    return age === null || age < 0 || age > 120 ? 'Age' : null;
+  },
+  email: (text: string): string | null => (text.includes('@') ? null : 'Enter a valid e-mail'),
+} as const;
+
+export interface FormChecks {
+  /** Per entry: the name's and the age's message. */
+  readonly people: readonly { readonly name: string | null; readonly age: string | null }[];
+  readonly contact: { readonly name: string | null; readonly email: string | null; readonly phone: string | null };
+}
+
+export function validateForm(people: readonly PassengerForm[], contact: ContactForm): FormChecks {
+  return {
+    people: people.map((entry) => ({ name: check.required(entry.name), age: check.age(entry.age) })),
+    contact: { name: check.required(contact.name), email: check.email(contact.email), phone: check.required(contact.phone) },
+  };
+}
+
+export function formIsValid(checks: FormChecks): boolean {
+  const { contact } = checks;
+  return checks.people.every((entry) => entry.name === null && entry.age === null) &&
+    contact.name === null && contact.email === null && contact.phone === null;
+}
+
+/** The entry a saved passenger fills: the first without a name, else the last. */
+export function savedTarget(people: readonly PassengerForm[]): number {
+  const blank = people.findIndex((entry) => entry.name.trim() === '');
+  return blank >= 0 ? blank : people.length - 1;
+}
+
+/** The entries with a saved passenger written into the target entry. */
+export function applySaved(people: readonly PassengerForm[], seats: readonly Seat[], saved: JsonMap): PassengerForm[] {
+  const index = savedTarget(people);
+  if (index < 0) return [...people];
+  const savedGender = JsonRead.str(saved, 'gender');
+  const gender = seats[index]?.ladies ? 'female' : savedGender !== '' ? savedGender : 'male';
+  const next = [...people];
+  next[index] = { name: JsonRead.str(saved, 'name'), age: String(JsonRead.integer(saved, 'age')), gender };
+  return next;
+}
+
+export interface BookingRequest {
+  readonly trip: Trip;
+  readonly seats: readonly Seat[];
+  readonly boardingPoint: TripPoint | null;
+  readonly droppingPoint: TripPoint | null;
+  readonly contact: ContactForm;
+  readonly people: readonly PassengerForm[];
+  readonly coupon: string;
+}
+
+/** The body of POST /bookings, keys in the site's order; the coupon only when one was typed. */
+export function bookingBody(request: BookingRequest): JsonMap {
+  const body: JsonMap = {
+    trip_id: request.trip.id,
+    seat_ids: request.seats.map((seat) => seat.id),
+    boarding_point_id: request.boardingPoint?.id ?? null,
+    dropping_point_id: request.droppingPoint?.id ?? null,
+    contact_name: request.contact.name.trim(),
+    contact_email: request.contact.email.trim(),
+    contact_phone: request.contact.phone.trim(),
+    passengers: request.people.map((entry) => ({
+      name: entry.name.trim(),
+      age: parseAge(entry.age) ?? 0,
+      gender: entry.gender,
+    })),
+  };
+  const coupon = request.coupon.trim();
+  if (coupon !== '') body.coupon_code = coupon;
+  return body;
+}
