@@ -1,0 +1,147 @@
+// The ticket itself: a gradient band with operator, status, times, places and date; the punched
+// line; then the QR code (loaded on demand), the booking facts and the passengers.
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { motion } from 'motion/react';
+import type { Booking } from '@core/api/models';
+import { formatDateLong, formatTime } from '@core/format/format';
+import { Tr, tr } from '@core/l10n/tr';
+import { statusLabel } from '@core/widgets/common/status';
+import { useBrand } from '@core/theme/brand_context';
+import { withOpacity } from '@core/theme/color';
+import { Perforation } from './perforation';
+
+const TicketQr = lazy(() => import('./ticket_qr'));
+
+export interface TicketCardProps {
+  readonly booking: Booking;
+  /** Money text of an amount in the base currency (`Session.money`). */
+  readonly money: (amount: number) => string;
+  readonly onCopyPnr: () => void;
+  /** Opened right after payment: the card comes in after the success header. */
+  readonly justBooked: boolean;
+}
+
+const white70 = 'rgba(255, 255, 255, 0.7)';
+
+function Place({ time, city, end }: { readonly time: string; readonly city: string; readonly end?: boolean }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
+      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>{time}</Typography>
+      <Typography noWrap sx={{ color: white70, fontSize: 14 }}>{city}</Typography>
+    </Box>
+  );
+}
+
+function InfoRow({ label, children }: { readonly label: string; readonly children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36, gap: 1 }}>
+      <Typography sx={{ width: 100, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function Value({ children }: { readonly children: ReactNode }): ReactNode {
+  return <Typography sx={{ fontWeight: 800, fontSize: 14, textAlign: 'end', overflowWrap: 'anywhere' }}>{children}</Typography>;
+}
+
+export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCardProps): ReactNode {
+  const brand = useBrand();
+  const trip = booking.trip;
+  const qr = booking.qrCode;
+  const boarding = booking.boardingPointName;
+  const bus = [trip?.busName ?? '', trip?.busType ?? ''].filter((part) => part !== '').join(' · ');
+
+  return (
+    <motion.div
+      initial={{ opacity: 0, y: '6%' }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.45, ease: 'easeOut', delay: justBooked ? 0.4 : 0 }}
+    >
+      <Card data-testid="ticket-card" sx={{ overflow: 'hidden', borderRadius: '24px' }}>
+        <Box sx={{ background: brand.gradient, color: '#FFFFFF', p: 2.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, color: white70, fontWeight: 700, fontSize: 14 }}>
+              {trip?.operatorName ?? ''}
+            </Typography>
+            <Box
+              data-testid="ticket-status"
+              sx={{ bgcolor: 'rgba(255, 255, 255, 0.22)', borderRadius: 999, px: 1.25, py: 0.5, flexShrink: 0 }}
+            >
+              <Typography sx={{ color: '#FFFFFF', fontSize: 12, fontWeight: 800, lineHeight: 1.3 }}>
+                {tr(statusLabel(booking.status))}
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
+            <Place time={formatTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
+            <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 28, flexShrink: 0 }} />
+            <Place time={formatTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end />
+          </Box>
+          <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: 14, fontWeight: 500 }}>
+            {formatDateLong(trip?.departureAt, Tr.language)}
+          </Typography>
+        </Box>
+        <Perforation />
+        <Box sx={{ px: 2.5, pb: 2.5, pt: 1 }}>
+          {qr !== null ? (
+            <Box sx={{ mb: 2, textAlign: 'center' }}>
+              <Suspense fallback={<Box sx={{ height: 196 }} />}>
+                <TicketQr text={qr} />
+              </Suspense>
+              <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography>
+            </Box>
+          ) : null}
+          <InfoRow label={tr('PNR')}>
+            <Value>{booking.pnr}</Value>
+            <IconButton size="small" aria-label={tr('Copy')} onClick={onCopyPnr} sx={{ color: brand.primary, mr: -0.75 }}>
+              <ContentCopyRounded sx={{ fontSize: 18 }} />
+            </IconButton>
+          </InfoRow>
+          <InfoRow label={tr('Seats')}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
+          {boarding !== null ? (
+            <InfoRow label={tr('Boarding')}><Value>{`${boarding} · ${formatTime(booking.boardingTime)}`}</Value></InfoRow>
+          ) : null}
+          <InfoRow label={tr('Bus')}><Value>{bus}</Value></InfoRow>
+          <InfoRow label={tr('Total paid')}><Value>{money(booking.total)}</Value></InfoRow>
+          <Divider sx={{ my: 1.5 }} />
+          {booking.passengers.map((passenger, index) => (
+            <Box key={index} data-testid="ticket-passenger" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  bgcolor: withOpacity(brand.primary, 0.12),
+                  display: 'grid',
+                  placeItems: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <PersonRounded sx={{ fontSize: 18, color: brand.primary }} />
+              </Box>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }} noWrap>
+                {`${passenger.name} · ${String(passenger.age)}`}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary', flexShrink: 0 }}>
+                {tr('Seat :seat', { seat: passenger.seatNumber ?? '-' })}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </Card>
+    </motion.div>
+  );
+}

@@ -1,0 +1,34 @@
+// The tracking follower bound to a screen: created with the screen, polling from the first build
+// and stopped when the screen goes away.
+import { useEffect, useState } from 'react';
+import { useSession } from '@core/session/session_context';
+import { TrackingFollower } from './tracking_follower';
+import type { MapController, TrackingState } from './tracking_follower';
+
+export interface Tracking {
+  readonly state: TrackingState;
+  readonly attachMap: (map: MapController | null) => void;
+  readonly cameraChanged: (byUser: boolean) => void;
+  readonly recentre: () => void;
+}
+
+export function useTracking(tripId: number): Tracking {
+  const session = useSession({ listen: false });
+  const [follower] = useState(() => new TrackingFollower({
+    fetch: () => session.api.get(`/tracking/${String(tripId)}`),
+    onChange: (next) => { setState(next); },
+  }));
+  const [state, setState] = useState<TrackingState>(follower.state);
+
+  useEffect(() => {
+    follower.start();
+    return () => { follower.stop(); };
+  }, [follower]);
+
+  return {
+    state,
+    attachMap: (map) => { follower.attachMap(map); },
+    cameraChanged: (byUser) => { follower.cameraChanged(byUser); },
+    recentre: () => { follower.recentre(); },
+  };
+}
