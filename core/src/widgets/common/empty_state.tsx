@@ -1,0 +1,67 @@
+// The view of an empty list or a finished flow with nothing to show: a picture, a title, an
+// optional message and an optional action.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { motion, useReducedMotion } from 'motion/react';
+import { useBrand } from '@core/theme/brand_context';
+import { withOpacity } from '@core/theme/color';
+import { AnimatedBus } from '@core/widgets/animated_bus';
+
+export interface EmptyStateProps {
+  /** Texts are shown as given (callers translate them). */
+  readonly title: string;
+  readonly message?: string | null;
+  /** A button appears only when both the label and the action are given. */
+  readonly actionLabel?: string | null;
+  readonly onAction?: (() => void) | null;
+  /** An icon in a tinted circle instead of the drawn bus. */
+  readonly icon?: SvgIconComponent;
+}
+
+/** A slight overshoot at the end of the scale-in. */
+const overshoot = [0.34, 1.56, 0.64, 1] as const;
+
+export function EmptyState({ title, message, actionLabel, onAction, icon: Icon }: EmptyStateProps): ReactNode {
+  const brand = useBrand();
+  const still = useReducedMotion() ?? false;
+  const action = actionLabel && onAction ? { label: actionLabel, run: onAction } : null;
+  return (
+    <motion.div
+      initial={still ? false : { opacity: 0, y: '8%' }}
+      animate={{ opacity: 1, y: '0%' }}
+      transition={{ duration: 0.35, ease: 'easeOut' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 32, textAlign: 'center' }}
+    >
+      {Icon ? (
+        <motion.div
+          initial={still ? false : { scale: 0 }}
+          animate={{ scale: 1 }}
+          transition={{ duration: 0.5, ease: overshoot }}
+          style={{ display: 'flex', padding: 22, borderRadius: '50%', backgroundColor: withOpacity(brand.primary, 0.1) }}
+        >
+          <Icon aria-hidden sx={{ fontSize: 44, color: brand.primary }} />
+        </motion.div>
+      ) : (
+        <AnimatedBus size={150} road />
+      )}
+      <Typography variant="h6" component="h2" sx={{ mt: '20px', fontWeight: 800, textAlign: 'center' }}>
+        {title}
+      </Typography>
+      {message ? (
+        <Typography variant="body2" sx={{ mt: '8px', color: 'text.secondary', textAlign: 'center' }}>
+          {message}
+        </Typography>
+      ) : null}
+      {action ? (
+        <Box sx={{ mt: '20px' }}>
+          <Button variant="contained" onClick={() => { action.run(); }} sx={{ px: 3 }}>
+            {action.label}
+          </Button>
+        </Box>
+      ) : null}
+    </motion.div>
+  );
+}

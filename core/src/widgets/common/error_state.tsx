@@ -1,0 +1,23 @@
+// The failure view: the server's (or client's) message and, when possible, a retry.
+import type { ReactNode } from 'react';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { tr } from '@core/l10n/tr';
+import { EmptyState } from './empty_state';
+
+export interface ErrorStateProps {
+  /** Shown as given: an ApiException's message is ready for the user. */
+  readonly message?: string | null;
+  readonly onRetry?: (() => void) | null;
+}
+
+export function ErrorState({ message, onRetry }: ErrorStateProps): ReactNode {
+  return (
+    <EmptyState
+      icon={WifiOffRounded}
+      title={tr('Something went wrong')}
+      message={message}
+      actionLabel={onRetry ? tr('Try again') : null}
+      onAction={onRetry}
+    />
+  );
+}

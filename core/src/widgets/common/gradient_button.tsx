@@ -1,0 +1,109 @@
+// The main button of a screen: brand gradient when it can be pressed, grey while busy or off.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useBrand } from '@core/theme/brand_context';
+import { withOpacity } from '@core/theme/color';
+import { Pressable } from './pressable';
+import { sxList } from './sx_list';
+import { useHaptic } from './use_haptic';
+
+export interface GradientButtonProps {
+  /** Shown as given (callers translate it). */
+  readonly label: string;
+  /** None: the button is off. */
+  readonly onPressed?: (() => void) | null;
+  /** Busy: only a spinner, grey, ignores taps. */
+  readonly loading?: boolean;
+  readonly icon?: ReactNode;
+  readonly height?: number;
+  readonly sx?: SxProps<Theme>;
+}
+
+const offFill = withOpacity('#9E9E9E', 0.35);
+const spinnerSize = 26;
+
+export function GradientButton({ label, onPressed, loading = false, icon, height = 56, sx }: GradientButtonProps): ReactNode {
+  const brand = useBrand();
+  const haptic = useHaptic();
+  const enabled = typeof onPressed === 'function' && !loading;
+  const onTap = enabled
+    ? () => {
+        haptic('light');
+        onPressed();
+      }
+    : null;
+
+  return (
+    <Pressable
+      element="button"
+      onTap={onTap}
+      aria-label={label}
+      aria-busy={loading || undefined}
+      sx={[
+        {
+          width: '100%',
+          height,
+          borderRadius: '18px',
+          backgroundColor: offFill,
+          boxShadow: enabled ? `0 8px 18px ${withOpacity(brand.primary, 0.35)}` : 'none',
+          transition: 'transform 120ms ease-out, box-shadow 200ms',
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            backgroundImage: brand.gradient,
+            opacity: enabled ? 1 : 0,
+            transition: 'opacity 200ms',
+          },
+          '&:disabled': { cursor: 'default' },
+        },
+        ...sxList(sx),
+      ]}
+    >
+      <Box
+        component="span"
+        data-enabled={enabled || undefined}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '8px',
+          px: 2,
+          color: '#FFFFFF',
+        }}
+      >
+        {loading ? (
+          <CircularProgress size={spinnerSize} thickness={(3 * 44) / spinnerSize} sx={{ color: '#FFFFFF' }} />
+        ) : (
+          <>
+            {icon ? (
+              <Box component="span" aria-hidden sx={{ display: 'inline-flex', '& svg': { fontSize: 20, color: '#FFFFFF' } }}>
+                {icon}
+              </Box>
+            ) : null}
+            <Box
+              component="span"
+              sx={{
+                color: '#FFFFFF',
+                fontSize: 16,
+                fontWeight: 800,
+                letterSpacing: 0.2,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {label}
+            </Box>
+          </>
+        )}
+      </Box>
+    </Pressable>
+  );
+}

@@ -1,0 +1,75 @@
+// A tap target: while a finger is down its content shrinks to 97 %, and a completed tap runs
+// `onTap`. Announced as a button only when it can be tapped.
+import { useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { sxList } from './sx_list';
+
+export interface PressableProps {
+  readonly onTap?: (() => void) | null;
+  readonly children?: ReactNode;
+  readonly sx?: SxProps<Theme>;
+  /** A native button (forms, focus, disabled state) instead of a plain box. */
+  readonly element?: 'div' | 'button';
+  readonly 'aria-label'?: string;
+  readonly 'aria-busy'?: boolean;
+  readonly className?: string;
+}
+
+export const pressedScale = 0.97;
+export const pressMs = 120;
+
+export function Pressable({ onTap, children, sx, element = 'div', className, ...aria }: PressableProps): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const tappable = typeof onTap === 'function';
+  const release = (): void => { setPressed(false); };
+  const isButton = element === 'button';
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    if (isButton || !tappable) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <Box
+      component={element}
+      className={className}
+      type={isButton ? 'button' : undefined}
+      disabled={isButton ? !tappable : undefined}
+      role={!isButton && tappable ? 'button' : undefined}
+      tabIndex={!isButton && tappable ? 0 : undefined}
+      aria-label={aria['aria-label']}
+      aria-busy={aria['aria-busy']}
+      data-pressed={pressed || undefined}
+      onClick={tappable ? () => { onTap(); } : undefined}
+      onKeyDown={onKeyDown}
+      onPointerDown={tappable ? () => { setPressed(true); } : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      sx={[
+        {
+          // The whole box takes the touch, transparent parts included.
+          display: 'block',
+          position: 'relative',
+          cursor: tappable ? 'pointer' : 'default',
+          userSelect: tappable ? 'none' : undefined,
+          WebkitTapHighlightColor: 'transparent',
+          touchAction: 'manipulation',
+          transform: pressed ? `scale(${pressedScale})` : 'scale(1)',
+          transition: `transform ${pressMs}ms ease-out`,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          ...(isButton ? { border: 0, padding: 0, margin: 0, font: 'inherit', color: 'inherit', background: 'none', textAlign: 'inherit' } : {}),
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+        },
+        ...sxList(sx),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
