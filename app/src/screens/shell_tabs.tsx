@@ -11,6 +11,9 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { AccountScreen } from './account';
+import { BookingsScreen } from './bookings';
+import { OffersScreen } from './offers';
 
 export interface ShellTab {
   /** The translated label, read on every build so that a language change applies at once. */
@@ -36,18 +39,18 @@ export const shellTabs: readonly ShellTab[] = [
     label: () => tr('My trips'),
     icon: <ConfirmationNumberOutlined />,
     selectedIcon: <ConfirmationNumber />,
-    element: <TabPlaceholder title={() => tr('My trips')} />,
+    element: <BookingsScreen />,
   },
   {
     label: () => tr('Offers'),
     icon: <LocalOfferOutlined />,
     selectedIcon: <LocalOffer />,
-    element: <TabPlaceholder title={() => tr('Offers')} />,
+    element: <OffersScreen />,
   },
   {
     label: () => tr('Account'),
     icon: <PersonOutlined />,
     selectedIcon: <Person />,
-    element: <TabPlaceholder title={() => tr('Account')} />,
+    element: <AccountScreen />,
   },
 ];

@@ -1,0 +1,91 @@
+// The hub's gradient header: an invitation to sign in, or the signed-in user's picture and name.
+import type { ReactNode } from 'react';
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import EditRounded from '@mui/icons-material/EditRounded';
+import type { AppUser } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { Avatar } from '@core/widgets/common';
+import { GradientHeader } from '@core/widgets/gradient_header';
+
+export interface AccountHeaderProps {
+  readonly user: AppUser | null;
+  readonly onSignIn: () => void;
+  readonly onRegister: () => void;
+  readonly onEditProfile: () => void;
+}
+
+// An ease-out that overshoots a little before settling, for the avatar's growth.
+const overshoot = [0.34, 1.56, 0.64, 1] as const;
+
+export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: AccountHeaderProps): ReactNode {
+  const brand = useBrand();
+  return (
+    <GradientHeader>
+      <Box sx={{ px: 2.5, pt: 3, pb: 4, color: '#fff' }}>
+        {user === null ? (
+          <>
+            <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.25 }}>
+              {tr('Account')}
+            </Typography>
+            <Typography sx={{ mt: 1, fontSize: 15, opacity: 0.85 }}>
+              {tr('Sign in to book tickets, earn rewards and manage your trips.')}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+              <Button
+                variant="contained"
+                onClick={onSignIn}
+                sx={{
+                  flex: 1,
+                  minHeight: 48,
+                  bgcolor: '#fff',
+                  color: brand.primary,
+                  '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
+                }}
+              >
+                {tr('Sign in')}
+              </Button>
+              <Button
+                variant="outlined"
+                onClick={onRegister}
+                sx={{
+                  flex: 1,
+                  minHeight: 48,
+                  color: '#fff',
+                  borderColor: '#fff',
+                  '&:hover': { borderColor: '#fff', bgcolor: 'rgba(255,255,255,0.12)' },
+                }}
+              >
+                {tr('Create account')}
+              </Button>
+            </Box>
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <motion.div
+              initial={{ scale: 0 }}
+              animate={{ scale: 1 }}
+              transition={{ duration: 0.4, ease: overshoot }}
+              style={{ flexShrink: 0 }}
+            >
+              <Avatar initials={user.initials} imageUrl={user.avatarUrl} size={64} />
+            </motion.div>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3 }} noWrap>
+                {user.name}
+              </Typography>
+              <Typography sx={{ fontSize: 14, opacity: 0.85 }} noWrap>{user.email}</Typography>
+            </Box>
+            <IconButton aria-label={tr('Profile')} onClick={onEditProfile} sx={{ color: '#fff' }}>
+              <EditRounded />
+            </IconButton>
+          </Box>
+        )}
+      </Box>
+    </GradientHeader>
+  );
+}

@@ -1,0 +1,70 @@
+// The three building blocks of the account hub: a stat card, a group card and a tile row.
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { cloneElement } from 'react';
+import { useBrand } from '@core/theme/brand_context';
+import { Pressable } from '@core/widgets/common';
+
+export interface StatProps {
+  readonly icon: ReactElement<{ sx?: object }>;
+  readonly label: string;
+  readonly value: string;
+  readonly onTap?: () => void;
+}
+
+/** A small card: icon, grey label, bold value on one line. Shrinks while pressed when tappable. */
+export function HubStat({ icon, label, value, onTap }: StatProps): ReactNode {
+  const brand = useBrand();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Pressable onTap={onTap}>
+        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {cloneElement(icon, { sx: { color: brand.primary, fontSize: 26 } })}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>{label}</Typography>
+            <Typography sx={{ fontSize: 17, fontWeight: 800 }} noWrap>{value}</Typography>
+          </Box>
+        </Card>
+      </Pressable>
+    </Box>
+  );
+}
+
+/** One card holding its tiles one under the other. */
+export function HubGroup({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <Card role="group" sx={{ mx: 2, mt: 1.5, overflow: 'hidden' }}>
+      {children}
+    </Card>
+  );
+}
+
+export interface TileProps {
+  readonly icon: ReactElement<{ sx?: object }>;
+  readonly title: string;
+  readonly onTap: () => void;
+  readonly value?: string;
+  /** Icon and title colour; the brand's primary for the icon otherwise. */
+  readonly color?: string;
+}
+
+/** A list row: icon, title, and at the end the value (grey) and a chevron. */
+export function HubTile({ icon, title, onTap, value, color }: TileProps): ReactNode {
+  const brand = useBrand();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <ListItemButton onClick={onTap} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
+      {cloneElement(icon, { sx: { color: color ?? brand.primary, fontSize: 24, flexShrink: 0 } })}
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color }} noWrap>{title}</Typography>
+      {value !== undefined ? (
+        <Typography sx={{ color: 'text.secondary', fontSize: 14, maxWidth: '45%' }} noWrap>{value}</Typography>
+      ) : null}
+      <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,34 @@
+// The pages that send a form share one way of showing a server rejection: the first message of
+// each key goes under the field with that key, replacing every earlier message; a rejection
+// without per-field messages is shown in an error snack bar.
+import type { ApiException } from '@core/api/api_exception';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+
+/** Field error key → the one message shown under that field. */
+export type FieldErrors = Readonly<Record<string, string>>;
+
+export const noFieldErrors: FieldErrors = {};
+
+/** One entry per key of the rejection, holding its first message. */
+export function fieldErrorsOf(error: ApiException): FieldErrors {
+  const result: Record<string, string> = {};
+  for (const [key, messages] of Object.entries(error.errors)) {
+    const first = messages[0];
+    if (first !== undefined) result[key] = first;
+  }
+  return result;
+}
+
+/**
+ * Applies a rejection: the new field errors replace the old ones; without any, the message is
+ * shown when the page is still there.
+ */
+export function applyRejection(
+  error: ApiException,
+  setErrors: (errors: FieldErrors) => void,
+  stillShown: () => boolean,
+): void {
+  const errors = fieldErrorsOf(error);
+  if (stillShown()) setErrors(errors);
+  if (Object.keys(error.errors).length === 0 && stillShown()) showSnack(error.message, SnackKind.error);
+}

@@ -1,0 +1,40 @@
+// The three-part gender control of the profile and the passenger editor.
+import type { ReactNode } from 'react';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { tr } from '@core/l10n/tr';
+
+export const genders = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+export interface GenderChoiceProps {
+  /** The chosen value; anything that is not one of the three selects no part. */
+  readonly value: string | null;
+  readonly onChange: (value: string | null) => void;
+  /** Whether tapping the chosen part clears the choice (profile) or keeps it (passenger editor). */
+  readonly clearable: boolean;
+}
+
+export function GenderChoice({ value, onChange, clearable }: GenderChoiceProps): ReactNode {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      color="primary"
+      value={value}
+      onChange={(_event, next: unknown) => {
+        if (typeof next === 'string') onChange(next);
+        else if (clearable) onChange(null);
+      }}
+    >
+      {genders.map((gender) => (
+        <ToggleButton key={gender.value} value={gender.value} sx={{ py: 1.25, textTransform: 'none', fontWeight: 600 }}>
+          {tr(gender.label)}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}

@@ -1,0 +1,82 @@
+// Changing the password. The page checks nothing itself: the site decides whether the new
+// password is good enough and whether the two new texts match.
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { ApiException } from '@core/api/api_exception';
+import { tr } from '@core/l10n/tr';
+import { useMounted, useNavigator } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { useSession } from '@core/session/session_context';
+import { GradientButton } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { applyRejection, noFieldErrors } from './field_errors';
+import type { FieldErrors } from './field_errors';
+
+export function PasswordScreen(): ReactNode {
+  const session = useSession({ listen: false });
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
+
+  const _save = async (): Promise<void> => {
+    setBusy(true);
+    try {
+      // Passwords go exactly as typed: blanks can be part of them.
+      await session.api.put('/auth/password', {
+        current_password: current,
+        password,
+        password_confirmation: confirmation,
+      });
+      if (mounted()) {
+        showSnack(tr('Password changed.'), SnackKind.success);
+        navigator.pop();
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      applyRejection(error, setErrors, mounted);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageScaffold title={tr('Change password')}>
+      <Box data-screen="password" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2.5 }}>
+        <TextField
+          label={tr('Current password')}
+          type="password"
+          value={current}
+          onChange={(event) => { setCurrent(event.target.value); }}
+          error={errors.current_password !== undefined}
+          helperText={errors.current_password}
+          autoComplete="current-password"
+        />
+        <TextField
+          label={tr('New password')}
+          type="password"
+          value={password}
+          onChange={(event) => { setPassword(event.target.value); }}
+          error={errors.password !== undefined}
+          helperText={errors.password ?? tr('Upper and lower case letters and a number')}
+          autoComplete="new-password"
+        />
+        <TextField
+          label={tr('Confirm new password')}
+          type="password"
+          value={confirmation}
+          onChange={(event) => { setConfirmation(event.target.value); }}
+          autoComplete="new-password"
+        />
+        <Box sx={{ mt: 1 }}>
+          <GradientButton label={tr('Save')} height={56} loading={busy} onPressed={() => { void _save(); }} />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,123 @@
+// Appearance, language and display currency. Each choice is applied at once through the session,
+// whose notification redraws this page and the rest of the app.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import { tr } from '@core/l10n/tr';
+import { themeModes } from '@core/session/session';
+import type { ThemeMode } from '@core/session/session';
+import { useSession } from '@core/session/session_context';
+import { SectionTitle } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { appearanceLabel, offeredLanguages } from '../account/hub_values';
+
+const modeIcons: Readonly<Record<ThemeMode, ReactNode>> = {
+  system: <BrightnessAutoRounded fontSize="small" />,
+  light: <LightModeRounded fontSize="small" />,
+  dark: <DarkModeRounded fontSize="small" />,
+};
+
+function isThemeMode(value: unknown): value is ThemeMode {
+  return typeof value === 'string' && (themeModes as readonly string[]).includes(value);
+}
+
+const rowSx = {
+  mx: 0,
+  px: 2,
+  py: 0.5,
+  minHeight: 52,
+  '&:not(:last-of-type)': { borderBottom: 1, borderColor: 'divider' },
+  '& .MuiFormControlLabel-label': { flex: 1, minWidth: 0 },
+} as const;
+
+export function PreferencesScreen(): ReactNode {
+  const session = useSession();
+  const config = session.config;
+
+  return (
+    <PageScaffold title={tr('Preferences')}>
+      <Box data-screen="preferences" sx={{ pb: 4 }}>
+        <SectionTitle title={tr('Appearance')} />
+        <Box sx={{ px: 2 }}>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            color="primary"
+            value={session.themeMode}
+            aria-label={tr('Appearance')}
+            onChange={(_event, value: unknown) => {
+              // Tapping the chosen part again gives null: the appearance stays as it is.
+              if (isThemeMode(value)) void session.setThemeMode(value);
+            }}
+          >
+            {themeModes.map((mode) => (
+              <ToggleButton key={mode} value={mode} sx={{ gap: 1, py: 1.25, textTransform: 'none', fontWeight: 600 }}>
+                {modeIcons[mode]}
+                {tr(appearanceLabel(mode))}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        </Box>
+
+        <SectionTitle title={tr('Language')} />
+        {config !== null ? (
+          <Card sx={{ mx: 2 }}>
+            <RadioGroup
+              aria-label={tr('Language')}
+              value={session.locale}
+              onChange={(_event, code) => { void session.setLocale(code); }}
+            >
+              {offeredLanguages(config).map((language) => (
+                <FormControlLabel
+                  key={language.code}
+                  value={language.code}
+                  control={<Radio />}
+                  label={<Typography sx={{ fontWeight: 600 }}>{language.name}</Typography>}
+                  sx={rowSx}
+                />
+              ))}
+            </RadioGroup>
+          </Card>
+        ) : null}
+
+        <SectionTitle title={tr('Currency')} />
+        {config !== null ? (
+          <Card sx={{ mx: 2 }}>
+            <RadioGroup
+              aria-label={tr('Currency')}
+              value={session.currency}
+              onChange={(_event, code) => { void session.setCurrency(code); }}
+            >
+              {config.currencies.map((currency) => (
+                <FormControlLabel
+                  key={currency.code}
+                  value={currency.code}
+                  control={<Radio />}
+                  label={(
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
+                      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} noWrap>
+                        {`${currency.code} · ${currency.name}`}
+                      </Typography>
+                      <Typography sx={{ color: 'text.secondary', fontWeight: 700 }}>{currency.symbol}</Typography>
+                    </Box>
+                  )}
+                  sx={rowSx}
+                  slotProps={{ typography: { component: 'div' } }}
+                />
+              ))}
+            </RadioGroup>
+          </Card>
+        ) : null}
+      </Box>
+    </PageScaffold>
+  );
+}

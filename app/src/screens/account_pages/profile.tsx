@@ -1,0 +1,108 @@
+// The signed-in user's name, e-mail, mobile number and gender.
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { ApiException } from '@core/api/api_exception';
+import { AppUser } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useMounted, useNavigator } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { useSession } from '@core/session/session_context';
+import { Avatar, GradientButton } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { applyRejection, noFieldErrors } from './field_errors';
+import type { FieldErrors } from './field_errors';
+import { GenderChoice } from './gender_choice';
+
+export function ProfileScreen(): ReactNode {
+  const session = useSession({ listen: false });
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  // The user as the page first saw it: the page keeps showing that snapshot.
+  const [_user] = useState<AppUser>(() => session.user ?? AppUser.fromJson({}));
+  const [_name, setName] = useState(_user.name);
+  const [_email, setEmail] = useState(_user.email);
+  const [_phone, setPhone] = useState(_user.phone ?? '');
+  // A stored value outside the three choices selects nothing and is sent back as it was.
+  const [_gender, setGender] = useState<string | null>(_user.gender);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
+  const [nameRequired, setNameRequired] = useState(false);
+
+  const _save = async (): Promise<void> => {
+    const nameMissing = _name.trim() === '';
+    setNameRequired(nameMissing);
+    if (nameMissing) return;
+    setBusy(true);
+    try {
+      await session.api.put('/auth/me', {
+        name: _name.trim(),
+        email: _email.trim(),
+        phone: _phone.trim(),
+        gender: _gender,
+      });
+      await session.refreshUser();
+      if (mounted()) {
+        showSnack(tr('Profile updated.'), SnackKind.success);
+        navigator.pop();
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      applyRejection(error, setErrors, mounted);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const nameError = nameRequired ? tr('Required') : errors.name;
+
+  return (
+    <PageScaffold title={tr('Profile')}>
+      <Box
+        component="form"
+        noValidate
+        data-screen="profile"
+        onSubmit={(event) => { event.preventDefault(); void _save(); }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2.5 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <Avatar initials={_user.initials} imageUrl={_user.avatarUrl} size={88} />
+        </Box>
+        <TextField
+          label={tr('Full name')}
+          value={_name}
+          onChange={(event) => { setName(event.target.value); }}
+          error={nameError !== undefined}
+          helperText={nameError}
+          autoComplete="name"
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <TextField
+          label={tr('E-mail')}
+          type="email"
+          value={_email}
+          onChange={(event) => { setEmail(event.target.value); }}
+          error={errors.email !== undefined}
+          helperText={errors.email}
+          autoComplete="email"
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+        />
+        <TextField
+          label={tr('Mobile number')}
+          type="tel"
+          value={_phone}
+          onChange={(event) => { setPhone(event.target.value); }}
+          error={errors.phone !== undefined}
+          helperText={errors.phone}
+          autoComplete="tel"
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        />
+        <GenderChoice value={_gender} onChange={setGender} clearable />
+        <Box sx={{ mt: 1 }}>
+          <GradientButton label={tr('Save')} height={56} loading={busy} onPressed={() => { void _save(); }} />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
