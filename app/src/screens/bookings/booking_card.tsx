@@ -1,0 +1,57 @@
+// One booking in My trips: a stripe (brand gradient when confirmed), the route with the status,
+// the departure, the seats and the PNR.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
+import type { Booking } from '@core/api/models';
+import { formatDate, formatTime } from '@core/format/format';
+import { Tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { withOpacity } from '@core/theme/color';
+import { Pressable, RouteText, StatusChip } from '@core/widgets/common';
+
+export interface BookingCardProps {
+  readonly booking: Booking;
+  readonly onTap: () => void;
+}
+
+export function BookingCard({ booking, onTap }: BookingCardProps): ReactNode {
+  const brand = useBrand();
+  const trip = booking.trip;
+  const departure = trip?.departureAt ?? null;
+  return (
+    <Pressable onTap={onTap} aria-label={`PNR ${booking.pnr}`}>
+      <Paper
+        elevation={0}
+        data-testid="booking-card"
+        data-pnr={booking.pnr}
+        sx={{ display: 'flex', borderRadius: '20px', border: 1, borderColor: 'divider', overflow: 'hidden' }}
+      >
+        <Box
+          aria-hidden
+          sx={{ width: 6, flexShrink: 0, background: booking.isConfirmed ? brand.gradient : withOpacity('#9E9E9E', 0.4) }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <RouteText from={trip?.origin?.name ?? ''} to={trip?.destination?.name ?? ''} sx={{ fontWeight: 700, fontSize: 16 }} />
+            </Box>
+            <StatusChip status={booking.status} />
+          </Box>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {`${formatDate(departure, Tr.language)} · ${formatTime(departure)}`}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: brand.primary }} />
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{booking.seatNumbers.join(', ')}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: 'text.secondary', flexShrink: 0 }}>
+              {`PNR ${booking.pnr}`}
+            </Typography>
+          </Box>
+        </Box>
+      </Paper>
+    </Pressable>
+  );
+}
