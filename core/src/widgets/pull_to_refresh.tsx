@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { sxList } from '@core/widgets/common/sx_list';
 
 /** Pull distance (after resistance) at which letting go starts a refresh. */
 export const pullThreshold = 64;
@@ -140,7 +141,7 @@ export function PullToRefresh({ onRefresh, children, disabled = false, sx }: Pul
           overscrollBehaviorY: 'contain',
           WebkitOverflowScrolling: 'touch',
         },
-        ...(Array.isArray(sx) ? sx : [sx]),
+        ...sxList(sx),
       ]}
     >
       <Box

@@ -1,0 +1,184 @@
+// A full-screen dialog in which the user searches the site's cities by name and picks one.
+// Typing waits for a short pause before asking the server; with nothing typed the site's popular
+// cities come first.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ChangeEvent } from 'react';
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { ApiException } from '@core/api/api_client';
+import type { City } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useMounted, usePageContext, useNavigator } from '@core/nav/navigator';
+import type { AppNavigator } from '@core/nav/navigator';
+import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
+import { EmptyState, ErrorState } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { citiesOf } from './city_picker/city_results';
+
+/** Pause after the last key press before the search is sent. */
+export const citySearchDebounceMs = 280;
+
+export interface CityPickerScreenProps {
+  /** The top bar's title, translated by the caller ("From" or "To"). */
+  title: string;
+}
+
+export function CityPickerScreen({ title }: CityPickerScreenProps) {
+  const session = useSession();
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<City[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only the newest search may fill the list: an older answer arriving late would show cities
+  // for text the user has already changed.
+  const latest = useRef(0);
+
+  const search = useCallback(async (query: string): Promise<void> => {
+    latest.current += 1;
+    const id = latest.current;
+    const current = (): boolean => mounted() && id === latest.current;
+    setLoading(true);
+    try {
+      const answer = await session.api.get('/cities', { query: { q: query } });
+      if (!current()) return;
+      setResults(citiesOf(answer, query));
+      setError(null);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (current()) setError(failure.message);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [session, mounted]);
+
+  // Runs once when the picker opens; closing it cancels a pending search.
+  const firstSearch = useRef(search);
+  useEffect(() => {
+    void firstSearch.current('');
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const onChanged = (event: ChangeEvent<HTMLInputElement>): void => {
+    const value = event.target.value;
+    setText(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void search(value.trim());
+    }, citySearchDebounceMs);
+  };
+
+  const choose = (city: City): void => {
+    if (page) page.close(city);
+    else navigator.pop(city);
+  };
+
+  let body;
+  if (error !== null) {
+    body = <ErrorState message={error} onRetry={() => { void search(text.trim()); }} />;
+  } else if (results.length > 0 || loading) {
+    body = (
+      <List disablePadding>
+        {results.map((city, index) => (
+          <CityRow key={`${String(city.id)}-${city.name}`} city={city} index={index} onTap={() => { choose(city); }} />
+        ))}
+      </List>
+    );
+  } else {
+    body = (
+      <EmptyState
+        title={tr('No city found')}
+        message={tr('Try another spelling.')}
+        icon={LocationOffRounded}
+      />
+    );
+  }
+
+  return (
+    <PageScaffold title={title} scroll={false}>
+      <Box sx={{ px: 2, pt: 2, pb: 1, flexShrink: 0 }}>
+        <TextField
+          fullWidth
+          autoFocus
+          value={text}
+          onChange={onChanged}
+          placeholder={tr('Type a city or town')}
+          type="search"
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search', inputMode: 'search', autoComplete: 'off', 'aria-label': title },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+              sx: { borderRadius: 4 },
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ height: 2, flexShrink: 0 }}>
+        {loading ? <LinearProgress sx={{ height: 2 }} /> : null}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{body}</Box>
+    </PageScaffold>
+  );
+}
+
+function CityRow({ city, index, onTap }: { city: City; index: number; onTap: () => void }) {
+  const brand = useBrand();
+  const rtl = useTheme().direction === 'rtl';
+  const subtitle = city.subtitle;
+  const Icon = city.popular ? StarRounded : PlaceRounded;
+  return (
+    <motion.div
+      initial={{ opacity: 0, x: rtl ? '-5%' : '5%' }}
+      animate={{ opacity: 1, x: '0%' }}
+      transition={{ duration: 0.2, delay: 0.025 * Math.min(index, 10) }}
+    >
+      <ListItemButton onClick={onTap} sx={{ px: 2, py: 1.25, gap: 1.75 }}>
+        <Box
+          sx={{
+            width: 40, height: 40, borderRadius: '50%', flexShrink: 0,
+            display: 'grid', placeItems: 'center',
+            bgcolor: alpha(brand.primary, 0.1), color: brand.primary,
+          }}
+        >
+          <Icon fontSize="small" data-testid={city.popular ? 'popular-city' : 'city'} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>{city.name}</Typography>
+          {subtitle !== '' ? (
+            <Typography noWrap variant="body2" color="text.secondary">{subtitle}</Typography>
+          ) : null}
+        </Box>
+      </ListItemButton>
+    </motion.div>
+  );
+}
+
+/** Opens the picker and yields the chosen city, or undefined when the user left without one. */
+function pick(navigator: AppNavigator, title: string): Promise<City | undefined> {
+  return navigator.push<City>(<CityPickerScreen title={title} />, { fullscreenDialog: true });
+}
+
+export const CityPicker = { pick } as const;

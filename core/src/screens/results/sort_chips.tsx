@@ -1,0 +1,81 @@
+// The four sort choices and the two filters, in one row that scrolls sideways.
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { alpha } from '@mui/material/styles';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import AcUnitRounded from '@mui/icons-material/AcUnitRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import HotelRounded from '@mui/icons-material/HotelRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { tripSorts } from './visible_trips';
+import type { TripFilters, TripSort } from './visible_trips';
+
+const sortLooks: Readonly<Record<TripSort, { label: string; Icon: SvgIconComponent }>> = {
+  departure: { label: 'Earliest', Icon: AccessTimeRounded },
+  price: { label: 'Cheapest', Icon: PaymentsRounded },
+  duration: { label: 'Fastest', Icon: BoltRounded },
+  rating: { label: 'Top rated', Icon: StarRounded },
+};
+
+export interface SortChipsProps {
+  filters: TripFilters;
+  onChange: (filters: TripFilters) => void;
+}
+
+export function SortChips({ filters, onChange }: SortChipsProps) {
+  const brand = useBrand();
+  const look = (on: boolean) => ({
+    flexShrink: 0,
+    fontWeight: on ? 700 : 500,
+    borderColor: on ? brand.primary : 'divider',
+    bgcolor: on ? alpha(brand.primary, 0.12) : 'background.paper',
+    color: on ? brand.primary : 'text.primary',
+    '& .MuiChip-icon': { color: on ? brand.primary : 'text.secondary' },
+    '&&:hover': { bgcolor: on ? alpha(brand.primary, 0.18) : undefined },
+  });
+  return (
+    <Box
+      sx={{
+        display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto', flexShrink: 0,
+        scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {tripSorts.map((sort) => {
+        const { label, Icon } = sortLooks[sort];
+        const on = filters.sort === sort;
+        return (
+          <Chip
+            key={sort}
+            variant="outlined"
+            icon={<Icon fontSize="small" />}
+            label={tr(label)}
+            aria-pressed={on}
+            onClick={() => { onChange({ ...filters, sort }); }}
+            sx={look(on)}
+          />
+        );
+      })}
+      <Chip
+        variant="outlined"
+        icon={<AcUnitRounded fontSize="small" />}
+        // The air-conditioning mark reads the same in every language.
+        label="AC"
+        aria-pressed={filters.ac}
+        onClick={() => { onChange({ ...filters, ac: !filters.ac }); }}
+        sx={look(filters.ac)}
+      />
+      <Chip
+        variant="outlined"
+        icon={<HotelRounded fontSize="small" />}
+        label={tr('Sleeper')}
+        aria-pressed={filters.sleeper}
+        onClick={() => { onChange({ ...filters, sleeper: !filters.sleeper }); }}
+        sx={look(filters.sleeper)}
+      />
+    </Box>
+  );
+}

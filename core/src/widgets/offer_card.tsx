@@ -1,0 +1,101 @@
+// The card of one offer: the discount, the headline and the coupon code; a tap copies the code.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { tr } from '@core/l10n/tr';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { usePlatform } from '@core/platform/platform';
+import type { Session } from '@core/session/session';
+import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
+import { Pressable } from '@core/widgets/common';
+
+/** ":value% OFF" with the percent rounded, or ":value OFF" with the amount as money. */
+export function offerDiscountText(offer: JsonMap, session: Session): string {
+  const value = JsonRead.number(offer, 'value');
+  if (JsonRead.str(offer, 'type') === 'percent') return tr(':value% OFF', { value: Math.round(value) });
+  return tr(':value OFF', { value: session.money(value) });
+}
+
+/** The title, or the description when the title is empty. */
+export function offerHeadline(offer: JsonMap): string {
+  const title = JsonRead.str(offer, 'title');
+  return title.trim() === '' ? JsonRead.str(offer, 'description') : title;
+}
+
+export interface OfferCardProps {
+  /** One offer object as the site sends it. */
+  offer: JsonMap;
+  /** The card's width: 250 in the home row, the full width on the offers tab. */
+  width: number | string;
+  height?: number;
+}
+
+export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
+  const session = useSession();
+  const platform = usePlatform();
+  const brand = useBrand();
+  const code = JsonRead.str(offer, 'code');
+
+  const copy = async (): Promise<void> => {
+    try {
+      await platform.clipboard.copy(code);
+    } catch {
+      // Nothing was copied, so nothing is announced.
+      return;
+    }
+    showSnack(tr('Code :code copied', { code }), SnackKind.success);
+  };
+
+  return (
+    <Box sx={{ width, flexShrink: 0 }}>
+      {/* An offer without a code has nothing to copy. */}
+      <Pressable onTap={code === '' ? undefined : () => { void copy(); }}>
+        <Box
+          data-testid="offer-card"
+          sx={{
+            height,
+            borderRadius: 5,
+            p: 2,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            color: '#fff',
+            background: `linear-gradient(to right, ${brand.secondary}, ${brand.primary})`,
+            overflow: 'hidden',
+          }}
+        >
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2 }} noWrap>
+              {offerDiscountText(offer, session)}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 14, color: 'rgba(255,255,255,0.85)', mt: 0.25 }}>
+              {offerHeadline(offer)}
+            </Typography>
+          </Box>
+          {code !== '' ? (
+            <Box
+              sx={{
+                alignSelf: 'flex-start',
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.75,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 2,
+                bgcolor: 'rgba(255,255,255,0.2)',
+                maxWidth: '100%',
+              }}
+            >
+              <Typography noWrap sx={{ fontWeight: 800, letterSpacing: 1.5, fontSize: 13 }}>{code}</Typography>
+              <ContentCopyRounded sx={{ fontSize: 14 }} />
+            </Box>
+          ) : null}
+        </Box>
+      </Pressable>
+    </Box>
+  );
+}
