@@ -73,3 +73,13 @@ export function blockedText(status: string): string {
       return 'Seat :seat is not available for booking.';
   }
 }
+
+/** True when the trip has boarding (or dropping) points but none of them is chosen. */
+export function pointsMissing(
+  boardingCount: number,
+  boarding: object | null,
+  droppingCount: number,
+  dropping: object | null,
+): boolean {
+  return (boardingCount > 0 && boarding === null) || (droppingCount > 0 && dropping === null);
+}

@@ -1,0 +1,240 @@
+// Choosing seats on one trip, and the boarding and dropping points, under the site's rules.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { motion } from 'motion/react';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { ApiException } from '@core/api/api_exception';
+import { SeatMap } from '@core/api/models';
+import type { Seat, Trip, TripPoint } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { confirmDialog } from '@core/nav/dialogs';
+import { useMounted } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { useSession } from '@core/session/session_context';
+import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { SeatLegend } from '@core/widgets/seat_map/seat_legend';
+import { SeatMapView } from '@core/widgets/seat_map/seat_map_view';
+import { ChildFares } from './seats/child_fares_card';
+import { DeckChoice } from './seats/deck_choice';
+import type { Deck } from './seats/deck_choice';
+import { PointPicker } from './seats/point_picker';
+import { SeatBottomBar, bottomBarRoom } from './seats/seat_bottom_bar';
+import { SeatChips } from './seats/seat_chips';
+import {
+  blockedText, chosenSeats, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
+} from './seats/seat_selection';
+import { SeatTitle } from './seats/seat_title';
+
+/** What "Continue" hands on: the chosen seats in seat-map order, the points, and their fare total. */
+export interface SeatSelection {
+  readonly seats: readonly Seat[];
+  /** None when the trip has no boarding points. */
+  readonly boardingPoint: TripPoint | null;
+  /** None when the trip has no dropping points. */
+  readonly droppingPoint: TripPoint | null;
+  /** Sum of the seat fares in the site's base currency (child fares not taken off). */
+  readonly total: number;
+}
+
+export interface SeatScreenProps {
+  trip: Trip;
+  /** Runs after the points check; the seat screen stays underneath whatever it opens. */
+  /** May return a promise (the push of the next page); further taps wait until it settles. */
+  onContinue?: (selection: SeatSelection) => unknown;
+}
+
+const noSeats: ReadonlySet<number> = new Set();
+
+export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
+  const session = useSession();
+  const mounted = useMounted();
+  const [seatMap, setSeatMap] = useState<SeatMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [deck, setDeck] = useState<Deck>('lower');
+  const [selected, setSelectedState] = useState<ReadonlySet<number>>(noSeats);
+  const [boarding, setBoarding] = useState<TripPoint | null>(() => trip.boardingPoints[0] ?? null);
+  const [dropping, setDropping] = useState<TripPoint | null>(() => trip.droppingPoints.at(-1) ?? null);
+
+  // The latest selection for the asynchronous steps (a reload, the ladies-seat question).
+  const selectedRef = useRef(selected);
+  const setSelected = useCallback((next: ReadonlySet<number>) => {
+    selectedRef.current = next;
+    setSelectedState(next);
+  }, []);
+
+  // Only the newest of overlapping loads may set the map, so a slow old answer cannot win.
+  const loadRun = useRef(0);
+  const _load = useCallback(async () => {
+    const run = ++loadRun.current;
+    setError(null);
+    try {
+      const json = await session.api.get(`/trips/${String(trip.id)}/seats`);
+      if (!mounted() || run !== loadRun.current) return;
+      const map = SeatMap.fromJson(json);
+      setSeatMap(map);
+      // A chosen seat that someone else took meanwhile leaves the selection without a word.
+      setSelected(keepAvailable(selectedRef.current, map.seats));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted() && run === loadRun.current) setError(e.message);
+    }
+  }, [session, trip, mounted, setSelected]);
+
+  useEffect(() => { void _load(); }, [_load]);
+
+  const _toggle = useCallback(async (seat: Seat) => {
+    const max = maxSeatsOf(session.config);
+    const step = toggleStep(selectedRef.current, seat, max);
+    if (step === 'remove') {
+      setSelected(withoutSeat(selectedRef.current, seat.id));
+      return;
+    }
+    if (step === 'limit') {
+      showSnack(tr('You can book a maximum of :max seats per booking.', { max }), SnackKind.error);
+      return;
+    }
+    if (step === 'confirm') {
+      const confirmed = await confirmDialog(tr('Ladies seat'), {
+        message: tr('Seat :seat is for female passengers only. Add it for a female passenger?', { seat: seat.number }),
+        confirm: tr('Add seat'),
+      });
+      if (!confirmed || !mounted()) return;
+    }
+    setSelected(withSeat(selectedRef.current, seat.id, max));
+  }, [session, mounted, setSelected]);
+
+  const onToggle = useCallback((seat: Seat) => { void _toggle(seat); }, [_toggle]);
+
+  const _blocked = useCallback((seat: Seat) => {
+    showSnack(tr(blockedText(seat.status), { seat: seat.number }), SnackKind.error);
+  }, []);
+
+  const chosen = useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
+
+  const continuing = useRef(false);
+  const _continue = useCallback(async () => {
+    if (continuing.current || chosen.length === 0) return;
+    const boardingPoints = trip.boardingPoints;
+    const droppingPoints = trip.droppingPoints;
+    if (pointsMissing(boardingPoints.length, boarding, droppingPoints.length, dropping)) {
+      showSnack(tr('Please choose your boarding and dropping points.'), SnackKind.error);
+      return;
+    }
+    // One tap opens one next step; the guard lifts when that step comes back.
+    continuing.current = true;
+    try {
+      await onContinue?.({
+        seats: chosen,
+        boardingPoint: boardingPoints.length > 0 ? boarding : null,
+        droppingPoint: droppingPoints.length > 0 ? dropping : null,
+        total: totalFare(chosen),
+      });
+    } finally {
+      continuing.current = false;
+    }
+  }, [chosen, trip, boarding, dropping, onContinue]);
+
+  const refresh = (
+    <Tooltip title={tr('Refresh')}>
+      <IconButton aria-label={tr('Refresh')} onClick={() => { void _load(); }} sx={{ color: 'inherit' }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <PageScaffold title={<SeatTitle trip={trip} />} actions={refresh} scroll={false}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {error !== null ? (
+          <ErrorState message={error} onRetry={() => { void _load(); }} />
+        ) : seatMap === null ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
+        ) : (
+          <PullToRefresh onRefresh={_load}>
+            <SeatBody
+              trip={trip}
+              seatMap={seatMap}
+              deck={deck}
+              onDeck={setDeck}
+              selected={selected}
+              chosen={chosen}
+              onToggle={onToggle}
+              onBlocked={_blocked}
+              boarding={boarding}
+              onBoarding={setBoarding}
+              dropping={dropping}
+              onDropping={setDropping}
+            />
+          </PullToRefresh>
+        )}
+        <SeatBottomBar
+          numbers={chosen.map((seat) => seat.number)}
+          total={session.money(totalFare(chosen))}
+          onContinue={onContinue ? () => { void _continue(); } : null}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+interface SeatBodyProps {
+  trip: Trip;
+  seatMap: SeatMap;
+  deck: Deck;
+  onDeck: (deck: Deck) => void;
+  selected: ReadonlySet<number>;
+  chosen: readonly Seat[];
+  onToggle: (seat: Seat) => void;
+  onBlocked: (seat: Seat) => void;
+  boarding: TripPoint | null;
+  onBoarding: (point: TripPoint) => void;
+  dropping: TripPoint | null;
+  onDropping: (point: TripPoint) => void;
+}
+
+function SeatBody(props: SeatBodyProps) {
+  const { trip, seatMap, deck, selected, chosen } = props;
+  const session = useSession({ listen: false });
+  const rule = seatMap.childFare;
+  const boardingPoints = trip.boardingPoints;
+  const droppingPoints = trip.droppingPoints;
+  // A single-deck map shows its lower deck whatever was on show before.
+  const shown: Deck = seatMap.decks > 1 ? deck : 'lower';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: `${String(bottomBarRoom)}px` }}>
+      <SeatChips adjustments={seatMap.adjustments} childFare={rule} />
+      {seatMap.decks > 1 ? <DeckChoice deck={shown} onChange={props.onDeck} /> : null}
+      <SeatLegend />
+      <motion.div
+        initial={{ opacity: 0, scale: 0.96 }}
+        animate={{ opacity: 1, scale: 1 }}
+        transition={{ duration: 0.4, ease: 'easeOut' }}
+      >
+        <SeatMapView
+          seatMap={seatMap}
+          deck={shown}
+          selected={selected}
+          onToggle={props.onToggle}
+          onBlocked={props.onBlocked}
+        />
+      </motion.div>
+      {rule !== null && chosen.length > 0 ? <ChildFares seats={chosen} rule={rule} session={session} /> : null}
+      {boardingPoints.length > 0 ? (
+        <Box>
+          <SectionTitle title={tr('Boarding point')} />
+          <PointPicker label={tr('Boarding point')} points={boardingPoints} chosen={props.boarding} onChange={props.onBoarding} />
+        </Box>
+      ) : null}
+      {droppingPoints.length > 0 ? (
+        <Box>
+          <SectionTitle title={tr('Dropping point')} />
+          <PointPicker label={tr('Dropping point')} points={droppingPoints} chosen={props.dropping} onChange={props.onDropping} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+// A card with one row per boarding or dropping point; tapping a row chooses it.
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { TripPoint } from '@core/api/models';
+import { formatTime } from '@core/format/format';
+import { useBrand } from '@core/theme/brand_context';
+
+export interface PointPickerProps {
+  /** Names the group for screen readers. */
+  label: string;
+  points: readonly TripPoint[];
+  chosen: TripPoint | null;
+  onChange: (point: TripPoint) => void;
+}
+
+export function PointPicker({ label, points, chosen, onChange }: PointPickerProps) {
+  const brand = useBrand();
+  return (
+    <Card role="radiogroup" aria-label={label}>
+      {points.map((point, index) => {
+        // Points are copied afresh on every read, so the choice is matched by id.
+        const isChosen = chosen !== null && chosen.id === point.id;
+        return (
+          <div key={`${String(index)}:${String(point.id)}`}>
+            {index > 0 ? <Divider /> : null}
+            <ButtonBase
+              role="radio"
+              aria-checked={isChosen}
+              onClick={() => { onChange(point); }}
+              sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '14px', textAlign: 'start' }}
+            >
+              {isChosen
+                ? <RadioButtonCheckedIcon aria-hidden sx={{ color: brand.primary, fontSize: 22 }} />
+                : <RadioButtonUncheckedIcon aria-hidden sx={{ color: grey[400], fontSize: 22 }} />}
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: isChosen ? 700 : 500 }}>{point.name}</Typography>
+              <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontVariantNumeric: 'tabular-nums' }}>
+                {formatTime(point.time)}
+              </Typography>
+            </ButtonBase>
+          </div>
+        );
+      })}
+    </Card>
+  );
+}

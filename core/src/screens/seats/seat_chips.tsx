@@ -1,0 +1,35 @@
+// Price adjustments of the trip and the child-fare rule, as a wrapping row of small chips.
+import ChildCareIcon from '@mui/icons-material/ChildCare';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { alpha } from '@mui/material/styles';
+import type { ChildFare } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+
+export interface SeatChipsProps {
+  adjustments: readonly string[];
+  childFare: ChildFare | null;
+}
+
+export function SeatChips({ adjustments, childFare }: SeatChipsProps) {
+  const brand = useBrand();
+  if (adjustments.length === 0 && childFare === null) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center' }}>
+      {adjustments.map((label, index) => (
+        // Two adjustments may carry the same label; the position keeps the keys apart.
+        <Chip key={`${String(index)}:${label}`} size="small" variant="outlined" label={label} />
+      ))}
+      {childFare !== null ? (
+        <Chip
+          size="small"
+          variant="outlined"
+          icon={<ChildCareIcon sx={{ color: `${brand.success} !important` }} />}
+          label={tr('Child fare -:percent% · up to :age years', { percent: childFare.percentLabel, age: childFare.maxAge })}
+          sx={{ color: brand.success, borderColor: alpha(brand.success, 0.5), bgcolor: alpha(brand.success, 0.06) }}
+        />
+      ) : null}
+    </Box>
+  );
+}
