@@ -1,7 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '@core/testing/render_screen';
+import { createFakePlatform } from '@core/platform/fake_platform';
+import { configJson, metaJson } from '@core/testing/factories';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
+import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { OnboardingScreen } from './onboarding';
+
+const server = setupMswServer();
+
+beforeEach(() => {
+  // The tab screens behind the shell load their own lists; they answer empty here.
+  server.use(http.get(apiUrl('/*'), () => HttpResponse.json({ data: [] })));
+});
 
 const titles = ['Find your bus', 'Pick your seat', 'Board with your phone'];
 
@@ -42,7 +53,15 @@ describe('OnboardingScreen', () => {
     ['"Skip" on the first page', [], 'Skip'],
     ['"Get started" on the last page', ['Next', 'Next'], 'Get started'],
   ])('%s stores the onboarded flag and shows the shell', async (_name, before, finish) => {
-    const { platform, navigator } = renderScreen(<OnboardingScreen />);
+    // As after the splash: the session has opened the preferences.
+    server.use(
+      http.get(apiUrl('/config'), () => HttpResponse.json(configJson())),
+      http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
+    );
+    const platform = createFakePlatform();
+    const session = makeTestSession(platform);
+    await act(() => session.bootstrap());
+    const { navigator } = renderScreen(<OnboardingScreen />, { platform, session });
     for (const label of before) fireEvent.click(screen.getByRole('button', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: finish }));
     await screen.findByRole('button', { name: 'My trips' });

@@ -10,6 +10,11 @@ import { SplashScreen } from './splash';
 
 const server = setupMswServer();
 
+beforeEach(() => {
+  // The tab screens behind the shell load their own lists; they answer empty here.
+  server.use(http.get(apiUrl('/*'), () => HttpResponse.json({ data: [] })));
+});
+
 /** A site whose two configuration requests each take `ms`. */
 function siteAnswering(ms: number) {
   server.use(
@@ -45,9 +50,9 @@ afterEach(() => {
 
 describe('SplashScreen', () => {
   it.each([
-    ['200 ms', 200, 1_600],
-    ['5 s', 5_000, 5_000],
-  ])('with a bootstrap of %s stays until %i ms', async (_name, bootstrapMs, leavesAt) => {
+    { name: '200 ms', bootstrapMs: 200, leavesAt: 1_600 },
+    { name: '5 s', bootstrapMs: 5_000, leavesAt: 5_000 },
+  ])('a bootstrap of $name keeps the splash for $leavesAt ms', async ({ bootstrapMs, leavesAt }) => {
     siteAnswering(bootstrapMs);
     renderSplash();
     expect(screen.getByRole('img', { name: 'Velora' })).toBeInTheDocument();
@@ -59,9 +64,9 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['a first start', {}, 'onboarding'],
-    ['an onboarded installation', { onboarded: true }, 'shell'],
-  ])('after %s goes to the %s, with no way back to the splash', async (_name, prefs, next) => {
+    ['a first start goes to the onboarding', {}, 'onboarding'],
+    ['an onboarded installation goes to the shell', { onboarded: true }, 'shell'],
+  ])('%s, with no way back to the splash', async (_name, prefs, next) => {
     siteAnswering(0);
     const { navigator, platform } = renderSplash({ prefs });
     await advance(1_600);

@@ -32,22 +32,23 @@ export function SplashScreen() {
   const brand = useBrand();
   const running = useRef(false);
   const [retrying, setRetrying] = useState(false);
-  // Bootstrap does not fail because of the server; anything else that breaks it must still end
-  // in the error block rather than an endless animation.
-  const [broken, setBroken] = useState(false);
+  // The error block of the last run that ended without a configuration: the failure message, or
+  // null when the start broke for another reason. It stays up while a retry runs.
+  const [failure, setFailure] = useState<{ message: string | null } | null>(null);
 
   const start = useCallback(async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
     const [boot] = await Promise.allSettled([session.bootstrap(), wait(splashMinimumMs)]);
     running.current = false;
-    const ok = boot.status === 'fulfilled';
     if (!mounted()) return;
     setRetrying(false);
-    setBroken(!ok);
-    if (!ok) return;
-    // Without a configuration the session has notified; this screen now shows the error block.
-    if (!session.config) return;
+    // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
+    // rather than in an endless animation.
+    if (boot.status === 'rejected' || !session.config) {
+      setFailure({ message: boot.status === 'rejected' ? null : session.configError });
+      return;
+    }
     if (session.signedIn) void Push.init();
     const next = session.seenOnboarding() ? <Shell initialTab={0} /> : <OnboardingScreen />;
     // It fades in over 600 ms above the splash, which leaves the stack for good.
@@ -67,7 +68,6 @@ export function SplashScreen() {
     void start();
   };
 
-  const failed = broken || (session.ready && session.config === null);
   const siteName = session.config?.siteName ?? 'Velora';
 
   return (
@@ -132,9 +132,9 @@ export function SplashScreen() {
         </motion.div>
       </Box>
 
-      {failed && (
+      {failure && (
         <Box role="alert" sx={{ mt: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography sx={{ color: '#FFFFFF' }}>{session.configError ?? tr('Something went wrong')}</Typography>
+          <Typography sx={{ color: '#FFFFFF' }}>{failure.message ?? tr('Something went wrong')}</Typography>
           <Button
             variant="contained"
             disableElevation
