@@ -1,0 +1,135 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '@core/testing/render_screen';
+import { Brand } from '@core/theme/brand';
+import { withOpacity } from '@core/theme/color';
+import { Avatar } from './avatar';
+import { EmptyState } from './empty_state';
+import { ErrorState } from './error_state';
+import { GradientButton } from './gradient_button';
+import { Pressable } from './pressable';
+import { StatusChip } from './status_chip';
+
+describe('GradientButton', () => {
+  it('runs its action with a light haptic when pressed', async () => {
+    const onPressed = vi.fn();
+    const { platform } = renderScreen(<GradientButton label="Pay now" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Pay now' });
+    expect(button).toBeEnabled();
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(platform.calls.haptics).toEqual(['light']);
+  });
+
+  it.each([
+    ['busy', { loading: true, onPressed: vi.fn() }, true],
+    ['without an action', { loading: false, onPressed: null }, false],
+  ])('%s it is grey, disabled and ignores taps', async (_case, props, spinner) => {
+    const { platform, container } = renderScreen(<GradientButton label="Pay now" {...props} />);
+    const button = screen.getByRole('button', { name: 'Pay now' });
+    expect(button).toBeDisabled();
+    expect(container.querySelector('[data-enabled]')).toBeNull();
+    expect(screen.queryByRole('progressbar') !== null).toBe(spinner);
+    // Busy shows the spinner and nothing else.
+    expect(screen.queryByText('Pay now') === null).toBe(spinner);
+    await userEvent.click(button);
+    if (props.onPressed) expect(props.onPressed).not.toHaveBeenCalled();
+    expect(platform.calls.haptics).toEqual([]);
+  });
+});
+
+describe('StatusChip', () => {
+  const brand = Brand.builtIn;
+  it.each([
+    ['confirmed', 'Confirmed', brand.success],
+    ['awaiting_payment', 'Awaiting payment', brand.warning],
+    ['refunded', 'Refunded', brand.danger],
+    ['in_progress', 'On the way', brand.accent],
+    ['boarding_soon', 'Boarding soon', brand.primary],
+  ])('%s reads %j in its family colour', (status, label, color) => {
+    renderScreen(<StatusChip status={status} />);
+    const chip = screen.getByText(label);
+    expect(chip).toHaveStyle({ color, backgroundColor: withOpacity(color, 0.12) });
+  });
+
+  it('shows a given label instead of the status label', () => {
+    renderScreen(<StatusChip status="paid" label="Done" />);
+    expect(screen.getByText('Done')).toBeInTheDocument();
+    expect(screen.queryByText('Paid')).toBeNull();
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['label and action', 'Search', true, true],
+    ['label without action', 'Search', false, false],
+    ['action without label', null, true, false],
+  ])('with %s shows a button: %s', async (_case, actionLabel, withAction, shown) => {
+    const onAction = vi.fn();
+    renderScreen(
+      <EmptyState title="No buses" message="Try another day" actionLabel={actionLabel} onAction={withAction ? onAction : null} icon={SearchRounded} />,
+    );
+    expect(screen.getByRole('heading', { name: 'No buses' })).toBeInTheDocument();
+    expect(screen.getByText('Try another day')).toBeInTheDocument();
+    const button = screen.queryByRole('button', { name: 'Search' });
+    expect(button !== null).toBe(shown);
+    if (button) {
+      await userEvent.click(button);
+      expect(onAction).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('draws the bus when no icon is given', () => {
+    const { container } = renderScreen(<EmptyState title="Nothing yet" />);
+    expect(container.querySelector('canvas[data-bus]')).not.toBeNull();
+  });
+
+  it('as an error state offers "Try again" only with a retry', async () => {
+    const onRetry = vi.fn();
+    const { unmount } = renderScreen(<ErrorState message="No internet connection." onRetry={onRetry} />);
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    unmount();
+    renderScreen(<ErrorState message="No internet connection." />);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('Avatar', () => {
+  it('shows the picture and falls back to the initials when it fails to load', () => {
+    const { container } = renderScreen(<Avatar initials="AK" imageUrl="https://cdn.test/a.png" size={48} />);
+    const image = container.querySelector('img');
+    expect(image).toHaveAttribute('src', 'https://cdn.test/a.png');
+    fireEvent.error(image ?? document.body);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('AK')).toBeVisible();
+  });
+
+  it('shows the initials without a picture', () => {
+    const { container } = renderScreen(<Avatar initials="AK" imageUrl={null} size={50} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('AK')).toHaveStyle({ fontSize: '18px' });
+  });
+});
+
+describe('Pressable', () => {
+  it('is a button for screen readers only when it can be tapped, and shrinks while pressed', async () => {
+    const onTap = vi.fn();
+    const { unmount } = renderScreen(<Pressable onTap={onTap}>Card</Pressable>);
+    const target = screen.getByRole('button', { name: 'Card' });
+    fireEvent.pointerDown(target);
+    expect(target).toHaveStyle({ transform: 'scale(0.97)' });
+    fireEvent.pointerUp(target);
+    expect(target).toHaveStyle({ transform: 'scale(1)' });
+    await userEvent.click(target);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    unmount();
+    renderScreen(<Pressable>Card</Pressable>);
+    expect(screen.getByText('Card')).not.toHaveAttribute('role');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
