@@ -23,7 +23,8 @@ async function openHub(options: TestSessionOptions = {}) {
 
 const shown = (text: string): boolean => screen.queryByText(text) !== null;
 
-describe('AccountScreen', () => {
+// The first render of a page builds the whole MUI kit, which takes seconds on a busy machine.
+describe('AccountScreen', { timeout: 20_000 }, () => {
   it.each([
     ['signed out', { user: null }, { personal: false, wallet: false, points: false }],
     ['signed in with wallet and loyalty', {}, { personal: true, wallet: true, points: true }],

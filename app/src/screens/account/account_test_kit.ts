@@ -15,6 +15,7 @@ export interface TestSessionOptions {
   meta?: JsonMap;
   /** The signed-in user's JSON; null for signed out. */
   user?: JsonMap | null;
+  /** The display currency; the site's base currency by default. */
   currency?: string;
 }
 
@@ -37,7 +38,8 @@ export async function testSession(options: TestSessionOptions = {}): Promise<Tes
   }
   const user = options.user === undefined ? userJson() : options.user;
   if (user !== null) await session.signInWith({ token: 'test-token', user });
-  if (options.currency !== undefined) await session.setCurrency(options.currency);
+  // As after start-up: the site's base currency unless a test picks another.
+  await session.setCurrency(options.currency ?? session.config?.baseCurrency ?? 'USD');
   return { session, platform };
 }
 

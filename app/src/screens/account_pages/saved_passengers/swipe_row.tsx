@@ -19,6 +19,15 @@ const slop = 8;
 export const slideOutMs = 200;
 export const collapseMs = 300;
 
+/** Keeps the finger's moves coming to the row once it leaves it; a pointer already gone is no error. */
+function capture(element: HTMLElement, pointerId: number): void {
+  try {
+    if (typeof element.setPointerCapture === 'function') element.setPointerCapture(pointerId);
+  } catch {
+    // The drag still works while the finger stays over the row.
+  }
+}
+
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
 
 interface Drag {
@@ -105,7 +114,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps): Re
         return;
       }
       moved.current = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      capture(event.currentTarget, event.pointerId);
       setPhase('dragging');
     }
     const elapsed = event.timeStamp - current.lastTime;
@@ -125,7 +134,7 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps): Re
     }
     const distance = Math.abs(offset);
     const fling = current.velocity * towards > flingVelocity && distance > slop;
-    if (distance >= dismissThreshold * width() || fling) leave();
+    if ((distance > 0 && distance >= dismissThreshold * width()) || fling) leave();
     else settle();
   };
 

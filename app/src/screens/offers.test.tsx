@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
+import { renderScreen } from '@core/testing/render_screen';
+import { OffersScreen } from './offers';
+
+const server = setupMswServer();
+
+// The first render of a page builds the whole MUI kit, which takes seconds on a busy machine.
+describe('OffersScreen', { timeout: 20_000 }, () => {
+  it('shows the error view on a failed load and the list after a successful retry', async () => {
+    const user = userEvent.setup();
+    let calls = 0;
+    server.use(http.get(apiUrl('/offers'), () => {
+      calls += 1;
+      if (calls === 1) return HttpResponse.json({ message: 'Offers are resting.' }, { status: 500 });
+      return HttpResponse.json({
+        data: [
+          { type: 'percent', value: 15, title: 'Weekend', code: 'WKND15', description: 'Fridays to Sundays only.' },
+          { type: 'fixed', value: 200, title: 'First trip', code: 'HELLO', description: '' },
+        ],
+      });
+    }));
+    renderScreen(<OffersScreen />);
+    expect(await screen.findByText('Offers are resting.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('15% OFF')).toBeInTheDocument();
+    expect(screen.queryByText('Offers are resting.')).not.toBeInTheDocument();
+    expect(screen.getByText('Fridays to Sundays only.')).toBeInTheDocument();
+    // The offer without a description shows its card only.
+    expect(screen.getAllByTestId('offer-card')).toHaveLength(2);
+    expect(screen.getAllByText(/Fridays|First trip/)).toHaveLength(2);
+  });
+
+  it('shows the empty state for an empty list', async () => {
+    server.use(http.get(apiUrl('/offers'), () => HttpResponse.json({ data: [] })));
+    renderScreen(<OffersScreen />);
+    expect(await screen.findByText('No offers right now')).toBeInTheDocument();
+    expect(screen.getByText('Check back soon for discounts.')).toBeInTheDocument();
+  });
+});
