@@ -109,17 +109,17 @@ describe('navigator', () => {
   });
 
   it('tells a page it is no longer shown once it is popped', async () => {
-    let stillShown: (() => boolean) | null = null;
+    const probe = { stillShown: (): boolean => false };
     function Probe(): ReactNode {
-      stillShown = useMounted();
+      probe.stillShown = useMounted();
       return <p>probe</p>;
     }
     const { navigator } = renderScreen(<Counter name="Home" />);
     act(() => { void navigator.push(<Probe />); });
     await screen.findByText('probe');
-    expect(stillShown?.()).toBe(true);
+    expect(probe.stillShown()).toBe(true);
     act(() => { navigator.pop(); });
-    expect(stillShown?.()).toBe(false);
+    expect(probe.stillShown()).toBe(false);
     expect(navigatorKey.current).toBe(navigator);
   });
 });
