@@ -13,6 +13,15 @@ import { catalogueRoutes } from './routes/catalogue';
 import { searchRoutes } from './routes/search';
 import { tripRoutes } from './routes/trips';
 import { staticPages } from './pages/static_pages';
+import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { trackingRoutes } from './routes/tracking';
+import { walletRoutes } from './routes/wallet';
+import { notificationRoutes } from './routes/notifications';
+import { passengerRoutes } from './routes/passengers';
+import { payPage } from './pay_page/pay_page';
+import { ticketPage } from './pay_page/ticket_page';
+import { resetPage } from './pay_page/reset_page';
 
 /** What tests reach through `app.site`. */
 export interface SiteHandle {
@@ -90,11 +99,20 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
       catalogueRoutes(api, site);
       searchRoutes(api, site);
       tripRoutes(api, site);
+      authRoutes(api, site);
+      bookingRoutes(api, site);
+      trackingRoutes(api, site);
+      walletRoutes(api, site);
+      notificationRoutes(api, site);
+      passengerRoutes(api, site);
       done();
     },
     { prefix: '/api/v1' },
   );
   staticPages(app, site);
+  payPage(app, site);
+  ticketPage(app, site);
+  resetPage(app, site);
   await serveApp(app, settings.appDir);
   return app;
 }

@@ -1,0 +1,132 @@
+// The JSON shape of a booking, with the state and the actions that apply to it now.
+import { stmt, type Db } from '../db/database';
+import type { BookingStatus } from '../db/booking_rows';
+import { loadCities, loadTrip, type CityRow, type TripRow } from '../db/trip_rows';
+import { linkKey } from './secrets';
+import { toAmount } from './money';
+import { hourMs, iso, minuteMs } from './time';
+import { tripJson, type ViewContext } from './trip_view';
+
+export interface BookingRow {
+  id: number;
+  pnr: string;
+  user_id: number | null;
+  trip_id: number;
+  status: BookingStatus;
+  contact_name: string;
+  contact_email: string;
+  contact_phone: string;
+  boarding_point_id: number | null;
+  dropping_point_id: number | null;
+  base_fare_cents: number;
+  discount_cents: number;
+  tax_cents: number;
+  total_cents: number;
+  refund_cents: number | null;
+  coupon_code: string | null;
+  hold_expires_at: number | null;
+  payment_method: string | null;
+  created_at: number;
+  paid_at: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
+}
+
+interface BookingSeatRow {
+  seat_id: number;
+  number: string;
+  deck: string;
+  type: string;
+  passenger_name: string;
+  passenger_age: number;
+  passenger_gender: string;
+  fare_cents: number;
+  child: number;
+}
+
+export function loadBooking(db: Db, id: number): BookingRow | null {
+  return (stmt(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined) ?? null;
+}
+
+export function loadBookingByPnr(db: Db, pnr: string): BookingRow | null {
+  return (stmt(db, 'SELECT * FROM bookings WHERE pnr = ?').get(pnr) as BookingRow | undefined) ?? null;
+}
+
+/** The refund share by how long before departure a booking is cancelled. */
+export function refundPercent(msBeforeDeparture: number): number {
+  if (msBeforeDeparture >= 24 * hourMs) return 90;
+  if (msBeforeDeparture >= 6 * hourMs) return 50;
+  return 25;
+}
+
+export type ShownStatus = BookingStatus | 'completed';
+
+export function shownStatus(booking: BookingRow, trip: Pick<TripRow, 'arrival_at'>, nowMs: number): ShownStatus {
+  if (booking.status === 'pending' && (booking.hold_expires_at ?? 0) <= nowMs) return 'expired';
+  if (booking.status === 'confirmed' && nowMs >= trip.arrival_at) return 'completed';
+  return booking.status;
+}
+
+export interface BookingViewContext extends ViewContext {
+  secret: string;
+  cities?: Map<number, CityRow>;
+}
+
+export function ticketUrl(ctx: BookingViewContext, pnr: string): string {
+  return `${ctx.origin}/tickets/${pnr}?key=${linkKey(ctx.secret, 'ticket', pnr)}`;
+}
+
+/** The text in the ticket's QR code: enough for a conductor's scanner to check the seats offline. */
+export function qrText(secret: string, booking: BookingRow, seatNumbers: readonly string[]): string {
+  return `LANKALINES|${booking.pnr}|${booking.trip_id}|${seatNumbers.join(',')}|${linkKey(secret, 'qr', booking.pnr).slice(0, 16)}`;
+}
+
+export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Record<string, unknown> {
+  const trip = loadTrip(ctx.db, booking.trip_id);
+  if (trip === null) throw new Error(`booking ${booking.pnr} has no trip`);
+  const cities = ctx.cities ?? loadCities(ctx.db);
+  const seats = stmt(ctx.db,
+    `SELECT bs.seat_id, ls.number, ls.deck, ls.type, bs.passenger_name, bs.passenger_age, bs.passenger_gender, bs.fare_cents, bs.child
+     FROM booking_seats bs JOIN layout_seats ls ON ls.id = bs.seat_id WHERE bs.booking_id = ? ORDER BY bs.position`,
+  ).all(booking.id) as BookingSeatRow[];
+  const point = (id: number | null): Record<string, unknown> | null => {
+    if (id === null) return null;
+    const row = stmt(ctx.db, 'SELECT id, name, offset_minutes FROM route_points WHERE id = ?').get(id) as { id: number; name: string; offset_minutes: number } | undefined;
+    return row === undefined ? null : { id: row.id, name: row.name, time: iso(trip.departure_at + row.offset_minutes * minuteMs) };
+  };
+  const review = stmt(ctx.db, 'SELECT rating, comment, created_at FROM reviews WHERE booking_id = ?').get(booking.id) as { rating: number; comment: string; created_at: number } | undefined;
+  const status = shownStatus(booking, trip, ctx.nowMs);
+  const paid = status === 'confirmed' || status === 'completed';
+  const departed = ctx.nowMs >= trip.departure_at;
+  return {
+    id: booking.id,
+    pnr: booking.pnr,
+    status,
+    trip: tripJson(ctx, trip, cities),
+    seats: seats.map((s) => ({ id: s.seat_id, number: s.number, deck: s.deck, type: s.type, fare: toAmount(s.fare_cents) })),
+    passengers: seats.map((s) => ({ name: s.passenger_name, age: s.passenger_age, gender: s.passenger_gender, seat_number: s.number, fare: toAmount(s.fare_cents), child: s.child === 1 })),
+    contact: { name: booking.contact_name, email: booking.contact_email, phone: booking.contact_phone },
+    boarding_point: point(booking.boarding_point_id),
+    dropping_point: point(booking.dropping_point_id),
+    amounts: {
+      base_fare: toAmount(booking.base_fare_cents),
+      discount: toAmount(booking.discount_cents),
+      tax: toAmount(booking.tax_cents),
+      total: toAmount(booking.total_cents),
+      refund: booking.refund_cents === null ? null : toAmount(booking.refund_cents),
+      currency: 'LKR',
+    },
+    coupon_code: booking.coupon_code,
+    hold_expires_at: booking.status === 'pending' || booking.status === 'expired' ? iso(booking.hold_expires_at ?? booking.created_at) : null,
+    payment_method: booking.payment_method,
+    created_at: iso(booking.created_at),
+    paid_at: booking.paid_at === null ? null : iso(booking.paid_at),
+    cancelled_at: booking.cancelled_at === null ? null : iso(booking.cancelled_at),
+    qr_code: paid ? qrText(ctx.secret, booking, seats.map((s) => s.number)) : null,
+    ticket_url: paid ? ticketUrl(ctx, booking.pnr) : null,
+    can_cancel: booking.status === 'confirmed' && !departed,
+    can_review: paid && departed && review === undefined,
+    refund_percent_now: booking.status === 'confirmed' && !departed ? refundPercent(trip.departure_at - ctx.nowMs) : null,
+    review: review === undefined ? null : { rating: review.rating, comment: review.comment, created_at: iso(review.created_at) },
+  };
+}

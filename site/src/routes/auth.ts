@@ -1,0 +1,204 @@
+// Accounts: registration, sign-in (password or Google), sign-out, profile, password, reset, deletion.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SiteContext } from '../site_context';
+import { stmt } from '../db/database';
+import { findUserByEmail, loadUser, addNotification, type UserRow } from '../db/user_rows';
+import { isUniqueViolation } from '../db/booking_rows';
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/auth_guard';
+import { BodyReader } from '../http/body_reader';
+import { langOf, originOf } from '../http/request_info';
+import { text } from '../http/messages';
+import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secrets';
+import { verifyGoogleIdToken } from '../domain/google_token';
+import { checkNewPassword, genders, splitPhone, userJson } from '../domain/user_view';
+import { deleteAccount } from '../domain/account_deletion';
+import { hourMs } from '../domain/time';
+
+function issueToken(site: SiteContext, userId: number, deviceName: string): string {
+  const token = newToken();
+  stmt(site.db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId, sha256(token), deviceName === '' ? 'app' : deviceName, site.now(), site.now(),
+  );
+  return token;
+}
+
+function signedInAnswer(site: SiteContext, request: FastifyRequest, user: UserRow, deviceName: string, message: string): Record<string, unknown> {
+  return { token: issueToken(site, user.id, deviceName), token_type: 'Bearer', user: userJson(user), message };
+}
+
+function mustLoad(site: SiteContext, id: number): UserRow {
+  const user = loadUser(site.db, id);
+  if (user === null) throw new ApiError(401, 'sessionEnded');
+  return user;
+}
+
+export function authRoutes(api: FastifyInstance, site: SiteContext): void {
+  const minLength = site.config.password_min_length;
+
+  api.post('/auth/register', async (request, reply) => {
+    site.limiter.check('registrations', request.ip);
+    site.limiter.hit('registrations', request.ip);
+    const body = new BodyReader(request.body);
+    const name = body.text('name', { required: true, max: 100 });
+    const email = body.email('email');
+    const phone = body.phone('phone');
+    const password = body.raw('password', { required: true, max: 200 });
+    const deviceName = body.text('device_name', { max: 100 });
+    checkNewPassword(body, 'password', password, minLength);
+    if (email !== '' && findUserByEmail(site.db, email) !== null) body.fail('email', 'emailTaken');
+    body.done();
+
+    const hash = await hashPassword(password);
+    const { countryCode, number } = splitPhone(phone);
+    let id: number;
+    try {
+      id = Number(
+        stmt(site.db, 'INSERT INTO users (name, email, phone, country_code, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          name, email, number, countryCode, hash, site.now(),
+        ).lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations for one address at once: the second finds it taken.
+      if (isUniqueViolation(error)) throw ApiError.field('email', 'emailTaken');
+      throw error;
+    }
+    addNotification(site.db, id, 'welcome', { site: site.config.site.name }, site.now());
+    const user = mustLoad(site, id);
+    return reply.code(201).send(signedInAnswer(site, request, user, deviceName, text(langOf(request), 'registered', { name: user.name })));
+  });
+
+  api.post('/auth/login', async (request) => {
+    site.limiter.check('signInFailures', request.ip);
+    const body = new BodyReader(request.body);
+    const email = body.text('email', { required: true, max: 190 }).toLowerCase();
+    const password = body.raw('password', { required: true, max: 200 });
+    const deviceName = body.text('device_name', { max: 100 });
+    body.done();
+    const user = findUserByEmail(site.db, email);
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || user === null) {
+      site.limiter.hit('signInFailures', request.ip);
+      throw ApiError.field('email', 'credentialsWrong');
+    }
+    return signedInAnswer(site, request, user, deviceName, text(langOf(request), 'signedIn'));
+  });
+
+  api.post('/auth/social', (request) => {
+    site.limiter.check('signInFailures', request.ip);
+    const body = new BodyReader(request.body);
+    const provider = body.text('provider', { required: true, max: 30 });
+    const idToken = body.raw('id_token', { required: true, max: 8192 });
+    const displayName = body.text('name', { max: 100 });
+    const deviceName = body.text('device_name', { max: 100 });
+    body.done();
+    if (provider !== 'google') throw ApiError.field('provider', 'providerUnsupported');
+    const { googleClientId, googleKeys } = site.settings;
+    if (googleClientId === null || googleKeys.length === 0) throw ApiError.unprocessable('googleUnavailable');
+    const identity = verifyGoogleIdToken(idToken, googleClientId, googleKeys, site.now());
+    if (identity === null) {
+      site.limiter.hit('signInFailures', request.ip);
+      throw ApiError.field('id_token', 'googleInvalid');
+    }
+
+    let user = (stmt(site.db, 'SELECT * FROM users WHERE google_sub = ?').get(identity.sub) as UserRow | undefined) ?? null;
+    if (user === null && identity.email !== null) {
+      const byEmail = findUserByEmail(site.db, identity.email);
+      if (byEmail !== null) {
+        // Only an address Google itself has verified may take over an existing account.
+        if (!identity.emailVerified) throw ApiError.field('id_token', 'googleInvalid');
+        stmt(site.db, 'UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, byEmail.id);
+        user = mustLoad(site, byEmail.id);
+      }
+    }
+    if (user === null) {
+      if (identity.email === null) throw ApiError.field('id_token', 'googleInvalid');
+      const name = displayName !== '' ? displayName : identity.name ?? identity.email.split('@')[0] ?? 'Traveller';
+      const id = Number(
+        stmt(site.db, 'INSERT INTO users (name, email, google_sub, created_at) VALUES (?, ?, ?, ?)').run(name, identity.email, identity.sub, site.now()).lastInsertRowid,
+      );
+      addNotification(site.db, id, 'welcome', { site: site.config.site.name }, site.now());
+      user = mustLoad(site, id);
+    }
+    return signedInAnswer(site, request, user, deviceName, text(langOf(request), 'signedIn'));
+  });
+
+  api.post('/auth/logout', (request) => {
+    const { tokenId } = requireUser(site, request);
+    stmt(site.db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+    return { message: text(langOf(request), 'signedOut') };
+  });
+
+  api.post('/auth/forgot-password', (request) => {
+    site.limiter.check('resets', request.ip);
+    site.limiter.hit('resets', request.ip);
+    const body = new BodyReader(request.body);
+    const email = body.email('email');
+    body.done();
+    const user = findUserByEmail(site.db, email);
+    if (user !== null) {
+      const token = newToken();
+      stmt(site.db, 'INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, sha256(token), site.now() + hourMs);
+      const link = `${originOf(request, site.settings)}/account/reset-password?token=${encodeURIComponent(token)}`;
+      site.mailbox.push({ to: user.email, subject: `${site.config.site.name}: reset your password`, text: `Open this link within an hour to choose a new password: ${link}`, link });
+    }
+    // The same answer whether or not the address has an account.
+    return { message: text(langOf(request), 'resetSent') };
+  });
+
+  api.get('/auth/me', (request) => ({ user: userJson(requireUser(site, request).user) }));
+
+  api.put('/auth/me', (request) => {
+    const { user } = requireUser(site, request);
+    const body = new BodyReader(request.body);
+    const name = body.text('name', { required: true, max: 100 });
+    const email = body.email('email');
+    const phone = body.phone('phone');
+    const gender = body.choice('gender', genders);
+    const other = email === '' ? null : findUserByEmail(site.db, email);
+    if (other !== null && other.id !== user.id) body.fail('email', 'emailTaken');
+    body.done();
+    const split = splitPhone(phone);
+    // A number typed without its country code keeps the one on file.
+    const countryCode = split.number === null ? null : split.countryCode ?? user.country_code;
+    stmt(site.db, 'UPDATE users SET name = ?, email = ?, phone = ?, country_code = ?, gender = ? WHERE id = ?').run(name, email, split.number, countryCode, gender, user.id);
+    return { user: userJson(mustLoad(site, user.id)), message: text(langOf(request), 'profileUpdated') };
+  });
+
+  api.put('/auth/password', async (request) => {
+    const { user, tokenId } = requireUser(site, request);
+    site.limiter.check('signInFailures', request.ip);
+    const body = new BodyReader(request.body);
+    const current = body.raw('current_password', { required: user.password_hash !== null, max: 200 });
+    const password = body.raw('password', { required: true, max: 200 });
+    const confirmation = body.raw('password_confirmation', { max: 200 });
+    if (user.password_hash !== null && current !== '' && !(await verifyPassword(current, user.password_hash))) {
+      site.limiter.hit('signInFailures', request.ip);
+      body.fail('current_password', 'currentPasswordWrong');
+    }
+    checkNewPassword(body, 'password', password, minLength);
+    if (password !== '' && body.ok && password !== confirmation) body.fail('password', 'passwordMismatch');
+    body.done();
+    const hash = await hashPassword(password);
+    site.db.transaction(() => {
+      stmt(site.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Other devices sign in again with the new password; this one stays signed in.
+      stmt(site.db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, tokenId);
+    })();
+    return { message: text(langOf(request), 'passwordChanged') };
+  });
+
+  api.delete('/auth/me', async (request) => {
+    const { user } = requireUser(site, request);
+    site.limiter.check('signInFailures', request.ip);
+    const body = new BodyReader(request.body);
+    const password = body.raw('password', { max: 200 });
+    body.done();
+    // Accounts that only sign in with Google have no password to give.
+    if (user.password_hash !== null && !(await verifyPassword(password, user.password_hash))) {
+      site.limiter.hit('signInFailures', request.ip);
+      throw ApiError.field('password', password === '' ? 'required' : 'passwordWrong');
+    }
+    deleteAccount(site.db, user.id, site.now());
+    return { message: text(langOf(request), 'accountDeleted') };
+  });
+}
