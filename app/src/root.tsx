@@ -1,8 +1,7 @@
 // The root: turns the session's state into the app's frame (brand theme, light or dark, language,
 // text direction, title) and shows the page stack with the splash as its first page. It reads the
 // session while it builds, so every notification re-themes and re-translates the whole app at once.
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -19,7 +18,7 @@ import { SessionProvider, useSession } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import type { BrandColorName } from '@core/theme/brand';
-import { BusLoader } from '@core/widgets/common';
+import { BookingDetailScreen } from './screens/booking_detail';
 import { SplashScreen } from './screens/splash';
 
 /** The system text size applies up to this factor and no further. */
@@ -112,7 +111,7 @@ function useCrossFadedAppearance(wanted: boolean): boolean {
   const fading = useRef(false);
   useEffect(() => {
     if (shown === wanted || fading.current) return;
-    if (!('startViewTransition' in document) || matchMedia('(prefers-reduced-motion: reduce)').matches) {
+    if (!('startViewTransition' in document) || prefersReducedMotion()) {
       setShown(wanted);
       return;
     }
@@ -123,6 +122,10 @@ function useCrossFadedAppearance(wanted: boolean): boolean {
     void transition.finished.finally(() => { fading.current = false; });
   }, [wanted, shown]);
   return shown;
+}
+
+function prefersReducedMotion(): boolean {
+  return 'matchMedia' in window && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
@@ -151,27 +154,12 @@ function defaultFontPx(doc: Document): number {
   return size;
 }
 
-interface BookingDetailModule {
-  BookingDetailScreen: ComponentType<{ pnr: string }>;
-}
-
-// The booking detail screen loads on demand, the first time a notification opens a booking.
-const bookingDetailModules = import.meta.glob<BookingDetailModule>('./screens/booking_detail.tsx');
-const loadBookingDetail = bookingDetailModules['./screens/booking_detail.tsx'];
-const BookingDetail = loadBookingDetail
-  ? lazy(async () => ({ default: (await loadBookingDetail()).BookingDetailScreen }))
-  : null;
-
 /**
  * `Push.onOpen`: shows the booking of an opened notification above whatever is shown, in its
  * ordinary form. Before the navigator exists there is nowhere to show it, so nothing happens.
  */
 export function openPushedBooking(pnr: string): void {
   const navigator = navigatorKey.current;
-  if (!navigator || !BookingDetail) return;
-  void navigator.push(
-    <Suspense fallback={<BusLoader />}>
-      <BookingDetail pnr={pnr} />
-    </Suspense>,
-  );
+  if (!navigator) return;
+  void navigator.push(<BookingDetailScreen pnr={pnr} />);
 }
