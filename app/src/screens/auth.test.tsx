@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -12,6 +12,8 @@ import type { Session } from '@core/session/session';
 import { AuthScreen } from './auth';
 
 const server = setupMswServer();
+// Typing into MUI fields with real key presses takes seconds in jsdom.
+vi.setConfig({ testTimeout: 20_000 });
 
 function Home() {
   return <p>home page</p>;

@@ -83,7 +83,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
   const _prepare = async (): Promise<void> => {
     if (!session.signedIn) {
       const signedIn = await AuthScreen.require(session);
-      if (signedIn !== true) {
+      if (!signedIn) {
         if (mounted()) close();
         return;
       }
@@ -201,11 +201,10 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
           />
           <TextField
             label={tr('E-mail (ticket is sent here)')}
-            type="email"
             value={contact.email}
             onChange={(event) => { setContact({ ...contact, email: event.target.value }); }}
             {...contactError('email')}
-            slotProps={{ ...start(<MailRounded sx={iconSx} />), htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+            slotProps={{ ...start(<MailRounded sx={iconSx} />), htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false } }}
           />
           <TextField
             label={tr('Mobile number')}

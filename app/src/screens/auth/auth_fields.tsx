@@ -1,11 +1,11 @@
 // The four fields of the sign-in form, each with its message under it. The name and mobile
-// number are there in registration mode only; their text survives a switch of mode.
+// number are there in registration mode only; their text survives a switch of mode. The e-mail
+// is a text field with the e-mail keyboard: an email-type input drops blanks while they are typed.
 import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { TextFieldProps } from '@mui/material/TextField';
 import LockRounded from '@mui/icons-material/LockRounded';
 import MailRounded from '@mui/icons-material/MailRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -25,7 +25,7 @@ export interface AuthFieldsProps {
   readonly onTogglePassword: () => void;
 }
 
-function adornment(icon: ReactNode): NonNullable<TextFieldProps['slotProps']>['input'] {
+function adornment(icon: ReactNode): { startAdornment: ReactNode } {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
 }
 
@@ -59,11 +59,10 @@ export function AuthFields({ register, values, onChange, errorOf, passwordHidden
         fullWidth
         margin="dense"
         label={tr('E-mail')}
-        type="email"
         value={values.email}
         onChange={set('email')}
         {...message('email')}
-        slotProps={{ input: adornment(<MailRounded sx={iconSx} />), htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+        slotProps={{ input: adornment(<MailRounded sx={iconSx} />), htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false } }}
       />
       {register ? (
         <TextField

@@ -33,10 +33,9 @@ export function ResetPasswordDialog({ initialEmail, onClose }: ResetPasswordDial
           fullWidth
           margin="dense"
           label={tr('E-mail')}
-          type="email"
           value={email}
           onChange={(event) => { setEmail(event.target.value); }}
-          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
+          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -40,7 +40,7 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         <RouteText
           from={trip.origin?.name ?? ''}
           to={trip.destination?.name ?? ''}
-          style={{ fontSize: 18, fontWeight: 800 }}
+          sx={{ fontSize: 18, fontWeight: 800 }}
         />
         <Typography sx={{ color: 'text.secondary', fontSize: 13, mt: 0.5 }}>{when}</Typography>
         <Divider sx={{ my: 1.5 }} />
