@@ -1,0 +1,73 @@
+// "Popular routes": one card per route; a tap fills in its two cities without searching.
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import RouteRounded from '@mui/icons-material/RouteRounded';
+import { JsonRead } from '@core/api/json_read';
+import type { Trip } from '@core/api/models';
+import { formatDuration } from '@core/format/format';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { RouteText, SectionTitle } from '@core/widgets/common';
+
+/** Distance and duration, those above zero, joined by " · ". */
+export function routeSubtitle(route: Trip): string {
+  const parts: string[] = [];
+  const km = route.distanceKm;
+  // "km" is a unit symbol, written the same in every language (like the "h" and "m" of durations).
+  if (km > 0) parts.push(`${String(Math.round(km))} km`);
+  const minutes = JsonRead.integer(JsonRead.obj(route.json, 'route'), 'duration_minutes');
+  if (minutes > 0) parts.push(formatDuration(minutes));
+  return parts.join(' · ');
+}
+
+export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Trip[]; onChoose: (route: Trip) => void }) {
+  const brand = useBrand();
+  if (routes.length === 0) return null;
+  return (
+    <section aria-label={tr('Popular routes')}>
+      <SectionTitle title={tr('Popular routes')} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 2.5 }}>
+        {routes.map((route, index) => {
+          const subtitle = routeSubtitle(route);
+          return (
+            <motion.div
+              key={index}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              transition={{ duration: 0.3, delay: 0.06 * index }}
+            >
+              <Paper elevation={0} sx={{ borderRadius: 4, border: 1, borderColor: 'divider', overflow: 'hidden' }}>
+                <ButtonBase
+                  data-testid="popular-route"
+                  onClick={() => { onChoose(route); }}
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}
+                >
+                  <Box
+                    sx={{
+                      width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'grid', placeItems: 'center',
+                      bgcolor: alpha(brand.primary, 0.1), color: brand.primary,
+                    }}
+                  >
+                    <RouteRounded fontSize="small" />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <RouteText from={route.origin?.name ?? ''} to={route.destination?.name ?? ''} sx={{ fontWeight: 700 }} />
+                    {subtitle !== '' ? (
+                      <Typography variant="body2" color="text.secondary" noWrap>{subtitle}</Typography>
+                    ) : null}
+                  </Box>
+                  <ChevronRightRounded sx={{ color: 'text.secondary' }} />
+                </ButtonBase>
+              </Paper>
+            </motion.div>
+          );
+        })}
+      </Box>
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+// "Today" or "Tomorrow": filled with the brand gradient when the travel date falls on it.
+import ButtonBase from '@mui/material/ButtonBase';
+import { useBrand } from '@core/theme/brand_context';
+
+export interface QuickDayProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+export function QuickDayButton({ label, selected, onTap }: QuickDayProps) {
+  const brand = useBrand();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: 1,
+        height: 40,
+        borderRadius: 3,
+        fontWeight: 700,
+        fontSize: 14,
+        border: 1,
+        borderColor: selected ? 'transparent' : 'divider',
+        backgroundImage: selected ? brand.gradient : 'none',
+        color: selected ? '#fff' : 'text.primary',
+        transition: 'color 200ms, border-color 200ms, box-shadow 200ms',
+        boxShadow: selected ? `0 4px 12px ${brand.primary}40` : 'none',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,48 @@
+// The searches remembered on the device: JSON texts {"from": city, "to": city}, newest first.
+import { isJsonMap, valueAt } from '@core/api/json_read';
+import { City } from '@core/api/models';
+
+export const recentSearchesKey = 'recent_searches';
+export const maxRecentSearches = 5;
+
+export interface RecentSearch {
+  from: City;
+  to: City;
+}
+
+/** The entry text of one search; equal searches give equal texts. */
+export function encodeSearch(from: City, to: City): string {
+  return JSON.stringify({ from: from.toJson(), to: to.toJson() });
+}
+
+function decodeOne(text: string): RecentSearch | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(value)) return null;
+  // A missing or non-object member reads as an empty city.
+  const part = (key: string): unknown => {
+    const member = valueAt(value, key);
+    return isJsonMap(member) ? member : {};
+  };
+  return { from: City.fromJson(part('from')), to: City.fromJson(part('to')) };
+}
+
+/** The stored entries that decode, in stored order; broken ones are skipped. */
+export function decodeSearches(stored: readonly string[]): RecentSearch[] {
+  const result: RecentSearch[] = [];
+  for (const text of stored) {
+    const search = decodeOne(text);
+    if (search) result.push(search);
+  }
+  return result;
+}
+
+/** The new list after a search: it goes first, an equal older entry goes, at most five are kept. */
+export function rememberSearch(stored: readonly string[], from: City, to: City): string[] {
+  const entry = encodeSearch(from, to);
+  return [entry, ...stored.filter((text) => text !== entry)].slice(0, maxRecentSearches);
+}

@@ -1,0 +1,101 @@
+// The trip search card: From and To with the swap button, the travel date, the quick days and
+// "Search buses". The state lives in the home screen; this draws it and reports taps.
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
+import type { City } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { GradientButton } from '@core/widgets/common';
+import { CityField } from './city_field';
+import { QuickDayButton } from './quick_day';
+import { TravelDateRow } from './travel_date_row';
+import { isQuickDay } from './travel_date';
+import type { DateBounds, QuickDay } from './travel_date';
+
+export interface SearchCardProps {
+  origin: City | null;
+  destination: City | null;
+  travelDate: Date;
+  bounds: DateBounds;
+  swapTurns: number;
+  onPickCity: (which: 'origin' | 'destination') => void;
+  onSwap: () => void;
+  onPickDate: (day: Date) => void;
+  onQuickDay: (kind: QuickDay) => void;
+  onSearch: () => void;
+}
+
+export function SearchCard(props: SearchCardProps) {
+  const brand = useBrand();
+  const now = new Date();
+  const swapLabel = tr('Swap');
+  return (
+    <motion.div
+      initial={{ opacity: 0, y: '12%' }}
+      animate={{ opacity: 1, y: '0%' }}
+      transition={{ duration: 0.45, ease: 'easeOut' }}
+    >
+      <Paper elevation={6} sx={{ borderRadius: 6, p: 2, pt: 1.5 }}>
+        <Box sx={{ position: 'relative' }}>
+          <CityField
+            label={tr('From')}
+            city={props.origin}
+            icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
+            onTap={() => { props.onPickCity('origin'); }}
+          />
+          <Divider sx={{ ml: 5.5 }} />
+          <CityField
+            label={tr('To')}
+            city={props.destination}
+            icon={<PlaceRounded sx={{ color: brand.danger }} />}
+            onTap={() => { props.onPickCity('destination'); }}
+          />
+          <Tooltip title={swapLabel}>
+            <IconButton
+              aria-label={swapLabel}
+              onClick={props.onSwap}
+              sx={{
+                position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
+                width: 48, height: 48,
+                bgcolor: 'background.paper', border: 1, borderColor: 'divider',
+                boxShadow: 2, color: brand.primary,
+                '&:hover': { bgcolor: 'background.paper' },
+              }}
+            >
+              <motion.span
+                style={{ display: 'inline-flex' }}
+                animate={{ rotate: props.swapTurns * 360 }}
+                transition={{ duration: 0.35, ease: 'backOut' }}
+              >
+                <SwapVertRounded />
+              </motion.span>
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Divider sx={{ my: 0.5 }} />
+        <TravelDateRow date={props.travelDate} bounds={props.bounds} onPick={props.onPickDate} />
+        <Box sx={{ display: 'flex', gap: 1.25, mt: 1, mb: 2 }}>
+          <QuickDayButton
+            label={tr('Today')}
+            selected={isQuickDay('today', props.travelDate, now)}
+            onTap={() => { props.onQuickDay('today'); }}
+          />
+          <QuickDayButton
+            label={tr('Tomorrow')}
+            selected={isQuickDay('tomorrow', props.travelDate, now)}
+            onTap={() => { props.onQuickDay('tomorrow'); }}
+          />
+        </Box>
+        <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onPressed={props.onSearch} />
+      </Paper>
+    </motion.div>
+  );
+}
