@@ -72,6 +72,8 @@ export interface TrackingFollowerOptions {
   readonly fetch: () => Promise<JsonMap>;
   /** Called with every new state (after an answer, a gesture or the re-centre button). */
   readonly onChange: (state: TrackingState) => void;
+  /** False once the screen has left (it may still be animating out): polling ends there. */
+  readonly isShown?: () => boolean;
 }
 
 export class TrackingFollower {
@@ -107,10 +109,16 @@ export class TrackingFollower {
     this._map = map;
   }
 
+  private _shown(): boolean {
+    if (this._running && this._options.isShown?.() === false) this.stop();
+    return this._running;
+  }
+
   async poll(): Promise<void> {
+    if (!this._shown()) return;
     try {
       const json = await this._options.fetch();
-      if (!this._running) return;
+      if (!this._shown()) return;
       this._set(applyTrackingAnswer(this._state, json));
       const position = this._state.position;
       if (position !== null && this._state.follow) this._map?.moveTo(position);

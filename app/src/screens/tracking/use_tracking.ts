@@ -1,6 +1,7 @@
 // The tracking follower bound to a screen: created with the screen, polling from the first build
 // and stopped when the screen goes away.
 import { useEffect, useState } from 'react';
+import { useMounted } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { TrackingFollower } from './tracking_follower';
 import type { MapController, TrackingState } from './tracking_follower';
@@ -14,9 +15,11 @@ export interface Tracking {
 
 export function useTracking(tripId: number): Tracking {
   const session = useSession({ listen: false });
+  const mounted = useMounted();
   const [follower] = useState(() => new TrackingFollower({
     fetch: () => session.api.get(`/tracking/${String(tripId)}`),
     onChange: (next) => { setState(next); },
+    isShown: mounted,
   }));
   const [state, setState] = useState<TrackingState>(follower.state);
 
