@@ -96,6 +96,12 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Recent searches')).not.toBeInTheDocument();
   });
 
+  it('opens the booking lookup by PNR', async () => {
+    await start();
+    await userEvent.click(screen.getByRole('button', { name: 'Find a booking with PNR' }));
+    expect(await screen.findByText('Find my booking')).toBeInTheDocument();
+  });
+
   it('swaps a lone origin into "To" with a click', async () => {
     const { platform } = await start();
     await userEvent.click(field('From'));

@@ -19,7 +19,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { headerHeight, HomeHeader } from './home/home_header';
 import { OffersSection } from './home/offers_section';
-import { canFindBooking, openFindBooking } from './home/open_find_booking';
+import { openFindBooking } from './home/open_find_booking';
 import { openTrip } from './home/open_trip';
 import { PopularRoutesSection } from './home/popular_routes_section';
 import { RecentSection } from './home/recent_section';
@@ -124,18 +124,16 @@ export function HomeScreen() {
           <RecentSection searches={recent} onChoose={(chosen) => { chooseCities(chosen.from, chosen.to); }} />
           <OffersSection offers={offers} />
           <PopularRoutesSection routes={routes} onChoose={(route) => { chooseCities(route.origin, route.destination); }} />
-          {canFindBooking ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-              <Button
-                variant="text"
-                startIcon={<ManageSearchRounded />}
-                onClick={() => { void openFindBooking(navigator); }}
-                sx={{ fontWeight: 700, textTransform: 'none' }}
-              >
-                {tr('Find a booking with PNR')}
-              </Button>
-            </Box>
-          ) : null}
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+            <Button
+              variant="text"
+              startIcon={<ManageSearchRounded />}
+              onClick={() => { void openFindBooking(navigator); }}
+              sx={{ fontWeight: 700, textTransform: 'none' }}
+            >
+              {tr('Find a booking with PNR')}
+            </Button>
+          </Box>
         </Box>
       </PullToRefresh>
     </PageScaffold>

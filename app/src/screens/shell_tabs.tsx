@@ -10,9 +10,9 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
-import { PageScaffold } from '@core/widgets/page_scaffold';
 import { AccountScreen } from './account';
 import { BookingsScreen } from './bookings';
+import { HomeScreen } from './home';
 import { OffersScreen } from './offers';
 
 export interface ShellTab {
@@ -23,17 +23,12 @@ export interface ShellTab {
   element: ReactElement;
 }
 
-/** A tab whose screen has not been built yet: its page with the title and nothing else. */
-function TabPlaceholder({ title }: { title: () => string }) {
-  return <PageScaffold title={title()} hideBack />;
-}
-
 export const shellTabs: readonly ShellTab[] = [
   {
     label: () => tr('Home'),
     icon: <HomeOutlined />,
     selectedIcon: <Home />,
-    element: <TabPlaceholder title={() => tr('Home')} />,
+    element: <HomeScreen />,
   },
   {
     label: () => tr('My trips'),
