@@ -67,12 +67,18 @@ describe('one installation from its first start', () => {
     await page.getByRole('img', { name: 'Velora' }).waitFor(wait);
     await page.getByText('Book bus tickets in seconds').waitFor(wait);
     await page.waitForTimeout(1_000);
+    // The site's own name and colours, as soon as its configuration is in.
+    const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ site: { name: string }; colors: Record<string, string> }>();
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(config.site.name);
+    expect(await page.title()).toBe(config.site.name);
+    const gradient = await page.locator('[data-screen="splash"]').evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(gradient).toContain(rgb(config.colors.primary ?? ''));
+    expect(gradient).toContain(rgb(config.colors.secondary ?? ''));
     await screenshot(page, 'splash_light');
 
     await waitForOnboarding(page);
     const shown = await marks(page);
     expect((shown.onboarding ?? 0) - (shown.splash ?? Infinity)).toBeGreaterThanOrEqual(1_600);
-    expect(await page.title()).not.toBe('');
     await page.waitForTimeout(1_200);
     await screenshot(page, 'onboarding_light');
 
@@ -187,6 +193,12 @@ describe('text size', () => {
     phone.assertClean();
   });
 });
+
+/** "#0F4C81" → "rgb(15, 76, 129)", the form computed styles use. */
+function rgb(hex: string): string {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgb(${String(value >> 16)}, ${String((value >> 8) & 255)}, ${String(value & 255)})`;
+}
 
 function backgroundOf(page: Page, selector: string): Promise<string> {
   return page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);

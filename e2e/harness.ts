@@ -130,7 +130,9 @@ const reportScript = `(() => {
 const openPhones = new Set<Phone>();
 
 /** Runs in the page: the web preferences store keeps each value as JSON under "velora.<key>". */
-function seedPrefsScript(prefs: Readonly<Record<string, unknown>>): void {
+function seedPrefsScript({ origin, prefs }: { origin: string; prefs: Readonly<Record<string, unknown>> }): void {
+  // Init scripts also run in about:blank, which has no storage.
+  if (location.origin !== origin) return;
   for (const [key, value] of Object.entries(prefs)) {
     const name = `velora.${key}`;
     if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
@@ -165,7 +167,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     await context.route((address) => address.origin !== origin && address.protocol.startsWith('http'), (route) =>
       answerExternal(route, problems, tiles));
   }
-  if (options.prefs) await context.addInitScript(seedPrefsScript, options.prefs);
+  if (options.prefs) await context.addInitScript(seedPrefsScript, { origin, prefs: options.prefs });
 
   const start = options.path ?? '/';
   let page = await context.newPage();

@@ -2,6 +2,7 @@
 // Date names and patterns for "en", "ta" and "si" come with Intl, so there is nothing to load for them.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@core/assets/fonts';
 import { createPlatform } from '@core/platform/create_platform';
 import { Push } from './push';
 import { openPushedBooking, VeloraApp } from './root';
