@@ -51,6 +51,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     prefix: '/',
     wildcard: true,
     index: false,
+    cacheControl: false,
     setHeaders: (res, path) => {
       // Built assets carry a content hash in their names; everything else must be checked again.
       res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
