@@ -1,9 +1,9 @@
-// What happens when a trip is chosen on the results screen. Kept in this one place so that the
-// booking flow's entry can take over with a one-line change.
+// What happens when a trip is chosen on the results screen: the booking flow takes over, from the
+// seat map on to the passenger details.
 import type { Trip } from '@core/api/models';
 import type { AppNavigator } from '@core/nav/navigator';
-import { SeatScreen } from '@core/screens/seats';
+import { PassengersScreen } from '../passengers';
 
-export function openTrip(navigator: AppNavigator, trip: Trip): void {
-  void navigator.push(<SeatScreen trip={trip} />);
+export function openTrip(_navigator: AppNavigator, trip: Trip): void {
+  PassengersScreen.openTrip(trip);
 }
