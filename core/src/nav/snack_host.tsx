@@ -1,5 +1,5 @@
 // Messages in a floating bar at the bottom. A new message replaces the one shown at once.
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useId, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -13,6 +13,7 @@ import { useBrand } from '@core/theme/brand_context';
 import type { Brand } from '@core/theme/brand';
 import { HostStore } from './host_store';
 import type { HostRequest } from './host_store';
+import { usePageContext } from './navigator';
 
 export const SnackKind = { info: 'info', success: 'success', error: 'error' } as const;
 export type SnackKind = (typeof SnackKind)[keyof typeof SnackKind];
@@ -32,6 +33,40 @@ export function showSnack(message: string, kind: SnackKind = SnackKind.info): vo
   store.only({ id: HostStore.nextId(), open: true, message, kind });
 }
 
+// Room that bars pinned to the bottom of the shown page (a tab bar, a main button) ask the
+// floating bar to leave free, so that it floats above them instead of covering them.
+const clearances = new Map<string, number>();
+const clearanceListeners = new Set<() => void>();
+let clearance = 0;
+
+function setClearance(key: string, px: number | null): void {
+  if (px === null) clearances.delete(key);
+  else clearances.set(key, px);
+  const next = Math.max(0, ...clearances.values());
+  if (next === clearance) return;
+  clearance = next;
+  for (const listener of [...clearanceListeners]) listener();
+}
+
+const subscribeClearance = (listener: () => void): (() => void) => {
+  clearanceListeners.add(listener);
+  return () => { clearanceListeners.delete(listener); };
+};
+const getClearance = (): number => clearance;
+
+/**
+ * Keeps `px` pixels above the bottom safe area free of snack bars while the calling component's
+ * page is on top (for bars pinned to the bottom of a page).
+ */
+export function useSnackClearance(px: number): void {
+  const key = useId();
+  const onTop = usePageContext()?.isTop ?? true;
+  useEffect(() => {
+    setClearance(key, onTop ? px : null);
+    return () => { setClearance(key, null); };
+  }, [key, px, onTop]);
+}
+
 const neutral = '#1E293B';
 
 function look(kind: SnackKind, brand: Brand): { color: string; Icon: SvgIconComponent } {
@@ -47,6 +82,7 @@ function look(kind: SnackKind, brand: Brand): { color: string; Icon: SvgIconComp
 
 export function SnackHost(): ReactNode {
   const items = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const room = useSyncExternalStore(subscribeClearance, getClearance, getClearance);
   const platform = useContext(PlatformContext);
   const brand = useBrand();
   const snack = items[items.length - 1];
@@ -73,7 +109,7 @@ export function SnackHost(): ReactNode {
         if (reason !== 'clickaway') store.update(snack.id, (s) => ({ ...s, open: false }));
       }}
       slotProps={{ transition: { onExited: () => { store.remove(snack.id); } } }}
-      sx={{ bottom: { xs: 'calc(16px + env(safe-area-inset-bottom, 0px))' } }}
+      sx={{ bottom: { xs: `calc(${room + 16}px + env(safe-area-inset-bottom, 0px))` } }}
     >
       <SnackbarContent
         data-kind={snack.kind}

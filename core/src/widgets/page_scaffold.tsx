@@ -1,6 +1,6 @@
 // The one page skeleton every screen is built from: app bar (or a header in its place), a
 // scrolling body and an optional bottom bar, inside the display's safe areas.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode, UIEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -12,6 +12,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { tr } from '@core/l10n/tr';
 import { useNavigator, usePageContext } from '@core/nav/navigator';
+import { useSnackClearance } from '@core/nav/snack_host';
 import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
 
 export interface PageScaffoldProps {
@@ -45,6 +46,24 @@ function sxList(sx: SxProps<Theme> | undefined): SxList {
   return Array.isArray(sx) ? (sx as SxList) : ([sx] as SxList);
 }
 
+/** The height of the element, kept up to date while it changes size. */
+function useHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!element) {
+      setHeight(0);
+      return undefined;
+    }
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => { setHeight(element.offsetHeight); });
+    observer.observe(element);
+    return () => { observer.disconnect(); };
+  }, [element]);
+  return [setElement, height];
+}
+
 const inset = (side: 'top' | 'bottom' | 'left' | 'right'): string => `env(safe-area-inset-${side}, 0px)`;
 
 export function PageScaffold({
@@ -62,6 +81,9 @@ export function PageScaffold({
   const page = usePageContext();
   const theme = useTheme();
   const [scrolled, setScrolled] = useState(false);
+  const [bottomBarRef, bottomBarHeight] = useHeight();
+  // Snack bars float above the bottom bar instead of covering it.
+  useSnackClearance(bottomBar ? bottomBarHeight : 0);
   const canGoBack = (page ? page.index > 0 : navigator.canPop()) || onBack !== undefined;
   const showBack = canGoBack && !hideBack;
   const rtl = theme.direction === 'rtl';
@@ -140,7 +162,9 @@ export function PageScaffold({
         {children}
       </Box>
       {bottomBar ? (
-        <Box sx={{ flexShrink: 0, paddingBottom: inset('bottom'), bgcolor: 'background.paper' }}>{bottomBar}</Box>
+        <Box sx={{ flexShrink: 0, paddingBottom: inset('bottom'), bgcolor: 'background.paper' }}>
+          <div ref={bottomBarRef}>{bottomBar}</div>
+        </Box>
       ) : null}
     </Box>
   );
