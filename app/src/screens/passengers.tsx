@@ -20,6 +20,7 @@ import { Trip } from '@core/api/models';
 import type { Seat, TripPoint } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { navigatorKey, useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import type { AppNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -241,8 +242,8 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
  * Opens the seat map of a trip; "Continue" there opens the passenger details on top of it, so
  * going back returns to the seat map with the seats still chosen. Does not wait.
  */
-PassengersScreen.openTrip = (trip: Trip): void => {
-  void navigatorKey.current?.push(<TripSeatScreen trip={trip} />);
+PassengersScreen.openTrip = (trip: Trip, navigator: AppNavigator | null = navigatorKey.current): void => {
+  void navigator?.push(<TripSeatScreen trip={trip} />);
 };
 
 /**

@@ -4,6 +4,6 @@ import type { Trip } from '@core/api/models';
 import type { AppNavigator } from '@core/nav/navigator';
 import { PassengersScreen } from '../passengers';
 
-export function openTrip(_navigator: AppNavigator, trip: Trip): void {
-  PassengersScreen.openTrip(trip);
+export function openTrip(navigator: AppNavigator, trip: Trip): void {
+  PassengersScreen.openTrip(trip, navigator);
 }
