@@ -114,12 +114,13 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   }, []);
 
   const chosen = useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
+  // Read once per trip: the model copies the points afresh on every read.
+  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
+  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
 
   const continuing = useRef(false);
   const _continue = useCallback(async () => {
     if (continuing.current || chosen.length === 0) return;
-    const boardingPoints = trip.boardingPoints;
-    const droppingPoints = trip.droppingPoints;
     if (pointsMissing(boardingPoints.length, boarding, droppingPoints.length, dropping)) {
       showSnack(tr('Please choose your boarding and dropping points.'), SnackKind.error);
       return;
@@ -136,7 +137,7 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     } finally {
       continuing.current = false;
     }
-  }, [chosen, trip, boarding, dropping, onContinue]);
+  }, [chosen, boardingPoints, droppingPoints, boarding, dropping, onContinue]);
 
   const refresh = (
     <Tooltip title={tr('Refresh')}>
@@ -156,7 +157,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
         ) : (
           <PullToRefresh onRefresh={_load}>
             <SeatBody
-              trip={trip}
+              boardingPoints={boardingPoints}
+              droppingPoints={droppingPoints}
               seatMap={seatMap}
               deck={deck}
               onDeck={setDeck}
@@ -182,7 +184,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
 }
 
 interface SeatBodyProps {
-  trip: Trip;
+  boardingPoints: readonly TripPoint[];
+  droppingPoints: readonly TripPoint[];
   seatMap: SeatMap;
   deck: Deck;
   onDeck: (deck: Deck) => void;
@@ -197,43 +200,48 @@ interface SeatBodyProps {
 }
 
 function SeatBody(props: SeatBodyProps) {
-  const { trip, seatMap, deck, selected, chosen } = props;
+  const { seatMap, deck, selected, chosen, boardingPoints, droppingPoints } = props;
   const session = useSession({ listen: false });
-  const rule = seatMap.childFare;
-  const boardingPoints = trip.boardingPoints;
-  const droppingPoints = trip.droppingPoints;
+  const rule = useMemo(() => seatMap.childFare, [seatMap]);
+  const adjustments = useMemo(() => seatMap.adjustments, [seatMap]);
   // A single-deck map shows its lower deck whatever was on show before.
   const shown: Deck = seatMap.decks > 1 ? deck : 'lower';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: `${String(bottomBarRoom)}px` }}>
-      <SeatChips adjustments={seatMap.adjustments} childFare={rule} />
-      {seatMap.decks > 1 ? <DeckChoice deck={shown} onChange={props.onDeck} /> : null}
-      <SeatLegend />
-      <motion.div
-        initial={{ opacity: 0, scale: 0.96 }}
-        animate={{ opacity: 1, scale: 1 }}
-        transition={{ duration: 0.4, ease: 'easeOut' }}
-      >
-        <SeatMapView
-          seatMap={seatMap}
-          deck={shown}
-          selected={selected}
-          onToggle={props.onToggle}
-          onBlocked={props.onBlocked}
-        />
-      </motion.div>
-      {rule !== null && chosen.length > 0 ? <ChildFares seats={chosen} rule={rule} session={session} /> : null}
+    <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
+        <SeatChips adjustments={adjustments} childFare={rule} />
+        {seatMap.decks > 1 ? <DeckChoice deck={shown} onChange={props.onDeck} /> : null}
+        <SeatLegend />
+        <motion.div
+          initial={{ opacity: 0, scale: 0.96 }}
+          animate={{ opacity: 1, scale: 1 }}
+          transition={{ duration: 0.4, ease: 'easeOut' }}
+        >
+          <SeatMapView
+            seatMap={seatMap}
+            deck={shown}
+            selected={selected}
+            onToggle={props.onToggle}
+            onBlocked={props.onBlocked}
+          />
+        </motion.div>
+        {rule !== null && chosen.length > 0 ? <ChildFares seats={chosen} rule={rule} session={session} /> : null}
+      </Box>
       {boardingPoints.length > 0 ? (
-        <Box>
+        <>
           <SectionTitle title={tr('Boarding point')} />
-          <PointPicker label={tr('Boarding point')} points={boardingPoints} chosen={props.boarding} onChange={props.onBoarding} />
-        </Box>
+          <Box sx={{ px: '16px' }}>
+            <PointPicker label={tr('Boarding point')} points={boardingPoints} chosen={props.boarding} onChange={props.onBoarding} />
+          </Box>
+        </>
       ) : null}
       {droppingPoints.length > 0 ? (
-        <Box>
+        <>
           <SectionTitle title={tr('Dropping point')} />
-          <PointPicker label={tr('Dropping point')} points={droppingPoints} chosen={props.dropping} onChange={props.onDropping} />
-        </Box>
+          <Box sx={{ px: '16px' }}>
+            <PointPicker label={tr('Dropping point')} points={droppingPoints} chosen={props.dropping} onChange={props.onDropping} />
+          </Box>
+        </>
       ) : null}
     </Box>
   );

@@ -1,7 +1,9 @@
 // The two-segment choice between the decks of a double-decker.
+import { memo } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { tr } from '@core/l10n/tr';
+import { useSession } from '@core/session/session_context';
 
 export type Deck = 'lower' | 'upper';
 
@@ -10,7 +12,9 @@ export interface DeckChoiceProps {
   onChange: (deck: Deck) => void;
 }
 
-export function DeckChoice({ deck, onChange }: DeckChoiceProps) {
+function DeckChoiceView({ deck, onChange }: DeckChoiceProps) {
+  // Subscribed so that the memoised labels still follow a change of language.
+  useSession();
   return (
     <ToggleButtonGroup
       exclusive
@@ -29,3 +33,5 @@ export function DeckChoice({ deck, onChange }: DeckChoiceProps) {
     </ToggleButtonGroup>
   );
 }
+
+export const DeckChoice = memo(DeckChoiceView);

@@ -1,4 +1,5 @@
 // A card with one row per boarding or dropping point; tapping a row chooses it.
+import { memo } from 'react';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,7 +19,7 @@ export interface PointPickerProps {
   onChange: (point: TripPoint) => void;
 }
 
-export function PointPicker({ label, points, chosen, onChange }: PointPickerProps) {
+function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) {
   const brand = useBrand();
   return (
     <Card role="radiogroup" aria-label={label}>
@@ -48,3 +49,6 @@ export function PointPicker({ label, points, chosen, onChange }: PointPickerProp
     </Card>
   );
 }
+
+/** Memoised: a seat tap re-renders the screen, and the points have not changed. */
+export const PointPicker = memo(PointPickerView);

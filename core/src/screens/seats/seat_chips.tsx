@@ -1,10 +1,12 @@
 // Price adjustments of the trip and the child-fare rule, as a wrapping row of small chips.
+import { memo } from 'react';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import type { ChildFare } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
+import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 
 export interface SeatChipsProps {
@@ -12,7 +14,9 @@ export interface SeatChipsProps {
   childFare: ChildFare | null;
 }
 
-export function SeatChips({ adjustments, childFare }: SeatChipsProps) {
+function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
+  // Subscribed so that the memoised chip text still follows a change of language.
+  useSession();
   const brand = useBrand();
   if (adjustments.length === 0 && childFare === null) return null;
   return (
@@ -33,3 +37,5 @@ export function SeatChips({ adjustments, childFare }: SeatChipsProps) {
     </Box>
   );
 }
+
+export const SeatChips = memo(SeatChipsView);

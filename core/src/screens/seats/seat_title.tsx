@@ -1,9 +1,11 @@
 // The top bar's two lines: the operator, and the departure day and time.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Trip } from '@core/api/models';
 import { formatDate, formatTime } from '@core/format/format';
 import { Tr } from '@core/l10n/tr';
+import { useSession } from '@core/session/session_context';
 
 export function departureLine(trip: Trip, language: string): string {
   const date = formatDate(trip.departureAt, language);
@@ -11,13 +13,17 @@ export function departureLine(trip: Trip, language: string): string {
   return date === '' ? time : `${date} · ${time}`;
 }
 
-export function SeatTitle({ trip }: { trip: Trip }) {
+function SeatTitleView({ trip }: { trip: Trip }) {
+  // Subscribed so that the memoised date still follows a change of language.
+  useSession();
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography noWrap sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.25 }}>{trip.operatorName}</Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', lineHeight: 1.4 }}>
+    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+      <Typography component="span" noWrap sx={{ display: 'block', fontWeight: 800, fontSize: 18, lineHeight: 1.25 }}>{trip.operatorName}</Typography>
+      <Typography component="span" noWrap sx={{ display: 'block', fontSize: 12, color: 'text.secondary', lineHeight: 1.4 }}>
         {departureLine(trip, Tr.language)}
       </Typography>
     </Box>
   );
 }
+
+export const SeatTitle = memo(SeatTitleView);

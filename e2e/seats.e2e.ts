@@ -1,0 +1,259 @@
+// Choosing seats in Chromium against the stand-in site: a sleeper on two decks, a ladies seat
+// accepted and declined, booked and held seats refused, the seat limit, the points, the total in
+// the display currency, and on to the passenger details. Also how fast a tap repaints.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { tr, Tr } from '@core/l10n/tr';
+import type { TrArgs } from '@core/l10n/tr';
+import { openPhone, screenshot, startSite } from './harness';
+import type { Phone, RunningSite } from './harness';
+
+interface SeatJson {
+  id: number;
+  number: string;
+  status: string;
+  deck: string;
+  ladies: boolean;
+  fare: number;
+}
+
+interface TripJson {
+  id: number;
+  bus: { name: string; type: string };
+}
+
+const wait = { timeout: 15_000 } as const;
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await startSite();
+});
+
+/** The wording of an English text in a language, as the app shows it. */
+function inLanguage(language: string, text: string, args?: TrArgs): string {
+  const before = Tr.language;
+  Tr.language = language;
+  try {
+    return tr(text, args);
+  } finally {
+    Tr.language = before;
+  }
+}
+
+async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
+  const response = await fetch(`${site.url}/api/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const json = (await response.json()) as T;
+  if (!response.ok) throw new Error(`${path}: ${String(response.status)} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Another traveller holds a seat (an unpaid booking), so the app sees it as held. */
+async function holdSeat(tripId: number, seat: SeatJson): Promise<void> {
+  const stamp = `${String(Date.now())}${String(Math.floor(Math.random() * 1000))}`;
+  const { token } = await api<{ token: string }>('/auth/register', {
+    method: 'POST',
+    body: { name: 'Other Traveller', email: `other${stamp}@example.com`, phone: '+94771234567', password: 'Secret#2030x' },
+  });
+  await api('/bookings', {
+    method: 'POST',
+    token,
+    body: {
+      trip_id: tripId,
+      seat_ids: [seat.id],
+      contact_name: 'Other Traveller',
+      contact_email: `other${stamp}@example.com`,
+      contact_phone: '+94771234567',
+      passengers: [{ name: 'Other Traveller', age: 40, gender: 'female' }],
+    },
+  });
+}
+
+async function pickCity(page: Page, language: string, field: string, city: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, field)}:`) }).click();
+  await page.getByPlaceholder(inLanguage(language, 'Type a city or town')).fill(city);
+  await page.getByRole('button', { name: new RegExp(city) }).first().click(wait);
+}
+
+/** Home → search Colombo to Ella tomorrow → the two-deck sleeper on the results. */
+async function searchSleeper(page: Page, language = 'en'): Promise<TripJson> {
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor(wait);
+  await pickCity(page, language, 'From', 'Colombo');
+  await pickCity(page, language, 'To', 'Ella');
+  await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
+  const searched = page.waitForResponse((r: Response) => r.url().includes('/api/v1/search'), wait);
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
+  const { data } = (await (await searched).json()) as { data: TripJson[] };
+  const sleeper = data.find((t) => t.bus.type.includes('Sleeper 2+1'));
+  if (!sleeper) throw new Error(`no two-deck sleeper among ${JSON.stringify(data.map((t) => t.bus.type))}`);
+  return sleeper;
+}
+
+async function openSeats(page: Page, trip: TripJson, language = 'en'): Promise<SeatJson[]> {
+  const loaded = page.waitForResponse((r: Response) => r.url().endsWith(`/api/v1/trips/${String(trip.id)}/seats`), wait);
+  await page.getByTestId('trip-card').filter({ hasText: trip.bus.name }).first().click(wait);
+  const { seats } = (await (await loaded).json()) as { seats: SeatJson[] };
+  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: 'L' })}`) }).first().waitFor(wait);
+  // Let the map's entrance finish before looking at it.
+  await page.waitForTimeout(600);
+  return seats;
+}
+
+const tile = (page: Page, number: string) =>
+  page.getByRole('button', { name: new RegExp(`^Seat ${number},`) });
+
+async function chosen(page: Page, number: string): Promise<boolean> {
+  return (await tile(page, number).getAttribute('aria-pressed')) === 'true';
+}
+
+async function snack(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor(wait);
+}
+
+describe('the seat screen on a two-deck sleeper', () => {
+  let phone: Phone;
+
+  afterAll(async () => { await phone.close(); });
+
+  it('chooses seats under the site rules, the points, and continues', async () => {
+    phone = await openPhone(site.url, { prefs: { onboarded: true, currency: 'USD' } });
+    const { page } = phone;
+    const trip = await searchSleeper(page);
+    const before = await api<{ seats: SeatJson[] }>(`/trips/${String(trip.id)}/seats`);
+    const free = before.seats.filter((s) => s.status === 'available');
+    const upperFree = free.filter((s) => s.deck === 'upper');
+    const toHold = upperFree.at(-1);
+    if (!toHold) throw new Error('no free upper seat');
+    await holdSeat(trip.id, toHold);
+
+    const seats = await openSeats(page, trip);
+    expect(seats.find((s) => s.id === toHold.id)?.status).toBe('held');
+    await screenshot(page, 'seats_light');
+
+    // A ladies seat asks first: declined it stays free, accepted it is chosen.
+    const ladies = seats.find((s) => s.ladies && s.status === 'available');
+    if (!ladies) throw new Error('no free ladies seat');
+    await tile(page, ladies.number).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`Seat ${ladies.number} is for female passengers only. Add it for a female passenger?`).waitFor(wait);
+    await screenshot(page, 'seats_ladies_dialog');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached', ...wait });
+    expect(await chosen(page, ladies.number)).toBe(false);
+    await tile(page, ladies.number).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add seat' }).click();
+    await expect.poll(() => chosen(page, ladies.number), wait).toBe(true);
+
+    // A booked seat on the lower deck: refused with its message, and it shakes.
+    const booked = seats.find((s) => s.status === 'booked' && s.deck === 'lower');
+    if (!booked) throw new Error('no booked seat on the lower deck');
+    await tile(page, booked.number).tap();
+    const shift = await tile(page, booked.number).evaluate((el) => new Promise<string>((resolve) => {
+      requestAnimationFrame(() => { requestAnimationFrame(() => { resolve((el.parentElement as HTMLElement).style.transform); }); });
+    }));
+    expect(shift).toMatch(/translateX/);
+    await snack(page, `Seat ${booked.number} is already booked. Please choose another seat.`);
+
+    // More seats on the lower deck, then the upper deck: both decks count together.
+    const lowerFree = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies);
+    const upper = seats.filter((s) => s.deck === 'upper' && s.status === 'available');
+    const picks = [...lowerFree.slice(0, 2), ...upper.slice(0, 3)];
+    for (const seat of picks.slice(0, 2)) await tile(page, seat.number).tap();
+    await page.getByRole('button', { name: 'Upper deck' }).click();
+    await tile(page, toHold.number).tap();
+    await snack(page, `Seat ${toHold.number} is already reserved. Please choose another seat.`);
+    for (const seat of picks.slice(2)) await tile(page, seat.number).tap();
+    await screenshot(page, 'seats_upper_deck');
+    const extra = upper[3];
+    if (!extra) throw new Error('not enough free upper seats');
+    await tile(page, extra.number).tap();
+    await snack(page, 'You can book a maximum of 6 seats per booking.');
+    expect(await chosen(page, extra.number)).toBe(false);
+
+    // The bottom bar lists all six in map order with their total in US dollars.
+    const all = seats.filter((s) => [ladies, ...picks].some((p) => p.id === s.id));
+    await page.getByText(`Seats: ${all.map((s) => s.number).join(', ')}`).waitFor(wait);
+    const dollars = all.reduce((sum, s) => sum + s.fare, 0) * 0.0033;
+    const total = `$${dollars.toLocaleString('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+    await page.getByText(total, { exact: true }).waitFor(wait);
+
+    // Points: the first boarding and the last dropping point are chosen; another can be taken.
+    const boarding = page.getByRole('radiogroup', { name: 'Boarding point' }).getByRole('radio');
+    await expect.poll(() => boarding.first().getAttribute('aria-checked')).toBe('true');
+    const dropping = page.getByRole('radiogroup', { name: 'Dropping point' }).getByRole('radio');
+    await expect.poll(() => dropping.last().getAttribute('aria-checked')).toBe('true');
+    if ((await boarding.count()) > 1) {
+      await boarding.nth(1).scrollIntoViewIfNeeded();
+      await boarding.nth(1).click();
+      await expect.poll(() => boarding.nth(1).getAttribute('aria-checked')).toBe('true');
+    }
+    await screenshot(page, 'seats_points');
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    // The passenger details ask for sign-in first; either page shows the step was taken.
+    await page.getByRole('heading', { name: /Passenger details|Sign in/ }).first().waitFor(wait);
+    phone.assertClean();
+  });
+});
+
+describe('a seat tap repaints quickly', () => {
+  it('paints within 50 ms at four times slower CPU', async () => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true } });
+    const { page } = phone;
+    const trip = await searchSleeper(page);
+    const seats = await openSeats(page, trip);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // From the tap's click to the frame after the next paint.
+    await page.evaluate(() => {
+      const times: number[] = [];
+      (window as unknown as { __tapTimes: number[] }).__tapTimes = times;
+      document.addEventListener('click', () => {
+        const start = performance.now();
+        requestAnimationFrame(() => { setTimeout(() => { times.push(performance.now() - start); }, 0); });
+      }, true);
+    });
+    const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 4);
+    for (const seat of [...free, ...free]) {
+      await tile(page, seat.number).tap();
+      await page.waitForTimeout(300);
+    }
+    const times = await page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.info(`seat tap to paint at 4x CPU slowdown (ms): ${times.map((t) => t.toFixed(1)).join(', ')}`);
+    expect(times).toHaveLength(free.length * 2);
+    expect(Math.max(...times)).toBeLessThan(50);
+    phone.assertClean();
+    await phone.close();
+  });
+});
+
+describe.each([
+  ['dark', 'en', { theme: 'dark' }],
+  ['tamil', 'ta', { locale: 'ta' }],
+  ['sinhala', 'si', { locale: 'si' }],
+] as const)('the seat screen %s', (name, language, prefs) => {
+  it('draws the map, the legend and the chosen seats', async () => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, ...prefs } });
+    const { page } = phone;
+    const trip = await searchSleeper(page, language);
+    const seats = await openSeats(page, trip, language);
+    const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 2);
+    for (const seat of free) {
+      await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: seat.number })},`) }).tap();
+    }
+    await page.getByText(inLanguage(language, 'Seats: :seats', { seats: free.map((s) => s.number).join(', ') })).waitFor(wait);
+    await page.waitForTimeout(500);
+    await screenshot(page, `seats_${name}`);
+    phone.assertClean();
+    await phone.close();
+  });
+});
