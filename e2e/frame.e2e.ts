@@ -139,6 +139,11 @@ describe('appearance', () => {
     await page.waitForTimeout(700);
     expect(await backgroundOf(page, '.MuiBottomNavigation-root')).toBe('rgb(15, 23, 42)');
     await screenshot(page, 'shell_dark');
+
+    // "System" follows the device while the app runs.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(241, 245, 249)');
+    expect(await backgroundOf(page, '.MuiBottomNavigation-root')).toBe('rgb(255, 255, 255)');
     phone.assertClean();
   });
 

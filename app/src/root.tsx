@@ -77,9 +77,12 @@ function AppFrame() {
     document.documentElement.lang = language;
     document.documentElement.dir = direction;
   }, [language, direction]);
+  const pageColor = theme.palette.background.default;
   useEffect(() => {
     platform.statusBar.setDark(dark).catch(() => undefined);
-  }, [platform, dark]);
+    // In a browser the address bar takes the page colour, as the transparent status bar does on a device.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageColor);
+  }, [platform, dark, pageColor]);
   useLayoutEffect(() => {
     capTextScale(document);
   }, []);
