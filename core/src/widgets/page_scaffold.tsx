@@ -154,6 +154,8 @@ export function PageScaffold({
             overscrollBehaviorY: 'contain',
             WebkitOverflowScrolling: 'touch',
             paddingBottom: bottomBar ? 0 : inset('bottom'),
+            // Content keeps its height and the body scrolls, instead of squeezing boxes that clip.
+            '& > *': { flexShrink: 0 },
           },
           ...sxList(bodySx),
         ]}
