@@ -181,10 +181,10 @@ describe('languages', () => {
 
 describe('text size', () => {
   it.each([
-    ['the standard size', 16, '16px'],
-    ['120 %', 19, '19px'],
-    ['200 %, capped at 130 %', 32, '20.8px'],
-  ])('with %s the root text is %s', async (_name, standard, expected) => {
+    { name: 'the standard size', standard: 16, expected: '16px' },
+    { name: '120 %', standard: 19, expected: '19px' },
+    { name: '200 %, capped at 130 %', standard: 32, expected: '20.8px' },
+  ])('with $name the root text is $expected', async ({ standard, expected }) => {
     const phone = await openPhone(site.url, {
       prefs: { onboarded: true },
       setup: async (context, page) => {
