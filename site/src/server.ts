@@ -8,6 +8,7 @@ import { demoFixtures, type DemoFixtures } from './db/demo_fixtures';
 import { notFoundHandler, securityHeaders, serveApp } from './http/app_static';
 import { handleError } from './http/error_handler';
 import { readSettings, type SiteSettings } from './settings';
+import { addDays } from './domain/time';
 import { SiteContext } from './site_context';
 import { catalogueRoutes } from './routes/catalogue';
 import { searchRoutes } from './routes/search';
@@ -56,6 +57,8 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     nowMs,
   });
   const site = probe;
+  // A site restarted on a later day makes its next days at once, so the demo handles below exist.
+  for (let day = 0; day <= 3; day++) site.ensureDay(addDays(site.today, day));
 
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: false });
   app.decorate('site', {

@@ -25,7 +25,6 @@ export class SiteContext {
   readonly secret: string;
   private readonly _config: SiteConfigData;
   private readonly _meta: SiteMeta;
-  private _windowDay = '';
 
   constructor(db: Db, settings: SiteSettings) {
     this.db = db;
@@ -57,12 +56,6 @@ export class SiteContext {
     return { occupancy: this.settings.scenario === 'demo', taxPercent: this._config.booking.tax_percent, nowMs: this.now() };
   }
 
-  /** The days that can be searched: today and the configured number of days ahead. */
-  windowDays(): string[] {
-    const today = this.today;
-    return Array.from({ length: this._config.booking.advance_days + 1 }, (_, i) => addDays(today, i));
-  }
-
   isInWindow(day: string): boolean {
     const today = this.today;
     return day >= today && day <= addDays(today, this._config.booking.advance_days);
@@ -71,13 +64,5 @@ export class SiteContext {
   /** Makes the trips of one day of the window, the first time it is asked for. */
   ensureDay(day: string): void {
     if (this.isInWindow(day)) ensureDays(this.db, [day], this.dayOptions());
-  }
-
-  /** Makes every day of the window (once per site day, as the clock moves on). */
-  ensureWindow(): void {
-    const today = this.today;
-    if (this._windowDay === today) return;
-    ensureDays(this.db, this.windowDays(), this.dayOptions());
-    this._windowDay = today;
   }
 }
