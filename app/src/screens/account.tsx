@@ -67,110 +67,112 @@ export function AccountScreen(): ReactNode {
   const privacy = safeWebUrl(config?.privacyUrl);
 
   return (
-    <PageScaffold
-      hideBack
-      header={(
-        <AccountHeader
-          user={user}
-          onSignIn={() => { void AuthScreen.require(session); }}
-          onRegister={() => { void navigator.push(<AuthScreen register />, { fullscreenDialog: true }); }}
-          onEditProfile={() => { open(<ProfileScreen />); }}
-        />
-      )}
-    >
-      <Box data-screen="account" sx={{ pb: 3 }}>
-        {user !== null && showsWallet(config) ? (
-          <Box sx={{ display: 'flex', gap: 1.5, px: 2, mt: 2 }}>
-            <HubStat
-              icon={<AccountBalanceWalletRounded />}
-              label={tr('Wallet')}
-              value={session.money(user.walletBalance)}
-              onTap={() => { open(<WalletScreen />); }}
+    <Box data-screen="account" sx={{ height: '100%' }}>
+      <PageScaffold
+        hideBack
+        header={(
+          <AccountHeader
+            user={user}
+            onSignIn={() => { void AuthScreen.require(session); }}
+            onRegister={() => { void navigator.push(<AuthScreen register />, { fullscreenDialog: true }); }}
+            onEditProfile={() => { open(<ProfileScreen />); }}
+          />
+        )}
+      >
+        <Box sx={{ pb: 3 }}>
+          {user !== null && showsWallet(config) ? (
+            <Box sx={{ display: 'flex', gap: 1.5, px: 2, mt: 2 }}>
+              <HubStat
+                icon={<AccountBalanceWalletRounded />}
+                label={tr('Wallet')}
+                value={session.money(user.walletBalance)}
+                onTap={() => { open(<WalletScreen />); }}
+              />
+              {showsPoints(config) ? (
+                <HubStat icon={<StarRounded />} label={tr('Points')} value={String(user.loyaltyPoints)} />
+              ) : null}
+            </Box>
+          ) : null}
+
+          {user !== null ? (
+            <HubGroup>
+              <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open(<ProfileScreen />); }} />
+              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open(<SavedPassengersScreen />); }} />
+              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open(<NotificationsScreen />); }} />
+              <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open(<PasswordScreen />); }} />
+            </HubGroup>
+          ) : null}
+
+          <HubGroup>
+            <HubTile
+              icon={<TranslateRounded />}
+              title={tr('Language')}
+              value={languageValue(session.locale, config)}
+              onTap={() => { open(<PreferencesScreen />); }}
             />
-            {showsPoints(config) ? (
-              <HubStat icon={<StarRounded />} label={tr('Points')} value={String(user.loyaltyPoints)} />
+            <HubTile
+              icon={<CurrencyExchangeRounded />}
+              title={tr('Currency')}
+              value={session.currency}
+              onTap={() => { open(<PreferencesScreen />); }}
+            />
+            <HubTile
+              icon={<DarkModeRounded />}
+              title={tr('Appearance')}
+              value={tr(appearanceLabel(session.themeMode))}
+              onTap={() => { open(<PreferencesScreen />); }}
+            />
+          </HubGroup>
+
+          <HubGroup>
+            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open(<HelpScreen />); }} />
+            {whatsApp !== null ? (
+              <HubTile
+                icon={<ChatRounded />}
+                title={tr('WhatsApp support')}
+                onTap={() => { void platform.browser.openExternal(whatsApp); }}
+              />
             ) : null}
-          </Box>
-        ) : null}
-
-        {user !== null ? (
-          <HubGroup>
-            <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open(<ProfileScreen />); }} />
-            <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open(<SavedPassengersScreen />); }} />
-            <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open(<NotificationsScreen />); }} />
-            <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open(<PasswordScreen />); }} />
+            {mailto !== null ? (
+              <HubTile
+                icon={<MailRounded />}
+                title={tr('E-mail support')}
+                onTap={() => { void platform.browser.openExternal(mailto); }}
+              />
+            ) : null}
+            {terms !== null ? (
+              <HubTile
+                icon={<DescriptionRounded />}
+                title={tr('Terms & conditions')}
+                onTap={() => { void platform.browser.openInApp(terms); }}
+              />
+            ) : null}
+            {privacy !== null ? (
+              <HubTile
+                icon={<PrivacyTipRounded />}
+                title={tr('Privacy policy')}
+                onTap={() => { void platform.browser.openInApp(privacy); }}
+              />
+            ) : null}
           </HubGroup>
-        ) : null}
 
-        <HubGroup>
-          <HubTile
-            icon={<TranslateRounded />}
-            title={tr('Language')}
-            value={languageValue(session.locale, config)}
-            onTap={() => { open(<PreferencesScreen />); }}
-          />
-          <HubTile
-            icon={<CurrencyExchangeRounded />}
-            title={tr('Currency')}
-            value={session.currency}
-            onTap={() => { open(<PreferencesScreen />); }}
-          />
-          <HubTile
-            icon={<DarkModeRounded />}
-            title={tr('Appearance')}
-            value={tr(appearanceLabel(session.themeMode))}
-            onTap={() => { open(<PreferencesScreen />); }}
-          />
-        </HubGroup>
+          {user !== null ? (
+            <HubGroup>
+              <HubTile icon={<LogoutRounded />} title={tr('Sign out')} onTap={() => { void signOut(); }} />
+              <HubTile
+                icon={<DeleteRounded />}
+                title={tr('Delete account')}
+                color={brand.danger}
+                onTap={() => { open(<DeleteAccountScreen />); }}
+              />
+            </HubGroup>
+          ) : null}
 
-        <HubGroup>
-          <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open(<HelpScreen />); }} />
-          {whatsApp !== null ? (
-            <HubTile
-              icon={<ChatRounded />}
-              title={tr('WhatsApp support')}
-              onTap={() => { void platform.browser.openExternal(whatsApp); }}
-            />
-          ) : null}
-          {mailto !== null ? (
-            <HubTile
-              icon={<MailRounded />}
-              title={tr('E-mail support')}
-              onTap={() => { void platform.browser.openExternal(mailto); }}
-            />
-          ) : null}
-          {terms !== null ? (
-            <HubTile
-              icon={<DescriptionRounded />}
-              title={tr('Terms & conditions')}
-              onTap={() => { void platform.browser.openInApp(terms); }}
-            />
-          ) : null}
-          {privacy !== null ? (
-            <HubTile
-              icon={<PrivacyTipRounded />}
-              title={tr('Privacy policy')}
-              onTap={() => { void platform.browser.openInApp(privacy); }}
-            />
-          ) : null}
-        </HubGroup>
-
-        {user !== null ? (
-          <HubGroup>
-            <HubTile icon={<LogoutRounded />} title={tr('Sign out')} onTap={() => { void signOut(); }} />
-            <HubTile
-              icon={<DeleteRounded />}
-              title={tr('Delete account')}
-              color={brand.danger}
-              onTap={() => { open(<DeleteAccountScreen />); }}
-            />
-          </HubGroup>
-        ) : null}
-
-        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 3 }}>
-          {config?.siteName ?? 'Velora'}
-        </Typography>
-      </Box>
-    </PageScaffold>
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 3 }}>
+            {config?.siteName ?? 'Velora'}
+          </Typography>
+        </Box>
+      </PageScaffold>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 // The three building blocks of the account hub: a stat card, a group card and a tile row.
+import { cloneElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -6,9 +7,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { cloneElement } from 'react';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
+import { useReadableColor } from './readable_color';
 
 export interface StatProps {
   readonly icon: ReactElement<{ sx?: object }>;
@@ -19,12 +20,12 @@ export interface StatProps {
 
 /** A small card: icon, grey label, bold value on one line. Shrinks while pressed when tappable. */
 export function HubStat({ icon, label, value, onTap }: StatProps): ReactNode {
-  const brand = useBrand();
+  const primary = useReadableColor(useBrand().primary);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Pressable onTap={onTap}>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {cloneElement(icon, { sx: { color: brand.primary, fontSize: 26 } })}
+          {cloneElement(icon, { sx: { color: primary, fontSize: 26 } })}
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>{label}</Typography>
             <Typography sx={{ fontSize: 17, fontWeight: 800 }} noWrap>{value}</Typography>
@@ -56,11 +57,13 @@ export interface TileProps {
 /** A list row: icon, title, and at the end the value (grey) and a chevron. */
 export function HubTile({ icon, title, onTap, value, color }: TileProps): ReactNode {
   const brand = useBrand();
+  // The given colour tints both the icon and the title; otherwise only the icon takes the brand's.
+  const tint = useReadableColor(color ?? brand.primary);
   const rtl = useTheme().direction === 'rtl';
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
-      {cloneElement(icon, { sx: { color: color ?? brand.primary, fontSize: 24, flexShrink: 0 } })}
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color }} noWrap>{title}</Typography>
+      {cloneElement(icon, { sx: { color: tint, fontSize: 24, flexShrink: 0 } })}
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: color === undefined ? undefined : tint }} noWrap>{title}</Typography>
       {value !== undefined ? (
         <Typography sx={{ color: 'text.secondary', fontSize: 14, maxWidth: '45%' }} noWrap>{value}</Typography>
       ) : null}

@@ -1,5 +1,5 @@
 // Deleting the account after a confirmation; the user ends signed out on the tab shell.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +24,7 @@ export function DeleteAccountScreen(): ReactNode {
   const brand = useBrand();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const fieldId = useId();
 
   const _delete = async (): Promise<void> => {
     const confirmed = await confirmDialog(tr('Delete your account?'), {
@@ -57,14 +58,22 @@ export function DeleteAccountScreen(): ReactNode {
         <Typography sx={{ textAlign: 'center', fontSize: 15 }}>
           {tr('Deleting your account removes your profile, saved passengers, wallet and sign-in. Past bookings are kept anonymously for accounting and tax reasons.')}
         </Typography>
-        <TextField
-          fullWidth
-          label={tr('Password (leave empty if you use Google or Apple sign-in)')}
-          type="password"
-          value={password}
-          onChange={(event) => { setPassword(event.target.value); }}
-          autoComplete="current-password"
-        />
+        {/* The label is long (and longer in Tamil and Sinhala): it stands above the field in
+            full instead of being cut inside it. */}
+        <Box sx={{ width: '100%' }}>
+          <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 0.75, px: 0.5 }}>
+            {tr('Password (leave empty if you use Google or Apple sign-in)')}
+          </Typography>
+          <TextField
+            id={fieldId}
+            fullWidth
+            hiddenLabel
+            type="password"
+            value={password}
+            onChange={(event) => { setPassword(event.target.value); }}
+            autoComplete="current-password"
+          />
+        </Box>
         <Button
           fullWidth
           variant="contained"

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { tr } from '@core/l10n/tr';
+import { useChoiceLooks } from '../account/choice_colors';
 
 export const genders = [
   { value: 'male', label: 'Male' },
@@ -19,11 +20,12 @@ export interface GenderChoiceProps {
 }
 
 export function GenderChoice({ value, onChange, clearable }: GenderChoiceProps): ReactNode {
+  const looks = useChoiceLooks();
   return (
     <ToggleButtonGroup
       exclusive
       fullWidth
-      color="primary"
+      sx={looks.group}
       value={value}
       onChange={(_event, next: unknown) => {
         if (typeof next === 'string') onChange(next);
@@ -31,7 +33,7 @@ export function GenderChoice({ value, onChange, clearable }: GenderChoiceProps):
       }}
     >
       {genders.map((gender) => (
-        <ToggleButton key={gender.value} value={gender.value} sx={{ py: 1.25, textTransform: 'none', fontWeight: 600 }}>
+        <ToggleButton key={gender.value} value={gender.value} sx={looks.part}>
           {tr(gender.label)}
         </ToggleButton>
       ))}

@@ -23,13 +23,13 @@ function FaqCard({ entry }: { readonly entry: JsonMap }): ReactNode {
       disableGutters
       elevation={0}
       sx={{
-        borderRadius: 4,
+        borderRadius: '16px',
         border: 1,
         borderColor: 'divider',
         bgcolor: 'background.paper',
         overflow: 'hidden',
         '&::before': { display: 'none' },
-        '&.MuiAccordion-rounded': { borderRadius: 4 },
+        '&.MuiAccordion-rounded': { borderRadius: '16px' },
       }}
     >
       <AccordionSummary expandIcon={<ExpandMoreRounded />} sx={{ px: 2, minHeight: 56 }}>

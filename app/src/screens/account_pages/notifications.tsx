@@ -19,11 +19,12 @@ import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { EmptyState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { useReadableColor } from '../account/readable_color';
 import { clampLines } from './clamp_lines';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 
 function NotificationRow({ item, index }: { readonly item: AppNotification; readonly index: number }): ReactNode {
-  const brand = useBrand();
+  const primary = useReadableColor(useBrand().primary);
   return (
     <motion.div
       initial={{ opacity: 0 }}
@@ -39,10 +40,10 @@ function NotificationRow({ item, index }: { readonly item: AppNotification; read
             flexShrink: 0,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: withOpacity(brand.primary, item.read ? 0.06 : 0.15),
+            bgcolor: withOpacity(primary, item.read ? 0.06 : 0.15),
           }}
         >
-          <NotificationsRounded sx={{ color: brand.primary, fontSize: 22 }} />
+          <NotificationsRounded sx={{ color: primary, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: item.read ? 500 : 800, fontSize: 15 }}>{item.title}</Typography>

@@ -18,6 +18,7 @@ import type { ThemeMode } from '@core/session/session';
 import { useSession } from '@core/session/session_context';
 import { SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { useChoiceLooks } from '../account/choice_colors';
 import { appearanceLabel, offeredLanguages } from '../account/hub_values';
 
 const modeIcons: Readonly<Record<ThemeMode, ReactNode>> = {
@@ -42,6 +43,7 @@ const rowSx = {
 export function PreferencesScreen(): ReactNode {
   const session = useSession();
   const config = session.config;
+  const looks = useChoiceLooks();
 
   return (
     <PageScaffold title={tr('Preferences')}>
@@ -51,7 +53,7 @@ export function PreferencesScreen(): ReactNode {
           <ToggleButtonGroup
             exclusive
             fullWidth
-            color="primary"
+            sx={looks.group}
             value={session.themeMode}
             aria-label={tr('Appearance')}
             onChange={(_event, value: unknown) => {
@@ -60,7 +62,7 @@ export function PreferencesScreen(): ReactNode {
             }}
           >
             {themeModes.map((mode) => (
-              <ToggleButton key={mode} value={mode} sx={{ gap: 1, py: 1.25, textTransform: 'none', fontWeight: 600 }}>
+              <ToggleButton key={mode} value={mode} sx={looks.part}>
                 {modeIcons[mode]}
                 {tr(appearanceLabel(mode))}
               </ToggleButton>
@@ -80,7 +82,7 @@ export function PreferencesScreen(): ReactNode {
                 <FormControlLabel
                   key={language.code}
                   value={language.code}
-                  control={<Radio />}
+                  control={<Radio sx={looks.radio} />}
                   label={<Typography sx={{ fontWeight: 600 }}>{language.name}</Typography>}
                   sx={rowSx}
                 />
@@ -101,7 +103,7 @@ export function PreferencesScreen(): ReactNode {
                 <FormControlLabel
                   key={currency.code}
                   value={currency.code}
-                  control={<Radio />}
+                  control={<Radio sx={looks.radio} />}
                   label={(
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
                       <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} noWrap>

@@ -94,23 +94,21 @@ export function SavedPassengersScreen(): ReactNode {
         {passengers.map((passenger) => {
           const gender = JsonRead.str(passenger, 'gender');
           return (
-            <SwipeToDelete key={JsonRead.integer(passenger, 'id')} onDismissed={() => { void _remove(passenger); }}>
-              <Box sx={{ pb: 1.25 }}>
-                <Card>
-                  <CardActionArea
-                    onClick={() => { void _edit(passenger); }}
-                    sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.75 }}
-                  >
-                    <Avatar initials={passengerInitial(passenger)} imageUrl={null} size={40} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }} noWrap>{JsonRead.str(passenger, 'name')}</Typography>
-                      <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
-                        {`${String(JsonRead.integer(passenger, 'age'))} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
-                      </Typography>
-                    </Box>
-                  </CardActionArea>
-                </Card>
-              </Box>
+            <SwipeToDelete key={JsonRead.integer(passenger, 'id')} gap={10} onDismissed={() => { void _remove(passenger); }}>
+              <Card>
+                <CardActionArea
+                  onClick={() => { void _edit(passenger); }}
+                  sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.75 }}
+                >
+                  <Avatar initials={passengerInitial(passenger)} imageUrl={null} size={40} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }} noWrap>{JsonRead.str(passenger, 'name')}</Typography>
+                    <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
+                      {`${String(JsonRead.integer(passenger, 'age'))} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
+                    </Typography>
+                  </Box>
+                </CardActionArea>
+              </Card>
             </SwipeToDelete>
           );
         })}

@@ -87,7 +87,7 @@ export function WalletScreen(): ReactNode {
       ) : (
         <Box data-screen="wallet" sx={{ pb: 3 }}>
           <motion.div initial={{ opacity: 0, y: '10%' }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.4 }}>
-            <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: 6, background: brand.gradient, color: '#fff' }}>
+            <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: '24px', background: brand.gradient, color: '#fff' }}>
               <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{tr('Balance')}</Typography>
               <Box data-balance sx={{ my: 0.5 }}>
                 <CountUp value={JsonRead.number(wallet, 'balance')} format={(amount) => session.money(amount)} />

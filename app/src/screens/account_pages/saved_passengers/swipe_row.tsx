@@ -43,10 +43,12 @@ interface Drag {
 export interface SwipeToDeleteProps {
   /** Runs once the row has slid out and its gap has closed. */
   readonly onDismissed: () => void;
+  /** Space under the row, in pixels; it closes with the row. */
+  readonly gap?: number;
   readonly children: ReactNode;
 }
 
-export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps): ReactNode {
+export function SwipeToDelete({ onDismissed, gap = 0, children }: SwipeToDeleteProps): ReactNode {
   const brand = useBrand();
   const rtl = useTheme().direction === 'rtl';
   // The side the row leaves towards: left in left-to-right layouts.
@@ -156,15 +158,21 @@ export function SwipeToDelete({ onDismissed, children }: SwipeToDeleteProps): Re
         position: 'relative',
         overflow: phase === 'collapsing' ? 'hidden' : 'visible',
         height: height ?? 'auto',
-        transition: phase === 'collapsing' ? `height ${String(collapseMs)}ms ease-in-out` : 'none',
+        boxSizing: 'border-box',
+        paddingBottom: phase === 'collapsing' ? 0 : `${String(gap)}px`,
+        transition: phase === 'collapsing' ? `height ${String(collapseMs)}ms ease-in-out, padding ${String(collapseMs)}ms ease-in-out` : 'none',
       }}
     >
       <Box
         aria-hidden
         sx={{
           position: 'absolute',
-          inset: 0,
-          borderRadius: 4,
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: `${String(gap)}px`,
+          // The card's own corners, so the tint behind it does not peek out.
+          borderRadius: '16px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
