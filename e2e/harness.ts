@@ -158,7 +158,10 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
   });
   await context.addInitScript(reportScript);
   context.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // "Failed to load resource" names no address; the location does.
+    const where = message.location().url;
+    problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   context.on('weberror', (error) => {
     problems.push(`page error: ${error.error().stack ?? error.error().message}`);

@@ -17,6 +17,19 @@ export interface ShellProps {
   tabs?: readonly ShellTab[];
 }
 
+// Long labels (Tamil "My trips") stay on one line under their icon, cut rather than wrapped.
+const actionSx = {
+  minWidth: 0,
+  px: 0.25,
+  '& .MuiBottomNavigationAction-label': {
+    flexShrink: 0,
+    maxWidth: '100%',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+} as const;
+
 export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   // Labels are translated on every build, so a language change shows at once.
   useSession();
@@ -67,6 +80,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
               value={index}
               label={tab.label()}
               icon={index === current ? tab.selectedIcon : tab.icon}
+              sx={actionSx}
             />
           ))}
         </BottomNavigation>
