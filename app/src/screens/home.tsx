@@ -16,6 +16,7 @@ import { CityPicker } from '@core/screens/city_picker';
 import { ResultsScreen } from '@core/screens/results';
 import { useSession } from '@core/session/session_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { headerHeight, HomeHeader } from './home/home_header';
 import { OffersSection } from './home/offers_section';
@@ -36,6 +37,7 @@ export function HomeScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const ink = usePrimaryInk();
   // Read on every build: the list changes when a search is remembered.
   const recent = decodeSearches(session.getList(recentSearchesKey));
   const [origin, setOrigin] = useState<City | null>(() => recent[0]?.from ?? null);
@@ -128,8 +130,8 @@ export function HomeScreen() {
             <Button
               variant="text"
               startIcon={<ManageSearchRounded />}
-              onClick={() => { void openFindBooking(navigator); }}
-              sx={{ fontWeight: 700, textTransform: 'none' }}
+              onClick={() => { openFindBooking(navigator); }}
+              sx={{ fontWeight: 700, textTransform: 'none', color: ink }}
             >
               {tr('Find a booking with PNR')}
             </Button>

@@ -22,9 +22,9 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, usePageContext, useNavigator } from '@core/nav/navigator';
 import type { AppNavigator } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
 import { EmptyState, ErrorState } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { citiesOf } from './city_picker/city_results';
 
 /** Pause after the last key press before the search is sent. */
@@ -131,7 +131,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
                   <SearchRounded />
                 </InputAdornment>
               ),
-              sx: { borderRadius: 4 },
+              sx: { borderRadius: '16px', '& input': { textOverflow: 'ellipsis' } },
             },
           }}
         />
@@ -145,7 +145,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
 }
 
 function CityRow({ city, index, onTap }: { city: City; index: number; onTap: () => void }) {
-  const brand = useBrand();
+  const ink = usePrimaryInk();
   const rtl = useTheme().direction === 'rtl';
   const subtitle = city.subtitle;
   const Icon = city.popular ? StarRounded : PlaceRounded;
@@ -160,7 +160,7 @@ function CityRow({ city, index, onTap }: { city: City; index: number; onTap: () 
           sx={{
             width: 40, height: 40, borderRadius: '50%', flexShrink: 0,
             display: 'grid', placeItems: 'center',
-            bgcolor: alpha(brand.primary, 0.1), color: brand.primary,
+            bgcolor: alpha(ink, 0.12), color: ink,
           }}
         >
           <Icon fontSize="small" data-testid={city.popular ? 'popular-city' : 'city'} />

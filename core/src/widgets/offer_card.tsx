@@ -57,7 +57,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
           data-testid="offer-card"
           sx={{
             height,
-            borderRadius: 5,
+            borderRadius: '20px',
             p: 2,
             boxSizing: 'border-box',
             display: 'flex',
@@ -85,7 +85,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
                 gap: 0.75,
                 px: 1.25,
                 py: 0.5,
-                borderRadius: 2,
+                borderRadius: '10px',
                 bgcolor: 'rgba(255,255,255,0.2)',
                 maxWidth: '100%',
               }}

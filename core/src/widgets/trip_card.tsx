@@ -16,6 +16,7 @@ import { safeWebUrl } from '@core/platform/safe_url';
 import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
 
 export interface TripCardProps {
@@ -27,6 +28,7 @@ export interface TripCardProps {
 export function TripCard({ trip, onTap }: TripCardProps) {
   const session = useSession();
   const brand = useBrand();
+  const ink = usePrimaryInk();
   const seats = trip.availableSeats;
   const seatKind = seatClass(seats);
   const soldOut = seatKind === 'soldOut';
@@ -39,7 +41,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
   return (
     <Box sx={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
       <Pressable onTap={tap}>
-        <Paper elevation={0} sx={{ p: 2, borderRadius: 5, border: 1, borderColor: 'divider' }}>
+        <Paper elevation={0} sx={{ p: 2, borderRadius: '20px', border: 1, borderColor: 'divider' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -51,7 +53,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
                 data-testid="rating"
                 sx={{
                   display: 'flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.25,
-                  borderRadius: 2, bgcolor: brand.success, color: '#fff',
+                  borderRadius: '8px', bgcolor: brand.success, color: '#fff',
                 }}
               >
                 <StarRounded sx={{ fontSize: 14 }} />
@@ -64,7 +66,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
             <TimeBlock time={trip.departureAt} place={trip.origin?.name ?? ''} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
               <Typography variant="caption" color="text.secondary">{formatDuration(trip.durationMinutes)}</Typography>
-              <RouteLine success={brand.success} danger={brand.danger} primary={brand.primary} />
+              <RouteLine success={brand.success} danger={brand.danger} primary={ink} />
             </Box>
             <TimeBlock time={trip.arrivalAt} place={trip.destination?.name ?? ''} end />
           </Box>
@@ -80,7 +82,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
               <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.2 }}>
                 {tr('from')}
               </Typography>
-              <Typography variant="h6" component="div" sx={{ fontWeight: 800, color: brand.primary, lineHeight: 1.2 }}>
+              <Typography variant="h6" component="div" sx={{ fontWeight: 800, color: ink, lineHeight: 1.2 }}>
                 {session.money(trip.fareFrom)}
               </Typography>
             </Box>
@@ -143,7 +145,7 @@ function TripLogo({ logo, name }: { logo: string | null; name: string }): ReactN
   // Only plain web addresses are loaded; anything else shows the lettered square.
   const source = safeWebUrl(logo);
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: 44, height: 44, borderRadius: 3, flexShrink: 0, overflow: 'hidden' } as const;
+  const box = { width: 44, height: 44, borderRadius: '12px', flexShrink: 0, overflow: 'hidden' } as const;
   if (source !== null && failed !== source) {
     return (
       <Box

@@ -20,7 +20,7 @@ export function CityField({ label, city, icon, onTap }: CityFieldProps) {
     <ButtonBase
       onClick={onTap}
       aria-label={`${label}: ${name ?? tr('Select city')}`}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: 3, textAlign: 'start' }}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
     >
       <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, pr: 6 }}>

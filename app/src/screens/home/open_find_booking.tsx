@@ -1,7 +1,7 @@
-// Opens the booking lookup by PNR. Its screen is loaded on first use: it is not needed to start the app.
+// Opens the booking lookup by PNR.
 import type { AppNavigator } from '@core/nav/navigator';
+import { FindBookingScreen } from '../find_booking';
 
-export async function openFindBooking(navigator: AppNavigator): Promise<void> {
-  const { FindBookingScreen } = await import('../find_booking');
+export function openFindBooking(navigator: AppNavigator): void {
   void navigator.push(<FindBookingScreen />);
 }

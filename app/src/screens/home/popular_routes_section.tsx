@@ -11,8 +11,8 @@ import { JsonRead } from '@core/api/json_read';
 import type { Trip } from '@core/api/models';
 import { formatDuration } from '@core/format/format';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
 import { RouteText, SectionTitle } from '@core/widgets/common';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 
 /** Distance and duration, those above zero, joined by " · ". */
 export function routeSubtitle(route: Trip): string {
@@ -26,7 +26,7 @@ export function routeSubtitle(route: Trip): string {
 }
 
 export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Trip[]; onChoose: (route: Trip) => void }) {
-  const brand = useBrand();
+  const ink = usePrimaryInk();
   if (routes.length === 0) return null;
   return (
     <section aria-label={tr('Popular routes')}>
@@ -41,16 +41,16 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Tr
               animate={{ opacity: 1 }}
               transition={{ duration: 0.3, delay: 0.06 * index }}
             >
-              <Paper elevation={0} sx={{ borderRadius: 4, border: 1, borderColor: 'divider', overflow: 'hidden' }}>
+              <Paper elevation={0} sx={{ borderRadius: '18px', border: 1, borderColor: 'divider', overflow: 'hidden' }}>
                 <ButtonBase
                   data-testid="popular-route"
                   onClick={() => { onChoose(route); }}
-                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', fontFamily: 'inherit' }}
                 >
                   <Box
                     sx={{
                       width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'grid', placeItems: 'center',
-                      bgcolor: alpha(brand.primary, 0.1), color: brand.primary,
+                      bgcolor: alpha(ink, 0.12), color: ink,
                     }}
                   >
                     <RouteRounded fontSize="small" />

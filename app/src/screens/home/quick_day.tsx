@@ -1,5 +1,6 @@
 // "Today" or "Tomorrow": filled with the brand gradient when the travel date falls on it.
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { useBrand } from '@core/theme/brand_context';
 
 export interface QuickDayProps {
@@ -16,10 +17,9 @@ export function QuickDayButton({ label, selected, onTap }: QuickDayProps) {
       aria-pressed={selected}
       sx={{
         flex: 1,
+        fontFamily: 'inherit',
         height: 40,
-        borderRadius: 3,
-        fontWeight: 700,
-        fontSize: 14,
+        borderRadius: '14px',
         border: 1,
         borderColor: selected ? 'transparent' : 'divider',
         backgroundImage: selected ? brand.gradient : 'none',
@@ -28,7 +28,8 @@ export function QuickDayButton({ label, selected, onTap }: QuickDayProps) {
         boxShadow: selected ? `0 4px 12px ${brand.primary}40` : 'none',
       }}
     >
-      {label}
+      {/* A text element: a bare button would draw in the browser's own font, which lacks Tamil and Sinhala. */}
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: 'inherit' }}>{label}</Typography>
     </ButtonBase>
   );
 }

@@ -14,6 +14,7 @@ import type { City } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { CityField } from './city_field';
 import { QuickDayButton } from './quick_day';
 import { TravelDateRow } from './travel_date_row';
@@ -35,6 +36,7 @@ export interface SearchCardProps {
 
 export function SearchCard(props: SearchCardProps) {
   const brand = useBrand();
+  const ink = usePrimaryInk();
   const now = new Date();
   const swapLabel = tr('Swap');
   return (
@@ -43,7 +45,7 @@ export function SearchCard(props: SearchCardProps) {
       animate={{ opacity: 1, y: '0%' }}
       transition={{ duration: 0.45, ease: 'easeOut' }}
     >
-      <Paper elevation={6} sx={{ borderRadius: 6, p: 2, pt: 1.5 }}>
+      <Paper elevation={6} sx={{ borderRadius: '24px', p: 2, pt: 1.5 }}>
         <Box sx={{ position: 'relative' }}>
           <CityField
             label={tr('From')}
@@ -66,7 +68,7 @@ export function SearchCard(props: SearchCardProps) {
                 position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
                 width: 48, height: 48,
                 bgcolor: 'background.paper', border: 1, borderColor: 'divider',
-                boxShadow: 2, color: brand.primary,
+                boxShadow: 2, color: ink,
                 '&:hover': { bgcolor: 'background.paper' },
               }}
             >

@@ -8,7 +8,7 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { apiDate, formatDateLong } from '@core/format/format';
 import { tr, Tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { parseInputDay } from './travel_date';
 import type { DateBounds } from './travel_date';
 
@@ -20,7 +20,7 @@ export interface TravelDateRowProps {
 }
 
 export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
-  const brand = useBrand();
+  const ink = usePrimaryInk();
   const input = useRef<HTMLInputElement | null>(null);
   const label = tr('Travel date');
 
@@ -49,10 +49,10 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
       <ButtonBase
         onClick={open}
         aria-label={`${label}: ${formatDateLong(date, Tr.language)}`}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: 3, textAlign: 'start' }}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>
-          <CalendarMonthRounded sx={{ color: brand.primary }} />
+          <CalendarMonthRounded sx={{ color: ink }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>{label}</Typography>

@@ -52,8 +52,9 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
             aria-label={label}
             onClick={() => { onDay(day); }}
             sx={{
-              width: 58, flexShrink: 0, py: 1, borderRadius: 3.5,
+              width: 58, flexShrink: 0, py: 1, borderRadius: '16px',
               flexDirection: 'column',
+              fontFamily: 'inherit',
               border: 1,
               borderColor: chosen ? 'transparent' : 'divider',
               bgcolor: 'background.paper',

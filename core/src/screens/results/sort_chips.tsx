@@ -10,7 +10,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { tripSorts } from './visible_trips';
 import type { TripFilters, TripSort } from './visible_trips';
 
@@ -27,15 +27,15 @@ export interface SortChipsProps {
 }
 
 export function SortChips({ filters, onChange }: SortChipsProps) {
-  const brand = useBrand();
+  const ink = usePrimaryInk();
   const look = (on: boolean) => ({
     flexShrink: 0,
     fontWeight: on ? 700 : 500,
-    borderColor: on ? brand.primary : 'divider',
-    bgcolor: on ? alpha(brand.primary, 0.12) : 'background.paper',
-    color: on ? brand.primary : 'text.primary',
-    '& .MuiChip-icon': { color: on ? brand.primary : 'text.secondary' },
-    '&&:hover': { bgcolor: on ? alpha(brand.primary, 0.18) : undefined },
+    borderColor: on ? ink : 'divider',
+    bgcolor: on ? alpha(ink, 0.12) : 'background.paper',
+    color: on ? ink : 'text.primary',
+    '& .MuiChip-icon': { color: on ? ink : 'text.secondary' },
+    '&&:hover': { bgcolor: on ? alpha(ink, 0.18) : undefined },
   });
   return (
     <Box
