@@ -144,6 +144,13 @@ describe('appearance', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(241, 245, 249)');
     expect(await backgroundOf(page, '.MuiBottomNavigation-root')).toBe('rgb(255, 255, 255)');
+
+    // A change back in the middle of the 200 ms cross-fade still ends on the latest appearance.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(50);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(800);
+    expect(await backgroundOf(page, 'body')).toBe('rgb(241, 245, 249)');
     phone.assertClean();
   });
 

@@ -1,7 +1,7 @@
 // The root: turns the session's state into the app's frame (brand theme, light or dark, language,
 // text direction, title) and shows the page stack with the splash as its first page. It reads the
 // session while it builds, so every notification re-themes and re-translates the whole app at once.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -111,19 +111,20 @@ function AppFrame() {
  */
 function useCrossFadedAppearance(wanted: boolean): boolean {
   const [shown, setShown] = useState(wanted);
-  const fading = useRef(false);
+  // A change that comes in during a fade is taken up when the fade ends (the state change re-runs this).
+  const [fading, setFading] = useState(false);
   useEffect(() => {
-    if (shown === wanted || fading.current) return;
+    if (shown === wanted || fading) return;
     if (!('startViewTransition' in document) || prefersReducedMotion()) {
       setShown(wanted);
       return;
     }
-    fading.current = true;
+    setFading(true);
     const transition = document.startViewTransition(() => {
       flushSync(() => { setShown(wanted); });
     });
-    void transition.finished.finally(() => { fading.current = false; });
-  }, [wanted, shown]);
+    void transition.finished.finally(() => { setFading(false); });
+  }, [wanted, shown, fading]);
   return shown;
 }
 
