@@ -8,7 +8,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { sxList } from './sx_list';
 
-/** Read by screen readers, not drawn: the arrow in words-free form between the two places. */
+/** Read by screen readers, not drawn, so the two places are not run together. */
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
