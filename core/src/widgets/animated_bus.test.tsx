@@ -20,7 +20,7 @@ describe('AnimatedBus', () => {
 
   it.each([
     ['the site primary colour without a body colour', undefined, '#0E7490'],
-    ['the given body colour', '#FFFFFF', '#FFFFFF'],
+    ['the given body colour', '#10B981', '#10B981'],
   ])('paints its body in %s', (_case, color, body) => {
     const stops: string[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recordingContext(stops));
