@@ -133,7 +133,9 @@ export function BookingsScreen(): ReactNode {
           value={tab}
           onChange={(_event, value: BookingTab) => { setTab(value); }}
           variant="fullWidth"
-          sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}
+          // Inherited text stays readable in both appearances; the brand colour marks the choice.
+          textColor="inherit"
+          sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider', '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 } }}
         >
           {bookingTabOrder.map((key) => (
             <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700 }} />
