@@ -53,9 +53,14 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageContext = createContext<PageContextValue | null>(null);
 
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext) ?? navigatorKey.current;
+  const navigator = useOptionalNavigator();
   if (!navigator) throw new Error('useNavigator outside NavigatorHost');
   return navigator;
+}
+
+/** The navigator, or null where none is mounted (a component shown on its own). */
+export function useOptionalNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext) ?? navigatorKey.current;
 }
 
 /** The page the calling component belongs to; null outside any page (the hosts at the root). */

@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { tr } from '@core/l10n/tr';
-import { useNavigator, usePageContext } from '@core/nav/navigator';
+import { useOptionalNavigator, usePageContext } from '@core/nav/navigator';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
 
@@ -77,14 +77,14 @@ export function PageScaffold({
   bodySx,
   children,
 }: PageScaffoldProps): ReactNode {
-  const navigator = useNavigator();
+  const navigator = useOptionalNavigator();
   const page = usePageContext();
   const theme = useTheme();
   const [scrolled, setScrolled] = useState(false);
   const [bottomBarRef, bottomBarHeight] = useHeight();
   // Snack bars float above the bottom bar instead of covering it.
   useSnackClearance(bottomBar ? bottomBarHeight : 0);
-  const canGoBack = (page ? page.index > 0 : navigator.canPop()) || onBack !== undefined;
+  const canGoBack = (page ? page.index > 0 : (navigator?.canPop() ?? false)) || onBack !== undefined;
   const showBack = canGoBack && !hideBack;
   const rtl = theme.direction === 'rtl';
   const hasAppBar = header === undefined;
@@ -123,7 +123,7 @@ export function PageScaffold({
                 onClick={() => {
                   if (onBack) onBack();
                   else if (page) page.close();
-                  else navigator.pop();
+                  else navigator?.pop();
                 }}
                 sx={{ color: 'inherit' }}
               >
