@@ -41,17 +41,22 @@ export function BookingsScreen(): ReactNode {
   const loadedFor = useRef<number | null>(null);
   const userId = session.signedIn ? (session.user?.id ?? null) : null;
 
+  // Loads can overlap (a pull while the reload after a closed page runs); only the newest counts.
+  const newest = useRef(0);
+
   const _load = useCallback(async (): Promise<void> => {
     const forUser = loadedFor.current;
+    newest.current += 1;
+    const number = newest.current;
+    // An answer for a user who is no longer the one shown, or one overtaken by a newer load, is dropped.
+    const current = (): boolean => mounted() && loadedFor.current === forUser && newest.current === number;
     setError(null);
     try {
       const response = await session.api.get('/bookings');
-      // An answer for a user who is no longer the one shown is dropped.
-      if (!mounted() || loadedFor.current !== forUser) return;
-      setBookings(JsonRead.list(response, 'data').map((json) => Booking.fromJson(json)));
+      if (current()) setBookings(JsonRead.list(response, 'data').map((json) => Booking.fromJson(json)));
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (mounted() && loadedFor.current === forUser) setError(failure.message);
+      if (current()) setError(failure.message);
     }
   }, [session, mounted]);
 

@@ -120,6 +120,22 @@ describe('tracking follower', () => {
     expect(calls()).toBe(2);
   });
 
+  it('drops an answer that arrives after a newer one', async () => {
+    const pending: ((json: JsonMap) => void)[] = [];
+    const follower = new TrackingFollower({
+      fetch: () => new Promise<JsonMap>((done) => { pending.push(done); }),
+      onChange: () => undefined,
+    });
+    follower.start();
+    await tick();
+    pending[1]?.(fix(7.3, 80.64));
+    await vi.advanceTimersByTimeAsync(0);
+    pending[0]?.(fix(7.1, 80.5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(follower.state.position).toEqual({ latitude: 7.3, longitude: 80.64 });
+    follower.stop();
+  });
+
   it('does not wait for a slow answer before the next tick, and drops answers after stopping', async () => {
     let resolve: ((json: JsonMap) => void) | null = null;
     let calls = 0;

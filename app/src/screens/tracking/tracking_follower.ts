@@ -81,6 +81,9 @@ export class TrackingFollower {
   private _map: MapController | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _running = false;
+  /** Numbers of the last poll sent and the last one whose answer was applied. */
+  private _sent = 0;
+  private _applied = 0;
   private readonly _options: TrackingFollowerOptions;
 
   constructor(options: TrackingFollowerOptions) {
@@ -116,9 +119,13 @@ export class TrackingFollower {
 
   async poll(): Promise<void> {
     if (!this._shown()) return;
+    this._sent += 1;
+    const number = this._sent;
     try {
       const json = await this._options.fetch();
-      if (!this._shown()) return;
+      // Requests overlap on a slow network; an answer older than one already shown is stale.
+      if (!this._shown() || number < this._applied) return;
+      this._applied = number;
       this._set(applyTrackingAnswer(this._state, json));
       const position = this._state.position;
       if (position !== null && this._state.follow) this._map?.moveTo(position);
