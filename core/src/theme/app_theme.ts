@@ -3,7 +3,7 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Tr } from '@core/l10n/tr';
 import type { Brand } from './brand';
-import { withOpacity } from './color';
+import { readableOn, withOpacity } from './color';
 import { buildColorScheme } from './color_scheme';
 import type { AppColorScheme, ThemeMode } from './color_scheme';
 
@@ -59,6 +59,9 @@ function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme
   const t = tokens[mode];
   const scheme = buildColorScheme(brand, mode);
   const headingColor = { color: t.heading };
+  // Text and icons in the brand colour: on the dark page a deep brand colour all but vanishes, so the
+  // dark appearance draws them in the scheme's light tint of it (filled surfaces keep the brand).
+  const ink = mode === 'dark' ? scheme.onPrimaryContainer : brand.primary;
 
   return createTheme({
     brand,
@@ -66,7 +69,7 @@ function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme
     direction: options.direction ?? (Tr.isRtl ? 'rtl' : 'ltr'),
     palette: {
       mode,
-      primary: { main: brand.primary, contrastText: scheme.onPrimary },
+      primary: { main: ink, contrastText: readableOn(ink) },
       secondary: { main: brand.secondary, contrastText: scheme.onSecondary },
       info: { main: brand.accent, contrastText: scheme.onTertiary },
       error: { main: brand.danger, contrastText: scheme.onError },
@@ -98,6 +101,8 @@ function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: t.page, color: t.body, fontFamily, WebkitTapHighlightColor: 'transparent' },
+          // Form controls do not inherit the page font by default: Tamil and Sinhala would fall back to boxes.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
         },
       },
       MuiAppBar: {
@@ -151,7 +156,7 @@ function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme
           filled: {
             transform: 'translate(16px, 17px) scale(1)',
             '&.MuiInputLabel-shrink': { transform: 'translate(16px, 7px) scale(0.75)' },
-            '&.Mui-focused': { color: brand.primary },
+            '&.Mui-focused': { color: ink },
             '&.Mui-error': { color: brand.danger },
           },
         },
@@ -183,14 +188,14 @@ function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme
               borderRadius: 16,
               transition: 'background-color 200ms',
             },
-            '&.Mui-selected': { color: brand.primary },
-            '&.Mui-selected > svg': { backgroundColor: withOpacity(brand.primary, 0.14), color: brand.primary },
+            '&.Mui-selected': { color: ink },
+            '&.Mui-selected > svg': { backgroundColor: withOpacity(brand.primary, mode === 'dark' ? 0.45 : 0.14), color: ink },
           },
           label: {
             fontFamily,
             fontSize: 12,
             fontWeight: 500,
-            '&.Mui-selected': { fontSize: 12, fontWeight: 700, color: brand.primary },
+            '&.Mui-selected': { fontSize: 12, fontWeight: 700, color: ink },
           },
         },
       },
