@@ -1,7 +1,8 @@
 // The account journeys in Chromium against the stand-in site: languages, currency, appearance,
 // saved passengers, the wallet with a refund, help, sign-out and deleting an account.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
+import { formatMoney } from '@core/format/format';
 import { tr, Tr } from '@core/l10n/tr';
 import { text } from '@site/http/messages';
 import { cleanAnswer } from '@app/screens/account_pages/faq_answer';
@@ -75,6 +76,45 @@ async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Opens the city picker from a field, types the name and taps the city. */
+async function pickCity(page: Page, field: 'From' | 'To', city: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).tap();
+  const search = page.getByRole('searchbox');
+  await search.waitFor(wait);
+  await search.fill(city);
+  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
+  await search.waitFor({ state: 'detached', ...wait });
+}
+
+interface SearchTrip {
+  id: number;
+  fare: { from: number };
+  available_seats: number;
+}
+
+/** Home → Colombo to Kandy tomorrow → the results; the trips the site answered with. */
+async function searchTomorrow(page: Page): Promise<SearchTrip[]> {
+  await tab(page, 'Home');
+  await pickCity(page, 'From', 'Colombo');
+  await pickCity(page, 'To', 'Kandy');
+  await page.getByRole('button', { name: 'Tomorrow' }).click();
+  const answered = page.waitForResponse((r: Response) => r.url().includes('/api/v1/search?'), wait);
+  await page.getByRole('button', { name: 'Search buses' }).click();
+  const trips = ((await (await answered).json()) as { data: SearchTrip[] }).data;
+  await page.getByTestId('trip-card').first().waitFor(wait);
+  return trips;
+}
+
+/** Pops pages until the tab shell is on top again (its tabs have no back arrow). */
+async function backToShell(page: Page): Promise<void> {
+  const arrow = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+  for (let i = 0; i < 6 && (await arrow.count()) > 0; i += 1) {
+    await arrow.first().click();
+    await page.waitForTimeout(450);
+  }
+  expect(await arrow.count()).toBe(0);
+}
+
 /** A token of the demo account, for calls the test makes to the site itself. */
 async function apiToken(email: string, password: string): Promise<string> {
   const response = await site.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: 'test' } });
@@ -125,15 +165,37 @@ describe('languages, currency and appearance', () => {
     phone.assertClean();
   });
 
-  it('switches the display currency for the amounts shown', async () => {
+  it('switches the display currency: the hub, the home offers and the result fares convert', async () => {
     const { page } = phone;
+    const usd = { rate: 0.0033, symbol: '$', code: 'USD' };
+    const fixedOffer = 250;
     const wallet = screenOf(page, 'account').getByRole('button', { name: /^Wallet/ });
     await expect.poll(() => wallet.textContent()).toMatch(/Rs [\d,]+\.\d\d/);
+
+    // Before: rupees on the home tab and in the results.
+    await tab(page, 'Home');
+    await page.getByText(`${formatMoney(fixedOffer, 'Rs', 'LKR')} OFF`).filter({ visible: true }).first().waitFor(wait);
+    const trips = await searchTomorrow(page);
+    const fare = trips[0]?.fare.from ?? 0;
+    await page.getByTestId('trip-card').first().getByText(formatMoney(fare, 'Rs', 'LKR')).waitFor(wait);
+    await backToShell(page);
+
+    await tab(page, 'Account');
     await screenOf(page, 'account').getByRole('button', { name: /^Currency/ }).click();
     await screenOf(page, 'preferences').getByRole('radio', { name: /^USD/ }).check();
     await back(page);
     await expect.poll(() => wallet.textContent()).toMatch(/\$[\d,]+\.\d\d/);
     await screenOf(page, 'account').getByRole('button', { name: 'Currency USD' }).waitFor(wait);
+
+    // After: the same amounts in dollars.
+    await tab(page, 'Home');
+    await page.getByText(`${formatMoney(fixedOffer * usd.rate, usd.symbol, usd.code)} OFF`).filter({ visible: true }).first().waitFor(wait);
+    await searchTomorrow(page);
+    await page.getByTestId('trip-card').first().getByText(formatMoney(fare * usd.rate, usd.symbol, usd.code)).waitFor(wait);
+    await settle(page, 500);
+    await screenshot(page, 'results_usd');
+    await backToShell(page);
+    await tab(page, 'Account');
     phone.assertClean();
   });
 
@@ -205,6 +267,25 @@ describe('saved passengers, wallet and help', () => {
     expect(names).toContain('Tharushi Bandara');
     expect(names).not.toContain('Kasun Perera');
     await back(page);
+
+    // The passenger form offers the saved passenger and fills an entry with it.
+    const trips = await searchTomorrow(page);
+    const trip = trips.find((t) => t.available_seats >= 2);
+    expect(trip).toBeDefined();
+    const seatsLoaded = page.waitForResponse((r: Response) => r.url().endsWith(`/api/v1/trips/${String(trip?.id)}/seats`), wait);
+    await page.getByTestId('trip-card').nth(trips.indexOf(trip as SearchTrip)).click();
+    const { seats } = (await (await seatsLoaded).json()) as { seats: { number: string; status: string; ladies: boolean }[] };
+    const free = seats.filter((seat) => seat.status === 'available' && !seat.ladies).slice(0, 2);
+    for (const seat of free) await page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }).tap();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
+    await page.getByRole('button', { name: 'Tharushi Bandara' }).click(wait);
+    const second = page.getByRole('region', { name: 'Passenger 2' });
+    await expect.poll(() => second.getByLabel('Full name').inputValue(), wait).toBe('Tharushi Bandara');
+    expect(await second.getByLabel('Age').inputValue()).toBe('28');
+    expect(await page.getByRole('button', { name: 'Kasun Perera' }).count()).toBe(0);
+    await backToShell(page);
+    await tab(page, 'Account');
     phone.assertClean();
   });
 

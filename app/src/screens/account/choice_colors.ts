@@ -1,8 +1,7 @@
 // The look of chosen parts and radio buttons on the account pages, readable in both appearances.
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
-import { useReadableColor } from './readable_color';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 
 export interface ChoiceLooks {
   readonly group: SxProps<Theme>;
@@ -11,7 +10,7 @@ export interface ChoiceLooks {
 }
 
 export function useChoiceLooks(): ChoiceLooks {
-  const accent = useReadableColor(useBrand().primary);
+  const accent = usePrimaryInk();
   const chosen = { color: accent, backgroundColor: withOpacity(accent, 0.14) };
   return {
     group: { bgcolor: 'background.paper', borderRadius: '16px' },

@@ -7,9 +7,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
-import { useReadableColor } from './readable_color';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 
 export interface StatProps {
   readonly icon: ReactElement<{ sx?: object }>;
@@ -20,7 +19,7 @@ export interface StatProps {
 
 /** A small card: icon, grey label, bold value on one line. Shrinks while pressed when tappable. */
 export function HubStat({ icon, label, value, onTap }: StatProps): ReactNode {
-  const primary = useReadableColor(useBrand().primary);
+  const primary = usePrimaryInk();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Pressable onTap={onTap}>
@@ -56,9 +55,9 @@ export interface TileProps {
 
 /** A list row: icon, title, and at the end the value (grey) and a chevron. */
 export function HubTile({ icon, title, onTap, value, color }: TileProps): ReactNode {
-  const brand = useBrand();
   // The given colour tints both the icon and the title; otherwise only the icon takes the brand's.
-  const tint = useReadableColor(color ?? brand.primary);
+  const ink = usePrimaryInk();
+  const tint = color ?? ink;
   const rtl = useTheme().direction === 'rtl';
   return (
     <ListItemButton onClick={onTap} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>

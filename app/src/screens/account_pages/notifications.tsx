@@ -15,16 +15,15 @@ import { formatDate } from '@core/format/format';
 import { Tr, tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { EmptyState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { useReadableColor } from '../account/readable_color';
 import { clampLines } from './clamp_lines';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 
 function NotificationRow({ item, index }: { readonly item: AppNotification; readonly index: number }): ReactNode {
-  const primary = useReadableColor(useBrand().primary);
+  const primary = usePrimaryInk();
   return (
     <motion.div
       initial={{ opacity: 0 }}
