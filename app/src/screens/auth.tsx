@@ -19,7 +19,6 @@ import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
 import type { Session } from '@core/session/session';
 import { useSession } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -59,7 +58,6 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const navigator = useNavigator();
   const page = usePageContext();
   const mounted = useMounted();
-  const brand = useBrand();
   const [_register, setRegister] = useState(register);
   const [hidden, setHidden] = useState(true);
   const [busy, setBusyState] = useState(false);
@@ -263,7 +261,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
               size="large"
               disabled={busy}
               onClick={() => { void _google(); }}
-              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: brand.primary }}>G</Box>}
+              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: 'primary.main' }}>G</Box>}
               sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
             >
               {tr('Continue with Google')}

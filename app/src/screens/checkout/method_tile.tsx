@@ -42,7 +42,7 @@ export function MethodTile({ selected, icon, title, subtitle, onTap, enabled = t
           borderRadius: '18px',
           opacity: enabled ? 1 : 0.5,
           bgcolor: selected ? withOpacity(brand.primary, 0.07) : 'background.paper',
-          border: selected ? `2px solid ${brand.primary}` : `1px solid ${withOpacity(theme.palette.grey[500], 0.25)}`,
+          border: selected ? `2px solid ${theme.palette.primary.main}` : `1px solid ${withOpacity(theme.palette.grey[500], 0.25)}`,
           // The thinner border keeps the content in place by the width it lacks.
           m: selected ? 0 : '1px',
           transition: 'background-color 200ms, border-color 200ms, opacity 200ms',
@@ -55,7 +55,7 @@ export function MethodTile({ selected, icon, title, subtitle, onTap, enabled = t
             height: 42,
             borderRadius: '12px',
             bgcolor: withOpacity(brand.primary, 0.1),
-            color: brand.primary,
+            color: 'primary.main',
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
@@ -68,7 +68,7 @@ export function MethodTile({ selected, icon, title, subtitle, onTap, enabled = t
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
         </Box>
         {selected ? (
-          <CheckCircleRounded aria-hidden sx={{ color: brand.primary }} />
+          <CheckCircleRounded aria-hidden sx={{ color: 'primary.main' }} />
         ) : (
           <RadioButtonUncheckedRounded aria-hidden sx={{ color: 'text.disabled' }} />
         )}

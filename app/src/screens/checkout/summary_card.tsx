@@ -55,7 +55,7 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={session.money(booking.tax)} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>{tr('Total')}</Typography>
-          <Typography data-total sx={{ fontSize: 24, fontWeight: 900, color: brand.primary }}>
+          <Typography data-total sx={{ fontSize: 24, fontWeight: 900, color: 'primary.main' }}>
             {session.money(booking.total)}
           </Typography>
         </Box>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
 
 export interface TermsRowProps {
   readonly accepted: boolean;
@@ -14,7 +13,6 @@ export interface TermsRowProps {
 }
 
 export function TermsRow({ accepted, onChange, onOpenTerms }: TermsRowProps): ReactNode {
-  const brand = useBrand();
   return (
     <Box
       onClick={() => { onChange(!accepted); }}
@@ -43,7 +41,8 @@ export function TermsRow({ accepted, onChange, onOpenTerms }: TermsRowProps): Re
             cursor: 'pointer',
             fontWeight: 700,
             textDecoration: 'underline',
-            color: brand.primary,
+            // The theme's brand ink stays readable on the dark page too.
+            color: 'primary.main',
           }}
         >
           {tr('terms and conditions')}
