@@ -5,6 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { useSnackClearance } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { useSession } from '@core/session/session_context';
 import { shellTabs } from './shell_tabs';
@@ -16,6 +17,9 @@ export interface ShellProps {
   /** The tab screens; the app's four by default. */
   tabs?: readonly ShellTab[];
 }
+
+// The tab bar's height, as the theme sets it.
+const navBarHeight = 70;
 
 // Long labels (Tamil "My trips") stay on one line under their icon, cut rather than wrapped.
 const actionSx = {
@@ -35,6 +39,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   useSession();
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
+  // Snack bars float above the tab bar, not over it.
+  useSnackClearance(navBarHeight);
 
   const select = (index: number): void => {
     // Choosing the tab already shown neither rebuilds nor vibrates.
