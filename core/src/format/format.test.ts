@@ -55,11 +55,9 @@ describe('formatDate and formatDateLong', () => {
     expect(formatDateLong(monday, language)).toBe(long);
   });
 
-  it('writes Sinhala dates with Sinhala names in the same order', () => {
-    const short = formatDate(monday, 'si');
-    const long = formatDateLong(monday, 'si');
-    expect(short).toMatch(/^සඳුදා, 5 [\u0D80-\u0DFF\u200D]+$/u);
-    expect(long).toMatch(/^සඳුදා, 5 [\u0D80-\u0DFF\u200D]+ 2024$/u);
+  it('writes Sinhala dates with the carried Sinhala names, whatever date data the runtime has', () => {
+    expect(formatDate(monday, 'si')).toBe('සඳුදා, 5 අගෝ');
+    expect(formatDateLong(monday, 'si')).toBe('සඳුදා, 5 අගෝස්තු 2024');
   });
 
   it('keeps the day without a leading zero and the year in full', () => {

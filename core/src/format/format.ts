@@ -1,12 +1,13 @@
 // Texts for amounts, date-times and durations, and the day form the server expects.
 // Numbers are always grouped the English way ("1,234.50"), whatever the app language; dates use
 // the app language's own weekday and month names, laid out in one fixed order for every language.
+import { carriedDateNames } from './date_names';
 
 /** Currencies whose amounts are shown without decimals. */
 const wholeCurrencies: ReadonlySet<string> = new Set(['JPY', 'KRW', 'VND', 'IDR', 'CLP']);
 
-/** Languages whose date names the app carries. */
-const dateLanguages: readonly string[] = Intl.DateTimeFormat.supportedLocalesOf(['en', 'ta', 'si']);
+/** Languages whose date names the app carries: English from Intl, Tamil and Sinhala from the app itself. */
+const dateLanguages: readonly string[] = ['en', 'ta', 'si'];
 
 const numberFormats = new Map<number, Intl.NumberFormat>();
 
@@ -73,6 +74,13 @@ const nameFormats = new Map<string, Intl.DateTimeFormat>();
  * languages differ from the names standing alone).
  */
 function dateNames(value: Date, language: string, width: NameWidth): DateNames {
+  if (language === 'ta' || language === 'si') {
+    const carried = carriedDateNames[language];
+    return {
+      weekday: carried.weekdays[width][value.getDay()] ?? '',
+      month: carried.months[width][value.getMonth()] ?? '',
+    };
+  }
   const key = `${language}|${width}`;
   let format = nameFormats.get(key);
   if (!format) {
