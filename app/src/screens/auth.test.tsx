@@ -9,6 +9,7 @@ import { configJson, metaJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import type { Session } from '@core/session/session';
+import { Push } from '../push';
 import { AuthScreen } from './auth';
 
 const server = setupMswServer();
@@ -55,6 +56,21 @@ describe('AuthScreen.require', () => {
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).not.toBeInTheDocument();
   });
 
+  it('without a session at hand: closes at once for a signed-in user, shows the form otherwise', async () => {
+    const session = makeTestSession();
+    await session.signInWith(signedInAnswer);
+    renderScreen(<Home />, { session });
+    let answer!: Promise<boolean>;
+    act(() => { answer = AuthScreen.require(); });
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Welcome back' })).not.toBeInTheDocument();
+
+    await act(async () => { await session._forget(); });
+    act(() => { answer = AuthScreen.require(); });
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    await expect(answer).resolves.toBe(false);
+  });
+
   it.each([
     ['the close control', async () => { await userEvent.click(screen.getByRole('button', { name: 'Close' })); }],
     ['the system back', async (platform: FakePlatform) => { act(() => { platform.back(); }); await Promise.resolve(); }],
@@ -64,8 +80,9 @@ describe('AuthScreen.require', () => {
     await expect(result).resolves.toBe(false);
   });
 
-  it('answers true after a sign-in, with the e-mail trimmed and the password as typed', async () => {
+  it('answers true after a sign-in, with the e-mail trimmed and the password as typed, and starts the push hook', async () => {
     const user = userEvent.setup();
+    const pushInit = vi.spyOn(Push, 'init');
     let body: unknown;
     server.use(http.post(apiUrl('/auth/login'), async ({ request }) => {
       body = await request.json();
@@ -78,6 +95,8 @@ describe('AuthScreen.require', () => {
     await expect(result).resolves.toBe(true);
     expect(body).toEqual({ email: 'nimal@example.com', password: ' secret ', device_name: 'app' });
     expect(session.signedIn).toBe(true);
+    expect(pushInit).toHaveBeenCalledTimes(1);
+    pushInit.mockRestore();
   });
 });
 
