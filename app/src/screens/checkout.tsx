@@ -246,12 +246,11 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             {tr('I have paid — check status')}
           </Button>
         ) : null}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, color: 'text.secondary', mt: 1 }}>
-          <ShieldRounded sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 12, color: 'inherit', textAlign: 'center' }}>
-            {tr('Secure payment. Card details are never stored in the app.')}
-          </Typography>
-        </Box>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>
+          {/* In the line, so that it stays beside the text when the text wraps. */}
+          <ShieldRounded sx={{ fontSize: 16, verticalAlign: 'text-bottom', mr: 0.75 }} />
+          {tr('Secure payment. Card details are never stored in the app.')}
+        </Typography>
       </Box>
     </PageScaffold>
   );
