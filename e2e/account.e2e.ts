@@ -55,6 +55,15 @@ async function back(page: Page, language = 'en'): Promise<void> {
   await page.getByRole('button', { name: inLanguage(language, 'Back') }).click();
 }
 
+/**
+ * Taps a radio row and waits until it reads chosen: the page shows the session's value, which
+ * changes a moment after the tap (once the setting is stored).
+ */
+async function choose(radio: Locator): Promise<void> {
+  await radio.click();
+  await expect.poll(() => radio.isChecked(), wait).toBe(true);
+}
+
 /** Waits for animations to settle before a screenshot. */
 async function settle(page: Page, ms = 900): Promise<void> {
   await page.waitForTimeout(ms);
@@ -135,7 +144,11 @@ describe('languages, currency and appearance', () => {
       const t = (english: string): string => inLanguage(language, english);
       const current = Tr.language;
       await screenOf(page, 'account').getByRole('button', { name: new RegExp(`^${current === 'en' ? 'Language' : inLanguage(current, 'Language')}`) }).click();
-      await screenOf(page, 'preferences').getByRole('radio', { name }).check();
+      if (current === 'en') {
+        await settle(page, 500);
+        await screenshot(page, 'preferences_light');
+      }
+      await choose(screenOf(page, 'preferences').getByRole('radio', { name }));
       Tr.language = language;
       // The page itself, the shell's tabs under it and the hub change at once.
       await page.getByRole('heading', { name: t('Preferences') }).waitFor(wait);
@@ -153,12 +166,23 @@ describe('languages, currency and appearance', () => {
       await settle(page, 1_200);
       await screenshot(page, `wallet_${language}`);
       await back(page, language);
+
+      await screenOf(page, 'account').getByRole('button', { name: t('Saved passengers') }).click();
+      await screenOf(page, 'saved_passengers').getByText('Nimal Perera').waitFor(wait);
+      await settle(page);
+      await screenshot(page, `saved_passengers_${language}`);
+      await back(page, language);
+      await tab(page, t('Offers'));
+      await screenOf(page, 'offers').getByTestId('offer-card').first().waitFor(wait);
+      await settle(page);
+      await screenshot(page, `offers_${language}`);
+      await tab(page, t('Account'));
     }
 
     // Back to English for the journeys that follow.
     Tr.language = 'si';
     await screenOf(page, 'account').getByRole('button', { name: new RegExp(`^${inLanguage('si', 'Language')}`) }).click();
-    await screenOf(page, 'preferences').getByRole('radio', { name: 'English' }).check();
+    await choose(screenOf(page, 'preferences').getByRole('radio', { name: 'English' }));
     Tr.language = 'en';
     await page.getByRole('heading', { name: 'Preferences' }).waitFor(wait);
     await back(page);
@@ -182,7 +206,7 @@ describe('languages, currency and appearance', () => {
 
     await tab(page, 'Account');
     await screenOf(page, 'account').getByRole('button', { name: /^Currency/ }).click();
-    await screenOf(page, 'preferences').getByRole('radio', { name: /^USD/ }).check();
+    await choose(screenOf(page, 'preferences').getByRole('radio', { name: /^USD/ }));
     await back(page);
     await expect.poll(() => wallet.textContent()).toMatch(/\$[\d,]+\.\d\d/);
     await screenOf(page, 'account').getByRole('button', { name: 'Currency USD' }).waitFor(wait);
@@ -219,6 +243,16 @@ describe('languages, currency and appearance', () => {
     await settle(page);
     await screenshot(page, 'saved_passengers_dark');
     await back(page);
+    await screenOf(page, 'account').getByRole('button', { name: 'Notifications' }).click();
+    await screenOf(page, 'notifications').waitFor(wait);
+    await settle(page);
+    await screenshot(page, 'notifications_dark');
+    await back(page);
+    await screenOf(page, 'account').getByRole('button', { name: 'Help & FAQ' }).click();
+    await screenOf(page, 'help').getByRole('button').first().click();
+    await settle(page);
+    await screenshot(page, 'help_dark');
+    await back(page);
     await tab(page, 'Offers');
     await screenOf(page, 'offers').waitFor(wait);
     await settle(page);
@@ -249,6 +283,8 @@ describe('saved passengers, wallet and help', () => {
 
     await list.getByText('Tharushi Bandara').click();
     await sheet.getByLabel('Age').fill('28');
+    await settle(page, 500);
+    await screenshot(page, 'passenger_editor_light');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await list.getByText('28 · Female').waitFor(wait);
     await settle(page);
@@ -286,6 +322,24 @@ describe('saved passengers, wallet and help', () => {
     expect(await page.getByRole('button', { name: 'Kasun Perera' }).count()).toBe(0);
     await backToShell(page);
     await tab(page, 'Account');
+    phone.assertClean();
+  });
+
+  it('updates the profile and shows the new name on the hub', async () => {
+    const { page } = phone;
+    // The header's edit icon (the first of the two ways in).
+    await screenOf(page, 'account').getByRole('button', { name: 'Profile', exact: true }).first().click();
+    const form = screenOf(page, 'profile');
+    await form.getByLabel('Full name').fill('Asha Perera Silva');
+    await form.getByRole('button', { name: 'Other' }).click();
+    await settle(page, 400);
+    await screenshot(page, 'profile_light');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Profile updated.').waitFor(wait);
+    await screenOf(page, 'account').getByText('Asha Perera Silva').waitFor(wait);
+    const token = await apiToken(demo.email, demo.password);
+    const me = await site.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: { authorization: `Bearer ${token}` } });
+    expect(me.json<{ user: { name: string; gender: string | null } }>().user).toMatchObject({ name: 'Asha Perera Silva', gender: 'other' });
     phone.assertClean();
   });
 
