@@ -1,17 +1,81 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from '../vite.shared';
+
+const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
+
+/**
+ * The app fetches only the chosen language's translation table: the module that compiles both
+ * tables in (what tests load) is replaced by the one that loads each on demand.
+ */
+function lazyTranslationTables(): Plugin {
+  return {
+    name: 'velora:lazy-translation-tables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './bundled_tables' && importer?.replace(/\\/g, '/').endsWith('/core/src/l10n/tr.ts')) return lazyTables;
+      return null;
+    },
+  };
+}
+
+/**
+ * Every browser the app runs in reads woff2, so the font packages' woff fallbacks are dropped from
+ * their style sheets (and so from the build).
+ */
+function woff2Only(): Plugin {
+  return {
+    name: 'velora:woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[^\\/]*[\\/].*\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
+/** The regular Latin face is on the first screen: it is fetched with the page, not after the CSS. */
+function preloadMainFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'velora:preload-main-font',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const font = Object.keys(bundle).find((file) => /poppins-latin-400-normal-[^/]*\.woff2$/.test(file));
+        if (!font) return [];
+        return [{
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head',
+        }];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [react()],
+  plugins: [lazyTranslationTables(), woff2Only(), react(), preloadMainFont()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Nothing that maps the bundle back to the sources is shipped to phones.
     sourcemap: false,
     target: 'es2022',
+    // The app's browsers (Android's WebView, current phone browsers) preload modules natively.
+    modulePreload: { polyfill: false },
+    // Budgets are checked by scripts/check_budgets.mjs; Vite's generic warning would only repeat them.
+    chunkSizeWarningLimit: 1024,
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
 });

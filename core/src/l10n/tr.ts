@@ -1,7 +1,7 @@
 // Every visible text is written as its English wording and passed through `tr`. English is the
 // key: there is no English table, and a text missing from a table is shown in English.
-import { si } from './si';
-import { ta } from './ta';
+import { fetchTable, residentTables } from './bundled_tables';
+import type { TranslationTable } from './bundled_tables';
 
 /** A placeholder value: texts are used as they are, anything else by its text form. */
 export type TrValue = string | number | bigint | boolean;
@@ -17,8 +17,34 @@ export function isSupportedLanguage(code: string): code is SupportedLanguage {
   return (supportedLanguages as readonly string[]).includes(code);
 }
 
-/** Language code → English text → translated text. */
-export const translationTables: Readonly<Record<string, Readonly<Record<string, string>>>> = { ta, si };
+/**
+ * Language code → English text → translated text. In the app only the current language's table
+ * is held: `loadLanguage` fetches it and lets the previous one go.
+ */
+export const translationTables: Readonly<Record<string, TranslationTable>> = { ...residentTables };
+
+const heldTables = translationTables as Record<string, TranslationTable>;
+let latestLoad = 0;
+
+/**
+ * Fetches the table of `code` and makes it the one held. Set `Tr.language` after it has finished,
+ * so no text shows in English first. A table that cannot be fetched leaves the texts in English;
+ * when loads overlap, the last one asked for wins.
+ */
+export async function loadLanguage(code: string): Promise<void> {
+  const load = ++latestLoad;
+  let table: TranslationTable | null;
+  try {
+    table = await fetchTable(code);
+  } catch {
+    table = null;
+  }
+  if (load !== latestLoad) return;
+  for (const held of Object.keys(heldTables)) {
+    if (held !== code && !Object.hasOwn(residentTables, held)) Reflect.deleteProperty(heldTables, held);
+  }
+  if (table) heldTables[code] = table;
+}
 
 const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'he', 'ur', 'fa']);
 

@@ -6,7 +6,7 @@ import { readText, valueAt } from '@core/api/json_read';
 import { AppUser, type Currency } from '@core/api/models';
 import { SiteConfig } from '@core/config/site_config';
 import { formatMoney } from '@core/format/format';
-import { isSupportedLanguage, Tr } from '@core/l10n/tr';
+import { isSupportedLanguage, loadLanguage, Tr } from '@core/l10n/tr';
 import type { Platform, PrefsStore, SecureStore } from '@core/platform/platform';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -107,6 +107,7 @@ export class Session {
 
     // 4. Headers and texts in the language before the first request.
     this.api.language = this._locale;
+    await loadLanguage(this._locale);
     Tr.language = this._locale;
 
     // 5. Token; a store that cannot be read means no token.
@@ -226,6 +227,9 @@ export class Session {
   async setLocale(code: string): Promise<void> {
     this._locale = code;
     this.api.language = code;
+    // The texts switch once their table is here; a later choice made meanwhile wins.
+    await loadLanguage(code);
+    if (this._locale !== code) return;
     Tr.language = code;
     await this._persist((prefs) => prefs.setString('locale', code));
     this._notify();
