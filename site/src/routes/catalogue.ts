@@ -43,6 +43,8 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
       auth: {
         google: site.settings.googleClientId !== null && site.settings.googleKeys.length > 0,
         apple: false,
+        // The OAuth client the phone's Google sign-in must ask tokens for: the audience checked here.
+        google_client_id: site.settings.googleClientId,
         password_min_length: c.password_min_length,
       },
       legal: { terms_url: `${origin}/pages/terms`, privacy_url: `${origin}/pages/privacy` },
