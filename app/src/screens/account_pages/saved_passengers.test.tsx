@@ -79,6 +79,18 @@ describe('SavedPassengersScreen', { timeout: 20_000 }, () => {
     expect(bodies).toEqual([{ name: 'Nila', age: 0, gender: 'male' }]);
   });
 
+  it('sends nothing when the sheet is closed without "Save"', async () => {
+    const user = userEvent.setup();
+    const bodies = recordBodies('post', '/passengers');
+    await open(saved);
+    await user.click(await screen.findByRole('button', { name: 'Add' }));
+    await user.type(within(await screen.findByRole('dialog')).getByLabelText('Full name'), 'Nobody');
+    await user.keyboard('{Escape}');
+    await waitFor(() => { expect(screen.queryByRole('dialog')).not.toBeInTheDocument(); });
+    expect(bodies).toEqual([]);
+    expect(screen.getAllByText(/\d ·/)).toHaveLength(3);
+  });
+
   it('edits a tapped passenger; an existing passenger without gender sends "" when none is chosen', async () => {
     const user = userEvent.setup();
     const bodies = recordBodies('put', '/passengers/3');
@@ -91,13 +103,20 @@ describe('SavedPassengersScreen', { timeout: 20_000 }, () => {
     await waitFor(() => { expect(bodies).toEqual([{ name: 'Sam', age: 40, gender: '' }]); });
   });
 
-  it('swiping a row towards the start deletes it; the other way does nothing', async () => {
+  it.each([
+    ['left to right', 'en', -150],
+    ['right to left', 'ar', 150],
+  ])('in %s text, swiping a row towards the start deletes it; the other way does nothing', async (_name, locale, towardsStart) => {
     const deleted = recordBodies('delete', '/passengers/2');
-    await open(saved);
+    serveList(saved);
+    const { session, platform } = await testSession();
+    renderScreen(<SavedPassengersScreen />, { session, platform, locale });
     await screen.findByText('Ruwan');
-    swipe(rowOf('Ruwan'), 150);
+    swipe(rowOf('Ruwan'), -towardsStart);
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expect(screen.getByText('Ruwan')).toBeInTheDocument();
-    swipe(rowOf('Ruwan'), -150);
+    expect(deleted).toEqual([]);
+    swipe(rowOf('Ruwan'), towardsStart);
     await waitFor(() => { expect(screen.queryByText('Ruwan')).not.toBeInTheDocument(); });
     await waitFor(() => { expect(deleted).toEqual([null]); });
     expect(screen.getByText('amara Perera')).toBeInTheDocument();
