@@ -126,7 +126,11 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
     try {
       const body = bookingBody({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
       const response = await session.api.post('/bookings', body);
-      _open(Booking.fromJson(JsonRead.obj(response, 'data')));
+      const booking = Booking.fromJson(JsonRead.obj(response, 'data'));
+      // An answer that names no booking (a proxy's page, a body cut short) is not a booking to pay:
+      // the form stays for another try, which the site answers with any booking it did make.
+      if (booking.pnr.trim() === '') throw new ApiException('Something went wrong. Please try again.');
+      _open(booking);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       const carried = valueAt(error.body, 'booking');
