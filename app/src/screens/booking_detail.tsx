@@ -58,7 +58,11 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     setLoadError(null);
     try {
       const response = await session.api.get(path);
-      if (mounted()) setTicket(Booking.fromJson(JsonRead.obj(response, 'data')));
+      const loaded = Booking.fromJson(JsonRead.obj(response, 'data'));
+      // An answer without a booking in it (a proxy's page, a body cut short) is a failed load,
+      // not a ticket with every field blank.
+      if (loaded.pnr.trim() === '') throw new ApiException('Something went wrong. Please try again.');
+      if (mounted()) setTicket(loaded);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted()) setLoadError(error.message);
