@@ -1,0 +1,13 @@
+// `npm run bench`: builds the app, then measures it against the stand-in site in Chromium and
+// writes bench/out/report.md and report.json (see scripts/bench/). A measurement, not a test:
+// it fails only when it cannot run. BENCH_RUNS sets the runs per median (default 5).
+import { ensureChromium, run } from './ensure.mjs';
+
+try {
+  const chrome = ensureChromium();
+  run('npm', ['run', 'build']);
+  run('npx', ['tsx', 'scripts/bench/run.ts'], { env: { ...process.env, CHROME_PATH: chrome } });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(process.exitCode || 1);
+}

@@ -1,0 +1,156 @@
+// Lighthouse (the version pinned in package.json) with its mobile defaults, on Debian's Chromium:
+// the app's first start as a navigation, and a results page reached the way a person does it
+// (a user flow: start, search, the results, then a look at that page).
+import { launch } from 'chrome-launcher';
+import lighthouse, { startFlow } from 'lighthouse';
+import type { Flags, Result } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { median } from './frames';
+import { nameShim, recentSearch } from './phone';
+import type { City } from './scenarios';
+
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
+const flags: Flags = { onlyCategories: [...categories], logLevel: 'error', output: 'json' };
+
+export interface LighthouseFigures {
+  performance: number | null;
+  accessibility: number | null;
+  bestPractices: number | null;
+  fcpMs: number | null;
+  lcpMs: number | null;
+  tbtMs: number | null;
+  cls: number | null;
+  inpMs: number | null;
+}
+
+export interface LighthouseSummary {
+  runs: LighthouseFigures[];
+  median: LighthouseFigures;
+  /** Audits below full marks in the accessibility and best-practice categories, in any run. */
+  findings: string[];
+}
+
+const score = (lhr: Result | undefined, id: string): number | null => {
+  const value = lhr?.categories[id]?.score;
+  return typeof value === 'number' ? Math.round(value * 100) : null;
+};
+
+const metric = (lhr: Result | undefined, id: string): number | null => {
+  const value = lhr?.audits[id]?.numericValue;
+  return typeof value === 'number' ? value : null;
+};
+
+function findings(lhr: Result | undefined): string[] {
+  if (!lhr) return [];
+  const out: string[] = [];
+  for (const category of ['accessibility', 'best-practices']) {
+    for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (!audit || audit.score === null || audit.score >= 1 || ref.weight === 0) continue;
+      const items = (audit.details as { items?: { node?: { selector?: string; snippet?: string } ; url?: string; description?: string }[] } | undefined)?.items ?? [];
+      const where = items.slice(0, 4).map((item) => item.node?.snippet ?? item.node?.selector ?? item.url ?? item.description ?? '').filter(Boolean);
+      out.push(`${category}: ${audit.id} — ${audit.title}${where.length > 0 ? ` [${where.join(' | ')}]` : ''}`);
+    }
+  }
+  return out;
+}
+
+function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
+  const pick = (key: keyof LighthouseFigures): number | null => {
+    const values = runs.map((run) => run[key]).filter((v): v is number => v !== null);
+    return values.length === 0 ? null : median(values);
+  };
+  return {
+    performance: pick('performance'),
+    accessibility: pick('accessibility'),
+    bestPractices: pick('bestPractices'),
+    fcpMs: pick('fcpMs'),
+    lcpMs: pick('lcpMs'),
+    tbtMs: pick('tbtMs'),
+    cls: pick('cls'),
+    inpMs: pick('inpMs'),
+  };
+}
+
+function summary(runs: LighthouseFigures[], found: string[]): LighthouseSummary {
+  return { runs, median: medianOf(runs), findings: [...new Set(found)] };
+}
+
+/** The app's very first start: empty storage, so the splash runs into the onboarding. */
+export async function firstStart(origin: string, chromePath: string, count: number): Promise<LighthouseSummary> {
+  const runs: LighthouseFigures[] = [];
+  const found: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const chrome = await launch({ chromePath, chromeFlags });
+    try {
+      const result = await lighthouse(`${origin}/`, { ...flags, port: chrome.port });
+      const lhr = result?.lhr;
+      runs.push({
+        performance: score(lhr, 'performance'),
+        accessibility: score(lhr, 'accessibility'),
+        bestPractices: score(lhr, 'best-practices'),
+        fcpMs: metric(lhr, 'first-contentful-paint'),
+        lcpMs: metric(lhr, 'largest-contentful-paint'),
+        tbtMs: metric(lhr, 'total-blocking-time'),
+        cls: metric(lhr, 'cumulative-layout-shift'),
+        inpMs: null,
+      });
+      found.push(...findings(lhr));
+    } finally {
+      chrome.kill();
+    }
+  }
+  return summary(runs, found);
+}
+
+/**
+ * A results page: the app starts on the home tab (a search remembered), the user picks tomorrow
+ * and searches. The start is a navigation (FCP, LCP); the search a timespan (TBT, CLS, INP and
+ * its performance score); the results a snapshot (accessibility, best practices).
+ */
+export async function resultsPage(origin: string, chromePath: string, count: number, from: City, to: City): Promise<LighthouseSummary> {
+  const runs: LighthouseFigures[] = [];
+  const found: string[] = [];
+  const prefs = { onboarded: true, recent_searches: [recentSearch(from, to)] };
+  for (let i = 0; i < count; i += 1) {
+    const chrome = await launch({ chromePath, chromeFlags });
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
+    try {
+      const page = await browser.newPage();
+      await page.evaluateOnNewDocument(nameShim);
+      await page.evaluateOnNewDocument((seedOrigin: string, seed: Record<string, unknown>) => {
+        if (location.origin !== seedOrigin) return;
+        for (const [key, value] of Object.entries(seed)) {
+          if (localStorage.getItem(`velora.${key}`) === null) localStorage.setItem(`velora.${key}`, JSON.stringify(value));
+        }
+      }, origin, prefs);
+      const flow = await startFlow(page, { flags });
+      await flow.navigate(`${origin}/`);
+      await page.locator('::-p-text(Search buses)').wait();
+      await flow.startTimespan();
+      await page.locator('::-p-text(Tomorrow)').click();
+      await page.locator('::-p-text(Search buses)').click();
+      await page.locator('[data-testid="trip-card"]').wait();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await flow.endTimespan();
+      await flow.snapshot();
+      const [navigation, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+      runs.push({
+        performance: score(timespan, 'performance'),
+        accessibility: score(snapshot, 'accessibility'),
+        bestPractices: score(snapshot, 'best-practices'),
+        fcpMs: metric(navigation, 'first-contentful-paint'),
+        lcpMs: metric(navigation, 'largest-contentful-paint'),
+        tbtMs: metric(timespan, 'total-blocking-time'),
+        cls: metric(timespan, 'cumulative-layout-shift'),
+        inpMs: metric(timespan, 'interaction-to-next-paint'),
+      });
+      found.push(...findings(snapshot), ...findings(navigation));
+    } finally {
+      await browser.disconnect();
+      chrome.kill();
+    }
+  }
+  return summary(runs, found);
+}
