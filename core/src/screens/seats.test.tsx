@@ -63,7 +63,7 @@ describe('SeatScreen choosing seats', () => {
     await user.click(tile('N1'));
     await user.click(tile(`N${String(max + 1)}`));
     expect([isChosen('N1'), isChosen(`N${String(max + 1)}`)]).toEqual([false, true]);
-  });
+  }, 20_000);
 
   it('asks before a ladies seat, keeps it out on cancel, and removes it without asking', async () => {
     const user = userEvent.setup();

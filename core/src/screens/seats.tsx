@@ -17,17 +17,17 @@ import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { SeatLegend } from '@core/widgets/seat_map/seat_legend';
-import { SeatMapView } from '@core/widgets/seat_map/seat_map_view';
-import { ChildFares } from './seats/child_fares_card';
 import { DeckChoice } from './seats/deck_choice';
 import type { Deck } from './seats/deck_choice';
+import { LiveBottomBar, LiveChildFares, LiveSeatMap } from './seats/live_parts';
 import { PointPicker } from './seats/point_picker';
-import { SeatBottomBar, bottomBarRoom } from './seats/seat_bottom_bar';
+import { bottomBarRoom } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
 import {
-  blockedText, chosenSeats, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
+  blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seats/seat_selection';
 import { SeatTitle } from './seats/seat_title';
+import { SelectionStore } from './seats/selection_store';
 
 /** What "Continue" hands on: the chosen seats in seat-map order, the points, and their fare total. */
 export interface SeatSelection {
@@ -42,12 +42,12 @@ export interface SeatSelection {
 
 export interface SeatScreenProps {
   trip: Trip;
-  /** Runs after the points check; the seat screen stays underneath whatever it opens. */
-  /** May return a promise (the push of the next page); further taps wait until it settles. */
+  /**
+   * Runs after the points check; the seat screen stays underneath whatever it opens. It may return
+   * a promise (the push of the next page); further taps on "Continue" wait until it settles.
+   */
   onContinue?: (selection: SeatSelection) => unknown;
 }
-
-const noSeats: ReadonlySet<number> = new Set();
 
 export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const session = useSession();
@@ -55,16 +55,13 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const [seatMap, setSeatMap] = useState<SeatMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [deck, setDeck] = useState<Deck>('lower');
-  const [selected, setSelectedState] = useState<ReadonlySet<number>>(noSeats);
+  // The chosen seat ids, across both decks; only the parts that show them listen to it.
+  const [selection] = useState(() => new SelectionStore());
   const [boarding, setBoarding] = useState<TripPoint | null>(() => trip.boardingPoints[0] ?? null);
   const [dropping, setDropping] = useState<TripPoint | null>(() => trip.droppingPoints.at(-1) ?? null);
-
-  // The latest selection for the asynchronous steps (a reload, the ladies-seat question).
-  const selectedRef = useRef(selected);
-  const setSelected = useCallback((next: ReadonlySet<number>) => {
-    selectedRef.current = next;
-    setSelectedState(next);
-  }, []);
+  // Read once per trip: the model copies the points afresh on every read.
+  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
+  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
 
   // Only the newest of overlapping loads may set the map, so a slow old answer cannot win.
   const loadRun = useRef(0);
@@ -77,20 +74,20 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
       const map = SeatMap.fromJson(json);
       setSeatMap(map);
       // A chosen seat that someone else took meanwhile leaves the selection without a word.
-      setSelected(keepAvailable(selectedRef.current, map.seats));
+      selection.set(keepAvailable(selection.value, map.seats));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted() && run === loadRun.current) setError(e.message);
     }
-  }, [session, trip, mounted, setSelected]);
+  }, [session, trip, mounted, selection]);
 
   useEffect(() => { void _load(); }, [_load]);
 
   const _toggle = useCallback(async (seat: Seat) => {
     const max = maxSeatsOf(session.config);
-    const step = toggleStep(selectedRef.current, seat, max);
+    const step = toggleStep(selection.value, seat, max);
     if (step === 'remove') {
-      setSelected(withoutSeat(selectedRef.current, seat.id));
+      selection.set(withoutSeat(selection.value, seat.id));
       return;
     }
     if (step === 'limit') {
@@ -104,8 +101,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
       });
       if (!confirmed || !mounted()) return;
     }
-    setSelected(withSeat(selectedRef.current, seat.id, max));
-  }, [session, mounted, setSelected]);
+    selection.set(withSeat(selection.value, seat.id, max));
+  }, [session, mounted, selection]);
 
   const onToggle = useCallback((seat: Seat) => { void _toggle(seat); }, [_toggle]);
 
@@ -113,13 +110,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     showSnack(tr(blockedText(seat.status), { seat: seat.number }), SnackKind.error);
   }, []);
 
-  const chosen = useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
-  // Read once per trip: the model copies the points afresh on every read.
-  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
-  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
-
   const continuing = useRef(false);
-  const _continue = useCallback(async () => {
+  const _continue = useCallback(async (chosen: Seat[]) => {
     if (continuing.current || chosen.length === 0) return;
     if (pointsMissing(boardingPoints.length, boarding, droppingPoints.length, dropping)) {
       showSnack(tr('Please choose your boarding and dropping points.'), SnackKind.error);
@@ -137,7 +129,9 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     } finally {
       continuing.current = false;
     }
-  }, [chosen, boardingPoints, droppingPoints, boarding, dropping, onContinue]);
+  }, [boardingPoints, droppingPoints, boarding, dropping, onContinue]);
+
+  const onContinueChosen = useCallback((chosen: Seat[]) => { void _continue(chosen); }, [_continue]);
 
   const refresh = (
     <Tooltip title={tr('Refresh')}>
@@ -157,26 +151,25 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
         ) : (
           <PullToRefresh onRefresh={_load}>
             <SeatBody
-              boardingPoints={boardingPoints}
-              droppingPoints={droppingPoints}
+              selection={selection}
               seatMap={seatMap}
               deck={deck}
               onDeck={setDeck}
-              selected={selected}
-              chosen={chosen}
               onToggle={onToggle}
               onBlocked={_blocked}
+              boardingPoints={boardingPoints}
               boarding={boarding}
               onBoarding={setBoarding}
+              droppingPoints={droppingPoints}
               dropping={dropping}
               onDropping={setDropping}
             />
           </PullToRefresh>
         )}
-        <SeatBottomBar
-          numbers={chosen.map((seat) => seat.number)}
-          total={session.money(totalFare(chosen))}
-          onContinue={onContinue ? () => { void _continue(); } : null}
+        <LiveBottomBar
+          store={selection}
+          seatMap={error === null ? seatMap : null}
+          onContinue={onContinue ? onContinueChosen : null}
         />
       </Box>
     </PageScaffold>
@@ -184,48 +177,46 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
 }
 
 interface SeatBodyProps {
-  boardingPoints: readonly TripPoint[];
-  droppingPoints: readonly TripPoint[];
+  selection: SelectionStore;
   seatMap: SeatMap;
   deck: Deck;
   onDeck: (deck: Deck) => void;
-  selected: ReadonlySet<number>;
-  chosen: readonly Seat[];
   onToggle: (seat: Seat) => void;
   onBlocked: (seat: Seat) => void;
+  boardingPoints: readonly TripPoint[];
   boarding: TripPoint | null;
   onBoarding: (point: TripPoint) => void;
+  droppingPoints: readonly TripPoint[];
   dropping: TripPoint | null;
   onDropping: (point: TripPoint) => void;
 }
 
 function SeatBody(props: SeatBodyProps) {
-  const { seatMap, deck, selected, chosen, boardingPoints, droppingPoints } = props;
-  const session = useSession({ listen: false });
+  const { selection, seatMap, boardingPoints, droppingPoints } = props;
   const rule = useMemo(() => seatMap.childFare, [seatMap]);
   const adjustments = useMemo(() => seatMap.adjustments, [seatMap]);
   // A single-deck map shows its lower deck whatever was on show before.
-  const shown: Deck = seatMap.decks > 1 ? deck : 'lower';
+  const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
   return (
     <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
         <SeatChips adjustments={adjustments} childFare={rule} />
-        {seatMap.decks > 1 ? <DeckChoice deck={shown} onChange={props.onDeck} /> : null}
+        {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}
         <SeatLegend />
         <motion.div
           initial={{ opacity: 0, scale: 0.96 }}
           animate={{ opacity: 1, scale: 1 }}
           transition={{ duration: 0.4, ease: 'easeOut' }}
         >
-          <SeatMapView
+          <LiveSeatMap
+            store={selection}
             seatMap={seatMap}
-            deck={shown}
-            selected={selected}
+            deck={deck}
             onToggle={props.onToggle}
             onBlocked={props.onBlocked}
           />
         </motion.div>
-        {rule !== null && chosen.length > 0 ? <ChildFares seats={chosen} rule={rule} session={session} /> : null}
+        {rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
       </Box>
       {boardingPoints.length > 0 ? (
         <>

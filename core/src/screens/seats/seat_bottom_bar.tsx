@@ -1,9 +1,10 @@
-// The panel with the chosen seat numbers, their total and "Continue"; it slides up with the
-// first chosen seat and back down when the last one is removed.
-import { AnimatePresence, motion } from 'motion/react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+// The panel with the chosen seat numbers, their total and "Continue". It stays mounted and slides
+// up with the first chosen seat and back down when the last one is removed, so a tap never has to
+// build it. Plain elements: it repaints on every seat tap.
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { tr } from '@core/l10n/tr';
+import { useSession } from '@core/session/session_context';
 import { GradientButton } from '@core/widgets/common';
 
 export interface SeatBottomBarProps {
@@ -18,45 +19,72 @@ export interface SeatBottomBarProps {
 /** Height kept free at the foot of the page so the panel never hides the last content. */
 export const bottomBarRoom = 120;
 
+const slideMs = 300;
+
+const ContinueButton = memo(function ContinueButton({ onPress }: { onPress: (() => void) | null }) {
+  // Subscribed so that the memoised label still follows a change of language.
+  useSession();
+  return <GradientButton label={tr('Continue')} onPressed={onPress} height={52} />;
+});
+
 export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps) {
+  const theme = useTheme();
+  const shown = numbers.length > 0;
+  // While sliding away after the last seat is removed, the panel keeps its last content.
+  const last = useRef({ numbers, total });
+  if (shown) last.current = { numbers, total };
+  const content = last.current;
+
+  const latest = useRef(onContinue);
+  useLayoutEffect(() => { latest.current = onContinue; });
+  const press = useCallback(() => { latest.current?.(); }, []);
+
   return (
-    <AnimatePresence initial={false}>
-      {numbers.length > 0 ? (
-        <motion.div
-          key="bar"
-          initial={{ y: '110%' }}
-          animate={{ y: 0 }}
-          exit={{ y: '110%' }}
-          transition={{ duration: 0.3, ease: 'easeOut' }}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}
-        >
-          <Box
-            role="region"
-            aria-label={tr('Seats')}
-            sx={{
-              pointerEvents: 'auto',
-              m: '0 12px 12px',
-              p: '14px 14px 14px 18px',
-              borderRadius: '22px',
-              bgcolor: 'background.paper',
-              boxShadow: '0 -2px 24px rgba(15, 23, 42, 0.16)',
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-                {tr('Seats: :seats', { seats: numbers.join(', ') })}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.25 }}>{total}</Typography>
-            </Box>
-            <Box sx={{ width: 150, flexShrink: 0 }}>
-              <GradientButton label={tr('Continue')} onPressed={onContinue} height={52} />
-            </Box>
-          </Box>
-        </motion.div>
-      ) : null}
-    </AnimatePresence>
+    <div
+      inert={!shown}
+      aria-hidden={!shown}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 3,
+        padding: '0 12px 12px',
+        transform: shown ? 'translateY(0)' : 'translateY(110%)',
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown
+          ? `transform ${String(slideMs)}ms ease-out`
+          : `transform ${String(slideMs)}ms ease-in, visibility 0ms linear ${String(slideMs)}ms`,
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <div
+        role="region"
+        aria-label={tr('Seats')}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '14px 14px 14px 18px',
+          borderRadius: 22,
+          background: theme.palette.background.paper,
+          boxShadow: theme.palette.mode === 'dark'
+            ? '0 -2px 24px rgba(0, 0, 0, 0.5)'
+            : '0 -2px 24px rgba(15, 23, 42, 0.16)',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 13, color: theme.palette.text.secondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {tr('Seats: :seats', { seats: content.numbers.join(', ') })}
+          </div>
+          <div style={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3, color: theme.palette.text.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {content.total}
+          </div>
+        </div>
+        <div style={{ width: 150, flexShrink: 0 }}>
+          <ContinueButton onPress={onContinue ? press : null} />
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,15 +1,16 @@
 // One deck of the bus as the site lays it out, inside a bus-outline frame. The view only reports
 // taps; its owner decides what a tap on a free or a taken seat means.
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import SensorDoorOutlinedIcon from '@mui/icons-material/SensorDoorOutlined';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { Seat, SeatMap } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { usePlatform } from '@core/platform/platform';
+import { useSession } from '@core/session/session_context';
 import { deckGeometry, frameRoom } from './seat_geometry';
 import { SeatTile } from './seat_tile';
 import { useWidth } from './use_width';
@@ -24,9 +25,35 @@ export interface SeatMapViewProps {
 }
 
 const frameBorder = 3;
+/** Padding on each side inside the border; with the border it makes up the frame's room. */
+const frameSide = (frameRoom - 2 * frameBorder) / 2;
+const frameLine = alpha(grey[500], 0.3);
+const midGrey = grey[500];
+
+/** Door and steering wheel above the lower deck, the deck's name above the upper one, then a line. */
+const DeckHead = memo(function DeckHead({ deck }: { deck: string }) {
+  // Subscribed so that the memoised deck name still follows a change of language.
+  useSession();
+  return (
+    <>
+      {deck === 'upper' ? (
+        <Typography align="center" sx={{ color: midGrey, fontWeight: 700, fontSize: 14, lineHeight: '24px' }}>
+          {tr('Upper deck')}
+        </Typography>
+      ) : (
+        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between', color: midGrey, height: 24 }}>
+          <SensorDoorOutlinedIcon />
+          <TripOriginIcon />
+        </Box>
+      )}
+      <Box aria-hidden sx={{ height: 2, my: '10px', bgcolor: alpha(midGrey, 0.25), borderRadius: 1 }} />
+    </>
+  );
+});
 
 export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: SeatMapViewProps) {
   const { haptics } = usePlatform();
+  const theme = useTheme();
   const [measureRef, width] = useWidth<HTMLDivElement>();
   const geometry = useMemo(() => deckGeometry(seatMap, deck, width), [seatMap, deck, width]);
 
@@ -47,34 +74,21 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
     }
   }, [haptics]);
 
-  const side = (frameRoom - 2 * frameBorder) / 2;
   return (
-    <Box ref={measureRef} sx={{ width: '100%' }}>
-      <Box
+    <div ref={measureRef} style={{ width: '100%' }}>
+      <div
         data-deck={deck}
-        sx={{
+        style={{
           width: geometry.gridWidth + frameRoom,
           boxSizing: 'border-box',
-          mx: 'auto',
-          px: `${side}px`,
-          pt: '18px',
-          pb: `${side}px`,
-          bgcolor: 'background.paper',
-          border: `${frameBorder}px solid ${alpha(grey[500], 0.3)}`,
+          margin: '0 auto',
+          padding: `18px ${String(frameSide)}px ${String(frameSide)}px`,
+          background: theme.palette.background.paper,
+          border: `${String(frameBorder)}px solid ${frameLine}`,
           borderRadius: '40px 40px 20px 20px',
         }}
       >
-        {deck === 'upper' ? (
-          <Typography align="center" sx={{ color: grey[500], fontWeight: 700, fontSize: 14, lineHeight: '24px' }}>
-            {tr('Upper deck')}
-          </Typography>
-        ) : (
-          <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between', color: grey[500], height: 24 }}>
-            <SensorDoorOutlinedIcon />
-            <TripOriginIcon />
-          </Box>
-        )}
-        <Box aria-hidden sx={{ height: 2, my: '10px', bgcolor: alpha(grey[500], 0.25), borderRadius: 1 }} />
+        <DeckHead deck={deck} />
         <div style={{ position: 'relative', width: geometry.gridWidth, height: geometry.gridHeight }}>
           {geometry.placements.map((place, index) => (
             <SeatTile
@@ -90,7 +104,7 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
             />
           ))}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,8 @@
 // One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
 // re-renders only the tiles whose props changed.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { animate } from 'motion/react';
 import type { AnimationPlaybackControls } from 'motion/react';
-import AccessibleIcon from '@mui/icons-material/Accessible';
-import CheckIcon from '@mui/icons-material/Check';
 import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
@@ -26,6 +24,24 @@ export interface SeatTileProps {
 }
 
 const changeMs = 220;
+
+// The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
+function CheckMark({ color }: { color: string }) {
+  return (
+    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color}>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
+function AccessibleMark({ color }: { color: string }) {
+  return (
+    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ position: 'absolute', top: 3, right: 3 }}>
+      <circle cx="12" cy="4" r="2" />
+      <path d="M19 13v-2c-1.54.02-3.09-.75-4.07-1.83l-1.29-1.43c-.17-.19-.38-.34-.61-.45-.01 0-.01-.01-.02-.01H13c-.35-.2-.75-.3-1.19-.26C10.76 7.11 10 8.04 10 9.09V15c0 1.1.9 2 2 2h5v5h2v-5.5c0-1.1-.9-2-2-2h-3v-3.45c1.29 1.07 3.25 1.94 5 1.95m-6.17 5c-.41 1.16-1.52 2-2.83 2-1.66 0-3-1.34-3-3 0-1.31.84-2.41 2-2.83V12.1c-2.28.46-4 2.48-4 4.9 0 2.76 2.24 5 5 5 2.42 0 4.44-1.72 4.9-4z" />
+    </svg>
+  );
+}
 /** Ease-out that overshoots a little before settling, for the selected tile's growth. */
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
@@ -42,8 +58,29 @@ function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatT
   const brand = useBrand();
   const shell = useRef<HTMLDivElement | null>(null);
   const shaking = useRef<AnimationPlaybackControls | null>(null);
+  const button = useRef<HTMLButtonElement | null>(null);
   const colors = seatColors(brand, seat, selected);
   const bar = alpha(colors.foreground, 0.45);
+  const transform = selected ? 'scale(1.08)' : 'none';
+
+  // Colour and size changes are animated with the Web Animations API rather than CSS transitions:
+  // transitions fire DOM events that the whole React tree would have to dispatch on every tap.
+  const shown = useRef<{ fill: string; border: string; foreground: string; transform: string } | null>(null);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = { fill: colors.fill, border: colors.border, foreground: colors.foreground, transform };
+    const element = button.current;
+    if (before === null || element === null || typeof element.animate !== 'function') return;
+    if (before.fill !== colors.fill || before.border !== colors.border || before.foreground !== colors.foreground) {
+      element.animate([
+        { backgroundColor: before.fill, borderColor: before.border, color: before.foreground },
+        { backgroundColor: colors.fill, borderColor: colors.border, color: colors.foreground },
+      ], { duration: changeMs, easing: 'ease' });
+    }
+    if (before.transform !== transform) {
+      element.animate([{ transform: before.transform }, { transform }], { duration: changeMs, easing: overshoot });
+    }
+  }, [colors.fill, colors.border, colors.foreground, transform]);
 
   useEffect(() => () => shaking.current?.stop(), []);
 
@@ -68,6 +105,7 @@ function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatT
   return (
     <div ref={shell} style={{ position: 'absolute', left, top, width, height }}>
       <button
+        ref={button}
         type="button"
         aria-pressed={selected}
         aria-label={seatTileLabel(seat, selected)}
@@ -84,9 +122,9 @@ function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatT
           background: colors.fill,
           color: colors.foreground,
           boxShadow: selected ? `0 4px 12px ${alpha(brand.primary, 0.45)}` : 'none',
-          transform: selected ? 'scale(1.08)' : 'scale(1)',
-          transition: `background-color ${changeMs}ms ease, border-color ${changeMs}ms ease, color ${changeMs}ms ease, `
-            + `box-shadow ${changeMs}ms ease, transform ${changeMs}ms ${overshoot}`,
+          // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
+          // extra layers to sort on each repaint; only the chosen ones need one.
+          transform,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -105,12 +143,8 @@ function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatT
             ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: bar }
             : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
         />
-        {seat.accessible && !selected ? (
-          <AccessibleIcon aria-hidden sx={{ position: 'absolute', top: 3, right: 3, fontSize: 12, color: colors.foreground }} />
-        ) : null}
-        {selected
-          ? <CheckIcon aria-hidden sx={{ fontSize: 20, color: colors.foreground }} />
-          : <span aria-hidden>{seat.number}</span>}
+        {seat.accessible && !selected ? <AccessibleMark color={colors.foreground} /> : null}
+        {selected ? <CheckMark color={colors.foreground} /> : <span aria-hidden>{seat.number}</span>}
       </button>
     </div>
   );
