@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -61,10 +64,41 @@ function preloadMainFont(): Plugin {
   };
 }
 
+/**
+ * Brotli and gzip copies beside every text file of the build, so a server that serves stored
+ * compressed files (the stand-in site does) sends phones a fraction of the bytes at no CPU cost.
+ * The Android project leaves the copies out of the APK.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'velora:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] => readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        return statSync(path).isDirectory() ? walk(path) : [path];
+      });
+      for (const path of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json|webmanifest)$/.test(path)) continue;
+        const content = readFileSync(path);
+        if (content.length < 1024) continue;
+        writeFileSync(`${path}.br`, brotliCompressSync(content, {
+          params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length },
+        }));
+        writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [lazyTranslationTables(), woff2Only(), react(), preloadMainFont()],
+  plugins: [lazyTranslationTables(), woff2Only(), react(), preloadMainFont(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',
