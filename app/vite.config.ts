@@ -66,7 +66,8 @@ function preloadMainFont(): Plugin {
 
 /**
  * Brotli and gzip copies beside every text file of the build, so a server that serves stored
- * compressed files (the stand-in site does) sends phones a fraction of the bytes at no CPU cost.
+ * compressed files (@fastify/static's `preCompressed`, nginx's `gzip_static`) sends phones a fraction
+ * of the bytes at no CPU cost.
  * The Android project leaves the copies out of the APK.
  */
 function precompress(): Plugin {

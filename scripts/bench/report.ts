@@ -67,7 +67,12 @@ export function markdown(r: BenchResults): string {
   }
 
   lines.push('', '## Start-up (no CPU slowdown)', '');
-  lines.push(`Navigation → home tab taking taps: median ${ms(r.startup.homeMedianMs)}, excess over the 1600 ms splash floor **${ms(r.startup.excessMedianMs)}** (runs: ${r.startup.runs.map((run) => ms(run.excessMs)).join(', ')}).`);
+  lines.push(`Navigation → home tab taking taps: median ${ms(r.startup.homeMedianMs)}, excess over the 1600 ms splash floor **${ms(r.startup.excessMedianMs)}** (runs: ${r.startup.runs.map((run) => ms(run.excessMs)).join(', ')}).`, '');
+  lines.push('| run | splash drawn | shell drawn | home takes taps | excess |', '|---|---|---|---|---|');
+  r.startup.runs.forEach((run, index) => {
+    lines.push(`| ${String(index + 1)} | ${ms(run.splashMs)} | ${ms(run.shellMs)} | ${ms(run.homeMs)} | ${ms(run.excessMs)} |`);
+  });
+  lines.push('', 'The floor runs from the splash\'s first frame: the time before it (loading and starting the app) and after it (drawing the shell and the home tab) make up the excess.');
 
   lines.push('', '## Frames at 4× CPU slowdown (requestAnimationFrame intervals)', '');
   lines.push('| scenario | frames | over 25 ms | longest gap | p95 | blank page: over 25 ms / longest | ratio over 25 ms | ratio longest |', '|---|---|---|---|---|---|---|---|');
@@ -77,6 +82,7 @@ export function markdown(r: BenchResults): string {
   lines.push(row('two-deck sleeper seat map (entrance, deck changes)', r.seats.animation));
 
   lines.push('', '## Seat tap → next paint at 4× CPU slowdown', '');
-  lines.push(`Median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`, '');
+  lines.push(`From the finger leaving the screen to the frame after the next paint: median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`);
+  lines.push(`The browser's Event Timing (what INP counts, input to next paint): worst ${r.seats.eventTimingWorstMs > 0 ? ms(r.seats.eventTimingWorstMs) : 'under 16 ms'}.`, '');
   return lines.join('\n');
 }

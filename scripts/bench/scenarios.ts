@@ -15,12 +15,21 @@ export interface City {
 
 interface BenchWindow {
   __homeAt?: number;
+  __splashAt?: number;
+  __shellAt?: number;
   __taps?: number[];
+  __interactions?: Map<number, number>;
 }
 
-/** Runs in the page from its first script: notes when the home tab's search button first takes a tap. */
+/**
+ * Runs in the page from its first script: notes the first frame with the splash, the first with
+ * the shell, and when the home tab's search button first takes a tap.
+ */
 function watchHome(): void {
+  const w = window as BenchWindow;
   const tick = (): void => {
+    w.__splashAt ??= document.querySelector('[data-screen="splash"]') ? performance.now() : undefined;
+    w.__shellAt ??= document.querySelector('[data-screen="shell"]') ? performance.now() : undefined;
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Search buses');
     if (button) {
       const box = button.getBoundingClientRect();
@@ -36,6 +45,10 @@ function watchHome(): void {
 }
 
 export interface StartupRun {
+  /** Navigation start to the first frame with the splash (the 1.6 s floor starts about then). */
+  splashMs: number;
+  /** Navigation start to the first frame with the shell. */
+  shellMs: number;
   /** Navigation start to the home tab's first tap-ready frame. */
   homeMs: number;
   excessMs: number;
@@ -62,12 +75,14 @@ export async function measureStartup(browser: Browser, origin: string): Promise<
     await phone.page.addInitScript(watchHome);
     await phone.page.goto(`${origin}/`);
     await phone.page.waitForFunction(() => (window as BenchWindow).__homeAt !== undefined, undefined, waitLong);
-    const { homeAt, timeOrigin } = await phone.page.evaluate(() => ({
-      homeAt: (window as BenchWindow).__homeAt ?? 0,
-      timeOrigin: performance.timeOrigin,
-    }));
+    const { homeAt, splashAt, shellAt, timeOrigin } = await phone.page.evaluate(() => {
+      const w = window as BenchWindow;
+      return { homeAt: w.__homeAt ?? 0, splashAt: w.__splashAt ?? 0, shellAt: w.__shellAt ?? 0, timeOrigin: performance.timeOrigin };
+    });
     const readyAt = timeOrigin + homeAt;
     return {
+      splashMs: splashAt,
+      shellMs: shellAt,
       homeMs: homeAt,
       excessMs: homeAt - splashFloorMs,
       scripts: finished.filter((f) => f.at <= readyAt).map((f) => f.path).sort(),
@@ -170,6 +185,8 @@ export interface SeatResult {
   tapToPaintMs: number[];
   tapMedianMs: number;
   tapWorstMs: number;
+  /** The browser's own measure (Event Timing, as INP counts it): input to next paint, per tap; under 16 ms is not reported. */
+  eventTimingWorstMs: number;
 }
 
 /** Runs in the page: for each tap, the time from the finger leaving to the frame after the next paint. */
@@ -177,6 +194,15 @@ function watchTaps(): void {
   const w = window as BenchWindow;
   const taps: number[] = [];
   w.__taps = taps;
+  const interactions = new Map<number, number>();
+  w.__interactions = interactions;
+  new PerformanceObserver((list) => {
+    // interactionId is newer than TypeScript's DOM types.
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      const id = entry.interactionId ?? 0;
+      if (id > 0) interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   let liftedAt = 0;
   document.addEventListener('pointerup', (event) => { liftedAt = event.timeStamp; }, true);
   document.addEventListener('click', () => {
@@ -217,7 +243,11 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
       await page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }).tap();
       await page.waitForTimeout(400);
     }
-    const taps = await page.evaluate(() => (window as BenchWindow).__taps ?? []);
+    await page.waitForTimeout(300);
+    const { taps, events } = await page.evaluate(() => {
+      const w = window as BenchWindow;
+      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])] };
+    });
     const sampledMs = animation.frames * animation.meanMs;
     const blank = await blankBaseline(page, (p) => p.waitForTimeout(Math.max(1000, sampledMs)));
     await setCpuSlowdown(cdp, 1);
@@ -226,6 +256,7 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
       tapToPaintMs: taps,
       tapMedianMs: median(taps),
       tapWorstMs: taps.length === 0 ? Number.NaN : Math.max(...taps),
+      eventTimingWorstMs: events.length === 0 ? 0 : Math.max(...events),
     };
   } finally {
     await phone.close();
