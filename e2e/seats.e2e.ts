@@ -205,8 +205,16 @@ describe('the seat screen on a two-deck sleeper', () => {
     // The last message floats over the bottom bar until it times out.
     await page.getByText('You can book a maximum of 6 seats per booking.').waitFor({ state: 'hidden', ...wait });
     await page.getByRole('button', { name: 'Continue' }).click();
-    // The passenger details ask for sign-in first; either page shows the step was taken.
-    await page.getByRole('heading', { name: /Passenger details|Sign in/ }).first().waitFor(wait);
+    // The passenger details ask for sign-in first, then show one entry per chosen seat.
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor(wait);
+    const signIn = page.locator('[data-page-id]').last();
+    await signIn.getByLabel('E-mail', { exact: true }).fill(site.site.demo.email);
+    await signIn.getByLabel('Password', { exact: true }).fill(site.site.demo.password);
+    await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
+    await page.getByText(`Passenger ${String(all.length)}`, { exact: true }).waitFor(wait);
+    await page.getByText('Ladies seat', { exact: true }).first().waitFor(wait);
+    await screenshot(page, 'seats_passengers_next');
     phone.assertClean();
   });
 });
