@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Trip } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -129,6 +129,25 @@ describe('SeatScreen choosing seats', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('button', { name: 'Seat A1, Booked' })).toBeInTheDocument();
     expect(screen.getByText('Seats: A2')).toBeInTheDocument();
+  });
+
+  it('keeps the newest map when an older answer arrives late', async () => {
+    const user = userEvent.setup();
+    let calls = 0;
+    server.use(http.get(apiUrl('/trips/101/seats'), async () => {
+      calls += 1;
+      if (calls === 1) {
+        await delay(300);
+        return HttpResponse.json(seatMapJson({ seats: [seat(1, 'OLD')] }));
+      }
+      return HttpResponse.json(seatMapJson({ seats: [seat(1, 'NEW')] }));
+    }));
+    renderScreen(<SeatScreen trip={trip()} />);
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Seat NEW, Available' })).toBeInTheDocument();
+    await new Promise((resolve) => { setTimeout(resolve, 400); });
+    expect(screen.getByRole('button', { name: 'Seat NEW, Available' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Seat OLD/ })).not.toBeInTheDocument();
   });
 
   it('shows the failure with a retry that loads the map', async () => {

@@ -4,6 +4,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { tr } from '@core/l10n/tr';
 import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
 
 export type Deck = 'lower' | 'upper';
 
@@ -15,6 +16,7 @@ export interface DeckChoiceProps {
 function DeckChoiceView({ deck, onChange }: DeckChoiceProps) {
   // Subscribed so that the memoised labels still follow a change of language.
   useSession();
+  const brand = useBrand();
   return (
     <ToggleButtonGroup
       exclusive
@@ -26,7 +28,15 @@ function DeckChoiceView({ deck, onChange }: DeckChoiceProps) {
         // Tapping the segment already on show gives null; the deck stays.
         if (value !== null) onChange(value);
       }}
-      sx={{ '& .MuiToggleButton-root': { borderRadius: '14px', fontWeight: 700, textTransform: 'none', py: '8px' } }}
+      sx={{
+        '& .MuiToggleButton-root': { borderRadius: '14px', fontWeight: 700, textTransform: 'none', py: '8px', color: 'text.secondary' },
+        // A solid segment for the deck on show reads clearly on both light and dark pages.
+        '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+          bgcolor: brand.primary,
+          color: '#FFFFFF',
+          borderColor: brand.primary,
+        },
+      }}
     >
       <ToggleButton value="lower">{tr('Lower deck')}</ToggleButton>
       <ToggleButton value="upper">{tr('Upper deck')}</ToggleButton>
