@@ -24,6 +24,8 @@ export interface SeatTileProps {
 }
 
 const changeMs = 220;
+/** Ease-out that overshoots a little before settling, for the selected tile's growth. */
+const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 // The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
 function CheckMark({ color }: { color: string }) {
@@ -42,8 +44,6 @@ function AccessibleMark({ color }: { color: string }) {
     </svg>
   );
 }
-/** Ease-out that overshoots a little before settling, for the selected tile's growth. */
-const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 /** "Seat 12, Selected" / "Seat 12, Booked": what a screen reader announces. */
 export function seatTileLabel(seat: Seat, selected: boolean): string {
