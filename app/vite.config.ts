@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { aliases } from '../vite.shared';
 
 const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
+const motionDom = fileURLToPath(new URL('./src/motion_dom.tsx', import.meta.url));
 
 /**
  * The app fetches only the chosen language's translation table: the module that compiles both
@@ -20,6 +21,19 @@ function lazyTranslationTables(): Plugin {
     resolveId(source, importer) {
       if (source === './bundled_tables' && importer?.replace(/\\/g, '/').endsWith('/core/src/l10n/tr.ts')) return lazyTables;
       return null;
+    },
+  };
+}
+
+/** 'motion/react' with only the DOM animation features the app uses (see src/motion_dom.tsx). */
+function motionDomAnimation(): Plugin {
+  return {
+    name: 'velora:motion-dom-animation',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'motion/react' || importer === undefined) return null;
+      if (importer.replace(/\\/g, '/') === motionDom.replace(/\\/g, '/')) return null;
+      return motionDom;
     },
   };
 }
@@ -99,7 +113,7 @@ function precompress(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [lazyTranslationTables(), woff2Only(), react(), preloadMainFont(), precompress()],
+  plugins: [lazyTranslationTables(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',
