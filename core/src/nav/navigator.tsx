@@ -196,6 +196,8 @@ function PageFrame({ entry, index, isTop, hidden, reduceMotion, rtl, stack, onEn
         // Newer pages always lie above older ones, also while an older one animates out.
         zIndex: id,
         visibility: hidden ? 'hidden' : 'visible',
+        // Covered pages keep their state but cost no style, layout or paint work on the page above.
+        contentVisibility: hidden ? 'hidden' : 'visible',
         pointerEvents: present ? 'auto' : 'none',
       }}
     >
