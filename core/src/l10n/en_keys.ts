@@ -364,4 +364,11 @@ export const enKeys: readonly string[] = [
   'Your seat hold has expired. Please select your seats again.',
   'Your ticket has been sent to :email',
   'Your tickets live here',
+  'Back',
+  'Close',
+  'Copy',
+  'Could not open the ticket.',
+  'Hide password',
+  'Re-centre',
+  'Show password',
 ];

@@ -363,4 +363,11 @@ export const si: Readonly<Record<string, string>> = {
   'Your seat hold has expired. Please select your seats again.': 'ඔබේ ආසන රඳවා ගැනීම කල් ඉකුත් වී ඇත. කරුණාකර ආසන නැවත තෝරන්න.',
   'Your ticket has been sent to :email': 'ඔබේ ටිකට්පත :email වෙත යවා ඇත',
   'Your tickets live here': 'ඔබේ ටිකට්පත් මෙතැන තිබේ',
+  'Back': 'ආපසු',
+  'Close': 'වසන්න',
+  'Copy': 'පිටපත් කරන්න',
+  'Could not open the ticket.': 'ටිකට්පත විවෘත කළ නොහැකි විය.',
+  'Hide password': 'මුරපදය සඟවන්න',
+  'Re-centre': 'නැවත මැදට ගන්න',
+  'Show password': 'මුරපදය පෙන්වන්න',
 };

@@ -363,4 +363,11 @@ export const ta: Readonly<Record<string, string>> = {
   'Your seat hold has expired. Please select your seats again.': 'உங்கள் ஆசன ஒதுக்கீடு காலாவதியாகிவிட்டது. தயவுசெய்து ஆசனங்களை மீண்டும் தேர்ந்தெடுங்கள்.',
   'Your ticket has been sent to :email': 'உங்கள் டிக்கெட் :email-க்கு அனுப்பப்பட்டது',
   'Your tickets live here': 'உங்கள் டிக்கெட்டுகள் இங்கே இருக்கும்',
+  'Back': 'பின்செல்',
+  'Close': 'மூடு',
+  'Copy': 'நகலெடு',
+  'Could not open the ticket.': 'டிக்கெட்டைத் திறக்க முடியவில்லை.',
+  'Hide password': 'கடவுச்சொல்லை மறை',
+  'Re-centre': 'மீண்டும் மையப்படுத்து',
+  'Show password': 'கடவுச்சொல்லைக் காட்டு',
 };
