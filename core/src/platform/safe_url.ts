@@ -17,6 +17,11 @@ export function safeWebUrl(value: unknown): string | null {
   if (trimmed === '' || controlCharacters.test(trimmed) || invisibleCharacters.test(trimmed)) return null;
   // The scheme must be written out at the very start, so the parser cannot guess one.
   if (!/^https?:\/\//i.test(trimmed)) return null;
+  // The address is handed on as written, so it must read the same to every parser: a backslash is
+  // a slash to browsers but part of the name to others, and an "@" in the authority is user info
+  // even when the parser finds it empty.
+  const authority = trimmed.slice(trimmed.indexOf('//') + 2).split(/[/?#]/, 1)[0] ?? '';
+  if (trimmed.includes('\\') || authority.includes('@')) return null;
   let url: URL;
   try {
     url = new URL(trimmed);
