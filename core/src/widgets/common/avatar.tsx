@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { safeWebUrl } from '@core/platform/safe_url';
 import { useBrand } from '@core/theme/brand_context';
 
 export interface AvatarProps {
@@ -14,7 +15,9 @@ export function Avatar({ initials, imageUrl, size }: AvatarProps): ReactNode {
   const brand = useBrand();
   // Remembers which address failed, so a new address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
-  const showImage = !!imageUrl && failed !== imageUrl;
+  // The address comes from the site: only a plain web address is loaded.
+  const source = safeWebUrl(imageUrl);
+  const showImage = source !== null && failed !== source;
   return (
     <Box
       sx={{
@@ -36,9 +39,9 @@ export function Avatar({ initials, imageUrl, size }: AvatarProps): ReactNode {
       {showImage ? (
         <Box
           component="img"
-          src={imageUrl}
+          src={source}
           alt=""
-          onError={() => { setFailed(imageUrl); }}
+          onError={() => { setFailed(source); }}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}
