@@ -48,8 +48,14 @@ function findings(lhr: Result | undefined): string[] {
     for (const ref of lhr.categories[category]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
       if (!audit || audit.score === null || audit.score >= 1 || ref.weight === 0) continue;
-      const items = (audit.details as { items?: { node?: { selector?: string; snippet?: string } ; url?: string; description?: string }[] } | undefined)?.items ?? [];
-      const where = items.slice(0, 4).map((item) => item.node?.snippet ?? item.node?.selector ?? item.url ?? item.description ?? '').filter(Boolean);
+      interface Item { node?: { selector?: string; snippet?: string; nodeLabel?: string; explanation?: string }; url?: string; description?: string }
+      const items = (audit.details as { items?: Item[] } | undefined)?.items ?? [];
+      const where = items.slice(0, 4).map((item) => {
+        const node = item.node;
+        if (!node) return item.url ?? item.description ?? '';
+        const reason = node.explanation?.split('\n').find((line) => /ratio|contrast|name|label/i.test(line)) ?? '';
+        return `${node.nodeLabel ?? ''} ${node.snippet ?? node.selector ?? ''} ${reason}`.trim();
+      }).filter(Boolean);
       out.push(`${category}: ${audit.id} — ${audit.title}${where.length > 0 ? ` [${where.join(' | ')}]` : ''}`);
     }
   }
