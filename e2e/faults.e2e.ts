@@ -369,12 +369,17 @@ const cases: ScreenCase[] = [
       const startBalance = (await siteGet<SiteWallet>('/wallet', account.token)).balance;
       const booked: string[] = [];
       let pnr = '';
-      const toCheckout = async (): Promise<void> => {
+      const holdNext = async (): Promise<void> => {
         pnr = await holdBooking(account);
         booked.push(pnr);
-        await pullDown(page);
+      };
+      /** From My trips to the checkout of the newest hold, pulling the list down until it shows it. */
+      const toCheckout = async (): Promise<void> => {
         const card = page.locator(`[data-testid="booking-card"][data-pnr="${pnr}"]`);
-        await card.waitFor(wait);
+        for (let pull = 0; pull < 4 && !(await card.isVisible()); pull += 1) {
+          await pullDown(page);
+          await card.waitFor({ timeout: 5_000 }).catch(() => undefined);
+        }
         await card.click();
         await screenOf(page, 'checkout').waitFor(wait);
         const walletTile = page.getByRole('radio', { name: 'Wallet' });
@@ -383,6 +388,7 @@ const cases: ScreenCase[] = [
       };
       const pay = async (): Promise<void> => { await page.getByRole('button', { name: /^Pay / }).click(); };
       const paid = page.getByText('You are all set!');
+      await holdNext();
       await signInFromMyTrips(page, account.email, account.password);
       await toCheckout();
       return {
@@ -403,6 +409,8 @@ const cases: ScreenCase[] = [
             await pay();
             await paid.waitFor(wait);
           }
+          // The next hold exists before My trips shows again, so the reload on return lists it.
+          await holdNext();
           await back(page);
           await screenOf(page, 'bookings').waitFor(wait);
           await toCheckout();
