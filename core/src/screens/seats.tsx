@@ -72,6 +72,9 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
       const json = await session.api.get(`/trips/${String(trip.id)}/seats`);
       if (!mounted() || run !== loadRun.current) return;
       const map = SeatMap.fromJson(json);
+      // An answer without a single seat (a proxy's page, a body cut short) is no seat map: an empty
+      // bus would leave the traveller nothing to choose and nothing to retry.
+      if (map.seats.length === 0) throw new ApiException('Something went wrong. Please try again.');
       setSeatMap(map);
       // A chosen seat that someone else took meanwhile leaves the selection without a word.
       selection.set(keepAvailable(selection.value, map.seats));
