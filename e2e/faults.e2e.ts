@@ -254,12 +254,13 @@ const cases: ScreenCase[] = [
       return {
         trigger: async () => { await page.getByRole('button', { name: 'Refresh' }).click(); },
         failed: async (message) => { await expectErrorState(page.locator('body'), message); },
+        // A map without seats is no map: the error view, not an empty bus.
         garbled: async () => {
-          await until(() => page.getByRole('button', { name: /^Seat / }).count(), 0, 'seats shown');
+          await expectErrorState(page.locator('body'), fallbackMessage);
+          expect(await page.getByRole('button', { name: /^Seat / }).count()).toBe(0);
         },
-        recover: async (kind) => {
-          if (isGarbled(kind)) await page.getByRole('button', { name: 'Refresh' }).click();
-          else await page.getByRole('button', { name: 'Try again' }).click();
+        recover: async () => {
+          await page.getByRole('button', { name: 'Try again' }).click();
           await seat.waitFor(wait);
         },
       };
