@@ -9,6 +9,7 @@ import { aliases } from '../vite.shared';
 
 const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
 const motionDom = fileURLToPath(new URL('./src/motion_dom.tsx', import.meta.url));
+const lazyScreens = fileURLToPath(new URL('./src/screens/lazy_screens.tsx', import.meta.url));
 
 /**
  * The app fetches only the chosen language's translation table: the module that compiles both
@@ -21,6 +22,22 @@ function lazyTranslationTables(): Plugin {
     resolveId(source, importer) {
       if (source === './bundled_tables' && importer?.replace(/\\/g, '/').endsWith('/core/src/l10n/tr.ts')) return lazyTables;
       return null;
+    },
+  };
+}
+
+/**
+ * Screens after the home tab load on demand: every push site imports them from
+ * screens/pushed_screens, which the app's build reads as screens/lazy_screens (stand-ins of the
+ * same names that fetch each screen's code on first use).
+ */
+function lazyPushedScreens(): Plugin {
+  return {
+    name: 'velora:lazy-pushed-screens',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!/(^|\/)pushed_screens$/.test(source) || !importer?.replace(/\\/g, '/').includes('/app/src/')) return null;
+      return lazyScreens;
     },
   };
 }
@@ -113,7 +130,7 @@ function precompress(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [lazyTranslationTables(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
+  plugins: [lazyTranslationTables(), lazyPushedScreens(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

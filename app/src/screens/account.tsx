@@ -32,15 +32,17 @@ import { Push } from '../push';
 import { AccountHeader } from './account/account_header';
 import { HubGroup, HubStat, HubTile } from './account/hub_blocks';
 import { appearanceLabel, languageValue, showsPoints, showsWallet } from './account/hub_values';
-import { DeleteAccountScreen } from './account_pages/delete_account';
-import { HelpScreen } from './account_pages/help';
-import { NotificationsScreen } from './account_pages/notifications';
-import { PasswordScreen } from './account_pages/password';
-import { PreferencesScreen } from './account_pages/preferences';
-import { ProfileScreen } from './account_pages/profile';
-import { SavedPassengersScreen } from './account_pages/saved_passengers';
-import { WalletScreen } from './account_pages/wallet';
-import { AuthScreen } from './auth';
+import {
+  AuthScreen,
+  DeleteAccountScreen,
+  HelpScreen,
+  NotificationsScreen,
+  PasswordScreen,
+  PreferencesScreen,
+  ProfileScreen,
+  SavedPassengersScreen,
+  WalletScreen,
+} from './pushed_screens';
 
 export function AccountScreen(): ReactNode {
   const session = useSession();

@@ -26,7 +26,7 @@ import { TicketActions } from './booking_detail/ticket_actions';
 import { TicketCard } from './booking_detail/ticket_card';
 import { shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
 import type { TicketActionKind } from './booking_detail/ticket_rules';
-import { TrackingScreen } from './tracking';
+import { TrackingScreen } from './pushed_screens';
 
 const ConfettiLayer = lazy(() => import('./booking_detail/confetti_layer'));
 

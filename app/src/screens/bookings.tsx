@@ -16,13 +16,10 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { AuthScreen } from './auth';
-import { BookingDetailScreen } from './booking_detail';
+import { AuthScreen, BookingDetailScreen, CheckoutScreen, FindBookingScreen } from './pushed_screens';
 import { BookingTabPage } from './bookings/booking_tab_page';
 import { bookingTabOrder, isHolding, sortIntoTabs } from './bookings/booking_tabs';
 import type { BookingTab } from './bookings/booking_tabs';
-import { CheckoutScreen } from './checkout';
-import { FindBookingScreen } from './find_booking';
 
 const tabLabels: Readonly<Record<BookingTab, () => string>> = {
   upcoming: () => tr('Upcoming'),

@@ -24,7 +24,7 @@ import { safeWebUrl } from '@core/platform/safe_url';
 import { useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { BookingDetailScreen } from './booking_detail';
+import { BookingDetailScreen } from './pushed_screens';
 import { hasWallet, holdExpired, holdLeft, onlineSubtitle, walletCovers, walletKey } from './checkout/checkout_rules';
 import { HoldBanner } from './checkout/hold_banner';
 import { MethodTile } from './checkout/method_tile';

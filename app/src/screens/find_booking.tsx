@@ -18,7 +18,7 @@ import { useSession } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton, showSnack, SnackKind } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { BookingDetailScreen } from './booking_detail';
+import { BookingDetailScreen } from './pushed_screens';
 
 /** "Required" unless the PNR has more than 3 characters once trimmed. */
 export function pnrError(pnr: string): string | null {

@@ -12,8 +12,6 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { CityPicker } from '@core/screens/city_picker';
-import { ResultsScreen } from '@core/screens/results';
 import { useSession } from '@core/session/session_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
@@ -28,6 +26,7 @@ import { decodeSearches, recentSearchesKey, rememberSearch } from './home/recent
 import { SearchCard } from './home/search_card';
 import { dateBounds, quickDayMoment } from './home/travel_date';
 import type { QuickDay } from './home/travel_date';
+import { CityPicker, ResultsScreen } from './pushed_screens';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
 const cardTop = 150;

@@ -1,9 +1,11 @@
 import { Component } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
+import * as lazyScreens from './lazy_screens';
 import { AuthScreen, deferredTab, lazyScreen } from './lazy_screens';
+import * as pushedScreens from './pushed_screens';
 
 function Greeting({ name }: { name: string }): ReactNode {
   return <p>{`Hello ${name}`}</p>;
@@ -61,6 +63,24 @@ describe('deferredTab', () => {
     expect(load).not.toHaveBeenCalled();
     expect(await screen.findByText('Hello tab')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+type PropsOf<T> = T extends ComponentType<infer P> ? P : T extends (props: infer P) => unknown ? P : never;
+type Pushed = typeof pushedScreens;
+type Lazy = typeof lazyScreens;
+
+describe('the stand-ins the app build uses', () => {
+  it('exist for every screen of pushed_screens, with the same static helpers', () => {
+    const names = Object.keys(pushedScreens) as (keyof Pushed)[];
+    expect(names.filter((name) => !(name in lazyScreens))).toEqual([]);
+    const helpers = (value: object): string[] => Object.keys(value).filter((key) => typeof (value as Record<string, unknown>)[key] === 'function').sort();
+    for (const name of names) expect([name, helpers(lazyScreens[name])]).toEqual([name, helpers(pushedScreens[name])]);
+  });
+
+  it('take the same props as the screens', () => {
+    type Mismatched = { [K in keyof Pushed]: PropsOf<Pushed[K]> extends PropsOf<Lazy[K]> ? (PropsOf<Lazy[K]> extends PropsOf<Pushed[K]> ? never : K) : K }[keyof Pushed];
+    expectTypeOf<Mismatched>().toBeNever();
   });
 });
 

@@ -1,6 +1,7 @@
 // Every screen after the home tab, loaded when it is first shown: the start-up bundle holds only
-// the splash, the shell and the home tab. Each name here stands in for the screen of the same name
-// (same props, same static helpers), so a push site changes only its import line. While a screen's
+// the splash, the shell and the home tab. Push sites import the screens from pushed_screens.tsx;
+// the app's build reads this module in its place (app/vite.config.ts). Each name here stands in
+// for the screen of the same name (same props, same static helpers). While a screen's
 // code loads, its page shows the background (and, if that takes a while, the loader); when the code
 // cannot be fetched (a web app gone offline), the page offers to try again.
 import { Component, lazy, Suspense, useEffect, useState } from 'react';

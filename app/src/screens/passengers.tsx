@@ -29,8 +29,7 @@ import { SeatScreen } from '@core/screens/seats';
 import type { SeatSelection } from '@core/screens/seats';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { AuthScreen } from './auth';
-import { CheckoutScreen } from './checkout';
+import { AuthScreen, CheckoutScreen } from './pushed_screens';
 import { PassengerCard } from './passengers/passenger_card';
 import {
   applySaved, bookingBody, contactOf, formIsValid, initialPeople, validateForm, withFirstName,

@@ -10,10 +10,8 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
-import { AccountScreen } from './account';
-import { BookingsScreen } from './bookings';
 import { HomeScreen } from './home';
-import { OffersScreen } from './offers';
+import { AccountScreen, BookingsScreen, OffersScreen } from './pushed_screens';
 
 export interface ShellTab {
   /** The translated label, read on every build so that a language change applies at once. */

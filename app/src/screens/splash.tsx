@@ -11,7 +11,7 @@ import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { Push } from '../push';
-import { OnboardingScreen } from './onboarding';
+import { OnboardingScreen } from './pushed_screens';
 import { Shell } from './shell';
 
 /** The splash stays at least this long, however fast the bootstrap is. */

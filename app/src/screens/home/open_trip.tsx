@@ -2,7 +2,7 @@
 // seat map on to the passenger details.
 import type { Trip } from '@core/api/models';
 import type { AppNavigator } from '@core/nav/navigator';
-import { PassengersScreen } from '../passengers';
+import { PassengersScreen } from '../pushed_screens';
 
 export function openTrip(navigator: AppNavigator, trip: Trip): void {
   PassengersScreen.openTrip(trip, navigator);
