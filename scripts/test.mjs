@@ -1,4 +1,4 @@
-// `npm test`: install what is missing, then type check, lint, unit and screen tests, build, end-to-end tests.
+// `npm test`: install what is missing, then type check, lint, unit and screen tests, build, size budgets, end-to-end tests.
 import { ensureChromium, ensureNodeModules, run } from './ensure.mjs';
 
 try {
@@ -8,6 +8,7 @@ try {
   run('npm', ['run', 'lint']);
   run('npx', ['vitest', 'run', '--project', 'node', '--project', 'dom', '--passWithNoTests']);
   run('npm', ['run', 'build']);
+  run('node', ['scripts/check_budgets.mjs']);
   run('npx', ['vitest', 'run', '--project', 'e2e', '--passWithNoTests'], { env: { ...process.env, CHROME_PATH: chrome } });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
