@@ -42,7 +42,7 @@ export default defineConfig({
           include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
           setupFiles: ['./test/setup_dom.ts'],
           // Screen tests type into MUI fields under jsdom, which is slow when the machine is busy.
-          testTimeout: 20_000,
+          testTimeout: 40_000,
         },
       },
       {

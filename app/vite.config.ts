@@ -10,6 +10,7 @@ import { aliases } from '../vite.shared';
 const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
 const motionDom = fileURLToPath(new URL('./src/motion_dom.tsx', import.meta.url));
 const lazyScreens = fileURLToPath(new URL('./src/screens/lazy_screens.tsx', import.meta.url));
+const lazyHosts = fileURLToPath(new URL('../core/src/nav/app_hosts_lazy.tsx', import.meta.url));
 
 /**
  * The app fetches only the chosen language's translation table: the module that compiles both
@@ -38,6 +39,19 @@ function lazyPushedScreens(): Plugin {
     resolveId(source, importer) {
       if (!/(^|\/)pushed_screens$/.test(source) || !importer?.replace(/\\/g, '/').includes('/app/src/')) return null;
       return lazyScreens;
+    },
+  };
+}
+
+/** The root's hosts with the bottom-sheet host loaded after the first screen (see core/src/nav/app_hosts_lazy.tsx). */
+function lazySheetHost(): Plugin {
+  return {
+    name: 'velora:lazy-sheet-host',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const wanted = source === '@core/nav/app_hosts' || source.replace(/\\/g, '/').endsWith('/core/src/nav/app_hosts');
+      if (!wanted || !importer?.replace(/\\/g, '/').endsWith('/app/src/root.tsx')) return null;
+      return lazyHosts;
     },
   };
 }
@@ -130,7 +144,7 @@ function precompress(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [lazyTranslationTables(), lazyPushedScreens(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
+  plugins: [lazyTranslationTables(), lazyPushedScreens(), lazySheetHost(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -71,6 +71,8 @@ async function open(options: OpenOptions = {}) {
   });
   // Signed out, the sign-in page comes up over the form at once.
   await screen.findByRole('heading', { name: options.user === null ? 'Welcome back' : 'Passenger details' });
+  // The title shows before the form has prepared itself; wait for the form on a slow machine.
+  if (options.user !== null) await screen.findByRole('checkbox', {}, { timeout: 10_000 });
   return { ...harness, result };
 }
 

@@ -1,5 +1,6 @@
 // One trip of a search result: operator and bus, the two times with the route line between them,
 // the seats left and the lowest fare. A sold-out trip is faded and ignores taps.
+import { readableOn } from '@core/theme/color';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -53,7 +54,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
                 data-testid="rating"
                 sx={{
                   display: 'flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.25,
-                  borderRadius: '8px', bgcolor: brand.success, color: '#fff',
+                  borderRadius: '8px', bgcolor: brand.success, color: readableOn(brand.success),
                 }}
               >
                 <StarRounded sx={{ fontSize: 14 }} />

@@ -52,6 +52,8 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     wildcard: true,
     index: false,
     cacheControl: false,
+    // The build writes brotli and gzip copies; send them to browsers that accept them.
+    preCompressed: true,
     setHeaders: (res, path) => {
       // Built assets carry a content hash in their names; everything else must be checked again.
       res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -1,6 +1,6 @@
 // The remembered searches as chips; a tap fills in the two cities without searching.
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
+import ButtonBase from '@mui/material/ButtonBase';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { tr } from '@core/l10n/tr';
 import { RouteText, SectionTitle } from '@core/widgets/common';
@@ -13,15 +13,20 @@ export function RecentSection({ searches, onChoose }: { searches: readonly Recen
       <SectionTitle title={tr('Recent searches')} />
       <Box sx={{ display: 'flex', gap: 1, px: 2.5, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
         {searches.map((search, index) => (
-          <Chip
+          // A pill drawn on ButtonBase: the chip component would be the only one on the first screen.
+          <ButtonBase
             key={`${String(index)}-${String(search.from.id)}-${String(search.to.id)}`}
             data-testid="recent-search"
-            icon={<HistoryRounded fontSize="small" />}
-            label={<RouteText from={search.from.name} to={search.to.name} />}
             onClick={() => { onChoose(search); }}
-            variant="outlined"
-            sx={{ flexShrink: 0, bgcolor: 'background.paper', fontWeight: 600, height: 36 }}
-          />
+            sx={{
+              flexShrink: 0, height: 36, px: 1.5, gap: 0.75, borderRadius: 18,
+              border: 1, borderColor: 'divider', bgcolor: 'background.paper',
+              color: 'text.primary', fontWeight: 600, fontSize: 13, whiteSpace: 'nowrap',
+            }}
+          >
+            <HistoryRounded fontSize="small" sx={{ color: 'text.secondary' }} />
+            <RouteText from={search.from.name} to={search.to.name} />
+          </ButtonBase>
         ))}
       </Box>
     </section>

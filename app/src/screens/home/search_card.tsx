@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -60,9 +59,10 @@ export function SearchCard(props: SearchCardProps) {
             icon={<PlaceRounded sx={{ color: brand.danger }} />}
             onTap={() => { props.onPickCity('destination'); }}
           />
-          <Tooltip title={swapLabel}>
+          {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
             <IconButton
               aria-label={swapLabel}
+              title={swapLabel}
               onClick={props.onSwap}
               sx={{
                 position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
@@ -80,7 +80,6 @@ export function SearchCard(props: SearchCardProps) {
                 <SwapVertRounded />
               </motion.span>
             </IconButton>
-          </Tooltip>
         </Box>
         <Divider sx={{ my: 0.5 }} />
         <TravelDateRow date={props.travelDate} bounds={props.bounds} onPick={props.onPickDate} />
