@@ -6,10 +6,10 @@ try {
   const chrome = ensureChromium();
   run('npm', ['run', 'typecheck']);
   run('npm', ['run', 'lint']);
-  run('npx', ['vitest', 'run', '--project', 'node', '--project', 'dom', '--passWithNoTests']);
+  run('npx', ['vitest', 'run', '--project', 'node', '--project', 'dom']);
   run('npm', ['run', 'build']);
   run('node', ['scripts/check_budgets.mjs']);
-  run('npx', ['vitest', 'run', '--project', 'e2e', '--passWithNoTests'], { env: { ...process.env, CHROME_PATH: chrome } });
+  run('npx', ['vitest', 'run', '--project', 'e2e'], { env: { ...process.env, CHROME_PATH: chrome } });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(process.exitCode || 1);
