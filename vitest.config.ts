@@ -2,23 +2,6 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { aliases } from './vite.shared';
 
-// Vitest's reporter calls Map.groupBy, which Node 20 lacks; without this a failing test crashes the report.
-if (typeof (Map as { groupBy?: unknown }).groupBy !== 'function') {
-  Object.defineProperty(Map, 'groupBy', {
-    value: <K, V>(items: Iterable<V>, key: (item: V, index: number) => K): Map<K, V[]> => {
-      const groups = new Map<K, V[]>();
-      let index = 0;
-      for (const item of items) {
-        const k = key(item, index++);
-        const group = groups.get(k);
-        if (group) group.push(item);
-        else groups.set(k, [item]);
-      }
-      return groups;
-    },
-  });
-}
-
 // Three layers: *.test.ts run in Node, *.test.tsx in jsdom, *.e2e.ts drive Chromium against the stand-in site.
 export default defineConfig({
   plugins: [react()],

@@ -45,6 +45,9 @@ export function capacitorConfig(env: Env): CapacitorConfig {
     plugins: {
       // Requests go through the native HTTP stack, so they do not depend on the site's CORS headers.
       CapacitorHttp: { enabled: true },
+      // Android 15+ draws apps edge to edge: the shell writes the system bars' insets into
+      // `--safe-area-inset-*`, which the page scaffold, bars and sheets keep their content clear of.
+      SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
       // The app draws under a transparent status bar; its icons follow the page colour at run time.
       StatusBar: { overlaysWebView: true, backgroundColor: '#00000000', style: 'DEFAULT' },
       // Only Google sign-in is offered; the other providers' SDKs (and their permissions) stay out.

@@ -19,6 +19,7 @@ describe('the Android shell settings', () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
     expect(config.appendUserAgent).toBe('Velora');
     expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, backgroundColor: '#00000000' });
+    expect(config.plugins?.SystemBars).toEqual({ insetsHandling: 'css', initialViewportFitValueHint: 'cover' });
   });
 
   it('open plain http, debugging and logs only in a development sync', () => {
@@ -41,6 +42,29 @@ describe('the Android shell settings', () => {
       return meta.capacitor !== undefined;
     });
     expect([...nativePlugins].sort()).toEqual(plugins.sort());
+  });
+});
+
+describe('the Android build', () => {
+  const gradleNumber = (name: string): number => {
+    const value = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(read('./android/variables.gradle'))?.[1];
+    return Number(value);
+  };
+
+  // Google Play takes new apps and updates only when they target API 36 or later.
+  it.each([['targetSdkVersion', 36], ['compileSdkVersion', 36], ['minSdkVersion', 24]])('sets %s to at least %i', (name, least) => {
+    expect(gradleNumber(name)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('builds with Android Gradle Plugin 8.13 and Gradle 8.14, which API 36 needs', () => {
+    expect(read('./android/build.gradle')).toMatch(/com\.android\.tools\.build:gradle:8\.(1[3-9]|[2-9]\d)\./);
+    expect(read('./android/gradle/wrapper/gradle-wrapper.properties')).toMatch(/gradle-8\.(1[4-9]|[2-9]\d)(\.\d+)?-all\.zip/);
+  });
+
+  it('is on Capacitor 8, core, shell and every plugin alike', () => {
+    const major = (name: string): string => (JSON.parse(read(`../node_modules/${name}/package.json`)) as { version: string }).version.split('.')[0] ?? '';
+    expect(nativePlugins.map((name) => [name, major(name)])).toEqual(nativePlugins.map((name) => [name, '8']));
+    expect([major('@capacitor/core'), major('@capacitor/android'), major('@capacitor/cli')]).toEqual(['8', '8', '8']);
   });
 });
 

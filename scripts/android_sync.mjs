@@ -2,7 +2,7 @@
 // settings and the plugin list, into app/android. Inside the APK the app is served from
 // https://localhost, so it must be told which booking site to talk to (VITE_SITE_ORIGIN).
 import { join } from 'node:path';
-import { root, run } from './ensure.mjs';
+import { ensureNodeModules, root, run } from './ensure.mjs';
 
 const dev = process.env.CAP_DEV === '1';
 const origin = (process.env.VITE_SITE_ORIGIN ?? '').trim();
@@ -29,6 +29,7 @@ try {
     process.exit(1);
   }
   if (dev) console.warn('Development sync (CAP_DEV=1): plain http, WebView debugging and logs are on. Do not ship this build.');
+  ensureNodeModules();
   run('npm', ['run', 'build']);
   run('npx', ['cap', 'sync', 'android'], { cwd: join(root, 'app'), env: { ...process.env, CI: '1' } });
 } catch (error) {

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the app, then measures it against the stand-in site in Chromium and
 // writes bench/out/report.md and report.json (see scripts/bench/). A measurement, not a test:
 // it fails only when it cannot run. BENCH_RUNS sets the runs per median (default 5).
-import { ensureChromium, run } from './ensure.mjs';
+import { ensureChromium, ensureNodeModules, run } from './ensure.mjs';
 
 try {
+  ensureNodeModules();
   const chrome = ensureChromium();
   run('npm', ['run', 'build']);
   run('npx', ['tsx', 'scripts/bench/run.ts'], { env: { ...process.env, CHROME_PATH: chrome } });

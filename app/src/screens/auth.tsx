@@ -29,6 +29,7 @@ import {
 } from './auth/auth_rules';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
+import { safeInset } from '@core/widgets/safe_inset';
 
 export interface AuthScreenProps {
   /** Open in registration mode instead of sign-in mode. */
@@ -181,7 +182,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
         position: 'sticky',
         top: 0,
         zIndex: 1,
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: safeInset('top'),
         px: 0.5,
         bgcolor: 'background.default',
         display: 'flex',

@@ -19,6 +19,7 @@ import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
 import { Shell } from './shell';
+import { safeInset } from '@core/widgets/safe_inset';
 
 interface OnboardingPage {
   icon: ReactElement;
@@ -161,8 +162,8 @@ export function OnboardingScreen() {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+        pt: safeInset('top'),
+        pb: `calc(${safeInset('bottom')} + 24px)`,
         overflow: 'hidden',
       }}
     >

@@ -10,6 +10,7 @@ import { usePlatform } from '@core/platform/platform';
 import { useSession } from '@core/session/session_context';
 import { shellTabs } from './shell_tabs';
 import type { ShellTab } from './shell_tabs';
+import { safeInset } from '@core/widgets/safe_inset';
 
 export interface ShellProps {
   /** The tab shown first; every caller passes 0 (Home). */
@@ -74,7 +75,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
           );
         })}
       </Box>
-      <Paper square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom)', bgcolor: 'background.paper' }}>
+      <Paper square elevation={0} sx={{ pb: safeInset('bottom'), bgcolor: 'background.paper' }}>
         <BottomNavigation
           showLabels
           value={current}

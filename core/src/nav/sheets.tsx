@@ -8,6 +8,7 @@ import { withOpacity } from '@core/theme/color';
 import { addBackHandler } from './back_handlers';
 import { HostStore } from './host_store';
 import type { HostRequest } from './host_store';
+import { safeInset } from '../widgets/safe_inset';
 
 export type SheetClose<T> = (value?: T) => void;
 
@@ -58,7 +59,7 @@ function SheetView({ request }: { readonly request: SheetRequest }): ReactNode {
         paper: {
           role: 'dialog',
           'aria-modal': true,
-          sx: { maxHeight: '92dvh', paddingBottom: 'env(safe-area-inset-bottom, 0px)', overflowY: 'auto' },
+          sx: { maxHeight: '92dvh', paddingBottom: safeInset('bottom'), overflowY: 'auto' },
         },
       }}
     >

@@ -14,6 +14,7 @@ import type { Brand } from '@core/theme/brand';
 import { HostStore } from './host_store';
 import type { HostRequest } from './host_store';
 import { usePageContext } from './navigator';
+import { safeInset } from '../widgets/safe_inset';
 
 export const SnackKind = { info: 'info', success: 'success', error: 'error' } as const;
 export type SnackKind = (typeof SnackKind)[keyof typeof SnackKind];
@@ -109,7 +110,7 @@ export function SnackHost(): ReactNode {
         if (reason !== 'clickaway') store.update(snack.id, (s) => ({ ...s, open: false }));
       }}
       slotProps={{ transition: { onExited: () => { store.remove(snack.id); } } }}
-      sx={{ bottom: { xs: `calc(${room + 16}px + env(safe-area-inset-bottom, 0px))` } }}
+      sx={{ bottom: { xs: `calc(${room + 16}px + ${safeInset('bottom')})` } }}
     >
       <SnackbarContent
         data-kind={snack.kind}

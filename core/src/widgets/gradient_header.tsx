@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBrand } from '@core/theme/brand_context';
+import { safeInset } from './safe_inset';
 
 export interface GradientHeaderProps {
   readonly children?: ReactNode;
@@ -52,7 +53,7 @@ export function GradientHeader({ children, height }: GradientHeaderProps): React
       <Bubble diameter={160} opacity={0.1} place={{ top: -30, right: -40 }} />
       <Bubble diameter={140} opacity={0.08} place={{ left: -30, bottom: -50 }} />
       <Bubble diameter={40} opacity={0.1} place={{ right: 80, bottom: 20 }} />
-      <Box sx={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', height: height === undefined ? undefined : '100%', boxSizing: 'border-box' }}>
+      <Box sx={{ position: 'relative', paddingTop: safeInset('top'), height: height === undefined ? undefined : '100%', boxSizing: 'border-box' }}>
         {children}
       </Box>
     </Box>

@@ -14,6 +14,7 @@ import { tr } from '@core/l10n/tr';
 import { useOptionalNavigator, usePageContext } from '@core/nav/navigator';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
+import { safeInset } from './safe_inset';
 
 export interface PageScaffoldProps {
   /** The app bar's title (translated by the caller). */
@@ -64,7 +65,7 @@ function useHeight(): [(element: HTMLDivElement | null) => void, number] {
   return [setElement, height];
 }
 
-const inset = (side: 'top' | 'bottom' | 'left' | 'right'): string => `env(safe-area-inset-${side}, 0px)`;
+const inset = safeInset;
 
 export function PageScaffold({
   title,

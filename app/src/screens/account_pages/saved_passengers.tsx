@@ -24,6 +24,7 @@ import {
   draftOf, passengerBody, passengerInitial, passengerPath, restorePassenger, withoutPassenger,
 } from './saved_passengers/passenger_rules';
 import { SwipeToDelete } from './saved_passengers/swipe_row';
+import { safeInset } from '@core/widgets/safe_inset';
 
 export function SavedPassengersScreen(): ReactNode {
   const session = useSession({ listen: false });
@@ -128,7 +129,7 @@ export function SavedPassengersScreen(): ReactNode {
         sx={{
           position: 'fixed',
           insetInlineEnd: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          bottom: `calc(16px + ${safeInset('bottom')})`,
           gap: 1,
           fontWeight: 700,
           textTransform: 'none',
