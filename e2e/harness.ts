@@ -11,7 +11,8 @@ import { afterAll } from 'vitest';
 import { createSite } from '@site/server';
 import type { SiteSettings } from '@site/settings';
 
-const appDist = fileURLToPath(new URL('../app/dist', import.meta.url));
+// VELORA_APP_DIST serves another build (a second checkout's, or one built apart while app/dist is rebuilt).
+const appDist = process.env.VELORA_APP_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 const screenshotDir = fileURLToPath(new URL('./screenshots', import.meta.url));
 
 type SiteApp = Awaited<ReturnType<typeof createSite>>;
