@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   // Screens and widgets reach the network and storage only through the core services.
   {
-    files: ['app/src/screens/**', 'core/src/screens/**', 'core/src/widgets/**'],
+    files: ['app/src/features/**', 'core/src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error',

@@ -9,7 +9,7 @@ import { aliases } from '../vite.shared';
 
 const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
 const motionDom = fileURLToPath(new URL('./src/motion_dom.tsx', import.meta.url));
-const lazyScreens = fileURLToPath(new URL('./src/screens/lazy_screens.tsx', import.meta.url));
+const lazyScreens = fileURLToPath(new URL('./src/lazy_screens.tsx', import.meta.url));
 const lazyHosts = fileURLToPath(new URL('../core/src/nav/app_hosts_lazy.tsx', import.meta.url));
 
 /**

@@ -5,7 +5,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 import { formatMoney } from '@core/format/format';
 import { tr, Tr } from '@core/l10n/tr';
 import { text } from '@site/http/messages';
-import { cleanAnswer } from '@app/screens/account_pages/faq_answer';
+import { cleanAnswer } from '@app/features/account/pages/faq_answer';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 

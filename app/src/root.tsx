@@ -18,8 +18,8 @@ import { SessionProvider, useSession } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import type { BrandColorName } from '@core/theme/brand';
-import { BookingDetailScreen } from './screens/pushed_screens';
-import { SplashScreen } from './screens/splash';
+import { BookingDetailScreen } from './pushed_screens';
+import { SplashScreen } from './features/start/splash';
 
 /** The system text size applies up to this factor and no further. */
 export const maxTextScale = 1.3;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { anyValue } from './arbitrary_json';
+import { anyValue } from '../testing/arbitrary_json';
 import {
   JsonRead, isJsonMap, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull,
 } from './json_read';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { anyValue, mutated } from '@core/api/arbitrary_json';
+import { anyValue, mutated } from '@core/testing/arbitrary_json';
 import { ChildFare, Currency, Language } from '@core/api/models';
 import { configJson, metaJson } from '@core/testing/factories';
 import { SiteConfig } from './site_config';

@@ -173,7 +173,7 @@ describe('every site-given address goes through the validator', () => {
 
   it('finds the places that open or load addresses', () => {
     expect(opens.map((open) => open.file)).toEqual(expect.arrayContaining([
-      'app/src/screens/checkout.tsx', 'app/src/screens/account.tsx', 'app/src/screens/booking_detail.tsx',
+      'app/src/features/booking/checkout.tsx', 'app/src/features/account/account.tsx', 'app/src/features/ticket/booking_detail.tsx',
     ]));
   });
 

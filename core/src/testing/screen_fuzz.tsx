@@ -8,7 +8,7 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
-import { mutated } from '@core/api/arbitrary_json';
+import { mutated } from '@core/testing/arbitrary_json';
 import type { JsonMap } from '@core/api/json_read';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import type { FakePlatform } from '@core/platform/fake_platform';

@@ -5,7 +5,7 @@ import {
   bookingJson, cityJson, currencyJson, notificationJson, passengerJson, paymentMethodJson, seatJson, seatMapJson, tripJson,
   userJson,
 } from '@core/testing/factories';
-import { anyValue, mutated } from '../arbitrary_json';
+import { anyValue, mutated } from '../../testing/arbitrary_json';
 import { isJsonMap } from '../json_read';
 import {
   AppNotification, AppUser, Booking, ChildFare, City, Currency, Language, Passenger, PaymentMethod, Seat, SeatMap, Trip,

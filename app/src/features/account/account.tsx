@@ -1,0 +1,180 @@
+// The account tab: sign-in or the user's header, the wallet and points cards, the account pages,
+// the preferences, help, support and legal pages, and sign-out. It keeps no state of its own: it
+// is drawn from the session on every notification.
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import GroupRounded from '@mui/icons-material/GroupRounded';
+import HelpRounded from '@mui/icons-material/HelpRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MailRounded from '@mui/icons-material/MailRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import { tr } from '@core/l10n/tr';
+import { confirmDialog } from '@core/nav/dialogs';
+import { useNavigator } from '@core/nav/navigator';
+import { usePlatform } from '@core/platform/platform';
+import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
+import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { Push } from '../../push';
+import { AccountHeader } from './account/account_header';
+import { HubGroup, HubStat, HubTile } from './account/hub_blocks';
+import { appearanceLabel, languageValue, showsPoints, showsWallet } from './account/hub_values';
+import {
+  AuthScreen,
+  DeleteAccountScreen,
+  HelpScreen,
+  NotificationsScreen,
+  PasswordScreen,
+  PreferencesScreen,
+  ProfileScreen,
+  SavedPassengersScreen,
+  WalletScreen,
+} from '../../pushed_screens';
+
+export function AccountScreen(): ReactNode {
+  const session = useSession();
+  const navigator = useNavigator();
+  const platform = usePlatform();
+  const brand = useBrand();
+  const user = session.user;
+  const config = session.config;
+
+  const open = (page: ReactElement): void => { void navigator.push(page); };
+
+  const signOut = async (): Promise<void> => {
+    if (!(await confirmDialog(tr('Sign out?')))) return;
+    // The push registration goes first, while the token still identifies the device's user.
+    await Push.unregister();
+    await session.logout();
+  };
+
+  // Support and legal links are built from, or checked against, the site's values; a value that
+  // does not make a safe link shows no tile rather than a tile that cannot open anything.
+  const whatsApp = whatsAppUrl(config?.supportWhatsapp);
+  const mailto = mailtoUrl(config?.supportEmail);
+  const terms = safeWebUrl(config?.termsUrl);
+  const privacy = safeWebUrl(config?.privacyUrl);
+
+  return (
+    <Box data-screen="account" sx={{ height: '100%' }}>
+      <PageScaffold
+        hideBack
+        header={(
+          <AccountHeader
+            user={user}
+            onSignIn={() => { void AuthScreen.require(session); }}
+            onRegister={() => { void navigator.push(<AuthScreen register />, { fullscreenDialog: true }); }}
+            onEditProfile={() => { open(<ProfileScreen />); }}
+          />
+        )}
+      >
+        <Box sx={{ pb: 3 }}>
+          {user !== null && showsWallet(config) ? (
+            <Box sx={{ display: 'flex', gap: 1.5, px: 2, mt: 2 }}>
+              <HubStat
+                icon={<AccountBalanceWalletRounded />}
+                label={tr('Wallet')}
+                value={session.money(user.walletBalance)}
+                onTap={() => { open(<WalletScreen />); }}
+              />
+              {showsPoints(config) ? (
+                <HubStat icon={<StarRounded />} label={tr('Points')} value={String(user.loyaltyPoints)} />
+              ) : null}
+            </Box>
+          ) : null}
+
+          {user !== null ? (
+            <HubGroup>
+              <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open(<ProfileScreen />); }} />
+              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open(<SavedPassengersScreen />); }} />
+              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open(<NotificationsScreen />); }} />
+              <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open(<PasswordScreen />); }} />
+            </HubGroup>
+          ) : null}
+
+          <HubGroup>
+            <HubTile
+              icon={<TranslateRounded />}
+              title={tr('Language')}
+              value={languageValue(session.locale, config)}
+              onTap={() => { open(<PreferencesScreen />); }}
+            />
+            <HubTile
+              icon={<CurrencyExchangeRounded />}
+              title={tr('Currency')}
+              value={session.currency}
+              onTap={() => { open(<PreferencesScreen />); }}
+            />
+            <HubTile
+              icon={<DarkModeRounded />}
+              title={tr('Appearance')}
+              value={tr(appearanceLabel(session.themeMode))}
+              onTap={() => { open(<PreferencesScreen />); }}
+            />
+          </HubGroup>
+
+          <HubGroup>
+            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open(<HelpScreen />); }} />
+            {whatsApp !== null ? (
+              <HubTile
+                icon={<ChatRounded />}
+                title={tr('WhatsApp support')}
+                onTap={() => { void platform.browser.openExternal(whatsApp); }}
+              />
+            ) : null}
+            {mailto !== null ? (
+              <HubTile
+                icon={<MailRounded />}
+                title={tr('E-mail support')}
+                onTap={() => { void platform.browser.openExternal(mailto); }}
+              />
+            ) : null}
+            {terms !== null ? (
+              <HubTile
+                icon={<DescriptionRounded />}
+                title={tr('Terms & conditions')}
+                onTap={() => { void platform.browser.openInApp(terms); }}
+              />
+            ) : null}
+            {privacy !== null ? (
+              <HubTile
+                icon={<PrivacyTipRounded />}
+                title={tr('Privacy policy')}
+                onTap={() => { void platform.browser.openInApp(privacy); }}
+              />
+            ) : null}
+          </HubGroup>
+
+          {user !== null ? (
+            <HubGroup>
+              <HubTile icon={<LogoutRounded />} title={tr('Sign out')} onTap={() => { void signOut(); }} />
+              <HubTile
+                icon={<DeleteRounded />}
+                title={tr('Delete account')}
+                color={brand.danger}
+                onTap={() => { open(<DeleteAccountScreen />); }}
+              />
+            </HubGroup>
+          ) : null}
+
+          <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 3 }}>
+            {config?.siteName ?? 'Velora'}
+          </Typography>
+        </Box>
+      </PageScaffold>
+    </Box>
+  );
+}

@@ -1,0 +1,304 @@
+// The one screen through which a user gets signed in: e-mail and password, a new account, or
+// Google; also the password-reset request. Other screens ask for a signed-in user through the
+// gate `AuthScreen.require` and never sign anyone in themselves.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { ApiException } from '@core/api/api_exception';
+import { readMap, readText, valueAt } from '@core/api/json_read';
+import { tr } from '@core/l10n/tr';
+import { navigatorKey, useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { usePlatform } from '@core/platform/platform';
+import { safeWebUrl } from '@core/platform/safe_url';
+import type { Session } from '@core/session/session';
+import { useSession } from '@core/session/session_context';
+import { AnimatedBus } from '@core/widgets/animated_bus';
+import { GradientButton } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { Push } from '../../push';
+import { AuthFields } from './auth/auth_fields';
+import {
+  defaultPasswordMin, registrationBody, serverFieldErrors, validateAuth,
+} from './auth/auth_rules';
+import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
+import { ResetPasswordDialog } from './auth/reset_password_dialog';
+import { safeInset } from '@core/widgets/safe_inset';
+
+export interface AuthScreenProps {
+  /** Open in registration mode instead of sign-in mode. */
+  readonly register?: boolean;
+  /**
+   * Opened by the gate without a session at hand: when the user turns out to be signed in
+   * already, the page closes with true before it is drawn.
+   */
+  readonly gate?: boolean;
+}
+
+const signInFailed = 'Sign-in failed. Please try again.';
+const noValues: AuthValues = { name: '', email: '', phone: '', password: '' };
+
+/**
+ * The Google client the site accepts identity tokens for, as the site publishes it. The app
+ * carries no client of its own; without one the device's sign-in reports a failure.
+ */
+function googleClientId(session: Session): string {
+  const auth = readMap(valueAt(session.config?.site, 'auth'));
+  return readText(valueAt(auth, 'google_client_id')).trim();
+}
+
+export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {
+  const session = useSession();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const mounted = useMounted();
+  const [_register, setRegister] = useState(register);
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusyState] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<AuthField, string>>>({});
+  const [checks, setChecks] = useState<FieldMessages>({});
+  const [values, setValues] = useState<AuthValues>(noValues);
+  const [resetOpen, setResetOpen] = useState(false);
+  // The flag in a ref as well: a second tap before the next render must not send again.
+  const busyRef = useRef(false);
+  const [skip] = useState(() => gate && session.signedIn);
+
+  const min = session.config?.passwordMinLength ?? defaultPasswordMin;
+  const privacyUrl = safeWebUrl(session.config?.privacyUrl);
+  const google = session.config?.googleLogin ?? false;
+
+  const close = (result: boolean): void => {
+    if (page) page.close(result);
+    else navigator.pop(result);
+  };
+
+  useLayoutEffect(() => {
+    // Once: the decision was taken when the page was first built.
+    if (skip) close(true);
+  }, []);
+
+  const setBusy = (value: boolean): void => {
+    busyRef.current = value;
+    if (mounted()) setBusyState(value);
+  };
+
+  const _done = (): void => {
+    // A push service may register in the background; sign-in does not wait for it.
+    Push.init().catch(() => undefined);
+    if (mounted()) close(true);
+  };
+
+  const _submit = async (): Promise<void> => {
+    if (busyRef.current) return;
+    const found = validateAuth(values, _register, min);
+    setChecks(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    setFieldErrors({});
+    try {
+      if (_register) await session.register(registrationBody(values));
+      else await session.login(values.email.trim(), values.password);
+      _done();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) {
+        setFieldErrors(serverFieldErrors(error));
+        if (Object.keys(error.errors).length === 0) showSnack(error.message, SnackKind.error);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _google = async (): Promise<void> => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      let identity;
+      try {
+        identity = await platform.googleSignIn.signIn(googleClientId(session));
+      } catch {
+        if (mounted()) showSnack(tr(signInFailed), SnackKind.error);
+        return;
+      }
+      // Cancelled by the user: nothing to say.
+      if (identity === null) return;
+      try {
+        const response = await session.api.post('/auth/social', {
+          provider: 'google',
+          id_token: identity.idToken,
+          name: identity.name.trim() === '' ? null : identity.name,
+          device_name: 'app',
+        });
+        await session.signInWith(response);
+        _done();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted()) showSnack(error.message, SnackKind.error);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const _sendReset = async (email: string | null): Promise<void> => {
+    setResetOpen(false);
+    if (email === null || !mounted()) return;
+    try {
+      const response = await session.api.post('/auth/forgot-password', { email: email.trim() });
+      const message = readText(valueAt(response, 'message'));
+      // An empty bar would say nothing; the site normally words its answer.
+      if (mounted() && message.trim() !== '') showSnack(message, SnackKind.success);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showSnack(error.message, SnackKind.error);
+    }
+  };
+
+  const switchMode = (): void => {
+    setRegister(!_register);
+    setFieldErrors({});
+    setChecks({});
+  };
+
+  if (skip) return null;
+
+  const errorOf = (field: AuthField): string | null => {
+    const check = checks[field];
+    if (check) return tr(check.text, check.args);
+    return fieldErrors[field] ?? null;
+  };
+
+  const topBar = (
+    <Box
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        pt: safeInset('top'),
+        px: 0.5,
+        bgcolor: 'background.default',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+      }}
+    >
+      <IconButton aria-label={tr('Close')} onClick={() => { close(false); }}>
+        <CloseRounded />
+      </IconButton>
+    </Box>
+  );
+
+  return (
+    <PageScaffold header={topBar} hideBack>
+      <Box
+        data-screen="auth"
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void _submit();
+        }}
+        sx={{ width: '100%', maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <AnimatedBus size={150} road />
+        </Box>
+        <Box sx={{ display: 'grid', mt: 2, '& > *': { gridArea: '1 / 1' } }}>
+          <AnimatePresence initial={false}>
+            <motion.div
+              key={_register ? 'register' : 'sign-in'}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={{ duration: 0.25 }}
+            >
+              <Typography component="h1" variant="h5" sx={{ fontWeight: 800, textAlign: 'center' }}>
+                {_register ? tr('Create your account') : tr('Welcome back')}
+              </Typography>
+            </motion.div>
+          </AnimatePresence>
+        </Box>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 1, mb: 3 }}>
+          {tr('Book faster and keep all your tickets in one place.')}
+        </Typography>
+
+        <AuthFields
+          register={_register}
+          values={values}
+          onChange={setValues}
+          errorOf={errorOf}
+          passwordHidden={hidden}
+          onTogglePassword={() => { setHidden(!hidden); }}
+        />
+
+        {_register ? null : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+            <Button variant="text" size="small" onClick={() => { setResetOpen(true); }}>{tr('Forgot password?')}</Button>
+          </Box>
+        )}
+
+        <Box sx={{ mt: 2 }}>
+          <GradientButton
+            label={_register ? tr('Create account') : tr('Sign in')}
+            height={56}
+            loading={busy}
+            onPressed={() => { void _submit(); }}
+          />
+        </Box>
+
+        {google ? (
+          <>
+            <Divider sx={{ my: 3, color: 'text.secondary', fontSize: 13 }}>{tr('or')}</Divider>
+            <Button
+              variant="outlined"
+              size="large"
+              disabled={busy}
+              onClick={() => { void _google(); }}
+              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: 'primary.main' }}>G</Box>}
+              sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
+            >
+              {tr('Continue with Google')}
+            </Button>
+          </>
+        ) : null}
+
+        <Button variant="text" onClick={switchMode} sx={{ mt: 2, fontWeight: 700 }}>
+          {_register ? tr('Already have an account? Sign in') : tr('New here? Create an account')}
+        </Button>
+
+        {_register && privacyUrl !== null ? (
+          <Button
+            variant="text"
+            size="small"
+            onClick={() => { void platform.browser.openInApp(privacyUrl); }}
+            sx={{ fontSize: 12, alignSelf: 'center', color: 'text.secondary' }}
+          >
+            {tr('Privacy policy')}
+          </Button>
+        ) : null}
+      </Box>
+      {resetOpen ? <ResetPasswordDialog initialEmail={values.email} onClose={(email) => { void _sendReset(email); }} /> : null}
+    </PageScaffold>
+  );
+}
+
+/**
+ * The gate: true at once when the user is signed in; otherwise shows the sign-in screen as a
+ * full-screen dialog page and tells whether it ended signed in. Closing it (its close control, or
+ * the system back, which gives no result) counts as false.
+ */
+AuthScreen.require = async (session?: Session): Promise<boolean> => {
+  if (session?.signedIn) return true;
+  const navigator = navigatorKey.current;
+  if (!navigator) return false;
+  const result = await navigator.push<boolean>(<AuthScreen gate={session === undefined} />, { fullscreenDialog: true });
+  return result === true;
+};

@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { JsonMap } from '@core/api/json_read';
+import { Booking, Trip } from '@core/api/models';
+import {
+  bookingJson, configJson, localIsoIn, metaJson, paymentMethodJson, tripJson, userJson,
+} from '@core/testing/factories';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
+import { makeTestSession, renderScreen } from '@core/testing/render_screen';
+import { CheckoutScreen } from './checkout';
+
+// The ticket is its own screen with its own requests; here it only has to show what it was given.
+vi.mock('../ticket/booking_detail', () => ({
+  BookingDetailScreen: ({ pnr, justBooked }: { pnr: string; justBooked?: boolean }) => (
+    <p>{`ticket ${pnr}${justBooked ? ' just booked' : ''}`}</p>
+  ),
+}));
+
+const server = setupMswServer();
+vi.setConfig({ testTimeout: 20_000 });
+
+afterEach(() => { vi.useRealTimers(); });
+
+const trip = Trip.fromJson(tripJson());
+const wallet = paymentMethodJson({ key: 'wallet', label: 'Wallet', in_app: true });
+
+function Home() {
+  return <p>home page</p>;
+}
+
+interface OpenOptions {
+  booking?: JsonMap;
+  methods?: JsonMap[] | 'fail';
+  balance?: number;
+}
+
+/** The checkout pushed above a plain first page, for a signed-in user with a loaded configuration. */
+async function open(options: OpenOptions = {}) {
+  const methods = options.methods ?? [paymentMethodJson(), wallet];
+  server.use(
+    http.get(apiUrl('/config'), () => HttpResponse.json(configJson())),
+    http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
+    http.get(apiUrl('/payment-methods'), () => (methods === 'fail'
+      ? HttpResponse.json({ message: 'down' }, { status: 500 })
+      : HttpResponse.json({ data: methods }))),
+  );
+  const session = makeTestSession();
+  await session.signInWith({ token: 'tok', user: userJson({ wallet_balance: options.balance ?? 5000 }) });
+  await session.loadConfig();
+  const harness = renderScreen(<Home />, { session });
+  const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
+  act(() => { void harness.navigator.push(<CheckoutScreen booking={booking} trip={trip} />); });
+  await screen.findByRole('heading', { name: 'Review & pay' });
+  return harness;
+}
+
+const banner = () => screen.getByRole('status');
+const payButton = () => screen.getByRole('button', { name: /^Pay / });
+
+describe('CheckoutScreen hold countdown', () => {
+  // A whole second, so that the local times of the booking land exactly.
+  const now = new Date(2030, 2, 15, 8, 0, 0);
+
+  it.each([
+    ['1 h 5 min', 65 * 60, '05:00'],
+    ['59 s', 59, '00:59'],
+  ])('%s left (%i s) reads %s', async (_name, seconds, text) => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    await open({ booking: { hold_expires_at: localIsoIn(seconds / 60, now) } });
+    expect(within(banner()).getByText(text)).toBeInTheDocument();
+    expect(within(banner()).getByText('Seats held for you')).toBeInTheDocument();
+  });
+
+  it('still holds at zero and shows the expiry at the next tick, with paying off', async () => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    await open({ booking: { hold_expires_at: localIsoIn(1 / 60, now) } });
+    expect(within(banner()).getByText('00:01')).toBeInTheDocument();
+    act(() => { vi.advanceTimersByTime(1000); });
+    expect(within(banner()).getByText('00:00')).toBeInTheDocument();
+    expect(payButton()).toBeEnabled();
+    act(() => { vi.advanceTimersByTime(1000); });
+    expect(within(banner()).getByText('Seat hold expired')).toBeInTheDocument();
+    expect(within(banner()).queryByText(/\d\d:\d\d/)).not.toBeInTheDocument();
+    expect(payButton()).toBeDisabled();
+  });
+
+  it('keeps 00:00 and lets the user pay when the booking has no hold time', async () => {
+    await open({ booking: { hold_expires_at: undefined } });
+    expect(within(banner()).getByText('00:00')).toBeInTheDocument();
+    expect(payButton()).toBeEnabled();
+  });
+});
+
+describe('CheckoutScreen summary and methods', () => {
+  it('shows the discount in the success colour, and no rows for a zero discount or tax', async () => {
+    const { session } = await open({ booking: { amounts: { base_fare: 3000, discount: 150, tax: 0, total: 2850 } } });
+    expect(screen.getByText(`− ${session.money(150)}`)).toBeInTheDocument();
+    expect(screen.queryByText('Taxes & fees')).not.toBeInTheDocument();
+    expect(payButton()).toHaveAccessibleName(`Pay ${session.money(2850)}`);
+  });
+
+  it.each([
+    ['the labels of the methods paid outside the app', [paymentMethodJson({ label: 'Card' }), paymentMethodJson({ key: 'bank', label: 'Bank transfer' }), wallet], 'Card · Bank transfer'],
+    ['the general text when the list cannot be loaded', 'fail' as const, 'Card and other payment methods'],
+  ])('describes online payment with %s', async (_name, methods, subtitle) => {
+    await open({ methods });
+    expect(await within(screen.getByRole('radio', { name: 'Pay online' })).findByText(subtitle)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['equal to the total', 3150, true],
+    ['one unit less', 3149, false],
+  ])('a wallet balance %s (%i): enabled %s', async (_name, balance, enabled) => {
+    const { session } = await open({ balance });
+    const tile = await screen.findByRole('radio', { name: 'Wallet' });
+    const balanceText = `Balance: ${session.money(balance)}`;
+    expect(tile).toHaveTextContent(enabled ? balanceText : `${balanceText} · Not enough balance`);
+    if (enabled) expect(tile).toBeEnabled();
+    else expect(tile).toBeDisabled();
+  });
+
+  it('offers no wallet without a "wallet" method, whatever the balance', async () => {
+    await open({ methods: [paymentMethodJson()], balance: 99_999 });
+    await waitFor(() => { expect(screen.getByRole('radio', { name: 'Pay online' })).toHaveTextContent('Card'); });
+    expect(screen.queryByRole('radio', { name: 'Wallet' })).not.toBeInTheDocument();
+  });
+});
+
+describe('CheckoutScreen paying', () => {
+  function answerPay(body: JsonMap, status = 200) {
+    const sent: unknown[] = [];
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), async ({ request }) => {
+      sent.push(await request.json());
+      return HttpResponse.json(body, { status });
+    }));
+    return sent;
+  }
+
+  it.each([
+    ['the user refresh succeeds', 200],
+    // The money is taken: the ticket opens even when the balance cannot be read again.
+    ['the user refresh fails', 500],
+  ])('from the wallet opens the ticket above the shell only when %s', async (_name, meStatus) => {
+    const user = userEvent.setup({ delay: null });
+    const sent = answerPay({ data: bookingJson({ status: 'confirmed' }) });
+    server.use(http.get(apiUrl('/auth/me'), () => (meStatus === 200
+      ? HttpResponse.json({ user: userJson({ wallet_balance: 1850 }) })
+      : HttpResponse.json({ message: 'Server error.' }, { status: meStatus }))));
+    const { navigator } = await open();
+    await user.click(await screen.findByRole('radio', { name: 'Wallet' }));
+    await user.click(payButton());
+    expect(await screen.findByText('ticket VEL7K2Q9 just booked')).toBeInTheDocument();
+    expect(sent).toEqual([{ gateway: 'wallet' }]);
+    // Back from the ticket leads to the first page.
+    act(() => { navigator.pop(); });
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+  });
+
+  it('shows a refusal and stays', async () => {
+    const user = userEvent.setup({ delay: null });
+    answerPay({ message: 'Insufficient wallet balance.' }, 422);
+    await open();
+    await user.click(await screen.findByRole('radio', { name: 'Wallet' }));
+    await user.click(payButton());
+    expect(await screen.findByText('Insufficient wallet balance.')).toBeInTheDocument();
+    await waitFor(() => { expect(payButton()).toBeEnabled(); });
+    expect(screen.getByRole('radio', { name: 'Wallet' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    ['opens the payment page in the in-app view', 'https://site.test/pay/VEL7K2Q9', true, ['https://site.test/pay/VEL7K2Q9'], false],
+    ['says so when the view cannot open', 'https://site.test/pay/VEL7K2Q9', false, ['https://site.test/pay/VEL7K2Q9'], true],
+    ['never opens an address that is not a web address', 'javascript:alert(1)', true, [], true],
+  ])('online: %s', async (_name, address, opens, opened, message) => {
+    const user = userEvent.setup({ delay: null });
+    const sent = answerPay({ checkout_url: address });
+    const { platform } = await open();
+    platform.browserOpens = opens;
+    await user.click(payButton());
+    expect(await screen.findByRole('button', { name: 'I have paid — check status' })).toBeInTheDocument();
+    expect(sent).toEqual([{ gateway: 'online' }]);
+    expect(platform.calls.openedInApp).toEqual(opened);
+    if (message) expect(await screen.findByText('Could not open the payment page.')).toBeInTheDocument();
+    else expect(screen.queryByText('Could not open the payment page.')).not.toBeInTheDocument();
+  });
+});
+
+describe('CheckoutScreen status checks', () => {
+  it('checks 5 times on return to the app and 3 times on request, 3 s apart, and stops when confirmed', async () => {
+    const user = userEvent.setup({ delay: null });
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ checkout_url: 'https://site.test/pay/1' })));
+    let checks = 0;
+    let confirmAt = Infinity;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
+      checks += 1;
+      const status = checks >= confirmAt ? 'confirmed' : 'awaiting_payment';
+      return HttpResponse.json({ data: bookingJson({ status, amounts: { base_fare: 3000, tax: 0, discount: 0, total: 3000 + checks } }) });
+    }));
+    const { platform, session } = await open();
+    await user.click(payButton());
+    const askButton = await screen.findByRole('button', { name: 'I have paid — check status' });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async (ms: number) => { await act(async () => { await vi.advanceTimersByTimeAsync(ms); }); };
+    act(() => { platform.resume(); });
+    await settle(2_900);
+    expect(checks).toBe(1);
+    await settle(40_000);
+    expect(checks).toBe(5);
+    // Each fresh copy replaces the summary.
+    expect(screen.getByRole('button', { name: `Pay ${session.money(3005)}` })).toBeInTheDocument();
+
+    act(() => { fireEvent.click(askButton); });
+    await settle(40_000);
+    expect(checks).toBe(8);
+
+    confirmAt = 10;
+    act(() => { fireEvent.click(askButton); });
+    await settle(10_000);
+    expect(checks).toBe(10);
+    expect(screen.getByText('ticket VEL7K2Q9 just booked')).toBeInTheDocument();
+  });
+
+  it('stops checking when the screen leaves', async () => {
+    const user = userEvent.setup({ delay: null });
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ checkout_url: 'https://site.test/pay/1' })));
+    let checks = 0;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => { checks += 1; return HttpResponse.json({ data: bookingJson({ status: 'awaiting_payment' }) }); }));
+    const { platform, navigator } = await open();
+    await user.click(payButton());
+    await screen.findByRole('button', { name: 'I have paid — check status' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => { platform.resume(); });
+    await act(async () => { await vi.advanceTimersByTimeAsync(100); });
+    act(() => { navigator.pop(); });
+    await act(async () => { await vi.advanceTimersByTimeAsync(40_000); });
+    expect(checks).toBe(1);
+  });
+
+  it('does not check on return to the app before an online payment was started', async () => {
+    let checks = 0;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => { checks += 1; return HttpResponse.json({ data: bookingJson() }); }));
+    const { platform } = await open();
+    act(() => { platform.resume(); });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(checks).toBe(0);
+  });
+});

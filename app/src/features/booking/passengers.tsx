@@ -1,0 +1,274 @@
+// The step between the seat map and payment: one passenger entry per chosen seat, the contact
+// details, an optional coupon and the terms; "Continue to payment" creates the booking, whose
+// seats the site then holds, and opens the checkout on top.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import MailRounded from '@mui/icons-material/MailRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import { ApiException } from '@core/api/api_exception';
+import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { Booking } from '@core/api/models';
+import { Trip } from '@core/api/models';
+import type { Seat, TripPoint } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { navigatorKey, useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import type { AppNavigator } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { usePlatform } from '@core/platform/platform';
+import { safeWebUrl } from '@core/platform/safe_url';
+import { useSession } from '@core/session/session_context';
+import { SeatScreen } from '@app/features/booking/seats';
+import type { SeatSelection } from '@app/features/booking/seats';
+import { GradientButton, SectionTitle } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { AuthScreen, CheckoutScreen } from '../../pushed_screens';
+import { PassengerCard } from './passengers/passenger_card';
+import {
+  applySaved, bookingBody, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
+} from './passengers/passenger_rules';
+import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
+import { SavedChips } from './passengers/saved_chips';
+import { TermsRow } from './passengers/terms_row';
+
+export interface PassengersScreenProps {
+  readonly trip: Trip;
+  /** The chosen seats in seat-map order; never empty. */
+  readonly seats: readonly Seat[];
+  readonly boardingPoint: TripPoint | null;
+  readonly droppingPoint: TripPoint | null;
+}
+
+/** The page's result when the site said a seat was taken meanwhile: the seat map loads again. */
+export const seatsTaken = 'seats_taken';
+export type PassengersOutcome = typeof seatsTaken;
+
+const noContact: ContactForm = { name: '', email: '', phone: '' };
+
+export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: PassengersScreenProps): ReactNode {
+  const session = useSession({ listen: false });
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const mounted = useMounted();
+  // Re-read on every rebuild for the terms address and the money texts of the hints.
+  useSession();
+  const [people, setPeople] = useState<PassengerForm[]>(() => initialPeople(seats));
+  const [contact, setContact] = useState<ContactForm>(noContact);
+  const [coupon, setCoupon] = useState('');
+  const [saved, setSaved] = useState<JsonMap[]>([]);
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const [checks, setChecks] = useState<FormChecks | null>(null);
+  const busyRef = useRef(false);
+  const prepared = useRef(false);
+
+  const close = (result?: PassengersOutcome): void => {
+    if (page) page.close(result);
+    else navigator.pop(result);
+  };
+
+  const setBusy = (value: boolean): void => {
+    busyRef.current = value;
+    if (mounted()) setBusyState(value);
+  };
+
+  const _prepare = async (): Promise<void> => {
+    if (!session.signedIn) {
+      const signedIn = await AuthScreen.require(session);
+      if (!signedIn) {
+        if (mounted()) close();
+        return;
+      }
+    }
+    const user = session.user;
+    if (!mounted() || user === null) return;
+    setContact(contactOf(user));
+    setPeople((current) => withFirstName(current, user.name));
+    try {
+      const response = await session.api.get('/passengers');
+      if (mounted()) setSaved(JsonRead.list(response, 'data'));
+    } catch {
+      // Saved passengers are a shortcut only; without them the section is simply absent.
+    }
+  };
+
+  useEffect(() => {
+    // Once per screen, after the first frame (the development double run of effects included).
+    if (prepared.current) return;
+    prepared.current = true;
+    void _prepare();
+  });
+
+  const _open = (booking: Booking): void => {
+    if (!mounted()) return;
+    void navigator.push(<CheckoutScreen booking={booking} trip={trip} />);
+  };
+
+  const _submit = async (): Promise<void> => {
+    if (busyRef.current) return;
+    const found = validateForm(people, contact);
+    setChecks(found);
+    if (!formIsValid(found)) return;
+    if (!accepted) {
+      showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
+      return;
+    }
+    setBusy(true);
+    try {
+      const body = bookingBody({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
+      const response = await session.api.post('/bookings', body);
+      const booking = Booking.fromJson(JsonRead.obj(response, 'data'));
+      // An answer that names no booking (a proxy's page, a body cut short) is not a booking to pay:
+      // the form stays for another try, which the site answers with any booking it did make.
+      if (booking.pnr.trim() === '') throw new ApiException('Something went wrong. Please try again.');
+      _open(booking);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      const carried = valueAt(error.body, 'booking');
+      if (error.status === 422 && isJsonMap(carried)) {
+        // The site kept a booking for this request (an earlier try went through): pay that one.
+        if (mounted()) showSnack(error.message, SnackKind.error);
+        const data = JsonRead.obj(carried, 'data');
+        _open(Booking.fromJson(Object.keys(data).length > 0 ? data : carried));
+      } else if (error.status === 409) {
+        if (mounted()) {
+          showSnack(error.message, SnackKind.error);
+          close(seatsTaken);
+        }
+      } else if (mounted()) {
+        showSnack(error.message, SnackKind.error);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const termsUrl = safeWebUrl(session.config?.termsUrl);
+  const openTerms = termsUrl === null ? null : () => { void platform.browser.openInApp(termsUrl); };
+  const contactError = (key: keyof ContactForm): { error: boolean; helperText: string | undefined } => {
+    const message = checks?.contact[key] ?? null;
+    return { error: message !== null, helperText: message === null ? undefined : tr(message) };
+  };
+  const iconSx = { color: 'text.secondary' } as const;
+  const start = (icon: ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
+
+  return (
+    <PageScaffold title={tr('Passenger details')}>
+      <Box
+        data-screen="passengers"
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void _submit();
+        }}
+        sx={{ width: '100%', maxWidth: 560, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <SavedChips saved={saved} onUse={(passenger) => { setPeople((current) => applySaved(current, seats, passenger)); }} />
+
+        {seats.map((seat, index) => {
+          const entry = people[index];
+          if (!entry) return null;
+          return (
+            <PassengerCard
+              key={seat.id}
+              index={index}
+              seat={seat}
+              entry={entry}
+              nameError={checks?.people[index]?.name ?? null}
+              ageError={checks?.people[index]?.age ?? null}
+              onChange={(next) => {
+                setPeople((current) => current.map((old, i) => (i === index ? next : old)));
+              }}
+            />
+          );
+        })}
+
+        <Box sx={{ mx: -2 }}>
+          <SectionTitle title={tr('Contact details')} />
+        </Box>
+        <Paper variant="outlined" sx={{ p: 2, borderRadius: '18px', display: 'flex', flexDirection: 'column', gap: 1.5, mt: -1 }}>
+          <TextField
+            label={tr('Name')}
+            value={contact.name}
+            onChange={(event) => { setContact({ ...contact, name: event.target.value }); }}
+            {...contactError('name')}
+            slotProps={{ ...start(<PersonRounded sx={iconSx} />), htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
+          />
+          <TextField
+            label={tr('E-mail (ticket is sent here)')}
+            value={contact.email}
+            onChange={(event) => { setContact({ ...contact, email: event.target.value }); }}
+            {...contactError('email')}
+            slotProps={{ ...start(<MailRounded sx={iconSx} />), htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false } }}
+          />
+          <TextField
+            label={tr('Mobile number')}
+            type="tel"
+            value={contact.phone}
+            onChange={(event) => { setContact({ ...contact, phone: event.target.value }); }}
+            {...contactError('phone')}
+            slotProps={{ ...start(<PhoneRounded sx={iconSx} />), htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
+          />
+        </Paper>
+
+        <TextField
+          label={tr('Coupon code (optional)')}
+          value={coupon}
+          onChange={(event) => { setCoupon(event.target.value); }}
+          slotProps={{ ...start(<LocalOfferRounded sx={iconSx} />), htmlInput: { autoCapitalize: 'characters', autoComplete: 'off' } }}
+        />
+
+        <TermsRow accepted={accepted} onChange={setAccepted} onOpenTerms={openTerms} />
+
+        <GradientButton
+          label={tr('Continue to payment')}
+          icon={<LockRounded />}
+          height={56}
+          loading={busy}
+          onPressed={() => { void _submit(); }}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+/**
+ * Opens the seat map of a trip; "Continue" there opens the passenger details on top of it, so
+ * going back returns to the seat map with the seats still chosen. Does not wait.
+ */
+PassengersScreen.openTrip = (trip: Trip, navigator: AppNavigator | null = navigatorKey.current): void => {
+  void navigator?.push(<TripSeatScreen trip={trip} />);
+};
+
+/**
+ * The seat map of a trip with "Continue" leading to the passenger details. When the site answers
+ * that a seat was taken meanwhile, the map is given a fresh copy of the trip, which makes it load
+ * again: the taken seat leaves the selection and the others stay chosen.
+ */
+function TripSeatScreen({ trip }: { readonly trip: Trip }): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [shown, setShown] = useState(trip);
+  const onContinue = useCallback(async (selection: SeatSelection): Promise<PassengersOutcome | undefined> => {
+    const outcome = await navigator.push<PassengersOutcome>(
+      <PassengersScreen
+        trip={trip}
+        seats={selection.seats}
+        boardingPoint={selection.boardingPoint}
+        droppingPoint={selection.droppingPoint}
+      />,
+    );
+    if (outcome === seatsTaken && mounted()) setShown(Trip.fromJson(trip.json));
+    return outcome;
+  }, [navigator, mounted, trip]);
+  return <SeatScreen trip={shown} onContinue={onContinue} />;
+}

@@ -1,0 +1,120 @@
+// One passenger entry per seat: the seat badge, name and age, the child-fare hint under the age,
+// and the gender choice (fixed to "Female" on a ladies seat).
+import type { ReactNode } from 'react';
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import FemaleRounded from '@mui/icons-material/FemaleRounded';
+import MaleRounded from '@mui/icons-material/MaleRounded';
+import type { Seat } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useBrand } from '@core/theme/brand_context';
+import { ChildFareHint } from '@app/features/booking/child_fare_hint';
+import { StatusChip } from '@core/widgets/common';
+import { genders } from './passenger_rules';
+import type { Gender, PassengerForm } from './passenger_rules';
+
+export interface PassengerCardProps {
+  readonly index: number;
+  readonly seat: Seat;
+  readonly entry: PassengerForm;
+  readonly onChange: (entry: PassengerForm) => void;
+  /** English keys of the messages under the name and the age, or null. */
+  readonly nameError: string | null;
+  readonly ageError: string | null;
+}
+
+const genderLabels: Readonly<Record<Gender, string>> = { male: 'Male', female: 'Female', other: 'Other' };
+
+function genderIcon(gender: Gender): ReactNode {
+  if (gender === 'male') return <MaleRounded sx={{ fontSize: 18 }} />;
+  if (gender === 'female') return <FemaleRounded sx={{ fontSize: 18 }} />;
+  return null;
+}
+
+export function PassengerCard({ index, seat, entry, onChange, nameError, ageError }: PassengerCardProps): ReactNode {
+  const brand = useBrand();
+  const ladies = seat.ladies;
+  const title = tr('Passenger :n', { n: index + 1 });
+  return (
+    // Enters one after the other, rising from a tenth of its height below its place.
+    <motion.div
+      initial={{ opacity: 0, y: '10%' }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ delay: index * 0.08, duration: 0.35, ease: 'easeOut' }}
+    >
+      <Paper
+        component="section"
+        aria-label={title}
+        variant="outlined"
+        sx={{ p: 2, borderRadius: '18px', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <Box
+            sx={{
+              minWidth: 34,
+              height: 34,
+              px: 0.5,
+              borderRadius: '17px',
+              bgcolor: brand.primary,
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 800,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            {seat.number}
+          </Box>
+          <Typography sx={{ fontWeight: 800, flex: 1 }}>{title}</Typography>
+          {ladies ? <StatusChip status="info" label={tr('Ladies seat')} /> : null}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
+          <TextField
+            label={tr('Full name')}
+            value={entry.name}
+            onChange={(event) => { onChange({ ...entry, name: event.target.value }); }}
+            error={nameError !== null}
+            helperText={nameError === null ? undefined : tr(nameError)}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'off' } }}
+          />
+          <TextField
+            label={tr('Age')}
+            value={entry.age}
+            onChange={(event) => { onChange({ ...entry, age: event.target.value }); }}
+            error={ageError !== null}
+            helperText={ageError === null ? undefined : tr(ageError)}
+            sx={{ width: 84, flexShrink: 0 }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+          />
+        </Box>
+        <ChildFareHint age={entry.age} seat={seat} />
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          color="primary"
+          value={entry.gender}
+          disabled={ladies}
+          onChange={(_event, value: string | null) => {
+            // Pressing the chosen segment again keeps it chosen.
+            if (value !== null) onChange({ ...entry, gender: value });
+          }}
+          sx={{ '& .MuiToggleButton-root': { gap: 0.5, textTransform: 'none', fontWeight: 700, borderRadius: '12px' } }}
+        >
+          {genders.map((gender) => (
+            <ToggleButton key={gender} value={gender}>
+              {genderIcon(gender)}
+              {tr(genderLabels[gender])}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Paper>
+    </motion.div>
+  );
+}

@@ -1,0 +1,242 @@
+// Choosing seats on one trip, and the boarding and dropping points, under the site's rules.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { motion } from 'motion/react';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { ApiException } from '@core/api/api_exception';
+import { SeatMap } from '@core/api/models';
+import type { Seat, Trip, TripPoint } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { confirmDialog } from '@core/nav/dialogs';
+import { useMounted } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { useSession } from '@core/session/session_context';
+import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { SeatLegend } from '@app/features/booking/seat_map/seat_legend';
+import { DeckChoice } from './seats/deck_choice';
+import type { Deck } from './seats/deck_choice';
+import { LiveBottomBar, LiveChildFares, LiveSeatMap } from './seats/live_parts';
+import { PointPicker } from './seats/point_picker';
+import { bottomBarRoom } from './seats/seat_bottom_bar';
+import { SeatChips } from './seats/seat_chips';
+import {
+  blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
+} from './seats/seat_selection';
+import { SeatTitle } from './seats/seat_title';
+import { SelectionStore } from './seats/selection_store';
+
+/** What "Continue" hands on: the chosen seats in seat-map order, the points, and their fare total. */
+export interface SeatSelection {
+  readonly seats: readonly Seat[];
+  /** None when the trip has no boarding points. */
+  readonly boardingPoint: TripPoint | null;
+  /** None when the trip has no dropping points. */
+  readonly droppingPoint: TripPoint | null;
+  /** Sum of the seat fares in the site's base currency (child fares not taken off). */
+  readonly total: number;
+}
+
+export interface SeatScreenProps {
+  trip: Trip;
+  /**
+   * Runs after the points check; the seat screen stays underneath whatever it opens. It may return
+   * a promise (the push of the next page); further taps on "Continue" wait until it settles.
+   */
+  onContinue?: (selection: SeatSelection) => unknown;
+}
+
+export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
+  const session = useSession();
+  const mounted = useMounted();
+  const [seatMap, setSeatMap] = useState<SeatMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [deck, setDeck] = useState<Deck>('lower');
+  // The chosen seat ids, across both decks; only the parts that show them listen to it.
+  const [selection] = useState(() => new SelectionStore());
+  const [boarding, setBoarding] = useState<TripPoint | null>(() => trip.boardingPoints[0] ?? null);
+  const [dropping, setDropping] = useState<TripPoint | null>(() => trip.droppingPoints.at(-1) ?? null);
+  // Read once per trip: the model copies the points afresh on every read.
+  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
+  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
+
+  // Only the newest of overlapping loads may set the map, so a slow old answer cannot win.
+  const loadRun = useRef(0);
+  const _load = useCallback(async () => {
+    const run = ++loadRun.current;
+    setError(null);
+    try {
+      const json = await session.api.get(`/trips/${String(trip.id)}/seats`);
+      if (!mounted() || run !== loadRun.current) return;
+      const map = SeatMap.fromJson(json);
+      // An answer without a single seat (a proxy's page, a body cut short) is no seat map: an empty
+      // bus would leave the traveller nothing to choose and nothing to retry.
+      if (map.seats.length === 0) throw new ApiException('Something went wrong. Please try again.');
+      setSeatMap(map);
+      // A chosen seat that someone else took meanwhile leaves the selection without a word.
+      selection.set(keepAvailable(selection.value, map.seats));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted() && run === loadRun.current) setError(e.message);
+    }
+  }, [session, trip, mounted, selection]);
+
+  useEffect(() => { void _load(); }, [_load]);
+
+  const _toggle = useCallback(async (seat: Seat) => {
+    const max = maxSeatsOf(session.config);
+    const step = toggleStep(selection.value, seat, max);
+    if (step === 'remove') {
+      selection.set(withoutSeat(selection.value, seat.id));
+      return;
+    }
+    if (step === 'limit') {
+      showSnack(tr('You can book a maximum of :max seats per booking.', { max }), SnackKind.error);
+      return;
+    }
+    if (step === 'confirm') {
+      const confirmed = await confirmDialog(tr('Ladies seat'), {
+        message: tr('Seat :seat is for female passengers only. Add it for a female passenger?', { seat: seat.number }),
+        confirm: tr('Add seat'),
+      });
+      if (!confirmed || !mounted()) return;
+    }
+    selection.set(withSeat(selection.value, seat.id, max));
+  }, [session, mounted, selection]);
+
+  const onToggle = useCallback((seat: Seat) => { void _toggle(seat); }, [_toggle]);
+
+  const _blocked = useCallback((seat: Seat) => {
+    showSnack(tr(blockedText(seat.status), { seat: seat.number }), SnackKind.error);
+  }, []);
+
+  const continuing = useRef(false);
+  const _continue = useCallback(async (chosen: Seat[]) => {
+    if (continuing.current || chosen.length === 0) return;
+    if (pointsMissing(boardingPoints.length, boarding, droppingPoints.length, dropping)) {
+      showSnack(tr('Please choose your boarding and dropping points.'), SnackKind.error);
+      return;
+    }
+    // One tap opens one next step; the guard lifts when that step comes back.
+    continuing.current = true;
+    try {
+      await onContinue?.({
+        seats: chosen,
+        boardingPoint: boardingPoints.length > 0 ? boarding : null,
+        droppingPoint: droppingPoints.length > 0 ? dropping : null,
+        total: totalFare(chosen),
+      });
+    } finally {
+      continuing.current = false;
+    }
+  }, [boardingPoints, droppingPoints, boarding, dropping, onContinue]);
+
+  const onContinueChosen = useCallback((chosen: Seat[]) => { void _continue(chosen); }, [_continue]);
+
+  const refresh = (
+    <Tooltip title={tr('Refresh')}>
+      <IconButton aria-label={tr('Refresh')} onClick={() => { void _load(); }} sx={{ color: 'inherit' }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <PageScaffold title={<SeatTitle trip={trip} />} actions={refresh} scroll={false}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {error !== null ? (
+          <ErrorState message={error} onRetry={() => { void _load(); }} />
+        ) : seatMap === null ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
+        ) : (
+          <PullToRefresh onRefresh={_load}>
+            <SeatBody
+              selection={selection}
+              seatMap={seatMap}
+              deck={deck}
+              onDeck={setDeck}
+              onToggle={onToggle}
+              onBlocked={_blocked}
+              boardingPoints={boardingPoints}
+              boarding={boarding}
+              onBoarding={setBoarding}
+              droppingPoints={droppingPoints}
+              dropping={dropping}
+              onDropping={setDropping}
+            />
+          </PullToRefresh>
+        )}
+        <LiveBottomBar
+          store={selection}
+          seatMap={error === null ? seatMap : null}
+          onContinue={onContinue ? onContinueChosen : null}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
+
+interface SeatBodyProps {
+  selection: SelectionStore;
+  seatMap: SeatMap;
+  deck: Deck;
+  onDeck: (deck: Deck) => void;
+  onToggle: (seat: Seat) => void;
+  onBlocked: (seat: Seat) => void;
+  boardingPoints: readonly TripPoint[];
+  boarding: TripPoint | null;
+  onBoarding: (point: TripPoint) => void;
+  droppingPoints: readonly TripPoint[];
+  dropping: TripPoint | null;
+  onDropping: (point: TripPoint) => void;
+}
+
+function SeatBody(props: SeatBodyProps) {
+  const { selection, seatMap, boardingPoints, droppingPoints } = props;
+  const rule = useMemo(() => seatMap.childFare, [seatMap]);
+  const adjustments = useMemo(() => seatMap.adjustments, [seatMap]);
+  // A single-deck map shows its lower deck whatever was on show before.
+  const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
+  return (
+    <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
+        <SeatChips adjustments={adjustments} childFare={rule} />
+        {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}
+        <SeatLegend />
+        <motion.div
+          initial={{ opacity: 0, scale: 0.96 }}
+          animate={{ opacity: 1, scale: 1 }}
+          transition={{ duration: 0.4, ease: 'easeOut' }}
+        >
+          <LiveSeatMap
+            store={selection}
+            seatMap={seatMap}
+            deck={deck}
+            onToggle={props.onToggle}
+            onBlocked={props.onBlocked}
+          />
+        </motion.div>
+        {rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
+      </Box>
+      {boardingPoints.length > 0 ? (
+        <>
+          <SectionTitle title={tr('Boarding point')} />
+          <Box sx={{ px: '16px' }}>
+            <PointPicker label={tr('Boarding point')} points={boardingPoints} chosen={props.boarding} onChange={props.onBoarding} />
+          </Box>
+        </>
+      ) : null}
+      {droppingPoints.length > 0 ? (
+        <>
+          <SectionTitle title={tr('Dropping point')} />
+          <Box sx={{ px: '16px' }}>
+            <PointPicker label={tr('Dropping point')} points={droppingPoints} chosen={props.dropping} onChange={props.onDropping} />
+          </Box>
+        </>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+// The fare and the child fare of each chosen seat under the seat map's child-fare rule.
+import { memo } from 'react';
+import ChildCareIcon from '@mui/icons-material/ChildCare';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ChildFare, Seat } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import type { Session } from '@core/session/session';
+import { useBrand } from '@core/theme/brand_context';
+import { childFareOf } from '@app/features/booking/seat_map/child_fare';
+
+export interface ChildFaresProps {
+  seats: readonly Seat[];
+  rule: ChildFare;
+  session: Session;
+}
+
+interface RowProps {
+  seat: Seat;
+  rule: ChildFare;
+  session: Session;
+  /** The display currency and the language: the row is written again when either changes. */
+  currency: string;
+  language: string;
+  first: boolean;
+  success: string;
+  /** Colour of the line between rows. */
+  line: string;
+}
+
+/**
+ * Memoised: choosing one more seat builds one more row and leaves the others alone. Plain
+ * elements, because rows come and go on seat taps.
+ */
+const ChildFareRow = memo(function ChildFareRow({ seat, rule, session, first, success, line }: RowProps) {
+  return (
+    <div style={first ? undefined : { borderTop: `1px solid ${line}`, marginTop: 8, paddingTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <div style={{ fontWeight: 700 }}>{tr('Seat :seat', { seat: seat.number })}</div>
+        <div style={{ textAlign: 'end' }}>
+          <div style={{ fontWeight: 700 }}>{session.money(seat.fare)}</div>
+          <div style={{ fontSize: 13, color: success }}>{`${tr('Child')}: ${session.money(childFareOf(seat, rule))}`}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The note under the rows; it is written again only for another rule or language. */
+const ChildFareNote = memo(function ChildFareNote({ rule, success }: { rule: ChildFare; success: string; language: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '12px', color: success }}>
+      <ChildCareIcon aria-hidden sx={{ fontSize: 18, mt: '1px' }} />
+      <Typography sx={{ fontSize: 13, color: 'inherit' }}>
+        {tr('Children up to :age years pay :percent% less. Enter each passenger\'s age on the next step.', {
+          age: rule.maxAge,
+          percent: rule.percentLabel,
+        })}
+      </Typography>
+    </Box>
+  );
+});
+
+export function ChildFares({ seats, rule, session }: ChildFaresProps) {
+  const brand = useBrand();
+  const line = useTheme().palette.divider;
+  return (
+    <Card sx={{ p: '14px 16px' }}>
+      {seats.map((seat, index) => (
+        <ChildFareRow
+          key={seat.id}
+          seat={seat}
+          rule={rule}
+          session={session}
+          currency={session.currency}
+          language={session.locale}
+          first={index === 0}
+          success={brand.success}
+          line={line}
+        />
+      ))}
+      <ChildFareNote rule={rule} success={brand.success} language={session.locale} />
+    </Card>
+  );
+}

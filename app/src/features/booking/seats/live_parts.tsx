@@ -1,0 +1,55 @@
+// The parts of the seat screen that show the selection. Each one listens to the selection store
+// itself, so a seat tap repaints only these and not the rest of the page.
+import { useMemo } from 'react';
+import type { ChildFare, Seat, SeatMap } from '@core/api/models';
+import { useSession } from '@core/session/session_context';
+import { SeatMapView } from '@app/features/booking/seat_map/seat_map_view';
+import { ChildFares } from './child_fares_card';
+import { SeatBottomBar } from './seat_bottom_bar';
+import { chosenSeats, totalFare } from './seat_selection';
+import { useSelection } from './selection_store';
+import type { SelectionStore } from './selection_store';
+
+export interface LiveSeatMapProps {
+  store: SelectionStore;
+  seatMap: SeatMap;
+  deck: string;
+  onToggle: (seat: Seat) => void;
+  onBlocked: (seat: Seat) => void;
+}
+
+export function LiveSeatMap({ store, ...props }: LiveSeatMapProps) {
+  return <SeatMapView {...props} selected={useSelection(store)} />;
+}
+
+function useChosen(store: SelectionStore, seatMap: SeatMap | null): Seat[] {
+  const selected = useSelection(store);
+  return useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
+}
+
+export function LiveChildFares({ store, seatMap, rule }: { store: SelectionStore; seatMap: SeatMap; rule: ChildFare }) {
+  // Subscribed: a change of display currency rewrites the amounts.
+  const session = useSession();
+  const chosen = useChosen(store, seatMap);
+  if (chosen.length === 0) return null;
+  return <ChildFares seats={chosen} rule={rule} session={session} />;
+}
+
+export interface LiveBottomBarProps {
+  store: SelectionStore;
+  seatMap: SeatMap | null;
+  /** Gets the chosen seats in map order; none while the screen has no next step. */
+  onContinue: ((chosen: Seat[]) => void) | null;
+}
+
+export function LiveBottomBar({ store, seatMap, onContinue }: LiveBottomBarProps) {
+  const session = useSession();
+  const chosen = useChosen(store, seatMap);
+  return (
+    <SeatBottomBar
+      numbers={chosen.map((seat) => seat.number)}
+      total={session.money(totalFare(chosen))}
+      onContinue={onContinue ? () => { onContinue(chosen); } : null}
+    />
+  );
+}

@@ -1,0 +1,142 @@
+// The first tab: greeting, the trip search card, the last searches, offers and popular routes,
+// and the way into the booking lookup. "Search buses" opens the results for the chosen route.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { Trip } from '@core/api/models';
+import type { City } from '@core/api/models';
+import { tr } from '@core/l10n/tr';
+import { useMounted, useNavigator } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { usePlatform } from '@core/platform/platform';
+import { useSession } from '@core/session/session_context';
+import { PageScaffold } from '@core/widgets/page_scaffold';
+import { usePrimaryInk } from '@core/widgets/primary_ink';
+import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { headerHeight, HomeHeader } from './home/home_header';
+import { OffersSection } from './home/offers_section';
+import { openFindBooking } from './home/open_find_booking';
+import { openTrip } from './home/open_trip';
+import { PopularRoutesSection } from './home/popular_routes_section';
+import { RecentSection } from './home/recent_section';
+import { decodeSearches, recentSearchesKey, rememberSearch } from './home/recent_searches';
+import { SearchCard } from './home/search_card';
+import { dateBounds, quickDayMoment } from './home/travel_date';
+import type { QuickDay } from './home/travel_date';
+import { CityPicker, ResultsScreen } from '../../pushed_screens';
+
+/** Where the search card starts, from the top of the page; it overlaps the header below that. */
+const cardTop = 150;
+
+export function HomeScreen() {
+  const session = useSession();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const ink = usePrimaryInk();
+  // Read on every build: the list changes when a search is remembered.
+  const recent = decodeSearches(session.getList(recentSearchesKey));
+  const [origin, setOrigin] = useState<City | null>(() => recent[0]?.from ?? null);
+  const [destination, setDestination] = useState<City | null>(() => recent[0]?.to ?? null);
+  const [travelDate, setTravelDate] = useState(() => new Date());
+  const [swapTurns, setSwapTurns] = useState(0);
+  const [routes, setRoutes] = useState<Trip[]>([]);
+  const [offers, setOffers] = useState<JsonMap[]>([]);
+  const [, setRemembered] = useState(0);
+
+  const loadContent = useCallback(async (): Promise<void> => {
+    const [routeAnswer, offerAnswer] = await Promise.allSettled([
+      session.api.get('/popular-routes'),
+      session.api.get('/offers'),
+    ]);
+    if (!mounted()) return;
+    // Failures are silent: a section keeps what it showed (and stays hidden while empty).
+    if (routeAnswer.status === 'fulfilled') {
+      setRoutes(JsonRead.list(routeAnswer.value, 'data').map((route) => Trip.fromJson({ route })));
+    }
+    if (offerAnswer.status === 'fulfilled') setOffers(JsonRead.list(offerAnswer.value, 'data'));
+  }, [session, mounted]);
+
+  // Loaded once when the screen is created; again on each pull.
+  const firstLoad = useRef(loadContent);
+  useEffect(() => { void firstLoad.current(); }, []);
+
+  const pickCity = async (which: 'origin' | 'destination'): Promise<void> => {
+    const city = await CityPicker.pick(navigator, which === 'origin' ? tr('From') : tr('To'));
+    if (!city || !mounted()) return;
+    if (which === 'origin') setOrigin(city);
+    else setDestination(city);
+  };
+
+  const swap = (): void => {
+    platform.haptics.play('selection');
+    setSwapTurns((turns) => turns + 0.5);
+    setOrigin(destination);
+    setDestination(origin);
+  };
+
+  const remember = async (from: City, to: City): Promise<void> => {
+    await session.setList(recentSearchesKey, rememberSearch(session.getList(recentSearchesKey), from, to));
+    if (mounted()) setRemembered((n) => n + 1);
+  };
+
+  const search = (): void => {
+    if (!origin || !destination) {
+      showSnack(tr('Please choose where you travel from and to.'), SnackKind.error);
+      return;
+    }
+    if (origin.id === destination.id) {
+      showSnack(tr('From and To must be different cities.'), SnackKind.error);
+      return;
+    }
+    void remember(origin, destination);
+    void navigator.push(
+      <ResultsScreen from={origin} to={destination} date={travelDate} onTrip={(trip) => { openTrip(navigator, trip); }} />,
+    );
+  };
+
+  const chooseCities = (from: City | null, to: City | null): void => {
+    setOrigin(from);
+    setDestination(to);
+  };
+
+  return (
+    <PageScaffold header={null} scroll={false} hideBack>
+      <PullToRefresh onRefresh={loadContent}>
+        <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 4 }}>
+          <HomeHeader user={session.user} />
+          <Box sx={{ px: 2, mt: `${String(cardTop - headerHeight)}px`, position: 'relative', zIndex: 1 }}>
+            <SearchCard
+              origin={origin}
+              destination={destination}
+              travelDate={travelDate}
+              bounds={dateBounds(new Date(), session.config?.advanceDays ?? 60)}
+              swapTurns={swapTurns}
+              onPickCity={(which) => { void pickCity(which); }}
+              onSwap={swap}
+              onPickDate={setTravelDate}
+              onQuickDay={(kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }}
+              onSearch={search}
+            />
+          </Box>
+          <RecentSection searches={recent} onChoose={(chosen) => { chooseCities(chosen.from, chosen.to); }} />
+          <OffersSection offers={offers} />
+          <PopularRoutesSection routes={routes} onChoose={(route) => { chooseCities(route.origin, route.destination); }} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+            <Button
+              variant="text"
+              startIcon={<ManageSearchRounded />}
+              onClick={() => { openFindBooking(navigator); }}
+              sx={{ fontWeight: 700, textTransform: 'none', color: ink }}
+            >
+              {tr('Find a booking with PNR')}
+            </Button>
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,31 @@
+// "Offers for you": a sideways row of offer cards that slide in one after another.
+import { motion } from 'motion/react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { JsonMap } from '@core/api/json_read';
+import { tr } from '@core/l10n/tr';
+import { SectionTitle } from '@core/widgets/common';
+import { OfferCard } from '@app/features/offers/offer_card';
+
+export function OffersSection({ offers }: { offers: readonly JsonMap[] }) {
+  const rtl = useTheme().direction === 'rtl';
+  if (offers.length === 0) return null;
+  return (
+    <section aria-label={tr('Offers for you')}>
+      <SectionTitle title={tr('Offers for you')} />
+      <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pb: 0.5, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+        {offers.map((offer, index) => (
+          <motion.div
+            key={index}
+            initial={{ opacity: 0, x: rtl ? -24 : 24 }}
+            animate={{ opacity: 1, x: 0 }}
+            transition={{ duration: 0.35, delay: 0.08 * index }}
+            style={{ flexShrink: 0 }}
+          >
+            <OfferCard offer={offer} width={250} height={128} />
+          </motion.div>
+        ))}
+      </Box>
+    </section>
+  );
+}

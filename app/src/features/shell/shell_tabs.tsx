@@ -1,0 +1,49 @@
+// The four main screens of the app, in bottom-navigation order. Each tab screen lives in its own file;
+// the shell keeps all four mounted side by side.
+import type { ReactElement } from 'react';
+import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { tr } from '@core/l10n/tr';
+import { HomeScreen } from '../search/home';
+import { AccountScreen, BookingsScreen, OffersScreen } from '../../pushed_screens';
+
+export interface ShellTab {
+  /** The translated label, read on every build so that a language change applies at once. */
+  label: () => string;
+  icon: ReactElement;
+  selectedIcon: ReactElement;
+  element: ReactElement;
+}
+
+export const shellTabs: readonly ShellTab[] = [
+  {
+    label: () => tr('Home'),
+    icon: <HomeOutlined />,
+    selectedIcon: <Home />,
+    element: <HomeScreen />,
+  },
+  {
+    label: () => tr('My trips'),
+    icon: <ConfirmationNumberOutlined />,
+    selectedIcon: <ConfirmationNumber />,
+    element: <BookingsScreen />,
+  },
+  {
+    label: () => tr('Offers'),
+    icon: <LocalOfferOutlined />,
+    selectedIcon: <LocalOffer />,
+    element: <OffersScreen />,
+  },
+  {
+    label: () => tr('Account'),
+    icon: <PersonOutlined />,
+    selectedIcon: <Person />,
+    element: <AccountScreen />,
+  },
+];

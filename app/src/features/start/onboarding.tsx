@@ -1,0 +1,277 @@
+// Three pages that introduce the app, shown once per installation. "Skip" or "Get started" stores
+// the onboarded flag and replaces this screen with the shell.
+import { useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
+import { motion } from 'motion/react';
+import type { Variants } from 'motion/react';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import DirectionsBus from '@mui/icons-material/DirectionsBus';
+import EventSeat from '@mui/icons-material/EventSeat';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { tr, Tr } from '@core/l10n/tr';
+import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useSession } from '@core/session/session_context';
+import { useBrand } from '@core/theme/brand_context';
+import { GradientButton } from '@core/widgets/common';
+import { Shell } from '../shell/shell';
+import { safeInset } from '@core/widgets/safe_inset';
+
+interface OnboardingPage {
+  icon: ReactElement;
+  title: () => string;
+  body: () => string;
+}
+
+const iconStyle = { fontSize: 86, color: '#FFFFFF' } as const;
+
+const pages: readonly OnboardingPage[] = [
+  {
+    icon: <Search sx={iconStyle} />,
+    title: () => tr('Find your bus'),
+    body: () => tr('Search hundreds of routes and compare times, fares and ratings.'),
+  },
+  {
+    icon: <EventSeat sx={iconStyle} />,
+    title: () => tr('Pick your seat'),
+    body: () => tr('Choose the exact seat you want on a live seat map.'),
+  },
+  {
+    icon: <QrCode2 sx={iconStyle} />,
+    title: () => tr('Board with your phone'),
+    body: () => tr('Pay securely and show the QR ticket to the conductor.'),
+  },
+];
+
+/** Share of the page width a swipe must travel to change the page. */
+const swipeShare = 0.2;
+/** Movement before a touch counts as a horizontal or vertical gesture. */
+const slop = 8;
+const easeOut = 'cubic-bezier(0, 0, 0.2, 1)';
+const overshoot = [0.34, 1.56, 0.64, 1] as const;
+
+const iconIn: Variants = {
+  hidden: { scale: 0 },
+  shown: { scale: 1, transition: { duration: 0.6, ease: overshoot } },
+};
+const iconShake: Variants = {
+  hidden: { rotate: 0 },
+  shown: { rotate: [0, -9, 9, -6, 6, -3, 0], transition: { delay: 0.6, duration: 0.5 } },
+};
+const titleIn: Variants = {
+  hidden: { opacity: 0, y: 24 },
+  shown: { opacity: 1, y: 0, transition: { delay: 0.15, duration: 0.5, ease: 'easeOut' } },
+};
+const bodyIn: Variants = {
+  hidden: { opacity: 0 },
+  shown: { opacity: 1, transition: { delay: 0.3, duration: 0.5 } },
+};
+
+interface Gesture {
+  pointerId: number;
+  x: number;
+  y: number;
+  /** null until the movement tells a horizontal swipe from a vertical one. */
+  horizontal: boolean | null;
+}
+
+export function OnboardingScreen() {
+  const session = useSession({ listen: false });
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [index, setIndex] = useState(0);
+  // Pages animate in the first time they come into view.
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [drag, setDrag] = useState<number | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const finishing = useRef(false);
+  const rtl = Tr.isRtl;
+  const last = pages.length - 1;
+
+  const reveal = (page: number): void => {
+    if (page < 0 || page > last || revealed.has(page)) return;
+    setRevealed(new Set([...revealed, page]));
+  };
+
+  const goTo = (page: number): void => {
+    const next = Math.max(0, Math.min(last, page));
+    reveal(next);
+    setIndex(next);
+  };
+
+  const finish = async (): Promise<void> => {
+    if (finishing.current) return;
+    finishing.current = true;
+    // A failed write must not trap the user here; the pages would just show again next start.
+    await session.markOnboarded().catch(() => undefined);
+    if (!mounted()) return;
+    void navigator.replace(<Shell initialTab={0} />);
+  };
+
+  // Forward is towards the left in left-to-right layouts and towards the right in right-to-left ones.
+  const forwardOffset = (dx: number): number => (rtl ? dx : -dx);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, horizontal: null };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== event.pointerId) return;
+    const dx = event.clientX - g.x;
+    const dy = event.clientY - g.y;
+    if (g.horizontal === null) {
+      if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (g.horizontal) event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    if (!g.horizontal) return;
+    const forward = forwardOffset(dx);
+    const target = forward > 0 ? index + 1 : index - 1;
+    reveal(target);
+    // Past the first and the last page the pages follow the finger only a little.
+    const atEdge = target < 0 || target > last;
+    setDrag(atEdge ? dx / 3 : dx);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (!g.horizontal) return;
+    const width = viewport.current?.clientWidth ?? 0;
+    const forward = forwardOffset(event.clientX - g.x);
+    setDrag(null);
+    if (width > 0 && Math.abs(forward) >= width * swipeShare) goTo(forward > 0 ? index + 1 : index - 1);
+  };
+
+  const shift = rtl ? index * 100 : -index * 100;
+
+  return (
+    <Box
+      data-screen="onboarding"
+      sx={{
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        pt: safeInset('top'),
+        pb: `calc(${safeInset('bottom')} + 24px)`,
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
+        <Button variant="text" onClick={() => void finish()}>{tr('Skip')}</Button>
+      </Box>
+
+      <Box
+        ref={viewport}
+        data-swipe
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(${shift}% + ${drag ?? 0}px))`,
+            transition: drag === null ? `transform 400ms ${easeOut}` : 'none',
+          }}
+        >
+          {pages.map((page, i) => (
+            <PageView key={i} page={page} current={i === index} revealed={revealed.has(i)} />
+          ))}
+        </Box>
+      </Box>
+
+      <Dots count={pages.length} current={index} />
+
+      <Box sx={{ px: 3 }}>
+        {index < last ? (
+          <GradientButton
+            label={tr('Next')}
+            icon={<ArrowForward sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
+            height={56}
+            onPressed={() => { goTo(index + 1); }}
+          />
+        ) : (
+          <GradientButton label={tr('Get started')} icon={<DirectionsBus />} height={56} onPressed={() => void finish()} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function PageView({ page, current, revealed }: { page: OnboardingPage; current: boolean; revealed: boolean }) {
+  const brand = useBrand();
+  return (
+    <Box
+      aria-hidden={!current}
+      inert={!current}
+      sx={{
+        flex: '0 0 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
+      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={iconIn}>
+        <Box
+          sx={{
+            width: 190,
+            height: 190,
+            borderRadius: '50%',
+            background: brand.gradient,
+            boxShadow: `0 16px 40px ${alpha(brand.primary, 0.35)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={iconShake} style={{ display: 'flex' }}>
+            {page.icon}
+          </motion.div>
+        </Box>
+      </motion.div>
+      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={titleIn}>
+        <Typography variant="h5" component="h2" sx={{ mt: 6, fontWeight: 900 }}>{page.title()}</Typography>
+      </motion.div>
+      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={bodyIn}>
+        <Typography variant="body1" color="text.secondary" sx={{ mt: 1.5 }}>{page.body()}</Typography>
+      </motion.div>
+    </Box>
+  );
+}
+
+function Dots({ count, current }: { count: number; current: number }) {
+  const brand = useBrand();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 3 }} aria-hidden>
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          sx={{
+            height: 8,
+            width: i === current ? 28 : 8,
+            borderRadius: 4,
+            bgcolor: i === current ? brand.primary : alpha('#9E9E9E', 0.35),
+            transition: 'width 300ms ease, background-color 300ms ease',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
