@@ -1,6 +1,8 @@
 // Google sign-in yielding an identity token for the site to verify, and the display name.
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { GoogleIdentity, GoogleSignIn } from './platform';
+
+// The sign-in library is large and only the Android shell uses it: it loads on the first sign-in.
+const loadSocialLogin = async () => (await import('@capgo/capacitor-social-login')).SocialLogin;
 
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -14,7 +16,7 @@ export function nativeGoogleSignIn(): GoogleSignIn {
 
   const initialize = (clientId: string): Promise<void> => {
     if (initialized?.clientId !== clientId) {
-      const done = SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
+      const done = loadSocialLogin().then((login) => login.initialize({ google: { webClientId: clientId, mode: 'online' } }));
       const attempt = { clientId, done };
       initialized = attempt;
       // A failed set-up is tried again on the next sign-in.
@@ -29,7 +31,7 @@ export function nativeGoogleSignIn(): GoogleSignIn {
       await initialize(clientId);
       let response;
       try {
-        response = await SocialLogin.login({ provider: 'google', options: {} });
+        response = await (await loadSocialLogin()).login({ provider: 'google', options: {} });
       } catch (error) {
         if (isCancel(error)) return null;
         throw error instanceof Error ? error : new Error(String(error));
