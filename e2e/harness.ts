@@ -95,6 +95,14 @@ export interface PhoneOptions {
    * them through.
    */
   external?: 'block' | 'allow';
+  /** Device pixels per CSS pixel. Default 2 (a phone); compared screens use 1 to keep references small. */
+  deviceScaleFactor?: number;
+  /** The time zone the browser reports, e.g. "Asia/Colombo". Default: the machine's. */
+  timezoneId?: string;
+  /** The "prefers-reduced-motion" the browser reports. Default "no-preference". */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Freezes the page's Date at this moment (timers keep running), so that shown times do not move. */
+  fixedTime?: Date;
 }
 
 export interface CleanOptions {
@@ -145,12 +153,15 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
   const origin = new URL(url).origin;
   const context = await (await browser()).newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
+  if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
   const problems: string[] = [];
   const tiles: string[] = [];
 
