@@ -60,6 +60,22 @@ describe('SiteConfig', () => {
     expect(config.meta).toEqual({});
   });
 
+  it.each([
+    ['Asia/Colombo', 'Asia/Colombo'],
+    [' America/Los_Angeles ', 'America/Los_Angeles'],
+    ['UTC', 'UTC'],
+    ['Mars/Olympus', null],
+    ['', null],
+    [330, null],
+    [null, null],
+  ])('site time_zone %j reads as %j', (zone, expected) => {
+    expect(new SiteConfig({ site: { time_zone: zone } }, {}).timeZone).toBe(expected);
+  });
+
+  it('has no time zone when the site names none', () => {
+    expect(new SiteConfig({}, {}).timeZone).toBeNull();
+  });
+
   it('keeps only object elements of the currency and language lists', () => {
     const config = new SiteConfig({}, {
       base_currency: '',

@@ -3,6 +3,7 @@ import {
   readBool, readInt, readList, readMap, readText, readTextOrNull, valueAt, type JsonMap,
 } from '@core/api/json_read';
 import { ChildFare, Currency, Language } from '@core/api/models';
+import { isTimeZone } from './site_time_zone';
 
 export class SiteConfig {
   /** The whole response of GET "/config". */
@@ -17,6 +18,15 @@ export class SiteConfig {
 
   get siteName(): string {
     return readText(valueAt(this._group('site'), 'name')) || 'Velora';
+  }
+
+  /**
+   * The IANA zone of the site's timetable ("site" → "time_zone", e.g. "Asia/Colombo"); null when
+   * missing or unknown to Intl, and trip times then follow the device's clock.
+   */
+  get timeZone(): string | null {
+    const zone = readText(valueAt(this._group('site'), 'time_zone')).trim();
+    return isTimeZone(zone) ? zone : null;
   }
 
   /** A brand colour text, or null so the built-in colour applies. */

@@ -1,6 +1,7 @@
 // Texts for amounts, date-times and durations, and the day form the server expects.
 // Numbers are always grouped the English way ("1,234.50"), whatever the app language; dates use
 // the app language's own weekday and month names, laid out in one fixed order for every language.
+import { calendarParts, dayText, type CalendarParts } from './calendar';
 import { carriedDateNames } from './date_names';
 
 /** Currencies whose amounts are shown without decimals. */
@@ -49,10 +50,14 @@ function pad2(value: number): string {
   return value.toString().padStart(2, '0');
 }
 
-/** 24-hour "HH:mm" in device-local time; "--:--" when there is no time. */
-export function formatTime(value: Date | null | undefined): string {
+/**
+ * 24-hour "HH:mm" on the clock of `timeZone` (an IANA name), or the device's clock when none is
+ * named; "--:--" when there is no time.
+ */
+export function formatTime(value: Date | null | undefined, timeZone?: string): string {
   if (!isValidDate(value)) return '--:--';
-  return `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
+  const p = calendarParts(value, timeZone);
+  return `${pad2(p.hour)}:${pad2(p.minute)}`;
 }
 
 /** The language itself when the app carries its date names, otherwise English. */
@@ -67,51 +72,50 @@ interface DateNames {
   month: string;
 }
 
-const nameFormats = new Map<string, Intl.DateTimeFormat>();
+const englishNames = new Map<string, string>();
 
 /**
- * Weekday and month names as they stand inside a full date (the format forms, which in some
- * languages differ from the names standing alone).
+ * An English weekday or month name as it stands inside a full date (the format form, which in
+ * some languages differs from the name standing alone), taken from Intl on a reference day.
  */
-function dateNames(value: Date, language: string, width: NameWidth): DateNames {
+function englishName(kind: 'weekday' | 'month', index: number, width: NameWidth): string {
+  const key = `${kind}|${String(index)}|${width}`;
+  let name = englishNames.get(key);
+  if (name === undefined) {
+    const format = new Intl.DateTimeFormat('en', { timeZone: 'UTC', weekday: width, day: 'numeric', month: width, year: 'numeric' });
+    // 7 January 2024 was a Sunday, so day 7 + weekday index falls on that weekday.
+    const reference = kind === 'weekday' ? Date.UTC(2024, 0, 7 + index) : Date.UTC(2024, index, 1);
+    name = format.formatToParts(reference).find((part) => part.type === kind)?.value ?? '';
+    englishNames.set(key, name);
+  }
+  return name;
+}
+
+function dateNames(parts: CalendarParts, language: string, width: NameWidth): DateNames {
   if (language === 'ta' || language === 'si') {
     const carried = carriedDateNames[language];
     return {
-      weekday: carried.weekdays[width][value.getDay()] ?? '',
-      month: carried.months[width][value.getMonth()] ?? '',
+      weekday: carried.weekdays[width][parts.weekday] ?? '',
+      month: carried.months[width][parts.month - 1] ?? '',
     };
   }
-  const key = `${language}|${width}`;
-  let format = nameFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language, {
-      weekday: width,
-      day: 'numeric',
-      month: width,
-      year: 'numeric',
-    });
-    nameFormats.set(key, format);
-  }
-  const names: DateNames = { weekday: '', month: '' };
-  for (const part of format.formatToParts(value)) {
-    if (part.type === 'weekday') names.weekday = part.value;
-    else if (part.type === 'month') names.month = part.value;
-  }
-  return names;
+  return { weekday: englishName('weekday', parts.weekday, width), month: englishName('month', parts.month - 1, width) };
 }
 
-/** Short weekday, day, short month ("Mon, 5 Aug") in the language; empty without a date. */
-export function formatDate(value: Date | null | undefined, language: string): string {
+/** Short weekday, day, short month ("Mon, 5 Aug") in the language, on the zone's calendar (the device's without one); empty without a date. */
+export function formatDate(value: Date | null | undefined, language: string, timeZone?: string): string {
   if (!isValidDate(value)) return '';
-  const names = dateNames(value, _safe(language), 'short');
-  return `${names.weekday}, ${value.getDate()} ${names.month}`;
+  const parts = calendarParts(value, timeZone);
+  const names = dateNames(parts, _safe(language), 'short');
+  return `${names.weekday}, ${String(parts.day)} ${names.month}`;
 }
 
-/** Full weekday, day, full month and year ("Monday, 5 August 2024"); empty without a date. */
-export function formatDateLong(value: Date | null | undefined, language: string): string {
+/** Full weekday, day, full month and year ("Monday, 5 August 2024"), on the zone's calendar; empty without a date. */
+export function formatDateLong(value: Date | null | undefined, language: string, timeZone?: string): string {
   if (!isValidDate(value)) return '';
-  const names = dateNames(value, _safe(language), 'long');
-  return `${names.weekday}, ${value.getDate()} ${names.month} ${value.getFullYear()}`;
+  const parts = calendarParts(value, timeZone);
+  const names = dateNames(parts, _safe(language), 'long');
+  return `${names.weekday}, ${String(parts.day)} ${names.month} ${String(parts.year)}`;
 }
 
 /** "2h 15m", "2h", "45m". Negative durations keep their sign on the largest unit. */
@@ -126,8 +130,7 @@ export function formatDuration(minutes: number): string {
   return `${sign}${hours}h ${rest}m`;
 }
 
-/** The local calendar day as "yyyy-MM-dd", the form in which days go to the server. */
-export function apiDate(value: Date): string {
-  const year = value.getFullYear().toString().padStart(4, '0');
-  return `${year}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
+/** The calendar day as "yyyy-MM-dd" (the form in which days go to the server) in the zone, the device's without one. */
+export function apiDate(value: Date, timeZone?: string): string {
+  return dayText(value, timeZone);
 }

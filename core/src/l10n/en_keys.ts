@@ -371,4 +371,5 @@ export const enKeys: readonly string[] = [
   'Hide password',
   'Re-centre',
   'Show password',
+  'Sri Lanka time',
 ];

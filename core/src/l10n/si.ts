@@ -370,4 +370,5 @@ export const si: Readonly<Record<string, string>> = {
   'Hide password': 'මුරපදය සඟවන්න',
   'Re-centre': 'නැවත මැදට ගන්න',
   'Show password': 'මුරපදය පෙන්වන්න',
+  'Sri Lanka time': 'ශ්‍රී ලංකා වේලාව',
 };

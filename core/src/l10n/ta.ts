@@ -370,4 +370,5 @@ export const ta: Readonly<Record<string, string>> = {
   'Hide password': 'கடவுச்சொல்லை மறை',
   'Re-centre': 'மீண்டும் மையப்படுத்து',
   'Show password': 'கடவுச்சொல்லைக் காட்டு',
+  'Sri Lanka time': 'இலங்கை நேரம்',
 };

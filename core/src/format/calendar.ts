@@ -1,0 +1,151 @@
+// Calendar fields and calendar-day steps of an instant, either in a named IANA time zone or, when
+// no zone is named, on the device's own clock. Zone rules come from Intl only: nothing here knows
+// an offset by heart, so summer time and changed rules follow the platform's zone data.
+
+export interface CalendarParts {
+  readonly year: number;
+  /** 1 = January. */
+  readonly month: number;
+  readonly day: number;
+  /** 0 = Sunday, as Date.getDay() counts. */
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+
+const partFormats = new Map<string, Intl.DateTimeFormat>();
+
+function partFormat(zone: string): Intl.DateTimeFormat {
+  let format = partFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      // h23: midnight is hour 0, never the 24 that "hour12: false" gives in some engines.
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      weekday: 'short',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partFormats.set(zone, format);
+  }
+  return format;
+}
+
+/** The zone this device's clock runs on, as Intl reports it. */
+export function deviceTimeZone(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The calendar fields of `value` in `zone`; on the device's clock when no zone is named. */
+export function calendarParts(value: Date, zone?: string): CalendarParts {
+  if (zone === undefined) {
+    return {
+      year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate(), weekday: value.getDay(),
+      hour: value.getHours(), minute: value.getMinutes(), second: value.getSeconds(),
+    };
+  }
+  const fields: Record<string, string> = {};
+  for (const part of partFormat(zone).formatToParts(value)) fields[part.type] = part.value;
+  const year = Number(fields.year);
+  return {
+    year: fields.era === 'BC' ? 1 - year : year,
+    month: Number(fields.month),
+    day: Number(fields.day),
+    weekday: weekdays.indexOf(fields.weekday ?? ''),
+    hour: Number(fields.hour),
+    minute: Number(fields.minute),
+    second: Number(fields.second),
+  };
+}
+
+/** Milliseconds of a wall-clock reading taken as if it were UTC (years 0-99 stay themselves). */
+function wallMs(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, 0);
+  return at.getTime();
+}
+
+/** How far `zone`'s clock runs ahead of UTC at `value`, in minutes; the device's clock without a zone. */
+export function offsetMinutes(value: Date, zone?: string): number {
+  if (zone === undefined) return -value.getTimezoneOffset();
+  const p = calendarParts(value, zone);
+  const whole = value.getTime() - (((value.getTime() % 1000) + 1000) % 1000);
+  return (wallMs(p.year, p.month, p.day, p.hour, p.minute, p.second) - whole) / minuteMs;
+}
+
+/**
+ * The instant at which `zone`'s clock shows the given day and time (the device's clock without a
+ * zone). A time skipped by a clock change gives the first instant after the gap.
+ */
+export function zonedInstant(year: number, month: number, day: number, hour = 0, minute = 0, zone?: string): Date {
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, 0, 0);
+    return local;
+  }
+  const wall = wallMs(year, month, day, hour, minute);
+  // The offset at a first guess, then at the instant that guess gives: right on both sides of a change.
+  const first = wall - offsetMinutes(new Date(wall), zone) * minuteMs;
+  let result = new Date(wall - offsetMinutes(new Date(first), zone) * minuteMs);
+  // In a gap (say 00:00 skipped to 01:00) the reading lands an hour early, on the day before.
+  const p = calendarParts(result, zone);
+  if (wallMs(p.year, p.month, p.day, p.hour, p.minute) < wall) result = new Date(result.getTime() + hourMs);
+  return result;
+}
+
+/** The instant `value`'s calendar day begins in `zone` (the device's clock without a zone). */
+export function startOfDay(value: Date, zone?: string): Date {
+  const p = calendarParts(value, zone);
+  return zonedInstant(p.year, p.month, p.day, 0, 0, zone);
+}
+
+/** `value`'s calendar day moved by `days` days, at its start (calendar days, so clock changes cannot skip or repeat one). */
+export function addDays(value: Date, days: number, zone?: string): Date {
+  const p = calendarParts(value, zone);
+  const moved = new Date(wallMs(p.year, p.month, p.day + days));
+  return zonedInstant(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate(), 0, 0, zone);
+}
+
+export function sameDay(a: Date, b: Date, zone?: string): boolean {
+  const x = calendarParts(a, zone);
+  const y = calendarParts(b, zone);
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+}
+
+function pad2(value: number): string {
+  return value.toString().padStart(2, '0');
+}
+
+/** The calendar day as "yyyy-MM-dd". */
+export function dayText(value: Date, zone?: string): string {
+  const p = calendarParts(value, zone);
+  return `${p.year.toString().padStart(4, '0')}-${pad2(p.month)}-${pad2(p.day)}`;
+}
+
+/** A "yyyy-MM-dd" day as the instant it begins in `zone`; null for anything else or a day that does not exist. */
+export function parseDayText(text: string, zone?: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [, y, m, d] = match;
+  const year = Number(y);
+  const month = Number(m);
+  const day = Number(d);
+  // Rejects days such as 2030-02-31 that date arithmetic would roll over.
+  const check = new Date(wallMs(year, month, day));
+  if (check.getUTCMonth() + 1 !== month || check.getUTCDate() !== day) return null;
+  return zonedInstant(year, month, day, 0, 0, zone);
+}
