@@ -37,6 +37,8 @@ export interface SiteSettings {
   scenario: ScenarioName;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  /** IANA zone of the timetable, told to the app in "/config" so trip times show on the site's clock. */
+  timeZone: string;
   /** The site's clock; tests replace it to move time. */
   now: () => Date;
 }
@@ -88,6 +90,19 @@ function publicUrlSetting(env: Env): string | null {
   return url.origin;
 }
 
+/** The demo operator runs on Sri Lanka time. */
+export const defaultTimeZone = 'Asia/Colombo';
+
+function timeZoneSetting(env: Env): string {
+  const zone = textSetting(env, 'VELORA_TIME_ZONE', defaultTimeZone);
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return zone;
+  } catch {
+    throw new Error(`VELORA_TIME_ZONE must be an IANA time zone such as "${defaultTimeZone}", got "${zone}".`);
+  }
+}
+
 function folder(value: string): string {
   if (value === ':memory:') return value;
   return isAbsolute(value) ? value : resolve(repoRoot, value);
@@ -110,6 +125,7 @@ export function readSettings(env: Env = {}): SiteSettings {
     publicUrl: publicUrlSetting(env),
     scenario,
     bodyLimit: intSetting(env, 'VELORA_BODY_LIMIT', 64 * 1024, 1024, 16 * 1024 * 1024),
+    timeZone: timeZoneSetting(env),
     now: () => new Date(),
   };
 }

@@ -30,7 +30,7 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
     const origin = originOf(request, site.settings);
     const c = site.config;
     return {
-      site: { name: c.site.name, tagline: c.site.tagline, url: origin },
+      site: { name: c.site.name, tagline: c.site.tagline, url: origin, time_zone: site.settings.timeZone },
       colors: c.colors,
       features: c.features,
       booking: {
