@@ -7,6 +7,7 @@ describe('safeWebUrl', () => {
     ['https://tickets.example.com/terms', 'https://tickets.example.com/terms'],
     ['  http://localhost:8080/pay/AB12?x=1#top \n', 'http://localhost:8080/pay/AB12?x=1#top'],
     ['HTTPS://Example.com', 'HTTPS://Example.com'],
+    ['https://tickets.example.com/a/b?c=%5C#d', 'https://tickets.example.com/a/b?c=%5C#d'],
   ])('accepts %j', (value, expected) => {
     expect(safeWebUrl(value)).toBe(expected);
   });
@@ -29,6 +30,12 @@ describe('safeWebUrl', () => {
     'https:/evil.example.com',
     'https://user:pass@evil.example.com/',
     'https://user@evil.example.com/',
+    // Backslashes without any "@": browsers read them as "/", so the host is not what it seems.
+    'https://tickets.example.com\\.evil.net/',
+    'https://evil.net\\tickets.example.com/',
+    'https:\\\\evil.example.com/',
+    'https://tickets.example.com/\\evil.example.com',
+    'https://tickets.example.com/terms?next=\\x',
     'https://',
     'https://exa\u200bmple.com',
     'https://example.com/\u0007',
@@ -73,6 +80,8 @@ describe('mailtoUrl', () => {
   it.each([
     ['help@example.com', 'mailto:help@example.com'],
     ['  support.team+bus@mail.example.lk ', 'mailto:support.team+bus@mail.example.lk'],
+    // 254 characters is the longest address there is.
+    [`${'a'.repeat(242)}@example.com`, `mailto:${'a'.repeat(242)}@example.com`],
   ])('builds %j', (email, expected) => {
     expect(mailtoUrl(email)).toBe(expected);
   });
@@ -80,6 +89,7 @@ describe('mailtoUrl', () => {
   it.each([
     'help', 'help@', '@example.com', 'help@example', 'a b@example.com', 'help@example.com?bcc=x@evil.com',
     'help@example.com&subject=x', 'help@exa mple.com', 'javascript:alert(1)//@example.com', '', null,
+    `${'a'.repeat(243)}@example.com`, 'help\\x@example.com', 'help@example.com\\', 'help@-example.com', 'help@example-.com',
   ])('rejects %j', (email) => {
     expect(mailtoUrl(email)).toBeNull();
   });
@@ -90,6 +100,8 @@ describe('whatsAppUrl', () => {
     ['+94 77 123 4567', 'https://wa.me/94771234567'],
     ['(077) 123-4567', 'https://wa.me/0771234567'],
     ['94771234567', 'https://wa.me/94771234567'],
+    ['123456', 'https://wa.me/123456'],
+    ['123456789012345', 'https://wa.me/123456789012345'],
   ])('builds %j', (number, expected) => {
     expect(whatsAppUrl(number)).toBe(expected);
   });
