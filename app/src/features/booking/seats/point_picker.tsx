@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { TripPoint } from '@core/api/models';
-import { formatTime } from '@core/format/format';
+import { tripTime } from '@core/format/trip_time';
 import { useBrand } from '@core/theme/brand_context';
 
 export interface PointPickerProps {
@@ -40,7 +40,7 @@ function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) 
                 : <RadioButtonUncheckedIcon aria-hidden sx={{ color: grey[400], fontSize: 22 }} />}
               <Typography sx={{ flex: 1, minWidth: 0, fontWeight: isChosen ? 700 : 500 }}>{point.name}</Typography>
               <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontVariantNumeric: 'tabular-nums' }}>
-                {formatTime(point.time)}
+                {tripTime(point.time)}
               </Typography>
             </ButtonBase>
           </div>

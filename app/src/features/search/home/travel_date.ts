@@ -1,17 +1,11 @@
-// Day arithmetic of the search card: the picker's bounds and the two quick days.
-import { apiDate } from '@core/format/format';
+// Day arithmetic of the search card: the picker's bounds and the two quick days, all on the site's
+// calendar, so "Today" is the day the buses keep whatever zone the phone is on.
+import { parseSiteDay, sameSiteDay, siteDay } from '@core/format/trip_time';
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
-/** The local calendar day of `date` at 00:00. */
-export function startOfDay(date: Date): Date {
-  const day = new Date(date.getTime());
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
-
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameSiteDay(a, b);
 }
 
 export interface DateBounds {
@@ -22,19 +16,17 @@ export interface DateBounds {
 }
 
 export function dateBounds(now: Date, advanceDays: number): DateBounds {
-  return { min: apiDate(startOfDay(now)), max: apiDate(new Date(now.getTime() + advanceDays * dayMs)) };
+  return { min: siteDay(now), max: siteDay(new Date(now.getTime() + advanceDays * dayMs)) };
 }
 
-/** A "yyyy-MM-dd" value of the date input as that local day at 00:00; null when unreadable. */
+/** A "yyyy-MM-dd" value of the date input as the instant that site day begins; null when unreadable. */
 export function parseInputDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const [, y, m, d] = match;
-  const day = new Date(0);
-  day.setFullYear(Number(y), Number(m) - 1, Number(d));
-  day.setHours(0, 0, 0, 0);
-  // Rejects days such as 2030-02-31 that the Date object would roll over.
-  return apiDate(day) === value ? day : null;
+  return parseSiteDay(value);
+}
+
+/** The "yyyy-MM-dd" value the date input shows for `date`: its day on the site's calendar. */
+export function inputDay(date: Date): string {
+  return siteDay(date);
 }
 
 export type QuickDay = 'today' | 'tomorrow';

@@ -6,10 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { apiDate, formatDateLong } from '@core/format/format';
+import { tripDateLong } from '@core/format/trip_time';
 import { tr, Tr } from '@core/l10n/tr';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
-import { parseInputDay } from './travel_date';
+import { inputDay, parseInputDay } from './travel_date';
 import type { DateBounds } from './travel_date';
 
 export interface TravelDateRowProps {
@@ -48,7 +48,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
     <Box sx={{ position: 'relative' }}>
       <ButtonBase
         onClick={open}
-        aria-label={`${label}: ${formatDateLong(date, Tr.language)}`}
+        aria-label={`${label}: ${tripDateLong(date, Tr.language)}`}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>
@@ -56,7 +56,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>{label}</Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>{formatDateLong(date, Tr.language)}</Typography>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>{tripDateLong(date, Tr.language)}</Typography>
         </Box>
         <ArrowDropDownRounded sx={{ color: 'text.secondary' }} />
       </ButtonBase>
@@ -69,7 +69,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
         data-testid="travel-date-input"
         min={bounds.min}
         max={bounds.max}
-        value={apiDate(date)}
+        value={inputDay(date)}
         onChange={onChange}
         sx={{
           // Kept in the layout under the row (the picker opens at its place) but never seen or hit.

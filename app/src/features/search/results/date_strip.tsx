@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { formatDate } from '@core/format/format';
+import { siteDay, siteDayOfMonth, tripDate } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
@@ -19,7 +19,7 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
   const days = stripDays(new Date());
   const rowRef = useRef<HTMLDivElement | null>(null);
   const selectedRef = useRef<HTMLButtonElement | null>(null);
-  const selectedKey = selected.toDateString();
+  const selectedKey = siteDay(selected);
 
   useEffect(() => {
     // Keeps the chosen chip in view (centred) when "Next day" moves it past the visible edge.
@@ -42,10 +42,10 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
     >
       {days.map((day) => {
         const chosen = sameDay(day, selected);
-        const label = formatDate(day, Tr.language);
+        const label = tripDate(day, Tr.language);
         return (
           <ButtonBase
-            key={day.toDateString()}
+            key={siteDay(day)}
             ref={chosen ? selectedRef : undefined}
             role="tab"
             aria-selected={chosen}
@@ -67,7 +67,7 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
             <Typography variant="caption" noWrap sx={{ maxWidth: '100%', px: 0.5, opacity: chosen ? 0.9 : 0.7, lineHeight: 1.3 }}>
               {shortWeekday(label)}
             </Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.3 }}>{day.getDate()}</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.3 }}>{siteDayOfMonth(day)}</Typography>
           </ButtonBase>
         );
       })}

@@ -1,21 +1,20 @@
-// The fourteen days of the results strip and calendar-day steps.
+// The fourteen days of the results strip and calendar-day steps, on the site's calendar.
+import { addSiteDays, sameSiteDay } from '@core/format/trip_time';
 
 export const stripLength = 14;
 
-/** `date`'s calendar day moved by `days` days, at 00:00 (calendar days, so clock changes cannot skip or repeat one). */
+/** `date`'s site calendar day moved by `days` days, at its start (calendar days, so clock changes cannot skip or repeat one). */
 export function addCalendarDays(date: Date, days: number): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  day.setHours(0, 0, 0, 0);
-  return day;
+  return addSiteDays(date, days);
 }
 
-/** Today at 00:00 and the 13 following days. */
+/** The start of the site's today and of the 13 following days. */
 export function stripDays(now: Date): Date[] {
   return Array.from({ length: stripLength }, (_, i) => addCalendarDays(now, i));
 }
 
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameSiteDay(a, b);
 }
 
 /** The short weekday: the part of the short date before its first comma. */

@@ -12,7 +12,7 @@ import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { motion } from 'motion/react';
 import type { Booking } from '@core/api/models';
-import { formatDateLong, formatTime } from '@core/format/format';
+import { tripDateLong, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr, tr } from '@core/l10n/tr';
 import { statusLabel } from '@core/widgets/common/status';
 import { useBrand } from '@core/theme/brand_context';
@@ -85,12 +85,12 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
-            <Place time={formatTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
+            <Place time={tripTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
             <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 28, flexShrink: 0 }} />
-            <Place time={formatTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end />
+            <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end />
           </Box>
           <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: 14, fontWeight: 500 }}>
-            {formatDateLong(trip?.departureAt, Tr.language)}
+            {withTripZone(tripDateLong(trip?.departureAt, Tr.language), trip?.departureAt)}
           </Typography>
         </Box>
         <Perforation />
@@ -111,7 +111,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
           </InfoRow>
           <InfoRow label={tr('Seats')}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
           {boarding !== null ? (
-            <InfoRow label={tr('Boarding')}><Value>{`${boarding} · ${formatTime(booking.boardingTime)}`}</Value></InfoRow>
+            <InfoRow label={tr('Boarding')}><Value>{`${boarding} · ${tripTime(booking.boardingTime)}`}</Value></InfoRow>
           ) : null}
           <InfoRow label={tr('Bus')}><Value>{bus}</Value></InfoRow>
           <InfoRow label={tr('Total paid')}><Value>{money(booking.total)}</Value></InfoRow>

@@ -1,7 +1,7 @@
 // Which actions a ticket offers, and the text it is shared with. Pure: the screen passes the clock
 // and the sign-in state, so every rule can be checked without rendering.
 import type { Booking } from '@core/api/models';
-import { formatDate, formatTime } from '@core/format/format';
+import { tripDate, tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 
@@ -55,7 +55,7 @@ export function shareText(booking: Booking, language: string): string {
     pnr: booking.pnr,
     from: trip?.origin?.name ?? '',
     to: trip?.destination?.name ?? '',
-    date: formatDate(departure, language),
-    time: formatTime(departure),
+    date: tripDate(departure, language),
+    time: tripTime(departure),
   });
 }

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import type { Booking } from '@core/api/models';
-import { formatDate, formatTime } from '@core/format/format';
+import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
@@ -41,7 +41,7 @@ export function BookingCard({ booking, onTap }: BookingCardProps): ReactNode {
             <StatusChip status={booking.status} />
           </Box>
           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {`${formatDate(departure, Tr.language)} · ${formatTime(departure)}`}
+            {withTripZone(`${tripDate(departure, Tr.language)} · ${tripTime(departure)}`, departure)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: brand.primary }} />
