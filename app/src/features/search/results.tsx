@@ -8,7 +8,7 @@ import { ApiException } from '@core/api/api_client';
 import { JsonRead } from '@core/api/json_read';
 import { Trip } from '@core/api/models';
 import type { City } from '@core/api/models';
-import { apiDate } from '@core/format/format';
+import { siteDay, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
@@ -52,7 +52,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
     setError(null);
     try {
       const answer = await session.api.get('/search', {
-        query: { from: from.id, to: to.id, date: apiDate(target) },
+        query: { from: from.id, to: to.id, date: siteDay(target) },
       });
       if (!mounted() || id !== latest.current) return;
       setTrips(JsonRead.list(answer, 'data').map((json) => Trip.fromJson(json)));
@@ -116,7 +116,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
       <RouteText from={from.name} to={to.name} />
       {trips !== null && error === null ? (
         <Typography variant="caption" component="div" sx={{ opacity: 0.85, lineHeight: 1.2 }}>
-          {tr(':count buses', { count: visible.length })}
+          {withTripZone(tr(':count buses', { count: visible.length }), day)}
         </Typography>
       ) : null}
     </Box>

@@ -11,7 +11,8 @@ import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { Trip } from '@core/api/models';
-import { formatDuration, formatTime } from '@core/format/format';
+import { formatDuration } from '@core/format/format';
+import { tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useSession } from '@core/session/session_context';
@@ -97,7 +98,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
 function TimeBlock({ time, place, end = false }: { time: Date | null; place: string; end?: boolean }) {
   return (
     <Box sx={{ width: 82, flexShrink: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>{formatTime(time)}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>{tripTime(time)}</Typography>
       <Typography noWrap variant="caption" color="text.secondary" component="div">{place}</Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Booking, Trip } from '@core/api/models';
-import { formatDate, formatTime } from '@core/format/format';
+import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
@@ -32,7 +32,7 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
   const session = useSession();
   const brand = useBrand();
   const departure = trip.departureAt;
-  const when = [formatDate(departure, session.locale), formatTime(departure), trip.operatorName].join(' · ');
+  const when = [tripDate(departure, session.locale), withTripZone(tripTime(departure), departure), trip.operatorName].join(' · ');
   return (
     // Follows the banner in, rising from 8 % of its height below.
     <motion.div initial={{ opacity: 0, y: '8%' }} animate={{ opacity: 1, y: 0 }} transition={{ delay: 0.1, duration: 0.35, ease: 'easeOut' }}>

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Trip } from '@core/api/models';
-import { formatDate, formatTime } from '@core/format/format';
+import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
 import { useSession } from '@core/session/session_context';
 
 export function departureLine(trip: Trip, language: string): string {
-  const date = formatDate(trip.departureAt, language);
-  const time = formatTime(trip.departureAt);
-  return date === '' ? time : `${date} · ${time}`;
+  const date = tripDate(trip.departureAt, language);
+  const time = tripTime(trip.departureAt);
+  return withTripZone(date === '' ? time : `${date} · ${time}`, trip.departureAt);
 }
 
 function SeatTitleView({ trip }: { trip: Trip }) {
