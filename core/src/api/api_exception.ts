@@ -32,3 +32,12 @@ export class ApiException extends Error {
     return this.errors[name]?.[0] ?? null;
   }
 }
+
+/**
+ * The failure as ApiException, for a `catch` that handles only that: any other error is a fault in
+ * the code and is thrown on unchanged.
+ */
+export function asApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  throw error;
+}

@@ -1,0 +1,175 @@
+// Bookings: the signed-in user's list, one booking by PNR, and the changes the app makes to them
+// (create, pay, cancel, review). Every change puts what the site answered into the cache and
+// marks the lists that show it as stale, so My trips and the wallet load again by themselves.
+import { useMemo } from 'react';
+import { useSWRConfig } from 'swr';
+import type { ApiClient } from '@core/api/api_client';
+import { ApiException } from '@core/api/api_exception';
+import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { Booking } from '@core/api/models';
+import { safeWebUrl } from '@core/platform/safe_url';
+import { useApi } from './data_provider';
+import { useQuery } from './query';
+import type { QueryResult } from './query';
+import { walletKeyName } from './wallet';
+
+const failed = 'Something went wrong. Please try again.';
+
+function bookingPath(pnr: string): string {
+  return `/bookings/${encodeURIComponent(pnr)}`;
+}
+
+/** The booking in an answer's "data"; one without a PNR is no booking (a proxy's page, a body cut short). */
+function namedBooking(answer: JsonMap): Booking {
+  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  if (booking.pnr.trim() === '') throw new ApiException(failed);
+  return booking;
+}
+
+/** GET /bookings: the signed-in user's bookings in the site's order. */
+export async function listBookings(api: ApiClient): Promise<Booking[]> {
+  return JsonRead.list(await api.get('/bookings'), 'data').map((json) => Booking.fromJson(json));
+}
+
+/** GET /bookings/{pnr}. */
+export async function getBooking(api: ApiClient, pnr: string): Promise<Booking> {
+  return namedBooking(await api.get(bookingPath(pnr)));
+}
+
+/** POST /bookings with the body the passenger form built; the site holds the seats of the answer. */
+export async function createBooking(api: ApiClient, body: JsonMap): Promise<Booking> {
+  return namedBooking(await api.post('/bookings', body));
+}
+
+/**
+ * The booking a refused creation carries: the site kept one for an earlier try of the same request
+ * (a 422 with "booking" in its body), which is the one to pay. Null for any other refusal.
+ */
+export function carriedBooking(error: ApiException): Booking | null {
+  const carried = valueAt(error.body, 'booking');
+  if (error.status !== 422 || !isJsonMap(carried)) return null;
+  const data = JsonRead.obj(carried, 'data');
+  return Booking.fromJson(Object.keys(data).length > 0 ? data : carried);
+}
+
+export type PayGateway = 'online' | 'wallet';
+
+export interface PayAnswer {
+  /** The paid booking (wallet); null when the answer names none. */
+  readonly booking: Booking | null;
+  /** The payment page (online), when it is a plain web address. */
+  readonly checkoutUrl: string | null;
+}
+
+/** POST /bookings/{pnr}/pay. */
+export async function payBooking(api: ApiClient, pnr: string, gateway: PayGateway): Promise<PayAnswer> {
+  const answer = await api.post(`${bookingPath(pnr)}/pay`, { gateway });
+  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  return {
+    booking: booking.pnr.trim() === '' ? null : booking,
+    checkoutUrl: safeWebUrl(JsonRead.str(answer, 'checkout_url')),
+  };
+}
+
+/** POST /bookings/{pnr}/cancel; the cancelled booking, or null when the answer carries none. */
+export async function cancelBooking(api: ApiClient, pnr: string, reason: string): Promise<Booking | null> {
+  const data = JsonRead.obj(await api.post(`${bookingPath(pnr)}/cancel`, { reason }), 'data');
+  return Object.keys(data).length > 0 ? Booking.fromJson(data) : null;
+}
+
+/** POST /bookings/{pnr}/review. */
+export async function reviewBooking(api: ApiClient, pnr: string, review: { rating: number; comment: string }): Promise<void> {
+  await api.post(`${bookingPath(pnr)}/review`, { rating: review.rating, comment: review.comment });
+}
+
+/** POST /bookings/lookup: a booking found by PNR and contact, without an account. */
+export async function lookupBooking(api: ApiClient, pnr: string, contact: string): Promise<Booking> {
+  return Booking.fromJson(JsonRead.obj(await api.post('/bookings/lookup', { pnr, contact }), 'data'));
+}
+
+const listKeyName = 'bookings';
+const oneKeyName = 'booking';
+
+export const bookingsKey = (userId: number) => [listKeyName, userId] as const;
+export const bookingKey = (pnr: string) => [oneKeyName, pnr] as const;
+
+function isKeyOf(name: string): (key: unknown) => boolean {
+  return (key) => Array.isArray(key) && key[0] === name;
+}
+
+/** `userId` null: signed out, nothing loads and nothing shows. */
+export function useBookings(userId: number | null): QueryResult<Booking[]> {
+  return useQuery(userId === null ? null : bookingsKey(userId), listBookings);
+}
+
+/**
+ * One booking by PNR. A booking at hand (`initial`, or one a change put into the cache) shows at
+ * once and is not fetched until the screen asks.
+ */
+export function useBooking(pnr: string, initial?: Booking | null): QueryResult<Booking> {
+  return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr), {
+    revalidateIfStale: false,
+    ...(initial ? { fallbackData: initial } : {}),
+  });
+}
+
+export interface BookingActions {
+  create(body: JsonMap): Promise<Booking>;
+  pay(pnr: string, gateway: PayGateway): Promise<PayAnswer>;
+  /** Reads the booking again (the paid-status checks); a confirmed one goes into the cache. */
+  check(pnr: string): Promise<Booking>;
+  cancel(pnr: string, reason: string): Promise<Booking | null>;
+  review(pnr: string, review: { rating: number; comment: string }): Promise<void>;
+  /** Puts a booking at hand into the cache, so the ticket opens from it. */
+  remember(booking: Booking): void;
+}
+
+/** The changes the app makes to bookings, each followed by the cache updates it calls for. */
+export function useBookingActions(): BookingActions {
+  const api = useApi();
+  const { mutate } = useSWRConfig();
+  return useMemo(() => {
+    const remember = (booking: Booking): void => {
+      void mutate(bookingKey(booking.pnr), booking, { revalidate: false });
+    };
+    // Only lists already in the cache load again; one never shown is loaded when it first shows.
+    const listsChanged = (): void => {
+      void mutate(isKeyOf(listKeyName));
+      void mutate(isKeyOf(walletKeyName));
+    };
+    return {
+      async create(body) {
+        const booking = await createBooking(api, body);
+        listsChanged();
+        return booking;
+      },
+      async pay(pnr, gateway) {
+        const answer = await payBooking(api, pnr, gateway);
+        if (answer.booking !== null) remember(answer.booking);
+        listsChanged();
+        return answer;
+      },
+      async check(pnr) {
+        const booking = await getBooking(api, pnr);
+        if (booking.isConfirmed) {
+          remember(booking);
+          listsChanged();
+        }
+        return booking;
+      },
+      async cancel(pnr, reason) {
+        const booking = await cancelBooking(api, pnr, reason);
+        if (booking !== null && booking.pnr !== '') remember(booking);
+        else void mutate(bookingKey(pnr));
+        listsChanged();
+        return booking;
+      },
+      async review(pnr, review) {
+        await reviewBooking(api, pnr, review);
+        void mutate(isKeyOf(listKeyName));
+      },
+      remember,
+    };
+  }, [api, mutate]);
+}

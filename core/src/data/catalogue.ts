@@ -1,0 +1,59 @@
+// What the site offers everyone: cities, popular routes, offers, questions and answers, and the
+// ways to pay.
+import type { ApiClient } from '@core/api/api_client';
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { City, PaymentMethod, Trip } from '@core/api/models';
+import { useQuery } from './query';
+import type { QueryResult } from './query';
+
+/** GET /cities?q=: in the site's order; for the empty query the popular ones come first. */
+export async function searchCities(api: ApiClient, query: string): Promise<City[]> {
+  const cities = JsonRead.list(await api.get('/cities', { query: { q: query } }), 'data').map((json) => City.fromJson(json));
+  if (query !== '') return cities;
+  // A stable sort on the flag alone keeps the site's order within each group.
+  return cities.sort((a, b) => Number(b.popular) - Number(a.popular));
+}
+
+/** GET /popular-routes: each entry is a route, read as a trip that has only one. */
+export async function listPopularRoutes(api: ApiClient): Promise<Trip[]> {
+  return JsonRead.list(await api.get('/popular-routes'), 'data').map((route) => Trip.fromJson({ route }));
+}
+
+/** GET /offers. */
+export async function listOffers(api: ApiClient): Promise<JsonMap[]> {
+  return JsonRead.list(await api.get('/offers'), 'data');
+}
+
+/** GET /faqs. */
+export async function listFaqs(api: ApiClient): Promise<JsonMap[]> {
+  return JsonRead.list(await api.get('/faqs'), 'data');
+}
+
+/** GET /payment-methods. */
+export async function listPaymentMethods(api: ApiClient): Promise<PaymentMethod[]> {
+  return JsonRead.list(await api.get('/payment-methods'), 'data').map((json) => PaymentMethod.fromJson(json));
+}
+
+export const citiesKey = (query: string) => ['cities', query] as const;
+
+/** While the answer for a new text loads, the cities of the last answer stay. */
+export function useCities(query: string): QueryResult<City[]> {
+  return useQuery(citiesKey(query), (api) => searchCities(api, query), { keepPreviousData: true });
+}
+
+export function usePopularRoutes(): QueryResult<Trip[]> {
+  return useQuery(['popular-routes'], listPopularRoutes);
+}
+
+export function useOffers(): QueryResult<JsonMap[]> {
+  return useQuery(['offers'], listOffers);
+}
+
+export function useFaqs(): QueryResult<JsonMap[]> {
+  return useQuery(['faqs'], listFaqs);
+}
+
+export function usePaymentMethods(): QueryResult<PaymentMethod[]> {
+  return useQuery(['payment-methods'], listPaymentMethods);
+}

@@ -1,0 +1,45 @@
+// Trips: the search between two cities on a day, a trip's seat map and its live position.
+import type { ApiClient } from '@core/api/api_client';
+import { ApiException } from '@core/api/api_exception';
+import { JsonRead } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { SeatMap, Trip } from '@core/api/models';
+import { useQuery } from './query';
+import type { QueryResult } from './query';
+
+export interface TripSearch {
+  readonly from: number;
+  readonly to: number;
+  /** The day as "yyyy-MM-dd". */
+  readonly date: string;
+}
+
+/** GET /search: the trips of the answer's "data". */
+export async function searchTrips(api: ApiClient, search: TripSearch): Promise<Trip[]> {
+  const answer = await api.get('/search', { query: { from: search.from, to: search.to, date: search.date } });
+  return JsonRead.list(answer, 'data').map((json) => Trip.fromJson(json));
+}
+
+/** GET /trips/{id}/seats. An answer without a single seat is a failure, not an empty bus. */
+export async function getSeatMap(api: ApiClient, tripId: number): Promise<SeatMap> {
+  const map = SeatMap.fromJson(await api.get(`/trips/${String(tripId)}/seats`));
+  // A proxy's page or a body cut short would leave the traveller nothing to choose and nothing to retry.
+  if (map.seats.length === 0) throw new ApiException('Something went wrong. Please try again.');
+  return map;
+}
+
+/** GET /tracking/{id}: read by the tracking follower, which keeps its own forgiving reader. */
+export function getTracking(api: ApiClient, tripId: number): Promise<JsonMap> {
+  return api.get(`/tracking/${String(tripId)}`);
+}
+
+export const tripSearchKey = (search: TripSearch) => ['trips/search', search.from, search.to, search.date] as const;
+export const seatMapKey = (tripId: number) => ['trips/seats', tripId] as const;
+
+export function useTripSearch(search: TripSearch): QueryResult<Trip[]> {
+  return useQuery(tripSearchKey(search), (api) => searchTrips(api, search));
+}
+
+export function useSeatMap(tripId: number): QueryResult<SeatMap> {
+  return useQuery(seatMapKey(tripId), (api) => getSeatMap(api, tripId));
+}
