@@ -125,10 +125,14 @@ describe('the ticket', () => {
     // Cancel from the ticket; the list reloads on return and moves it.
     await card(page, pnr).click();
     await page.getByRole('heading', { name: `PNR ${pnr}` }).waitFor(wait);
+    const paid = (await site.app.inject({ method: 'GET', url: `/api/v1/bookings/${pnr}`, headers: { authorization: `Bearer ${token}` } }))
+      .json<{ data: { amounts: { total: number }; trip: { departure_at: string } } }>().data;
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.getByRole('dialog', { name: 'Cancel this booking?' }).getByRole('button', { name: 'Cancel booking' }).click();
     await page.getByText('Booking cancelled.').waitFor(wait);
     await page.getByTestId('ticket-status').getByText('Cancelled').waitFor(wait);
+    // The confirmation's own "Cancel" leaves with its closing animation; then the ticket offers none.
+    await page.getByRole('dialog', { name: 'Cancel this booking?' }).waitFor({ state: 'detached', ...wait });
     expect(await page.getByRole('button', { name: 'Cancel', exact: true }).count()).toBe(0);
     await back(page);
     await page.getByRole('tab', { name: 'Cancelled' }).click();
@@ -141,7 +145,10 @@ describe('the ticket', () => {
     const wallet = (await site.app.inject({ method: 'GET', url: '/api/v1/wallet', headers: { authorization: `Bearer ${token}` } }))
       .json<{ transactions: { type: string; booking_pnr: string | null; amount: number }[] }>();
     const refund = wallet.transactions.find((t) => t.booking_pnr === pnr && t.type === 'credit');
-    expect(refund?.amount).toBeGreaterThan(0);
+    // 90 % a day or more ahead, 50 % six hours or more, 25 % after that; to the cent.
+    const hoursAhead = (new Date(paid.trip.departure_at).getTime() - Date.now()) / 3_600_000;
+    const percent = hoursAhead >= 24 ? 90 : hoursAhead >= 6 ? 50 : 25;
+    expect(Math.round((refund?.amount ?? 0) * 100)).toBe(Math.round(paid.amounts.total * percent));
     phone.assertClean();
   });
 
