@@ -5,6 +5,7 @@ import { ApiClient, ApiException, type ApiClientOptions, type JsonMap } from '@c
 import { readText, valueAt } from '@core/api/json_read';
 import { AppUser, type Currency } from '@core/api/models';
 import { SiteConfig } from '@core/config/site_config';
+import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { formatMoney } from '@core/format/format';
 import { isSupportedLanguage, loadLanguage, Tr } from '@core/l10n/tr';
 import type { Platform, PrefsStore, SecureStore } from '@core/platform/platform';
@@ -159,6 +160,8 @@ export class Session {
     const [site, meta] = await Promise.allSettled([this.api.get('/config'), this.api.get('/meta')]);
     if (site.status === 'fulfilled' && meta.status === 'fulfilled') {
       this._config = new SiteConfig(site.value, meta.value);
+      // Trip times follow the clock of the configuration in use, before any screen redraws with it.
+      setSiteTimeZone(this._config.timeZone);
       this._configError = null;
     } else {
       const failure: unknown = site.status === 'rejected' ? site.reason : meta.status === 'rejected' ? meta.reason : null;
