@@ -37,6 +37,14 @@ export interface SiteSettings {
   scenario: ScenarioName;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  /** Days a sign-in token lives without being used; each use starts the count again. */
+  tokenDays: number;
+  /** Minutes a password-reset link stays valid. */
+  resetMinutes: number;
+  /** Seats one account may hold unpaid at once, over all trips. */
+  maxHeldSeats: number;
+  /** Seats one account may hold unpaid at once on one trip. */
+  maxHeldSeatsPerTrip: number;
   /** IANA zone of the timetable, told to the app in "/config" so trip times show on the site's clock. */
   timeZone: string;
   /** The site's clock; tests replace it to move time. */
@@ -125,6 +133,10 @@ export function readSettings(env: Env = {}): SiteSettings {
     publicUrl: publicUrlSetting(env),
     scenario,
     bodyLimit: intSetting(env, 'VELORA_BODY_LIMIT', 64 * 1024, 1024, 16 * 1024 * 1024),
+    tokenDays: intSetting(env, 'VELORA_TOKEN_DAYS', 90, 1, 3650),
+    resetMinutes: intSetting(env, 'VELORA_RESET_MINUTES', 60, 1, 7 * 24 * 60),
+    maxHeldSeats: intSetting(env, 'VELORA_MAX_HELD_SEATS', 12, 1, 1000),
+    maxHeldSeatsPerTrip: intSetting(env, 'VELORA_MAX_HELD_SEATS_PER_TRIP', 6, 1, 100),
     timeZone: timeZoneSetting(env),
     now: () => new Date(),
   };

@@ -90,7 +90,7 @@ describe('profile and password', () => {
     const taken = await put({ name: 'Asha', email: String(at(other.body, 'user', 'email')), phone: '', gender: null });
     expect(taken.status).toBe(422);
     expect(Object.keys(taken.body.errors as object)).toEqual(['email']);
-    const ok = await put({ name: 'Asha P.', email: 'asha.p@example.com', phone: '771112223', gender: 'female' });
+    const ok = await put({ name: 'Asha P.', email: 'asha.p@example.com', phone: '771112223', gender: 'female', current_password: app.site.demo.password });
     expect(ok.status).toBe(200);
     expect(at(ok.body, 'user')).toMatchObject({ name: 'Asha P.', email: 'asha.p@example.com', phone: '771112223', country_code: '+94', gender: 'female' });
   });

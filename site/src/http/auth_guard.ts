@@ -5,6 +5,7 @@ import { ApiError } from './api_error';
 import type { SiteContext } from '../site_context';
 import type { UserRow } from '../db/user_rows';
 import { sha256 } from '../domain/secrets';
+import { dayMs } from '../domain/time';
 
 export interface SignedIn {
   user: UserRow;
@@ -23,11 +24,13 @@ export function optionalUser(site: SiteContext, request: FastifyRequest): Signed
   const token = bearer(request);
   if (token === null) return null;
   if (token === '') throw new ApiError(401, 'sessionEnded');
+  const now = site.now();
+  // A token lives for its set number of days after its last use; each use starts the count again.
   const row = stmt(site.db, 
-    `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-  ).get(sha256(token)) as (UserRow & { token_id: number }) | undefined;
+    `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.last_used_at > ?`,
+  ).get(sha256(token), now - site.settings.tokenDays * dayMs) as (UserRow & { token_id: number }) | undefined;
   if (row === undefined) throw new ApiError(401, 'sessionEnded');
-  stmt(site.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(site.now(), row.token_id);
+  stmt(site.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now, row.token_id);
   const { token_id: tokenId, ...user } = row;
   return { user, tokenId };
 }

@@ -49,4 +49,35 @@ export class RateLimiter {
     hits.push(this._now());
     this._hits.set(`${name}|${client}`, hits);
   }
+
+  /**
+   * Checks and counts one attempt in the same synchronous step, before any awaited check runs, so
+   * requests in flight at the same time cannot all pass a limit that none of them has counted yet.
+   * The caller gives the attempt back with `release()` when it turns out not to count (a right password).
+   */
+  reserve(name: LimitName, client: string): Reservation {
+    this.check(name, client);
+    const stamp = this._now();
+    const key = `${name}|${client}`;
+    const hits = this._recent(name, client);
+    hits.push(stamp);
+    this._hits.set(key, hits);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        const current = this._hits.get(key);
+        const at = current?.indexOf(stamp) ?? -1;
+        if (current === undefined || at < 0) return;
+        current.splice(at, 1);
+        if (current.length === 0) this._hits.delete(key);
+      },
+    };
+  }
+}
+
+export interface Reservation {
+  /** Takes the counted attempt back; calling it again does nothing. */
+  release(): void;
 }

@@ -1,4 +1,4 @@
-// The page behind the password-reset link: a plain form, one use, valid for an hour.
+// The page behind the password-reset link: a plain form, one use, valid for the set number of minutes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SiteContext } from '../site_context';
 import { stmt } from '../db/database';
@@ -63,7 +63,9 @@ export function resetPage(app: FastifyInstance, site: SiteContext): void {
     const hash = await hashPassword(password);
     site.db.transaction(() => {
       // Re-checked inside the transaction: two submissions of one link change the password once.
-      if (stmt(site.db, 'UPDATE password_resets SET used = 1 WHERE id = ? AND used = 0').run(reset.id).changes === 0) return;
+      if (stmt(site.db, 'UPDATE password_resets SET used = 1 WHERE id = ? AND used = 0 AND expires_at > ?').run(reset.id, site.now()).changes === 0) return;
+      // Every other link the user was sent dies with this one.
+      stmt(site.db, 'UPDATE password_resets SET used = 1 WHERE user_id = ? AND used = 0').run(reset.user_id);
       stmt(site.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
       stmt(site.db, 'DELETE FROM tokens WHERE user_id = ?').run(reset.user_id);
     })();

@@ -1,5 +1,5 @@
 // Accounts: registration, sign-in (password or Google), sign-out, profile, password, reset, deletion.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
 import { stmt } from '../db/database';
 import { findUserByEmail, loadUser, addNotification, type UserRow } from '../db/user_rows';
@@ -13,18 +13,36 @@ import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secret
 import { verifyGoogleIdToken } from '../domain/google_token';
 import { checkNewPassword, genders, splitPhone, userJson } from '../domain/user_view';
 import { deleteAccount } from '../domain/account_deletion';
-import { hourMs } from '../domain/time';
+import { minuteMs } from '../domain/time';
 
-function issueToken(site: SiteContext, userId: number, deviceName: string): string {
+/**
+ * A new token for the user, or null when the account was deleted while the sign-in was checking
+ * its password: the user is looked up again in the insert's transaction.
+ */
+function issueToken(site: SiteContext, userId: number, deviceName: string): string | null {
   const token = newToken();
-  stmt(site.db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId, sha256(token), deviceName === '' ? 'app' : deviceName, site.now(), site.now(),
-  );
-  return token;
+  return site.db.transaction((): string | null => {
+    if (stmt(site.db, 'SELECT 1 FROM users WHERE id = ?').get(userId) === undefined) return null;
+    stmt(site.db, 'INSERT INTO tokens (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
+      userId, sha256(token), deviceName === '' ? 'app' : deviceName, site.now(), site.now(),
+    );
+    return token;
+  })();
 }
 
-function signedInAnswer(site: SiteContext, request: FastifyRequest, user: UserRow, deviceName: string, message: string): Record<string, unknown> {
-  return { token: issueToken(site, user.id, deviceName), token_type: 'Bearer', user: userJson(user), message };
+/** The signed-in answer; `gone` is the refusal when the account no longer exists. */
+function signedInAnswer(site: SiteContext, user: UserRow, deviceName: string, message: string, gone: () => ApiError): Record<string, unknown> {
+  const token = issueToken(site, user.id, deviceName);
+  if (token === null) throw gone();
+  return { token, token_type: 'Bearer', user: userJson(user), message };
+}
+
+const wrongCredentials = (): ApiError => ApiError.field('email', 'credentialsWrong');
+const googleRefused = (): ApiError => ApiError.field('id_token', 'googleInvalid');
+
+/** Marks every outstanding reset link of the user as used. */
+function endResetLinks(site: SiteContext, userId: number): void {
+  stmt(site.db, 'UPDATE password_resets SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
 }
 
 function mustLoad(site: SiteContext, id: number): UserRow {
@@ -65,7 +83,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     }
     addNotification(site.db, id, 'welcome', { site: site.config.site.name }, site.now());
     const user = mustLoad(site, id);
-    return reply.code(201).send(signedInAnswer(site, request, user, deviceName, text(langOf(request), 'registered', { name: user.name })));
+    return reply.code(201).send(signedInAnswer(site, user, deviceName, text(langOf(request), 'registered', { name: user.name }), wrongCredentials));
   });
 
   api.post('/auth/login', async (request) => {
@@ -75,12 +93,13 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const password = body.raw('password', { required: true, max: 200 });
     const deviceName = body.text('device_name', { max: 100 });
     body.done();
+    // Counted before the password is checked, and given back only when it was right.
+    const attempt = site.limiter.reserve('signInFailures', request.ip);
     const user = findUserByEmail(site.db, email);
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || user === null) {
-      site.limiter.hit('signInFailures', request.ip);
-      throw ApiError.field('email', 'credentialsWrong');
-    }
-    return signedInAnswer(site, request, user, deviceName, text(langOf(request), 'signedIn'));
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || user === null) throw wrongCredentials();
+    const answer = signedInAnswer(site, user, deviceName, text(langOf(request), 'signedIn'), wrongCredentials);
+    attempt.release();
+    return answer;
   });
 
   api.post('/auth/social', (request) => {
@@ -97,7 +116,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const identity = verifyGoogleIdToken(idToken, googleClientId, googleKeys, site.now());
     if (identity === null) {
       site.limiter.hit('signInFailures', request.ip);
-      throw ApiError.field('id_token', 'googleInvalid');
+      throw googleRefused();
     }
 
     let user = (stmt(site.db, 'SELECT * FROM users WHERE google_sub = ?').get(identity.sub) as UserRow | undefined) ?? null;
@@ -119,7 +138,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
       addNotification(site.db, id, 'welcome', { site: site.config.site.name }, site.now());
       user = mustLoad(site, id);
     }
-    return signedInAnswer(site, request, user, deviceName, text(langOf(request), 'signedIn'));
+    return signedInAnswer(site, user, deviceName, text(langOf(request), 'signedIn'), googleRefused);
   });
 
   api.post('/auth/logout', (request) => {
@@ -137,9 +156,11 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const user = findUserByEmail(site.db, email);
     if (user !== null) {
       const token = newToken();
-      stmt(site.db, 'INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, sha256(token), site.now() + hourMs);
+      const minutes = site.settings.resetMinutes;
+      stmt(site.db, 'INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(user.id, sha256(token), site.now() + minutes * minuteMs);
       const link = `${originOf(request, site.settings)}/account/reset-password?token=${encodeURIComponent(token)}`;
-      site.mailbox.push({ to: user.email, subject: `${site.config.site.name}: reset your password`, text: `Open this link within an hour to choose a new password: ${link}`, link });
+      const within = minutes % 60 === 0 ? `${minutes / 60} hour${minutes === 60 ? '' : 's'}` : `${minutes} minutes`;
+      site.mailbox.push({ to: user.email, subject: `${site.config.site.name}: reset your password`, text: `Open this link within ${within} to choose a new password: ${link}`, link });
     }
     // The same answer whether or not the address has an account.
     return { message: text(langOf(request), 'resetSent') };
@@ -147,7 +168,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
 
   api.get('/auth/me', (request) => ({ user: userJson(requireUser(site, request).user) }));
 
-  api.put('/auth/me', (request) => {
+  api.put('/auth/me', async (request) => {
     const { user } = requireUser(site, request);
     const body = new BodyReader(request.body);
     const name = body.text('name', { required: true, max: 100 });
@@ -156,6 +177,18 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const gender = body.choice('gender', genders);
     const other = email === '' ? null : findUserByEmail(site.db, email);
     if (other !== null && other.id !== user.id) body.fail('email', 'emailTaken');
+    // The e-mail signs the account in and receives its reset links: moving it needs the password
+    // (accounts that only sign in with Google have none to give).
+    else if (email !== '' && email !== user.email.toLowerCase() && user.password_hash !== null) {
+      const current = body.raw('current_password', { max: 200 });
+      if (current === '') {
+        body.fail('email', 'emailNeedsPassword');
+      } else {
+        const attempt = site.limiter.reserve('signInFailures', request.ip);
+        if (await verifyPassword(current, user.password_hash)) attempt.release();
+        else body.fail('current_password', 'currentPasswordWrong');
+      }
+    }
     body.done();
     const split = splitPhone(phone);
     // A number typed without its country code keeps the one on file.
@@ -171,19 +204,24 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const current = body.raw('current_password', { required: user.password_hash !== null, max: 200 });
     const password = body.raw('password', { required: true, max: 200 });
     const confirmation = body.raw('password_confirmation', { max: 200 });
-    if (user.password_hash !== null && current !== '' && !(await verifyPassword(current, user.password_hash))) {
-      site.limiter.hit('signInFailures', request.ip);
-      body.fail('current_password', 'currentPasswordWrong');
+    if (user.password_hash !== null && current !== '') {
+      const attempt = site.limiter.reserve('signInFailures', request.ip);
+      if (await verifyPassword(current, user.password_hash)) attempt.release();
+      else body.fail('current_password', 'currentPasswordWrong');
     }
     checkNewPassword(body, 'password', password, minLength);
     if (password !== '' && body.ok && password !== confirmation) body.fail('password', 'passwordMismatch');
     body.done();
     const hash = await hashPassword(password);
-    site.db.transaction(() => {
-      stmt(site.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    const changed = site.db.transaction((): boolean => {
+      // The account may have been deleted while the passwords were being checked.
+      if (stmt(site.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id).changes === 0) return false;
       // Other devices sign in again with the new password; this one stays signed in.
       stmt(site.db, 'DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(user.id, tokenId);
+      endResetLinks(site, user.id);
+      return true;
     })();
+    if (!changed) throw new ApiError(401, 'sessionEnded');
     return { message: text(langOf(request), 'passwordChanged') };
   });
 
@@ -194,9 +232,10 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const password = body.raw('password', { max: 200 });
     body.done();
     // Accounts that only sign in with Google have no password to give.
-    if (user.password_hash !== null && !(await verifyPassword(password, user.password_hash))) {
-      site.limiter.hit('signInFailures', request.ip);
-      throw ApiError.field('password', password === '' ? 'required' : 'passwordWrong');
+    if (user.password_hash !== null) {
+      const attempt = site.limiter.reserve('signInFailures', request.ip);
+      if (!(await verifyPassword(password, user.password_hash))) throw ApiError.field('password', password === '' ? 'required' : 'passwordWrong');
+      attempt.release();
     }
     deleteAccount(site.db, user.id, site.now());
     return { message: text(langOf(request), 'accountDeleted') };
