@@ -246,4 +246,11 @@ export const migrations: readonly string[] = [
     position INTEGER NOT NULL
   );
   `,
+  // Offers that apply only to trips leaving in a window of the day (site time, minutes after
+  // midnight; a window that starts later than it ends runs over midnight).
+  `
+  ALTER TABLE offers ADD COLUMN departs_from_minute INTEGER;
+  ALTER TABLE offers ADD COLUMN departs_until_minute INTEGER;
+  UPDATE offers SET departs_from_minute = 1200, departs_until_minute = 300 WHERE code = 'NIGHT250';
+  `,
 ];

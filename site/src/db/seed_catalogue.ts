@@ -86,12 +86,14 @@ export function seedCatalogue(db: Db, nowMs: number, holdMinutes: number): void 
     }
 
     const insertOffer = db.prepare(
-      'INSERT INTO offers (code, type, value, title, description, min_fare_cents, max_discount_cents, valid_until, active) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)',
+      `INSERT INTO offers (code, type, value, title, description, min_fare_cents, max_discount_cents, valid_until, active, departs_from_minute, departs_until_minute)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     );
     for (const offer of demoOffers) {
       insertOffer.run(
         offer.code, offer.type, offer.value, offer.title, offer.description, offer.minFareRupees * 100,
         offer.maxDiscountRupees === null ? null : offer.maxDiscountRupees * 100, nowMs + offer.validDays * dayMs,
+        offer.departsBetween?.[0] ?? null, offer.departsBetween?.[1] ?? null,
       );
     }
 

@@ -8,7 +8,7 @@ import type { SiteContext } from '../site_context';
 import { passengerFareCents, taxCents } from './fares';
 import { formatRupees } from './money';
 import { randomPnr } from './pnr';
-import { minuteMs } from './time';
+import { minuteMs, siteUtcOffsetMinutes } from './time';
 import { childRuleOf } from './trip_view';
 import { loadBooking, type BookingRow } from './booking_view';
 
@@ -36,7 +36,20 @@ interface OfferRow {
   value: number;
   min_fare_cents: number;
   max_discount_cents: number | null;
+  departs_from_minute: number | null;
+  departs_until_minute: number | null;
 }
+
+/** Whether a trip leaving at this instant falls in the offer's window of the day (site time). */
+export function leavesInWindow(offer: Pick<OfferRow, 'departs_from_minute' | 'departs_until_minute'>, departureAt: number): boolean {
+  const from = offer.departs_from_minute;
+  const until = offer.departs_until_minute;
+  if (from === null || until === null) return true;
+  const minute = Math.floor((departureAt + siteUtcOffsetMinutes * minuteMs) / minuteMs) % (24 * 60);
+  return from <= until ? minute >= from && minute < until : minute >= from || minute < until;
+}
+
+const clock = (minuteOfDay: number): string => `${String(Math.floor(minuteOfDay / 60)).padStart(2, '0')}:${String(minuteOfDay % 60).padStart(2, '0')}`;
 
 function discountCents(offer: OfferRow, baseCents: number): number {
   const raw = offer.type === 'percent' ? Math.round((baseCents * offer.value) / 100) : Math.round(offer.value * 100);
@@ -51,6 +64,27 @@ export class AlreadyHolding extends Error {
     super('already holding');
     this.booking = booking;
   }
+}
+
+/** Seats the user holds unpaid right now, over all trips and on the given one. */
+export function heldSeats(site: SiteContext, userId: number, tripId: number, nowMs: number): { total: number; onTrip: number } {
+  const row = stmt(site.db,
+    `SELECT COUNT(*) AS total, COALESCE(SUM(bs.trip_id = ?), 0) AS on_trip
+     FROM bookings b JOIN booking_seats bs ON bs.booking_id = b.id
+     WHERE b.user_id = ? AND b.status = 'pending' AND b.hold_expires_at > ? AND bs.active = 1`,
+  ).get(tripId, userId, nowMs) as { total: number; on_trip: number };
+  return { total: row.total, onTrip: row.on_trip };
+}
+
+/**
+ * One account cannot sit on a bus's seats: unpaid holds are capped per trip and over the site.
+ * Checked inside the booking's transaction, so requests at the same time cannot pass it together.
+ */
+function checkHoldCaps(site: SiteContext, userId: number, tripId: number, wanted: number, nowMs: number): void {
+  const { maxHeldSeats, maxHeldSeatsPerTrip } = site.settings;
+  const held = heldSeats(site, userId, tripId, nowMs);
+  if (held.onTrip + wanted > maxHeldSeatsPerTrip) throw ApiError.field('seat_ids', 'holdLimitTrip', { max: maxHeldSeatsPerTrip, held: held.onTrip });
+  if (held.total + wanted > maxHeldSeats) throw ApiError.field('seat_ids', 'holdLimitTotal', { max: maxHeldSeats, held: held.total });
 }
 
 export function createBooking(site: SiteContext, userId: number, input: BookingInput): BookingRow {
@@ -98,8 +132,11 @@ export function createBooking(site: SiteContext, userId: number, input: BookingI
     let discount = 0;
     let coupon: string | null = null;
     if (input.couponCode !== null) {
-      const offer = stmt(db, 'SELECT code, type, value, min_fare_cents, max_discount_cents FROM offers WHERE code = ? AND active = 1 AND valid_until > ?').get(input.couponCode, now) as OfferRow | undefined;
+      const offer = stmt(db, 'SELECT code, type, value, min_fare_cents, max_discount_cents, departs_from_minute, departs_until_minute FROM offers WHERE code = ? AND active = 1 AND valid_until > ?').get(input.couponCode, now) as OfferRow | undefined;
       if (offer === undefined) throw ApiError.field('coupon_code', 'couponInvalid');
+      if (!leavesInWindow(offer, trip.departure_at)) {
+        throw ApiError.field('coupon_code', 'couponTimeWindow', { from: clock(offer.departs_from_minute ?? 0), until: clock(offer.departs_until_minute ?? 0) });
+      }
       if (base < offer.min_fare_cents) throw ApiError.field('coupon_code', 'couponMinFare', { amount: formatRupees(offer.min_fare_cents) });
       discount = discountCents(offer, base);
       coupon = offer.code;
@@ -113,6 +150,7 @@ export function createBooking(site: SiteContext, userId: number, input: BookingI
     }
     const taken = seats.find((s) => claims.has(s.id));
     if (taken !== undefined) throw new ApiError(409, 'seatTaken', { seat: taken.number });
+    checkHoldCaps(site, userId, trip.id, seats.length, now);
 
     const tax = taxCents(base - discount, site.config.booking.tax_percent);
     for (let attempt = 0; attempt < 8; attempt++) {

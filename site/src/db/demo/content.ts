@@ -55,11 +55,13 @@ export interface OfferSpec {
   maxDiscountRupees: number | null;
   /** Days from seeding until the offer ends; negative for one that has already ended. */
   validDays: number;
+  /** Only for trips leaving in this window of the day, as [from, until) minutes after midnight in site time. */
+  departsBetween?: readonly [number, number];
 }
 
 export const demoOffers: readonly OfferSpec[] = [
   { code: 'WELCOME10', type: 'percent', value: 10, title: 'Welcome offer', description: '10% off any trip of Rs 1,000 or more, up to Rs 500.', minFareRupees: 1000, maxDiscountRupees: 500, validDays: 90 },
-  { code: 'NIGHT250', type: 'fixed', value: 250, title: 'Rs 250 off night journeys', description: 'Save Rs 250 on bookings of Rs 2,500 or more.', minFareRupees: 2500, maxDiscountRupees: null, validDays: 60 },
+  { code: 'NIGHT250', type: 'fixed', value: 250, title: 'Rs 250 off night journeys', description: 'Save Rs 250 on bookings of Rs 2,500 or more.', minFareRupees: 2500, maxDiscountRupees: null, validDays: 60, departsBetween: [20 * 60, 5 * 60] },
   { code: 'FAMILY15', type: 'percent', value: 15, title: 'Travel together', description: '15% off bookings of Rs 6,000 or more, up to Rs 1,500.', minFareRupees: 6000, maxDiscountRupees: 1500, validDays: 45 },
   { code: 'AVURUDU20', type: 'percent', value: 20, title: 'New Year special', description: 'This festive offer has ended.', minFareRupees: 0, maxDiscountRupees: 800, validDays: -1 },
 ];
