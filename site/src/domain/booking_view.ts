@@ -32,18 +32,6 @@ export interface BookingRow {
   cancel_reason: string | null;
 }
 
-interface BookingSeatRow {
-  seat_id: number;
-  number: string;
-  deck: string;
-  type: string;
-  passenger_name: string;
-  passenger_age: number;
-  passenger_gender: string;
-  fare_cents: number;
-  child: number;
-}
-
 export function loadBooking(db: Db, id: number): BookingRow | null {
   return (stmt(db, 'SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined) ?? null;
 }
@@ -81,20 +69,65 @@ export function qrText(secret: string, booking: BookingRow, seatNumbers: readonl
   return `LANKALINES|${booking.pnr}|${booking.trip_id}|${seatNumbers.join(',')}|${linkKey(secret, 'qr', booking.pnr).slice(0, 16)}`;
 }
 
-export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Record<string, unknown> {
+/** Everything besides the booking row that its JSON shows; read one booking at a time or for a whole list at once. */
+export interface BookingParts {
+  trip: TripRow;
+  /** The trip as JSON (with its free seats as of now). */
+  tripJson: Record<string, unknown>;
+  seats: readonly BookingSeatRow[];
+  boarding: PointNameRow | null;
+  dropping: PointNameRow | null;
+  review: ReviewRow | null;
+}
+
+export interface BookingSeatRow {
+  booking_id: number;
+  seat_id: number;
+  number: string;
+  deck: string;
+  type: string;
+  passenger_name: string;
+  passenger_age: number;
+  passenger_gender: string;
+  fare_cents: number;
+  child: number;
+}
+
+export interface PointNameRow {
+  id: number;
+  name: string;
+  offset_minutes: number;
+}
+
+export interface ReviewRow {
+  booking_id: number;
+  rating: number;
+  comment: string;
+  created_at: number;
+}
+
+export const bookingSeatSelect = `SELECT bs.booking_id, bs.seat_id, ls.number, ls.deck, ls.type, bs.passenger_name, bs.passenger_age, bs.passenger_gender, bs.fare_cents, bs.child
+     FROM booking_seats bs JOIN layout_seats ls ON ls.id = bs.seat_id`;
+
+function loadParts(ctx: BookingViewContext, booking: BookingRow): BookingParts {
   const trip = loadTrip(ctx.db, booking.trip_id);
   if (trip === null) throw new Error(`booking ${booking.pnr} has no trip`);
   const cities = ctx.cities ?? loadCities(ctx.db);
-  const seats = stmt(ctx.db,
-    `SELECT bs.seat_id, ls.number, ls.deck, ls.type, bs.passenger_name, bs.passenger_age, bs.passenger_gender, bs.fare_cents, bs.child
-     FROM booking_seats bs JOIN layout_seats ls ON ls.id = bs.seat_id WHERE bs.booking_id = ? ORDER BY bs.position`,
-  ).all(booking.id) as BookingSeatRow[];
-  const point = (id: number | null): Record<string, unknown> | null => {
-    if (id === null) return null;
-    const row = stmt(ctx.db, 'SELECT id, name, offset_minutes FROM route_points WHERE id = ?').get(id) as { id: number; name: string; offset_minutes: number } | undefined;
-    return row === undefined ? null : { id: row.id, name: row.name, time: iso(trip.departure_at + row.offset_minutes * minuteMs) };
-  };
-  const review = stmt(ctx.db, 'SELECT rating, comment, created_at FROM reviews WHERE booking_id = ?').get(booking.id) as { rating: number; comment: string; created_at: number } | undefined;
+  const seats = stmt(ctx.db, `${bookingSeatSelect} WHERE bs.booking_id = ? ORDER BY bs.position`).all(booking.id) as BookingSeatRow[];
+  const point = (id: number | null): PointNameRow | null =>
+    id === null ? null : ((stmt(ctx.db, 'SELECT id, name, offset_minutes FROM route_points WHERE id = ?').get(id) as PointNameRow | undefined) ?? null);
+  const review = (stmt(ctx.db, 'SELECT booking_id, rating, comment, created_at FROM reviews WHERE booking_id = ?').get(booking.id) as ReviewRow | undefined) ?? null;
+  return { trip, tripJson: tripJson(ctx, trip, cities), seats, boarding: point(booking.boarding_point_id), dropping: point(booking.dropping_point_id), review };
+}
+
+export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Record<string, unknown> {
+  return bookingJsonFrom(ctx, booking, loadParts(ctx, booking));
+}
+
+export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, parts: BookingParts): Record<string, unknown> {
+  const { trip, seats, review } = parts;
+  const point = (row: PointNameRow | null): Record<string, unknown> | null =>
+    row === null ? null : { id: row.id, name: row.name, time: iso(trip.departure_at + row.offset_minutes * minuteMs) };
   const status = shownStatus(booking, trip, ctx.nowMs);
   const paid = status === 'confirmed' || status === 'completed';
   const departed = ctx.nowMs >= trip.departure_at;
@@ -102,12 +135,12 @@ export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Recor
     id: booking.id,
     pnr: booking.pnr,
     status,
-    trip: tripJson(ctx, trip, cities),
+    trip: parts.tripJson,
     seats: seats.map((s) => ({ id: s.seat_id, number: s.number, deck: s.deck, type: s.type, fare: toAmount(s.fare_cents) })),
     passengers: seats.map((s) => ({ name: s.passenger_name, age: s.passenger_age, gender: s.passenger_gender, seat_number: s.number, fare: toAmount(s.fare_cents), child: s.child === 1 })),
     contact: { name: booking.contact_name, email: booking.contact_email, phone: booking.contact_phone },
-    boarding_point: point(booking.boarding_point_id),
-    dropping_point: point(booking.dropping_point_id),
+    boarding_point: point(parts.boarding),
+    dropping_point: point(parts.dropping),
     amounts: {
       base_fare: toAmount(booking.base_fare_cents),
       discount: toAmount(booking.discount_cents),
@@ -125,8 +158,8 @@ export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Recor
     qr_code: paid ? qrText(ctx.secret, booking, seats.map((s) => s.number)) : null,
     ticket_url: paid ? ticketUrl(ctx, booking.pnr) : null,
     can_cancel: booking.status === 'confirmed' && !departed,
-    can_review: paid && departed && review === undefined,
+    can_review: paid && departed && review === null,
     refund_percent_now: booking.status === 'confirmed' && !departed ? refundPercent(trip.departure_at - ctx.nowMs) : null,
-    review: review === undefined ? null : { rating: review.rating, comment: review.comment, created_at: iso(review.created_at) },
+    review: review === null ? null : { rating: review.rating, comment: review.comment, created_at: iso(review.created_at) },
   };
 }

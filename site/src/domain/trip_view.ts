@@ -1,6 +1,6 @@
 // The JSON shapes of cities, trips and seat maps.
 import type { Db } from '../db/database';
-import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type CityRow, type TripRow } from '../db/trip_rows';
+import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type CityRow, type PointRow, type TripRow } from '../db/trip_rows';
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';
 import { iso, minuteMs } from './time';
@@ -43,14 +43,15 @@ function pointJson(trip: TripRow, point: { id: number; name: string; offset_minu
   return { id: point.id, name: point.name, time: iso(trip.departure_at + point.offset_minutes * minuteMs) };
 }
 
-export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, CityRow>, availableSeats?: number): Record<string, unknown> {
+/** A trip as JSON; lists pass the free seats and the route's points they have read for many trips at once. */
+export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, CityRow>, availableSeats?: number, routePointRows?: readonly PointRow[]): Record<string, unknown> {
   const seats = layoutSeats(ctx.db, trip.layout_id);
   const sellable = seats.filter((s) => s.blocked === 0);
   const fares = sellable.map((s) => seatFareCents(trip.base_fare_cents, s));
   const available = availableSeats ?? Math.max(0, sellable.length - liveClaims(ctx.db, trip.id, ctx.nowMs).length);
   const origin = cities.get(trip.origin_id);
   const destination = cities.get(trip.destination_id);
-  const points = routePoints(ctx.db, trip.route_id);
+  const points = routePointRows ?? routePoints(ctx.db, trip.route_id);
   const rule = childRuleOf(trip);
   return {
     id: trip.id,

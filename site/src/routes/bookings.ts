@@ -1,7 +1,6 @@
 // Bookings: create (seats held), list, read, find by PNR and contact, pay, cancel, review.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../site_context';
-import { stmt } from '../db/database';
 import { loadCities } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
@@ -12,6 +11,7 @@ import { text } from '../http/messages';
 import { AlreadyHolding, createBooking, type PassengerInput } from '../domain/booking_create';
 import { cancelBooking, payByWallet, reviewBooking } from '../domain/booking_actions';
 import { bookingJson, loadBookingByPnr, type BookingRow, type BookingViewContext } from '../domain/booking_view';
+import { bookingListJson, loadBookingPage, readBookingPage } from '../domain/booking_list';
 import { formatRupees } from '../domain/money';
 import { normalisePnr } from '../domain/pnr';
 import { linkKey } from '../domain/secrets';
@@ -87,11 +87,12 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     }
   });
 
+  // Newest first, a page at a time: `limit` (1 to 100, default 100) and `before` (the id of the
+  // last booking already shown).
   api.get('/bookings', (request) => {
     const { user } = requireUser(site, request);
-    const rows = stmt(site.db, 'SELECT * FROM bookings WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as BookingRow[];
-    const ctx = { ...view(request), cities: loadCities(site.db) };
-    return { data: rows.map((b) => bookingJson(ctx, b)) };
+    const rows = loadBookingPage(site.db, user.id, readBookingPage(request.query));
+    return { data: bookingListJson({ ...view(request), cities: loadCities(site.db) }, rows) };
   });
 
   api.post('/bookings/lookup', (request) => {
