@@ -6,7 +6,7 @@ import { seedCatalogue } from './db/seed_catalogue';
 import { seedScenario } from './db/seed_demo';
 import { demoFixtures, type DemoFixtures } from './db/demo_fixtures';
 import { notFoundHandler, securityHeaders, serveApp } from './http/app_static';
-import { handleError } from './http/error_handler';
+import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { readSettings, type SiteSettings } from './settings';
 import { addDays } from './domain/time';
 import { SiteContext } from './site_context';
@@ -60,7 +60,14 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   // A site restarted on a later day makes its next days at once, so the demo handles below exist.
   for (let day = 0; day <= 3; day++) site.ensureDay(addDays(site.today, day));
 
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: false,
+    // Failures met before a route runs leave through the site's own handler too.
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
+  });
   app.decorate('site', {
     context: site,
     db,
@@ -84,10 +91,9 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     }
     void json(request, textBody, done);
   });
-  // The site's own HTML forms (payment page, password reset).
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
+  // The API reads JSON only: a page elsewhere can send forms and plain text without asking first
+  // (no CORS preflight), JSON it cannot. Forms are read by the site's own pages alone, below.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
@@ -113,9 +119,16 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     { prefix: '/api/v1' },
   );
   staticPages(app, site);
-  payPage(app, site);
   ticketPage(app, site);
-  resetPage(app, site);
+  await app.register((pages, _options, done) => {
+    // The site's own HTML forms (payment page, password reset).
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, parsed) => {
+      parsed(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+    });
+    payPage(pages, site);
+    resetPage(pages, site);
+    done();
+  });
   await serveApp(app, settings.appDir);
   return app;
 }

@@ -2,8 +2,8 @@
 // and sets the security headers on every answer.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { text } from './messages';
 import { langOf } from './request_info';
 
@@ -21,15 +21,25 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The headers every answer carries; a page may set its own content-security-policy. */
+export const fixedSecurityHeaders: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+};
+
+/** Sets the security headers on a reply (again, harmlessly, when they are already there). */
+export function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', contentSecurityPolicy);
+  reply.headers(fixedSecurityHeaders);
+  if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+}
+
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', contentSecurityPolicy);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('cross-origin-opener-policy', 'same-origin');
-    reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=()');
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    applySecurityHeaders(request, reply);
     return payload;
   });
 }
@@ -44,6 +54,35 @@ function hasBuild(appDir: string): boolean {
   return existsSync(join(appDir, 'index.html'));
 }
 
+/** A path with a segment that starts with a dot (".git", ".env"): never served. */
+export function hasDotSegment(path: string): boolean {
+  return path.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+}
+
+function realOrNull(path: string): string | null {
+  try {
+    return realpathSync(path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a file the static server would open (or one of its compressed copies) stays inside the
+ * app folder once symbolic links are followed. A file that does not exist is left to answer 404.
+ */
+export function staysInside(appDir: string, pathName: string): boolean {
+  if (hasDotSegment(pathName)) return false;
+  const root = realOrNull(appDir);
+  if (root === null) return false;
+  const wanted = resolve(root, `.${sep}${pathName}`);
+  if (wanted !== root && !wanted.startsWith(root + sep)) return false;
+  return ['', '.br', '.gz'].every((suffix) => {
+    const real = realOrNull(wanted + suffix);
+    return real === null || real.startsWith(root + sep);
+  });
+}
+
 export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   // Registered even before the first build (the folder may not exist yet): files appear once it is built.
   await app.register(fastifyStatic, {
@@ -52,6 +91,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     wildcard: true,
     index: false,
     cacheControl: false,
+    dotfiles: 'ignore',
+    // No symbolic link leads out of the app folder.
+    allowedPath: (pathName) => staysInside(appDir, pathName),
     // The build writes brotli and gzip copies; send them to browsers that accept them.
     preCompressed: true,
     setHeaders: (res, path) => {
@@ -63,7 +105,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
 }
 
 function sendApp(reply: FastifyReply, appDir: string): FastifyReply {
-  if (!hasBuild(appDir)) return reply.type('text/html; charset=utf-8').send(noBuildNote);
+  if (!hasBuild(appDir) || !staysInside(appDir, 'index.html')) return reply.type('text/html; charset=utf-8').send(noBuildNote);
   return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
 }
 
@@ -74,7 +116,8 @@ export function notFoundHandler(appDir: string) {
     const path = request.url.split('?')[0] ?? '/';
     if (path.startsWith('/api/') || path === '/api') return reply.code(404).send({ message: text(lang, 'apiPathUnknown') });
     const lastSegment = path.split('/').at(-1) ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) return sendApp(reply, appDir);
+    // A dotfile is not a page of the app either: "/.git/HEAD" is simply not here.
+    if ((request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.') && !hasDotSegment(path)) return sendApp(reply, appDir);
     return reply.code(404).send({ message: text(lang, 'notFound') });
   };
 }

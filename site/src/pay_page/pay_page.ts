@@ -28,7 +28,19 @@ function notice(lang: Lang, title: string, message: string): string {
   return page(title, `<div class="card"><p>${escapeHtml(message)}</p></div>`, lang);
 }
 
-function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string): string {
+/** The methods the form offers, and the only ones it takes. */
+const methods = [
+  { value: 'card', label: 'methodCard' },
+  { value: 'bank_transfer', label: 'methodBank' },
+] as const;
+
+type OnlineMethod = (typeof methods)[number]['value'];
+
+function listedMethod(value: unknown): OnlineMethod | null {
+  return methods.find((m) => m.value === value)?.value ?? null;
+}
+
+function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string, problem: string | null = null): string {
   const trip = loadTrip(site.db, booking.trip_id);
   const route = trip === null ? '' : routeLabel(site.db, trip);
   const hidden = `<input type="hidden" name="key" value="${escapeHtml(key)}">`;
@@ -41,9 +53,9 @@ function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string
 </div>
 <form class="card" method="post" action="${action('confirm')}">
   ${hidden}
+  ${problem === null ? '' : `<p><strong>${escapeHtml(problem)}</strong></p>`}
   <p><strong>${escapeHtml(text(lang, 'payChoose'))}</strong></p>
-  <label class="choice"><input type="radio" name="method" value="card" checked> ${escapeHtml(text(lang, 'methodCard'))}</label>
-  <label class="choice"><input type="radio" name="method" value="bank_transfer"> ${escapeHtml(text(lang, 'methodBank'))}</label>
+  ${methods.map((m, i) => `<label class="choice"><input type="radio" name="method" value="${m.value}"${i === 0 ? ' checked' : ''}> ${escapeHtml(text(lang, m.label))}</label>`).join('\n  ')}
   <button class="pay" type="submit">${escapeHtml(text(lang, 'payButton'))}</button>
 </form>
 <form method="post" action="${action('cancel')}">
@@ -72,10 +84,14 @@ export function payPage(app: FastifyInstance, site: SiteContext): void {
 
   app.post('/pay/:pnr/confirm', (request, reply) => {
     const lang = langOf(request);
-    const booking = keyedBooking(site, params(request), formKey(request));
-    if (booking === null) return html(reply, 404, notice(lang, text(lang, 'payTitle'), text(lang, 'bookingNotFound')));
-    const chosen = (request.body as Record<string, unknown>).method;
-    const method = chosen === 'bank_transfer' ? 'bank_transfer' : 'card';
+    const key = formKey(request);
+    const booking = keyedBooking(site, params(request), key);
+    if (booking === null || typeof key !== 'string') return html(reply, 404, notice(lang, text(lang, 'payTitle'), text(lang, 'bookingNotFound')));
+    const method = listedMethod((request.body as Record<string, unknown>).method);
+    if (method === null) {
+      if (!isOpen(booking, site.now())) return html(reply, 409, notice(lang, text(lang, 'payClosedTitle'), text(lang, 'payClosedText', { pnr: booking.pnr })));
+      return html(reply, 422, payForm(site, lang, booking, key, text(lang, 'payMethodInvalid')));
+    }
     try {
       payOnline(site, booking.id, method);
     } catch (error) {
