@@ -130,7 +130,7 @@ export function seedScenario(db: Db, options: SeedOptions): void {
   ensureDays(db, [...historyDays, 0, 1, 2, 3].map((d) => addDays(today, d)), dayOptions);
   const random = new SeededRandom(`demo-user|${today}`);
 
-  db.transaction(() => {
+  const seed = (): void => {
     const userId = Number(
       stmt(db, 'INSERT INTO users (name, email, phone, country_code, gender, password_hash, loyalty_points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         demoUserProfile.name, options.demoEmail, demoUserProfile.phone, demoUserProfile.countryCode, demoUserProfile.gender,
@@ -190,6 +190,11 @@ export function seedScenario(db: Db, options: SeedOptions): void {
     addWalletEntry(db, userId, 'credit', 75_000, 'reward', {}, null, now - 3 * dayMs);
     addNotification(db, userId, 'offer', { code: 'NIGHT250', title: 'Rs 250 off night journeys' }, now - dayMs + hourMs, false);
     setInfo(db, 'demo_pnrs', JSON.stringify(pnrs));
+  };
+  // The mark goes in with the data it marks: a start that dies half-way seeds again from scratch
+  // instead of finding the demo account there and no mark.
+  db.transaction(() => {
+    seed();
+    setInfo(db, 'scenario_seeded_at', String(now));
   })();
-  setInfo(db, 'scenario_seeded_at', String(now));
 }

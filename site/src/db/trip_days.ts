@@ -1,6 +1,8 @@
 // Trips are made per calendar day from the timetable, the first time a day is needed, so the
 // booking window never runs out however long the site runs. A day's data depends only on the day.
+import { createHmac } from 'node:crypto';
 import { stmt, type Db } from './database';
+import { getInfo } from './site_info';
 import { insertBooking, type NewBookingSeat } from './booking_rows';
 import { femaleNames, maleNames, surnames } from './demo/people';
 import { SeededRandom } from './random';
@@ -96,6 +98,15 @@ export function fillTrip(db: Db, tripId: number, random: SeededRandom, options: 
   }
 }
 
+/** A guest's e-mail and phone number, keyed with the site's secret (set when the catalogue is seeded). */
+function guestContact(db: Db, pnr: string): { email: string; phone: string } {
+  const secret = getInfo(db, 'link_secret');
+  if (secret === null) throw new Error('the catalogue is seeded before any trip');
+  const mac = createHmac('sha256', secret).update(`guest:${pnr}`).digest();
+  const digits = Array.from(mac.subarray(0, 8), (byte) => String(byte % 10)).join('');
+  return { email: `guest.${mac.subarray(8, 16).toString('hex')}@guests.example`, phone: `+94 7${digits.slice(0, 1)} ${digits.slice(1, 4)} ${digits.slice(4, 8)}` };
+}
+
 function addOtherBooking(
   db: Db, tripId: number, baseFare: number, rule: ChildRule | null,
   passengers: ReadonlyArray<{ seat: SeatRow; name: string; age: number; gender: string }>,
@@ -110,9 +121,15 @@ function addOtherBooking(
   for (let attempt = 0; attempt < 5; attempt++) {
     const pnr = seededPnr(random);
     if (stmt(db, 'SELECT 1 FROM bookings WHERE pnr = ?').get(pnr) !== undefined) continue;
+    // Drawn as before so that the rest of the day's data stays the same; the contact itself comes
+    // from the site's own secret, so that nobody can work it out from a PNR and look the booking up.
+    random.int(0, 8);
+    random.int(100, 999);
+    random.int(1000, 9999);
+    const contact = guestContact(db, pnr);
     insertBooking(db, {
       pnr, userId: null, tripId, status,
-      contactName, contactEmail: `${pnr.toLowerCase()}@guests.example`, contactPhone: `+94 7${random.int(0, 8)} ${random.int(100, 999)} ${random.int(1000, 9999)}`,
+      contactName, contactEmail: contact.email, contactPhone: contact.phone,
       boardingPointId: null, droppingPointId: null,
       baseFareCents: base, discountCents: 0, taxCents: tax, totalCents: base + tax, couponCode: null,
       holdExpiresAt: holdUntil, paymentMethod: status === 'confirmed' ? 'card' : null,
