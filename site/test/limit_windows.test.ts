@@ -68,15 +68,16 @@ describe.each(cases)('the limit on $name', ({ limit, windowMs, attempt }) => {
 
 describe('a sliding window', () => {
   it('frees the places of the attempts that left it, and only those', async () => {
-    const { app, advance } = await makeSite({ scenario: 'quiet' });
+    const site = await makeSite({ scenario: 'quiet' });
+    const { app } = site;
     // Four failures at 0 min, four at 5 min: the ninth is refused until the first four have left.
     for (let n = 0; n < 4; n++) expect((await call(app, wrongPassword(n))).status).toBe(422);
-    advance(5 * minute);
+    site.advance(5 * minute);
     for (let n = 4; n < 8; n++) expect((await call(app, wrongPassword(n))).status).toBe(422);
     const limited = await call(app, wrongPassword(8));
     expect(limited.status).toBe(429);
     expect(limited.response.headers['retry-after']).toBe(String(5 * 60));
-    advance(5 * minute);
+    site.advance(5 * minute);
     for (let n = 9; n < 13; n++) expect((await call(app, wrongPassword(n))).status).toBe(422);
     const again = await call(app, wrongPassword(13));
     expect(again.status).toBe(429);
