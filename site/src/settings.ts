@@ -32,7 +32,7 @@ export interface SiteSettings {
   googleKeys: SiteJwk[];
   /** Folder of the built app served at "/". */
   appDir: string;
-  /** Origin used in links the site hands out (pay page, ticket, logos); null takes the request's own origin. */
+  /** Origin used in links the site hands out (pay page, ticket, logos, reset, legal pages); null takes the address the site listens on. */
   publicUrl: string | null;
   scenario: ScenarioName;
   /** Largest accepted request body, in bytes. */

@@ -18,11 +18,11 @@ describe('configuration', () => {
     expect(at(body, ...path)).toEqual(expected);
   });
 
-  it('links to legal pages that the site itself serves', async () => {
+  it('links to legal pages that the site itself serves, at its own address whatever Host is named', async () => {
     const { app } = await makeSite();
     const { body } = await call(app, { url: '/api/v1/config', headers: { host: 'bus.local:8080' } });
     const terms = String(at(body, 'legal', 'terms_url'));
-    expect(terms).toBe('http://bus.local:8080/pages/terms');
+    expect(terms).toBe('http://127.0.0.1:8080/pages/terms');
     const page = await app.inject({ url: new URL(terms).pathname });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Cancellation and refunds');

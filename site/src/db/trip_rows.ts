@@ -39,7 +39,12 @@ export const tripSelect = `
          b.name AS bus_name, b.type AS bus_type, b.ac, b.amenities, b.layout_id,
          l.code AS layout_code, l.decks, l.rows, l.columns,
          o.id AS operator_id, o.name AS operator_name, o.slug AS operator_slug, o.rating_sum, o.rating_count,
-         o.child_percent, o.child_max_age
+         -- An operator without a child rule of its own sells at the site's published one, so the
+         -- rule in /config, on every trip and in every charge is the same.
+         CASE WHEN o.child_percent IS NOT NULL AND o.child_max_age IS NOT NULL THEN o.child_percent
+              ELSE (SELECT json_extract(value, '$.booking.child_fare.percent') FROM site_info WHERE key = 'config') END AS child_percent,
+         CASE WHEN o.child_percent IS NOT NULL AND o.child_max_age IS NOT NULL THEN o.child_max_age
+              ELSE (SELECT json_extract(value, '$.booking.child_fare.max_age') FROM site_info WHERE key = 'config') END AS child_max_age
   FROM trips t
   JOIN routes r ON r.id = t.route_id
   JOIN buses b ON b.id = t.bus_id

@@ -5,7 +5,7 @@ import { loadTrip, type TripRow } from '../db/trip_rows';
 import { addNotification, addWalletEntry, loadUser } from '../db/user_rows';
 import { ApiError } from '../http/api_error';
 import type { SiteContext } from '../site_context';
-import { loadBooking, refundPercent, type BookingRow } from './booking_view';
+import { loadBooking, refundCents, refundPercent, type BookingRow } from './booking_view';
 
 function tripOf(db: Db, booking: BookingRow): TripRow {
   const trip = loadTrip(db, booking.trip_id);
@@ -69,7 +69,7 @@ export function cancelBooking(site: SiteContext, bookingId: number, reason: stri
     if (booking === null) throw ApiError.notFound('bookingNotFound');
     const trip = tripOf(site.db, booking);
     if (booking.status !== 'confirmed' || now >= trip.departure_at) throw ApiError.unprocessable('cancelNotAllowed');
-    const refund = Math.round((booking.total_cents * refundPercent(trip.departure_at - now)) / 100);
+    const refund = refundCents(booking.total_cents, refundPercent(trip.departure_at - now));
     stmt(site.db, `UPDATE bookings SET status = 'cancelled', cancelled_at = ?, cancel_reason = ?, refund_cents = ? WHERE id = ?`).run(now, reason, refund, booking.id);
     stmt(site.db, 'UPDATE booking_seats SET active = 0 WHERE booking_id = ?').run(booking.id);
     if (booking.user_id !== null) {

@@ -47,6 +47,11 @@ export function refundPercent(msBeforeDeparture: number): number {
   return 25;
 }
 
+/** What cancelling gives back: the refund share of the amount paid, in cents. */
+export function refundCents(totalCents: number, percent: number): number {
+  return Math.round((totalCents * percent) / 100);
+}
+
 export type ShownStatus = BookingStatus | 'completed';
 
 export function shownStatus(booking: BookingRow, trip: Pick<TripRow, 'arrival_at'>, nowMs: number): ShownStatus {
@@ -131,6 +136,8 @@ export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, pa
   const status = shownStatus(booking, trip, ctx.nowMs);
   const paid = status === 'confirmed' || status === 'completed';
   const departed = ctx.nowMs >= trip.departure_at;
+  const cancellable = booking.status === 'confirmed' && !departed;
+  const refundPercentNow = cancellable ? refundPercent(trip.departure_at - ctx.nowMs) : null;
   return {
     id: booking.id,
     pnr: booking.pnr,
@@ -157,9 +164,11 @@ export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, pa
     cancelled_at: booking.cancelled_at === null ? null : iso(booking.cancelled_at),
     qr_code: paid ? qrText(ctx.secret, booking, seats.map((s) => s.number)) : null,
     ticket_url: paid ? ticketUrl(ctx, booking.pnr) : null,
-    can_cancel: booking.status === 'confirmed' && !departed,
+    can_cancel: cancellable,
     can_review: paid && departed && review === null,
-    refund_percent_now: booking.status === 'confirmed' && !departed ? refundPercent(trip.departure_at - ctx.nowMs) : null,
+    // What a cancellation made now would give back; the cancel request uses the same rule.
+    refund_percent_now: refundPercentNow,
+    refund_amount_now: refundPercentNow === null ? null : toAmount(refundCents(booking.total_cents, refundPercentNow)),
     review: review === null ? null : { rating: review.rating, comment: review.comment, created_at: iso(review.created_at) },
   };
 }

@@ -1,6 +1,6 @@
 // A simulated bus: it moves along its route's waypoints between departure and arrival, a little
 // faster and slower along the way, and reports a fix every fifteen seconds.
-import type { TripRow } from '../db/trip_rows';
+import type { PointRow, TripRow } from '../db/trip_rows';
 import { iso } from './time';
 import { tripStatus, type TripStatus } from './trip_view';
 
@@ -43,6 +43,19 @@ export function alongRoute(points: readonly Point[], share: number): { at: Point
   return { at: points.at(-1) ?? first, heading: 0 };
 }
 
+/** A place on the map, in degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The road the bus takes, and where its passengers get on and off (the first and the last stop). */
+export interface TrackedRoute {
+  path: MapPoint[];
+  boarding: MapPoint & { name: string };
+  dropping: MapPoint & { name: string };
+}
+
 export interface TrackingAnswer {
   trip_id: number;
   status: TripStatus;
@@ -50,14 +63,27 @@ export interface TrackingAnswer {
   arrival_at: string;
   progress: number;
   location: { latitude: number; longitude: number; speed: number; heading: number; recorded_at: string } | null;
+  route: TrackedRoute | null;
 }
 
-export function trackTrip(trip: TripRow, nowMs: number): TrackingAnswer {
+const round = (value: number): number => Math.round(value * 1e5) / 1e5;
+const mapPoint = (point: Point): MapPoint => ({ latitude: round(point[0]), longitude: round(point[1]) });
+
+/** The route's line with its first boarding and last dropping stop at the two ends; null without a line. */
+export function trackedRoute(points: readonly Point[], stops: ReadonlyArray<Pick<PointRow, 'kind' | 'name'>>): TrackedRoute | null {
+  const first = points[0];
+  const last = points.at(-1);
+  if (first === undefined || last === undefined || points.length < 2) return null;
+  const boarding = stops.find((s) => s.kind === 'boarding')?.name ?? '';
+  const dropping = stops.filter((s) => s.kind === 'dropping').at(-1)?.name ?? '';
+  return { path: points.map(mapPoint), boarding: { name: boarding, ...mapPoint(first) }, dropping: { name: dropping, ...mapPoint(last) } };
+}
+
+export function trackTrip(trip: TripRow, nowMs: number, stops: ReadonlyArray<Pick<PointRow, 'kind' | 'name'>> = []): TrackingAnswer {
   const status = tripStatus(trip, nowMs);
-  const base = { trip_id: trip.id, status, departure_at: iso(trip.departure_at), arrival_at: iso(trip.arrival_at) };
-  if (status === 'scheduled') return { ...base, progress: 0, location: null };
   const points = JSON.parse(trip.waypoints) as Point[];
-  const round = (value: number): number => Math.round(value * 1e5) / 1e5;
+  const base = { trip_id: trip.id, status, departure_at: iso(trip.departure_at), arrival_at: iso(trip.arrival_at), route: trackedRoute(points, stops) };
+  if (status === 'scheduled') return { ...base, progress: 0, location: null };
   if (status === 'completed') {
     const end = points.at(-1) ?? [0, 0];
     return { ...base, progress: 1, location: { latitude: round(end[0]), longitude: round(end[1]), speed: 0, heading: 0, recorded_at: iso(trip.arrival_at) } };

@@ -12,6 +12,9 @@ export const limits = {
   registrations: { limit: 20, windowMs: 60 * 60_000 },
   resets: { limit: 5, windowMs: 15 * 60_000 },
   lookupFailures: { limit: 10, windowMs: 15 * 60_000 },
+  // Wrong current passwords on a signed-in account (password change, e-mail change, deletion),
+  // counted per account apart from sign-in, so neither can lock the other out.
+  accountPasswordFailures: { limit: 8, windowMs: 10 * 60_000 },
 } satisfies Record<string, LimitRule>;
 
 export type LimitName = keyof typeof limits;

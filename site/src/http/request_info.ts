@@ -7,15 +7,28 @@ export function langOf(request: FastifyRequest): Lang {
   return pickLanguage(request.headers['accept-language']);
 }
 
-const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** A host as it goes into a URL: IPv6 in brackets, an IPv4-mapped IPv6 address as plain IPv4. */
+function urlHost(address: string): string {
+  const plain = address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+  return plain.includes(':') ? `[${plain}]` : plain;
+}
+
+const anyAddress = new Set(['', '0.0.0.0', '::', '[::]']);
 
 /**
- * The origin for absolute links. A configured public address wins; otherwise the Host the client
- * used (so phones on the LAN and the emulator get working links), but only when it is a plain host.
+ * The origin for absolute links: the configured public address, else the address the site listens
+ * on. Never the request's Host header: anyone can send one, and a reset link or payment page must
+ * not be pointed at somebody else's server. A site bound to every interface names the one the
+ * request came in on.
  */
 export function originOf(request: FastifyRequest, settings: SiteSettings): string {
   if (settings.publicUrl !== null) return settings.publicUrl;
-  const host = request.headers.host ?? '';
-  if (hostPattern.test(host)) return `${request.protocol}://${host}`;
-  return `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}`;
+  const bound = request.server.server.address();
+  const port = typeof bound === 'object' && bound !== null ? bound.port : settings.port;
+  let host = settings.host;
+  if (anyAddress.has(host)) {
+    const local = request.socket.localAddress;
+    host = local !== undefined && !anyAddress.has(local) ? local : '127.0.0.1';
+  }
+  return `http://${urlHost(host)}:${String(port)}`;
 }

@@ -45,6 +45,9 @@ function endResetLinks(site: SiteContext, userId: number): void {
   stmt(site.db, 'UPDATE password_resets SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
 }
 
+/** The limiter's key for checks of a signed-in account's own password. */
+const accountKey = (userId: number): string => `user:${String(userId)}`;
+
 function mustLoad(site: SiteContext, id: number): UserRow {
   const user = loadUser(site.db, id);
   if (user === null) throw new ApiError(401, 'sessionEnded');
@@ -184,7 +187,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
       if (current === '') {
         body.fail('email', 'emailNeedsPassword');
       } else {
-        const attempt = site.limiter.reserve('signInFailures', request.ip);
+        const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
         if (await verifyPassword(current, user.password_hash)) attempt.release();
         else body.fail('current_password', 'currentPasswordWrong');
       }
@@ -199,13 +202,13 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
 
   api.put('/auth/password', async (request) => {
     const { user, tokenId } = requireUser(site, request);
-    site.limiter.check('signInFailures', request.ip);
+    site.limiter.check('accountPasswordFailures', accountKey(user.id));
     const body = new BodyReader(request.body);
     const current = body.raw('current_password', { required: user.password_hash !== null, max: 200 });
     const password = body.raw('password', { required: true, max: 200 });
     const confirmation = body.raw('password_confirmation', { max: 200 });
     if (user.password_hash !== null && current !== '') {
-      const attempt = site.limiter.reserve('signInFailures', request.ip);
+      const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
       if (await verifyPassword(current, user.password_hash)) attempt.release();
       else body.fail('current_password', 'currentPasswordWrong');
     }
@@ -227,13 +230,13 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
 
   api.delete('/auth/me', async (request) => {
     const { user } = requireUser(site, request);
-    site.limiter.check('signInFailures', request.ip);
+    site.limiter.check('accountPasswordFailures', accountKey(user.id));
     const body = new BodyReader(request.body);
     const password = body.raw('password', { max: 200 });
     body.done();
     // Accounts that only sign in with Google have no password to give.
     if (user.password_hash !== null) {
-      const attempt = site.limiter.reserve('signInFailures', request.ip);
+      const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
       if (!(await verifyPassword(password, user.password_hash))) throw ApiError.field('password', password === '' ? 'required' : 'passwordWrong');
       attempt.release();
     }

@@ -1,7 +1,7 @@
 // Bookings: create (seats held), list, read, find by PNR and contact, pay, cancel, review.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SiteContext } from '../site_context';
-import { loadCities } from '../db/trip_rows';
+import { loadCities, loadTrip } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { BodyReader } from '../http/body_reader';
@@ -15,7 +15,9 @@ import { bookingListJson, loadBookingPage, readBookingPage } from '../domain/boo
 import { formatRupees } from '../domain/money';
 import { normalisePnr } from '../domain/pnr';
 import { linkKey } from '../domain/secrets';
+import { issueReadKey, readKeyExpiry, readKeyValid } from '../domain/read_key';
 import { genders } from '../domain/user_view';
+import { iso } from '../domain/time';
 
 const maxId = 2 ** 31;
 
@@ -106,10 +108,19 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
       site.limiter.hit('lookupFailures', request.ip);
       throw ApiError.notFound('lookupNotFound');
     }
-    return { data: bookingJson(view(request), booking) };
+    // The finder reads this booking again with the key, signed in or not, until it runs out.
+    const expires = readKeyExpiry(site.now(), loadTrip(site.db, booking.trip_id)?.arrival_at ?? site.now());
+    return { data: bookingJson(view(request), booking), read_key: issueReadKey(site.secret, booking.pnr, expires), read_key_expires_at: iso(expires) };
   });
 
   api.get('/bookings/:pnr', (request) => {
+    // A read key from a lookup opens this one booking; without a valid one only its owner may.
+    const key = (request.query as Record<string, unknown> | undefined)?.key;
+    const pnr = normalisePnr((request.params as { pnr?: string }).pnr ?? '');
+    if (key !== undefined && readKeyValid(site.secret, pnr, key, site.now())) {
+      const keyed = loadBookingByPnr(site.db, pnr);
+      if (keyed !== null) return { data: bookingJson(view(request), keyed) };
+    }
     const { user } = requireUser(site, request);
     return { data: bookingJson(view(request), ownBooking(request, user.id)) };
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
 import { ApiError } from '../http/api_error';
-import { loadTrip } from '../db/trip_rows';
+import { loadTrip, routePoints } from '../db/trip_rows';
 import { trackTrip } from '../domain/tracking';
 import { pathId } from './trips';
 
@@ -11,6 +11,6 @@ export function trackingRoutes(api: FastifyInstance, site: SiteContext): void {
   api.get('/tracking/:id', (request) => {
     const trip = loadTrip(site.db, pathId(request));
     if (trip === null) throw ApiError.notFound('tripNotFound');
-    return trackTrip(trip, site.now());
+    return trackTrip(trip, site.now(), routePoints(site.db, trip.route_id));
   });
 }
