@@ -68,8 +68,12 @@ function setup(options: FakePlatformOptions = {}, baseUrl?: string) {
   routes = defaultRoutes();
   const platform = createFakePlatform(options);
   const session = new Session(platform, { apiOptions: { baseUrl: baseUrl ?? origin } });
+  // Each store's notifications, tagged with its name and what the session reads at that moment.
   const notes: string[] = [];
-  session.subscribe(() => { notes.push(`${session.locale}:${String(session.config?.siteName)}`); });
+  const note = (store: string) => () => { notes.push(`${store} ${session.locale}:${String(session.config?.siteName)}`); };
+  session.auth.subscribe(note('auth'));
+  session.preferences.subscribe(note('preferences'));
+  session.siteConfig.subscribe(note('site'));
   return { platform, session, notes };
 }
 
@@ -116,7 +120,7 @@ describe('bootstrap', () => {
     expect(session.themeMode).toBe(expected);
   });
 
-  it('restores a stored token into a signed-in user and announces readiness once done', async () => {
+  it('restores a stored token into a signed-in user, each store announcing only its own change', async () => {
     const { session, notes } = setup({ secure: { vel_token: 'tok-1' } });
     expect(session.ready).toBe(false);
     await session.bootstrap();
@@ -124,7 +128,8 @@ describe('bootstrap', () => {
     expect(session.user?.name).toBe('Nimal Perera');
     expect(seen.find((s) => s.path === '/api/v1/auth/me')?.headers.authorization).toBe('Bearer tok-1');
     expect(session.ready).toBe(true);
-    expect(notes).toHaveLength(3); // configuration, user, ready
+    // Language and appearance stay at their defaults; the currency becomes the site's base one.
+    expect(notes.map((entry) => entry.split(' ')[0])).toEqual(['site', 'preferences', 'auth']);
   });
 
   it('forgets a token that the site rejects with 401', async () => {
@@ -213,14 +218,14 @@ describe('loadConfig', () => {
 });
 
 describe('settings', () => {
-  it('setLocale notifies in the new language first, then again with the reloaded configuration', async () => {
+  it('setLocale notifies the preferences in the new language first, then the reloaded configuration', async () => {
     const { session, notes, platform } = setup();
     await session.bootstrap();
     notes.length = 0;
     seen.length = 0;
     routes.set('GET /api/v1/config', () => ({ body: configJson({ site: { name: 'தமிழ் தளம்' } }) }));
     await session.setLocale('ta');
-    expect(notes).toEqual(['ta:Velora Travels', 'ta:தமிழ் தளம்']);
+    expect(notes).toEqual(['preferences ta:Velora Travels', 'site ta:தமிழ் தளம்']);
     expect(platform.prefValues.get('locale')).toBe('ta');
     expect(Tr.language).toBe('ta');
     expect(seen.every((s) => s.headers['accept-language'] === 'ta')).toBe(true);
@@ -231,6 +236,9 @@ describe('settings', () => {
     await session.bootstrap();
     notes.length = 0;
     await session.setCurrency('USD');
+    await session.setThemeMode('dark');
+    expect(notes).toEqual(['preferences en:Velora Travels', 'preferences en:Velora Travels']);
+    // Choosing what is already chosen tells no one.
     await session.setThemeMode('dark');
     expect(notes).toHaveLength(2);
     expect(platform.prefValues.get('currency')).toBe('USD');

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useMoney, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { childFareOf, isChildAge } from './seat_map/child_fare';
 
@@ -16,16 +16,16 @@ export interface ChildFareHintProps {
 }
 
 export function ChildFareHint({ age, seat }: ChildFareHintProps) {
-  const session = useSession();
+  const money = useMoney();
   const brand = useBrand();
-  const rule = session.config?.childFare ?? null;
+  const rule = useSiteConfig((state) => state.config)?.childFare ?? null;
   if (rule === null || !isChildAge(age, rule.maxAge)) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px', color: brand.success }}>
       <ChildCareIcon aria-hidden sx={{ fontSize: 16 }} />
       <Typography variant="body2" sx={{ color: 'inherit', fontSize: 13, fontWeight: 600 }}>
         {tr('Child fare: :fare (:percent% off)', {
-          fare: session.money(childFareOf(seat, rule)),
+          fare: money(childFareOf(seat, rule)),
           percent: rule.percentLabel,
         })}
       </Typography>

@@ -15,7 +15,7 @@ import { formatDuration } from '@core/format/format';
 import { tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
-import { useSession } from '@core/session/session_context';
+import { useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
@@ -28,7 +28,7 @@ export interface TripCardProps {
 }
 
 export function TripCard({ trip, onTap }: TripCardProps) {
-  const session = useSession();
+  const money = useMoney();
   const brand = useBrand();
   const ink = usePrimaryInk();
   const seats = trip.availableSeats;
@@ -85,7 +85,7 @@ export function TripCard({ trip, onTap }: TripCardProps) {
                 {tr('from')}
               </Typography>
               <Typography variant="h6" component="div" sx={{ fontWeight: 800, color: ink, lineHeight: 1.2 }}>
-                {session.money(trip.fareFrom)}
+                {money(trip.fareFrom)}
               </Typography>
             </Box>
           </Box>

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { shellTabs } from './shell_tabs';
 import type { ShellTab } from './shell_tabs';
 import { safeInset } from '@core/widgets/safe_inset';
@@ -37,7 +37,7 @@ const actionSx = {
 
 export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   // Labels are translated on every build, so a language change shows at once.
-  useSession();
+  useLocale();
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
   // Snack bars float above the tab bar, not over it.

@@ -149,7 +149,7 @@ describe('BookingsScreen', () => {
     renderScreen(<BookingsScreen />, { session });
     await waitFor(() => { expect(pnrsIn('upcoming')).toEqual(['FIRST']); });
 
-    await act(async () => { await session._forget(); });
+    await act(async () => { await session.auth.forget(); });
     expect(screen.getByText('Your tickets live here')).toBeInTheDocument();
     await act(async () => { await session.signInWith({ token: 'tok-8', user: userJson({ id: 8 }) }); });
     expect(screen.queryByText('PNR FIRST')).not.toBeInTheDocument();

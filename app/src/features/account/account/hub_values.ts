@@ -2,7 +2,7 @@
 import type { Language } from '@core/api/models';
 import type { SiteConfig } from '@core/config/site_config';
 import { isSupportedLanguage } from '@core/l10n/tr';
-import type { ThemeMode } from '@core/session/session';
+import type { ThemeMode } from '@core/session/preferences_store';
 
 /** The site's name for the language code; the code itself when the site lists no such language. */
 export function languageValue(locale: string, config: SiteConfig | null): string {

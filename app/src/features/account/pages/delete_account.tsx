@@ -18,7 +18,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../../push';
 
 export function DeleteAccountScreen(): ReactNode {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();

@@ -15,7 +15,7 @@ import { applyRejection, noFieldErrors } from './field_errors';
 import type { FieldErrors } from './field_errors';
 
 export function PasswordScreen(): ReactNode {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [current, setCurrent] = useState('');

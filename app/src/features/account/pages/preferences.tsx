@@ -1,5 +1,5 @@
-// Appearance, language and display currency. Each choice is applied at once through the session,
-// whose notification redraws this page and the rest of the app.
+// Appearance, language and display currency. Each choice is applied at once through the session;
+// this page and every component that reads the changed setting redraw.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -13,9 +13,9 @@ import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import { tr } from '@core/l10n/tr';
-import { themeModes } from '@core/session/session';
-import type { ThemeMode } from '@core/session/session';
-import { useSession } from '@core/session/session_context';
+import { isThemeMode, themeModes } from '@core/session/preferences_store';
+import type { ThemeMode } from '@core/session/preferences_store';
+import { usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
 import { SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { useChoiceLooks } from '../account/choice_colors';
@@ -26,10 +26,6 @@ const modeIcons: Readonly<Record<ThemeMode, ReactNode>> = {
   light: <LightModeRounded fontSize="small" />,
   dark: <DarkModeRounded fontSize="small" />,
 };
-
-function isThemeMode(value: unknown): value is ThemeMode {
-  return typeof value === 'string' && (themeModes as readonly string[]).includes(value);
-}
 
 const rowSx = {
   mx: 0,
@@ -42,7 +38,8 @@ const rowSx = {
 
 export function PreferencesScreen(): ReactNode {
   const session = useSession();
-  const config = session.config;
+  const config = useSiteConfig((state) => state.config);
+  const preferences = usePreferences();
   const looks = useChoiceLooks();
 
   return (
@@ -54,7 +51,7 @@ export function PreferencesScreen(): ReactNode {
             exclusive
             fullWidth
             sx={looks.group}
-            value={session.themeMode}
+            value={preferences.themeMode}
             aria-label={tr('Appearance')}
             onChange={(_event, value: unknown) => {
               // Tapping the chosen part again gives null: the appearance stays as it is.
@@ -75,7 +72,7 @@ export function PreferencesScreen(): ReactNode {
           <Card sx={{ mx: 2 }}>
             <RadioGroup
               aria-label={tr('Language')}
-              value={session.locale}
+              value={preferences.locale}
               onChange={(_event, code) => { void session.setLocale(code); }}
             >
               {offeredLanguages(config).map((language) => (
@@ -96,7 +93,7 @@ export function PreferencesScreen(): ReactNode {
           <Card sx={{ mx: 2 }}>
             <RadioGroup
               aria-label={tr('Currency')}
-              value={session.currency}
+              value={preferences.currency}
               onChange={(_event, code) => { void session.setCurrency(code); }}
             >
               {config.currencies.map((currency) => (

@@ -16,7 +16,7 @@ import type { FieldErrors } from './field_errors';
 import { GenderChoice } from './gender_choice';
 
 export function ProfileScreen(): ReactNode {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const navigator = useNavigator();
   const mounted = useMounted();
   // The user as the page first saw it: the page keeps showing that snapshot.

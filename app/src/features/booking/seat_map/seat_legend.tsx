@@ -3,7 +3,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { seatColors } from './seat_colors';
 import type { SeatColorOptions } from './seat_colors';
@@ -18,7 +18,7 @@ const entries: readonly { label: string; selected: boolean; options: SeatColorOp
 
 function SeatLegendView() {
   // Subscribed so that the labels follow a change of language.
-  useSession();
+  useLocale();
   const brand = useBrand();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '14px', rowGap: '8px' }}>

@@ -10,7 +10,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { Seat, SeatMap } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { usePlatform } from '@core/platform/platform';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { deckGeometry, frameRoom } from './seat_geometry';
 import { SeatTile } from './seat_tile';
 import { useWidth } from './use_width';
@@ -33,7 +33,7 @@ const midGrey = grey[500];
 /** Door and steering wheel above the lower deck, the deck's name above the upper one, then a line. */
 const DeckHead = memo(function DeckHead({ deck }: { deck: string }) {
   // Subscribed so that the memoised deck name still follows a change of language.
-  useSession();
+  useLocale();
   return (
     <>
       {deck === 'upper' ? (

@@ -7,22 +7,22 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import type { Session } from '@core/session/session';
 import { useBrand } from '@core/theme/brand_context';
 import { childFareOf } from '@app/features/booking/seat_map/child_fare';
 
 export interface ChildFaresProps {
   seats: readonly Seat[];
   rule: ChildFare;
-  session: Session;
+  /** Money text in the display currency (a new function when the currency changes). */
+  money: (amount: number) => string;
+  language: string;
 }
 
 interface RowProps {
   seat: Seat;
   rule: ChildFare;
-  session: Session;
-  /** The display currency and the language: the row is written again when either changes. */
-  currency: string;
+  /** The money text and the language: the row is written again when either changes. */
+  money: (amount: number) => string;
   language: string;
   first: boolean;
   success: string;
@@ -34,14 +34,14 @@ interface RowProps {
  * Memoised: choosing one more seat builds one more row and leaves the others alone. Plain
  * elements, because rows come and go on seat taps.
  */
-const ChildFareRow = memo(function ChildFareRow({ seat, rule, session, first, success, line }: RowProps) {
+const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, success, line }: RowProps) {
   return (
     <div style={first ? undefined : { borderTop: `1px solid ${line}`, marginTop: 8, paddingTop: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
         <div style={{ fontWeight: 700 }}>{tr('Seat :seat', { seat: seat.number })}</div>
         <div style={{ textAlign: 'end' }}>
-          <div style={{ fontWeight: 700 }}>{session.money(seat.fare)}</div>
-          <div style={{ fontSize: 13, color: success }}>{`${tr('Child')}: ${session.money(childFareOf(seat, rule))}`}</div>
+          <div style={{ fontWeight: 700 }}>{money(seat.fare)}</div>
+          <div style={{ fontSize: 13, color: success }}>{`${tr('Child')}: ${money(childFareOf(seat, rule))}`}</div>
         </div>
       </div>
     </div>
@@ -63,7 +63,7 @@ const ChildFareNote = memo(function ChildFareNote({ rule, success }: { rule: Chi
   );
 });
 
-export function ChildFares({ seats, rule, session }: ChildFaresProps) {
+export function ChildFares({ seats, rule, money, language }: ChildFaresProps) {
   const brand = useBrand();
   const line = useTheme().palette.divider;
   return (
@@ -73,15 +73,14 @@ export function ChildFares({ seats, rule, session }: ChildFaresProps) {
           key={seat.id}
           seat={seat}
           rule={rule}
-          session={session}
-          currency={session.currency}
-          language={session.locale}
+          money={money}
+          language={language}
           first={index === 0}
           success={brand.success}
           line={line}
         />
       ))}
-      <ChildFareNote rule={rule} success={brand.success} language={session.locale} />
+      <ChildFareNote rule={rule} success={brand.success} language={language} />
     </Card>
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 
 export type Deck = 'lower' | 'upper';
@@ -15,7 +15,7 @@ export interface DeckChoiceProps {
 
 function DeckChoiceView({ deck, onChange }: DeckChoiceProps) {
   // Subscribed so that the memoised labels still follow a change of language.
-  useSession();
+  useLocale();
   const brand = useBrand();
   return (
     <ToggleButtonGroup

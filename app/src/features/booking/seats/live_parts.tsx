@@ -2,7 +2,7 @@
 // itself, so a seat tap repaints only these and not the rest of the page.
 import { useMemo } from 'react';
 import type { ChildFare, Seat, SeatMap } from '@core/api/models';
-import { useSession } from '@core/session/session_context';
+import { useLocale, useMoney } from '@core/session/session_context';
 import { SeatMapView } from '@app/features/booking/seat_map/seat_map_view';
 import { ChildFares } from './child_fares_card';
 import { SeatBottomBar } from './seat_bottom_bar';
@@ -28,11 +28,12 @@ function useChosen(store: SelectionStore, seatMap: SeatMap | null): Seat[] {
 }
 
 export function LiveChildFares({ store, seatMap, rule }: { store: SelectionStore; seatMap: SeatMap; rule: ChildFare }) {
-  // Subscribed: a change of display currency rewrites the amounts.
-  const session = useSession();
+  // Followed: a change of display currency or language rewrites the rows.
+  const money = useMoney();
+  const language = useLocale();
   const chosen = useChosen(store, seatMap);
   if (chosen.length === 0) return null;
-  return <ChildFares seats={chosen} rule={rule} session={session} />;
+  return <ChildFares seats={chosen} rule={rule} money={money} language={language} />;
 }
 
 export interface LiveBottomBarProps {
@@ -43,12 +44,12 @@ export interface LiveBottomBarProps {
 }
 
 export function LiveBottomBar({ store, seatMap, onContinue }: LiveBottomBarProps) {
-  const session = useSession();
+  const money = useMoney();
   const chosen = useChosen(store, seatMap);
   return (
     <SeatBottomBar
       numbers={chosen.map((seat) => seat.number)}
-      total={session.money(totalFare(chosen))}
+      total={money(totalFare(chosen))}
       onContinue={onContinue ? () => { onContinue(chosen); } : null}
     />
   );

@@ -4,7 +4,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { GradientButton } from '@core/widgets/common';
 
 export interface SeatBottomBarProps {
@@ -23,7 +23,7 @@ const slideMs = 300;
 
 const ContinueButton = memo(function ContinueButton({ onPress }: { onPress: (() => void) | null }) {
   // Subscribed so that the memoised label still follows a change of language.
-  useSession();
+  useLocale();
   return <GradientButton label={tr('Continue')} onPressed={onPress} height={52} />;
 });
 

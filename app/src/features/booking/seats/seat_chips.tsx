@@ -6,7 +6,7 @@ import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import type { ChildFare } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 
 export interface SeatChipsProps {
@@ -16,7 +16,7 @@ export interface SeatChipsProps {
 
 function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
   // Subscribed so that the memoised chip text still follows a change of language.
-  useSession();
+  useLocale();
   const brand = useBrand();
   if (adjustments.length === 0 && childFare === null) return null;
   return (

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 
 export function departureLine(trip: Trip, language: string): string {
   const date = tripDate(trip.departureAt, language);
@@ -15,7 +15,7 @@ export function departureLine(trip: Trip, language: string): string {
 
 function SeatTitleView({ trip }: { trip: Trip }) {
   // Subscribed so that the memoised date still follows a change of language.
-  useSession();
+  useLocale();
   return (
     <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
       <Typography component="span" noWrap sx={{ display: 'block', fontWeight: 800, fontSize: 18, lineHeight: 1.25 }}>{trip.operatorName}</Typography>

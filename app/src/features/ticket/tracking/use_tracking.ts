@@ -14,7 +14,7 @@ export interface Tracking {
 }
 
 export function useTracking(tripId: number): Tracking {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const mounted = useMounted();
   const [follower] = useState(() => new TrackingFollower({
     fetch: () => session.api.get(`/tracking/${String(tripId)}`),

@@ -1,0 +1,71 @@
+// Which tabs of the app shell draw again when one concern of the session changes. Each real tab
+// is wrapped in a Profiler, which reports every commit in which something inside it rendered.
+import { Profiler } from 'react';
+import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { cityJson, userJson } from '@core/testing/factories';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
+import { renderScreen } from '@core/testing/render_screen';
+import { testSession } from '../../testing/account_test_kit';
+import { Shell } from './shell';
+import { shellTabs } from './shell_tabs';
+
+/** Names of the tabs that rendered, one entry per commit. */
+const drawn: string[] = [];
+
+const profiledTabs = shellTabs.map((tab) => {
+  const name = tab.label();
+  return {
+    ...tab,
+    element: <Profiler id={name} onRender={() => { drawn.push(name); }}>{tab.element}</Profiler>,
+  };
+});
+
+const server = setupMswServer();
+
+async function openShell() {
+  const { session, platform } = await testSession();
+  server.use(
+    http.get(apiUrl('/popular-routes'), () => HttpResponse.json({
+      data: [{ origin: cityJson(), destination: cityJson({ id: 2, name: 'Kandy' }), fare_from: 1500 }],
+    })),
+    http.get(apiUrl('/offers'), () => HttpResponse.json({ data: [{ type: 'fixed', value: 200, title: 'First trip', code: 'HELLO' }] })),
+    http.get(apiUrl('/bookings'), () => HttpResponse.json({ data: [] })),
+  );
+  const harness = renderScreen(<Shell initialTab={0} tabs={profiledTabs} />, { session, platform });
+  // Every tab has drawn: the home tab's offer, the account tab's settings, the trips tab's empty list.
+  await screen.findAllByText('First trip');
+  await screen.findAllByText('Sign out');
+  await screen.findAllByText('No upcoming trips');
+  return harness;
+}
+
+/** The tabs that rendered while `change` ran. */
+async function redrawnBy(change: () => Promise<void>): Promise<string[]> {
+  drawn.length = 0;
+  await act(change);
+  return [...new Set(drawn)].sort();
+}
+
+describe('session subscriptions across the app shell', { timeout: 20_000 }, () => {
+  it('a change re-renders only the components that read the changed value', async () => {
+    const { session } = await openShell();
+    const followers = session.auth.listenerCount + session.preferences.listenerCount + session.siteConfig.listenerCount;
+    // Seventeen subscriptions follow the session across the four tabs and the tab bar.
+    expect(followers).toBe(17);
+
+    // Only the account tab shows the appearance.
+    expect(await redrawnBy(() => session.setThemeMode('dark'))).toEqual(['Account']);
+    // A new user name: the account tab and the home header; My trips follows only the user's id.
+    expect(await redrawnBy(() => session.signInWith({ token: 'test-token', user: userJson({ name: 'Kamala' }) })))
+      .toEqual(['Account', 'Home']);
+    // Another user: My trips loads again for them.
+    expect(await redrawnBy(() => session.signInWith({ token: 'test-token', user: userJson({ id: 8 }) })))
+      .toEqual(['Account', 'Home', 'My trips']);
+    // The display currency: the tabs with money texts.
+    expect(await redrawnBy(() => session.setCurrency('USD'))).toEqual(['Account', 'Home', 'Offers']);
+    // A language change reaches every tab.
+    expect(await redrawnBy(() => session.setLocale('ta'))).toEqual(['Account', 'Home', 'My trips', 'Offers']);
+  });
+});

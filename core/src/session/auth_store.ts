@@ -1,0 +1,80 @@
+// Who is signed in: the user record, with the bearer token kept in the API client and the
+// platform's secure store (never in this snapshot, so it cannot reach a screen or a log).
+import { ApiException, type ApiClient, type JsonMap } from '@core/api/api_client';
+import { readText, valueAt } from '@core/api/json_read';
+import { AppUser } from '@core/api/models';
+import type { SecureStore } from '@core/platform/platform';
+import { Store } from './store';
+
+export interface AuthState {
+  readonly user: AppUser | null;
+  /** A user is set and the client holds a token. */
+  readonly signedIn: boolean;
+}
+
+/** Key of the bearer token in the secure store. */
+export const tokenKey = 'vel_token';
+
+const signInFailed = 'Sign-in failed. Please try again.';
+
+export class AuthStore extends Store<AuthState> {
+  private readonly _api: ApiClient;
+  private readonly _secure: SecureStore;
+
+  constructor(api: ApiClient, secure: SecureStore) {
+    super({ user: null, signedIn: false });
+    this._api = api;
+    this._secure = secure;
+    // A 401 signs the signed-in user out at once; while signed out it changes nothing.
+    api.onUnauthorized = () => {
+      if (this.state.user !== null) void this.forget();
+    };
+  }
+
+  /** Puts the stored token into the client; a store that cannot be read means no token. */
+  async restoreToken(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this._secure.get(tokenKey);
+    } catch {
+      token = null;
+    }
+    this._api.token = token === null || token === '' ? null : token;
+  }
+
+  /** GET "/auth/me" into `user`. Failures reach the caller as ApiException. */
+  async refreshUser(): Promise<void> {
+    const response = await this._api.get('/auth/me');
+    this._setUser(AppUser.fromJson(valueAt(response, 'user') ?? {}));
+  }
+
+  /** Takes the token and user of a sign-in response (e-mail, registration or social sign-in). */
+  async signInWith(response: JsonMap): Promise<void> {
+    const token = readText(valueAt(response, 'token')).trim();
+    if (token === '') throw new ApiException(signInFailed);
+    this._api.token = token;
+    try {
+      await this._secure.set(tokenKey, token);
+    } catch {
+      // The user is signed in for this run even when the device cannot keep the token; the
+      // only cost is signing in again after a restart.
+    }
+    this._setUser(AppUser.fromJson(valueAt(response, 'user') ?? {}));
+  }
+
+  /** Clears token and user at once (listeners hear of it now); the stored token follows. */
+  async forget(): Promise<void> {
+    this._api.token = null;
+    this._setUser(null);
+    try {
+      await this._secure.remove(tokenKey);
+    } catch {
+      // A token left in a broken store is unreadable to us as well; nothing more to do.
+    }
+  }
+
+  private _setUser(user: AppUser | null): void {
+    const token = this._api.token;
+    this.update({ user, signedIn: user !== null && token !== null && token !== '' });
+  }
+}
