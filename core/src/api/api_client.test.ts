@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiException } from './api_client';
 
 interface Seen {
@@ -51,7 +51,7 @@ beforeEach(() => {
   handler = json(200, {});
 });
 
-function client(options: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}): ApiClient {
+function client(options: { answerTimeoutMs?: number } = {}): ApiClient {
   return new ApiClient({ baseUrl: origin, ...options });
 }
 
@@ -242,7 +242,7 @@ describe('failures', () => {
 describe('no connection', () => {
   it('gives the no-connection message when headers do not arrive in time', async () => {
     handler = () => undefined;
-    const error = await failure(client({ connectTimeoutMs: 80 }).get('/slow'));
+    const error = await failure(client({ answerTimeoutMs: 80 }).get('/slow'));
     expect(error).toMatchObject({ message: noConnection, status: null, errors: {}, body: null });
   });
 
@@ -252,9 +252,45 @@ describe('no connection', () => {
       res.write('{"data": [');
     };
     const started = Date.now();
-    const error = await failure(client({ connectTimeoutMs: 5000, receiveTimeoutMs: 80 }).get('/stall'));
+    const error = await failure(client({ answerTimeoutMs: 80 }).get('/stall'));
     expect(error).toMatchObject({ message: noConnection, status: null });
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('waits for a site that takes 20 s to answer, and gives up on the whole answer after 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer: ServerResponse | null = null;
+      handler = (res) => {
+        answer = res;
+      };
+      const slow = client().get('/slow');
+      await vi.waitFor(() => {
+        expect(answer).not.toBeNull();
+      });
+      vi.advanceTimersByTime(20_000);
+      (answer as ServerResponse | null)?.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+      expect(await slow).toEqual({ ok: true });
+
+      // Headers in time do not buy the body more time: 30 s is for the whole answer.
+      answer = null;
+      handler = (res) => {
+        answer = res;
+      };
+      const trickle = client().get('/trickle');
+      await vi.waitFor(() => {
+        expect(answer).not.toBeNull();
+      });
+      vi.advanceTimersByTime(20_000);
+      (answer as ServerResponse | null)?.writeHead(200, { 'Content-Type': 'application/json' }).write('{"data": [');
+      await new Promise((resolve) => {
+        setImmediate(resolve);
+      });
+      vi.advanceTimersByTime(10_001);
+      expect(await failure(trickle)).toMatchObject({ message: noConnection, status: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives the no-connection message when nothing listens', async () => {

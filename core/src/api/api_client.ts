@@ -14,11 +14,16 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export interface ApiClientOptions {
   /** The site's origin; defaults to `AppConfig.baseUrl`. "/api/v1" is appended. */
   baseUrl?: string;
-  /** Time allowed until the response headers arrive. */
-  connectTimeoutMs?: number;
-  /** Time allowed for reading the response body once the headers are in. */
-  receiveTimeoutMs?: number;
+  /**
+   * Time allowed for the whole answer, headers and body, from the moment the request is sent.
+   * Getting a connection is part of it: fetch does not tell when the connection stands, and the
+   * browser or the device gives up on a connection that cannot be made well before this.
+   */
+  answerTimeoutMs?: number;
 }
+
+/** A site that is slow to answer is still answering: only 30 s without the whole answer is a failure. */
+export const answerTimeoutMs = 30_000;
 
 const noConnection = 'No internet connection. Please check your network and try again.';
 
@@ -61,13 +66,11 @@ export class ApiClient {
   onUnauthorized: (() => unknown) | null = null;
 
   private readonly _base: string;
-  private readonly _connectTimeoutMs: number;
-  private readonly _receiveTimeoutMs: number;
+  private readonly _answerTimeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this._base = `${options.baseUrl ?? AppConfig.baseUrl}/api/v1`;
-    this._connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
-    this._receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this._answerTimeoutMs = options.answerTimeoutMs ?? answerTimeoutMs;
   }
 
   get(path: string, options: { query?: Query | null } = {}): Promise<JsonMap> {
@@ -137,12 +140,12 @@ export class ApiClient {
     return {};
   }
 
-  /** One request and its whole body, within the two time-outs. */
+  /** One request and its whole body, within one time-out for both. */
   private async _exchange(method: string, url: string, payload: string | undefined): Promise<RawResponse> {
     const abort = new AbortController();
-    let timer = setTimeout(() => {
+    const timer = setTimeout(() => {
       abort.abort();
-    }, this._connectTimeoutMs);
+    }, this._answerTimeoutMs);
     try {
       let response: Response;
       try {
@@ -152,10 +155,6 @@ export class ApiClient {
       } catch (error) {
         throw new TransportFailure(error);
       }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        abort.abort();
-      }, this._receiveTimeoutMs);
       try {
         return { status: response.status, text: await response.text() };
       } catch (error) {

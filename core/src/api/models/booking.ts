@@ -1,4 +1,4 @@
-import { isJsonMap, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { isJsonMap, readBool, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
 import { Passenger } from './passenger';
 import { Trip } from './trip';
 
@@ -23,6 +23,54 @@ export class Booking {
     if (!this.isConfirmed) return false;
     const departure = this.trip?.departureAt ?? null;
     return departure !== null && departure.getTime() > Date.now();
+  }
+
+  /**
+   * A paid booking whose bus has left and not yet arrived: the trip says it is in progress, or
+   * its departure has passed and its arrival has not.
+   */
+  get isInProgress(): boolean { return this.isInProgressAt(Date.now()); }
+
+  isInProgressAt(now: number): boolean {
+    if (this.status !== 'confirmed') return false;
+    const trip = this.trip;
+    if (trip === null || this.hasArrivedBy(now)) return false;
+    if (trip.status === 'in_progress') return true;
+    const departure = trip.departureAt;
+    return departure !== null && trip.arrivalAt !== null && departure.getTime() <= now;
+  }
+
+  /** The trip has come in: the booking or the trip says so, or the arrival time has passed. */
+  get hasArrived(): boolean { return this.hasArrivedBy(Date.now()); }
+
+  hasArrivedBy(now: number): boolean {
+    if (this.status === 'completed') return true;
+    const trip = this.trip;
+    if (trip === null) return false;
+    if (trip.status === 'completed') return true;
+    const arrival = trip.arrivalAt;
+    return arrival !== null && arrival.getTime() <= now;
+  }
+
+  /** The site's own word on whether it may be cancelled now; null when the site does not say. */
+  get canCancel(): boolean | null { return this._flag('can_cancel'); }
+  /** The site's own word on whether it may be reviewed now (false once reviewed); null when not said. */
+  get canReview(): boolean | null { return this._flag('can_review'); }
+  /** The refund share a cancellation now would give; null when the site does not say. */
+  get refundPercentNow(): number | null { return this._number('refund_percent_now'); }
+  /** The amount a cancellation now would give back (base currency); null when the site does not say. */
+  get refundAmountNow(): number | null { return this._number('refund_amount_now'); }
+
+  private _flag(key: string): boolean | null {
+    const value = valueAt(this.json, key);
+    return typeof value === 'boolean' ? readBool(value) : null;
+  }
+
+  private _number(key: string): number | null {
+    const value = valueAt(this.json, key);
+    // A figure the site did not really send is no figure: never shown as a refund of 0.
+    const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
+    return Number.isFinite(number) && number >= 0 ? number : null;
   }
 
   get trip(): Trip | null {

@@ -39,11 +39,13 @@ export function ticketActions(booking: Booking, signedIn: boolean, now: number):
   const departed = hasDeparted(booking, now);
   if (ticketDocumentUrl(booking) !== null) actions.push('pdf');
   actions.push('share');
-  if (confirmed && trip !== null && (trip.status === 'in_progress' || hoursToDeparture(booking, now) < 3)) {
+  // A bus that has arrived has nothing left to follow.
+  if (confirmed && trip !== null && !booking.hasArrivedBy(now) && (booking.isInProgressAt(now) || hoursToDeparture(booking, now) < 3)) {
     actions.push('track');
   }
-  if (signedIn && confirmed && departed) actions.push('rate');
-  if (signedIn && confirmed && !departed) actions.push('cancel');
+  // The site's own word wins where it gives one (a reviewed trip is not rated twice).
+  if (signedIn && (booking.canReview ?? (confirmed && departed))) actions.push('rate');
+  if (signedIn && (booking.canCancel ?? (confirmed && !departed))) actions.push('cancel');
   return actions;
 }
 

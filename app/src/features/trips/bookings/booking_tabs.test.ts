@@ -21,7 +21,11 @@ describe('my trips tabs', () => {
     ['pending without a hold time', { status: 'pending', hold_expires_at: undefined }, 'cancelled', false],
     ['awaiting payment, departed', { status: 'awaiting_payment', trip: tripJson({ departure_at: at(-600) }) }, 'upcoming', false],
     ['confirmed, departs later', { status: 'confirmed', trip: tripJson({ departure_at: at(60) }) }, 'upcoming', false],
-    ['confirmed, departed an hour ago', { status: 'confirmed', trip: tripJson({ departure_at: at(-60) }) }, 'past', false],
+    ['confirmed, arrived ten minutes ago', { status: 'confirmed', trip: tripJson({ departure_at: at(-60), arrival_at: at(-10) }) }, 'past', false],
+    ['confirmed, on the road (departed, not arrived)', { status: 'confirmed', trip: tripJson({ departure_at: at(-60), arrival_at: at(60) }) }, 'upcoming', false],
+    ['confirmed, trip in progress by its status', { status: 'confirmed', trip: tripJson({ status: 'in_progress', departure_at: at(-60), arrival_at: undefined }) }, 'upcoming', false],
+    ['confirmed, trip says completed', { status: 'confirmed', trip: tripJson({ status: 'completed', departure_at: at(-60), arrival_at: at(60) }) }, 'past', false],
+    ['cancelled, on the road', { status: 'cancelled', trip: tripJson({ departure_at: at(-60), arrival_at: at(60) }) }, 'cancelled', false],
     ['confirmed without trip', { status: 'confirmed', trip: undefined }, 'past', false],
     ['completed', { status: 'completed', trip: tripJson({ departure_at: at(-600) }) }, 'past', false],
     ['refunded', { status: 'refunded', trip: tripJson({ departure_at: at(600) }) }, 'past', false],
@@ -32,6 +36,16 @@ describe('my trips tabs', () => {
     const booking = make(overrides);
     expect(bookingTab(booking)).toBe(tab);
     expect(isHolding(booking)).toBe(holding);
+  });
+
+  it('puts the trips on the road first in Upcoming, the rest in the server\'s order', () => {
+    const later = make({ pnr: 'LATER', trip: tripJson({ departure_at: at(600), arrival_at: at(900) }) });
+    const held = make({ pnr: 'HELD', status: 'pending', hold_expires_at: at(5) });
+    const road = make({ pnr: 'ROAD', trip: tripJson({ departure_at: at(-30), arrival_at: at(90) }) });
+    const done = make({ pnr: 'DONE', trip: tripJson({ departure_at: at(-300), arrival_at: at(-60) }) });
+    const tabs = sortIntoTabs([later, held, road, done]);
+    expect(tabs.upcoming.map((b) => b.pnr)).toEqual(['ROAD', 'LATER', 'HELD']);
+    expect(tabs.past.map((b) => b.pnr)).toEqual(['DONE']);
   });
 
   it('moves a held booking to Cancelled once its hold runs out', () => {

@@ -16,16 +16,26 @@ export function isHolding(booking: Booking): boolean {
 export function bookingTab(booking: Booking): BookingTab {
   const status = booking.status;
   const holding = isHolding(booking);
-  if (booking.isUpcoming || holding || status === 'awaiting_payment') return 'upcoming';
+  // A bus on the road is still the traveller's trip to come, not a past one.
+  if (booking.isUpcoming || booking.isInProgress || holding || status === 'awaiting_payment') return 'upcoming';
   // A pending booking that reaches this line is not holding: its hold ran out or was never given.
   if (status === 'cancelled' || status === 'expired' || status === 'pending') return 'cancelled';
   // Confirmed trips that have left (or whose time is unknown) and every other state, e.g. refunded.
   return 'past';
 }
 
-/** Each tab's bookings in the server's order; every booking lands in exactly one tab. */
+/**
+ * Each tab's bookings in the server's order, except that trips on the road now lead "Upcoming";
+ * every booking lands in exactly one tab.
+ */
 export function sortIntoTabs(bookings: readonly Booking[]): Record<BookingTab, Booking[]> {
   const tabs: Record<BookingTab, Booking[]> = { upcoming: [], past: [], cancelled: [] };
-  for (const booking of bookings) tabs[bookingTab(booking)].push(booking);
+  const onTheRoad: Booking[] = [];
+  for (const booking of bookings) {
+    const tab = bookingTab(booking);
+    if (tab === 'upcoming' && booking.isInProgress) onTheRoad.push(booking);
+    else tabs[tab].push(booking);
+  }
+  tabs.upcoming.unshift(...onTheRoad);
   return tabs;
 }
