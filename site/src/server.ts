@@ -6,6 +6,7 @@ import { seedCatalogue } from './db/seed_catalogue';
 import { seedScenario } from './db/seed_demo';
 import { demoFixtures, type DemoFixtures } from './db/demo_fixtures';
 import { notFoundHandler, securityHeaders, serveApp } from './http/app_static';
+import { apiDocumentRoute, registerApiDocument } from './http/api_document';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { readSettings, type SiteSettings } from './settings';
 import { addDays } from './domain/time';
@@ -67,6 +68,8 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     // Failures met before a route runs leave through the site's own handler too.
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
+    // Every problem of a request is collected and worded by the site (see http/schema_refusal).
+    ajv: { customOptions: { allErrors: true, verbose: true, coerceTypes: true } },
   });
   app.decorate('site', {
     context: site,
@@ -98,6 +101,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
   securityHeaders(app);
+  await registerApiDocument(app);
 
   await app.register(
     (api, _options, done) => {
@@ -114,6 +118,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
       walletRoutes(api, site);
       notificationRoutes(api, site);
       passengerRoutes(api, site);
+      apiDocumentRoute(api, () => app.swagger());
       done();
     },
     { prefix: '/api/v1' },

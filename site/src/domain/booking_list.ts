@@ -6,6 +6,7 @@ import { layoutSeats, loadCities, takenCounts, tripSelect, type PointRow, type T
 import { ApiError } from '../http/api_error';
 import { bookingJsonFrom, bookingSeatSelect, type BookingRow, type BookingSeatRow, type BookingViewContext, type PointNameRow, type ReviewRow } from './booking_view';
 import { tripJson } from './trip_view';
+import type { Trip } from '../../../core/src/contract/trip';
 
 /** The most bookings one answer holds; a call without `limit` gets this many, the newest. */
 export const bookingPageCap = 100;
@@ -92,8 +93,8 @@ export function bookingListJson(ctx: BookingViewContext, bookings: readonly Book
     (stmt(db, `SELECT booking_id, rating, comment, created_at FROM reviews WHERE booking_id IN (${marks(bookingIds)})`).all(...bookingIds) as ReviewRow[]).map((r) => [r.booking_id, r]),
   );
 
-  const tripJsons = new Map<number, Record<string, unknown>>();
-  const tripJsonOf = (trip: TripRow): Record<string, unknown> => {
+  const tripJsons = new Map<number, Trip>();
+  const tripJsonOf = (trip: TripRow): Trip => {
     let json = tripJsons.get(trip.id);
     if (json === undefined) {
       const sellable = layoutSeats(db, trip.layout_id).filter((s) => s.blocked === 0).length;

@@ -6,6 +6,8 @@ import { linkKey } from './secrets';
 import { toAmount } from './money';
 import { hourMs, iso, minuteMs } from './time';
 import { tripJson, type ViewContext } from './trip_view';
+import type { Booking } from '../../../core/src/contract/booking';
+import type { Trip, TripPoint } from '../../../core/src/contract/trip';
 
 export interface BookingRow {
   id: number;
@@ -78,7 +80,7 @@ export function qrText(secret: string, booking: BookingRow, seatNumbers: readonl
 export interface BookingParts {
   trip: TripRow;
   /** The trip as JSON (with its free seats as of now). */
-  tripJson: Record<string, unknown>;
+  tripJson: Trip;
   seats: readonly BookingSeatRow[];
   boarding: PointNameRow | null;
   dropping: PointNameRow | null;
@@ -125,13 +127,13 @@ function loadParts(ctx: BookingViewContext, booking: BookingRow): BookingParts {
   return { trip, tripJson: tripJson(ctx, trip, cities), seats, boarding: point(booking.boarding_point_id), dropping: point(booking.dropping_point_id), review };
 }
 
-export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Record<string, unknown> {
+export function bookingJson(ctx: BookingViewContext, booking: BookingRow): Booking {
   return bookingJsonFrom(ctx, booking, loadParts(ctx, booking));
 }
 
-export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, parts: BookingParts): Record<string, unknown> {
+export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, parts: BookingParts): Booking {
   const { trip, seats, review } = parts;
-  const point = (row: PointNameRow | null): Record<string, unknown> | null =>
+  const point = (row: PointNameRow | null): TripPoint | null =>
     row === null ? null : { id: row.id, name: row.name, time: iso(trip.departure_at + row.offset_minutes * minuteMs) };
   const status = shownStatus(booking, trip, ctx.nowMs);
   const paid = status === 'confirmed' || status === 'completed';

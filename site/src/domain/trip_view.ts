@@ -1,5 +1,8 @@
 // The JSON shapes of cities, trips and seat maps.
 import type { Db } from '../db/database';
+import type { City } from '../../../core/src/contract/city';
+import type { Trip, TripPoint } from '../../../core/src/contract/trip';
+import type { Seat, SeatMapAnswer } from '../../../core/src/contract/seat_map';
 import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type CityRow, type PointRow, type TripRow } from '../db/trip_rows';
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';
@@ -11,7 +14,7 @@ export interface ViewContext {
   origin: string;
 }
 
-export function cityJson(city: CityRow): Record<string, unknown> {
+export function cityJson(city: CityRow): City {
   return {
     id: city.id,
     name: city.name,
@@ -39,12 +42,12 @@ export function operatorRating(trip: Pick<TripRow, 'rating_sum' | 'rating_count'
   return trip.rating_count === 0 ? 0 : Math.round((trip.rating_sum / trip.rating_count) * 10) / 10;
 }
 
-function pointJson(trip: TripRow, point: { id: number; name: string; offset_minutes: number }): Record<string, unknown> {
+function pointJson(trip: TripRow, point: { id: number; name: string; offset_minutes: number }): TripPoint {
   return { id: point.id, name: point.name, time: iso(trip.departure_at + point.offset_minutes * minuteMs) };
 }
 
 /** A trip as JSON; lists pass the free seats and the route's points they have read for many trips at once. */
-export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, CityRow>, availableSeats?: number, routePointRows?: readonly PointRow[]): Record<string, unknown> {
+export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, CityRow>, availableSeats?: number, routePointRows?: readonly PointRow[]): Trip {
   const seats = layoutSeats(ctx.db, trip.layout_id);
   const sellable = seats.filter((s) => s.blocked === 0);
   const fares = sellable.map((s) => seatFareCents(trip.base_fare_cents, s));
@@ -75,7 +78,8 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
       type: trip.bus_type,
       ac: trip.ac === 1,
       decks: trip.decks,
-      amenities: JSON.parse(trip.amenities) as unknown,
+      // Written by the site's own seeding: a list of texts.
+      amenities: JSON.parse(trip.amenities) as string[],
     },
     route: {
       id: trip.route_id,
@@ -90,7 +94,7 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
 }
 
 /** Trips as a list, counting the free seats of all of them in one query. */
-export function tripListJson(ctx: ViewContext, trips: readonly TripRow[]): Array<Record<string, unknown>> {
+export function tripListJson(ctx: ViewContext, trips: readonly TripRow[]): Trip[] {
   const cities = loadCities(ctx.db);
   const taken = takenCounts(ctx.db, trips.map((t) => t.id), ctx.nowMs);
   return trips.map((trip) => {
@@ -100,13 +104,13 @@ export function tripListJson(ctx: ViewContext, trips: readonly TripRow[]): Array
 }
 
 /** The seat map with every seat's state as of now. */
-export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | null): Record<string, unknown> {
+export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | null): Omit<SeatMapAnswer, 'trip'> {
   const claims = new Map(liveClaims(ctx.db, trip.id, ctx.nowMs).map((c) => [c.seat_id, c]));
   const rule = childRuleOf(trip);
   const seats = layoutSeats(ctx.db, trip.layout_id).map((s) => {
     const claim = claims.get(s.id);
     const status = s.blocked === 1 ? 'blocked' : claim === undefined ? 'available' : claim.status === 'confirmed' ? 'booked' : 'held';
-    const seat: Record<string, unknown> = {
+    const seat: Seat = {
       id: s.id,
       number: s.number,
       type: s.type,
@@ -126,7 +130,7 @@ export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | 
     if (status === 'held' && claim !== undefined && viewerId !== null && claim.user_id === viewerId) seat.held_by_you = true;
     return seat;
   });
-  const json: Record<string, unknown> = {
+  const json: Omit<SeatMapAnswer, 'trip'> = {
     trip_id: trip.id,
     layout: { decks: trip.decks, rows: trip.rows, columns: trip.columns },
     seats,

@@ -1,10 +1,11 @@
 // The signed-in user as the app reads it, and the account rules shared by registration and changes.
 import type { UserRow } from '../db/user_rows';
+import type { User } from '../../../core/src/contract/account';
 import type { BodyReader } from '../http/body_reader';
 import { toAmount } from './money';
 import { iso } from './time';
 
-export function userJson(user: UserRow): Record<string, unknown> {
+export function userJson(user: UserRow): User {
   return {
     id: user.id,
     name: user.name,

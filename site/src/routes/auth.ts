@@ -7,6 +7,8 @@ import { isUniqueViolation } from '../db/booking_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { BodyReader } from '../http/body_reader';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { checksOf, refuseInvalid, routeSchema } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secrets';
@@ -57,9 +59,10 @@ function mustLoad(site: SiteContext, id: number): UserRow {
 export function authRoutes(api: FastifyInstance, site: SiteContext): void {
   const minLength = site.config.password_min_length;
 
-  api.post('/auth/register', async (request, reply) => {
+  api.post('/auth/register', routeSchema(endpoints.register.schema), async (request, reply) => {
     site.limiter.check('registrations', request.ip);
     site.limiter.hit('registrations', request.ip);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const name = body.text('name', { required: true, max: 100 });
     const email = body.email('email');
@@ -89,8 +92,9 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return reply.code(201).send(signedInAnswer(site, user, deviceName, text(langOf(request), 'registered', { name: user.name }), wrongCredentials));
   });
 
-  api.post('/auth/login', async (request) => {
+  api.post('/auth/login', routeSchema(endpoints.login.schema), async (request) => {
     site.limiter.check('signInFailures', request.ip);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const email = body.text('email', { required: true, max: 190 }).toLowerCase();
     const password = body.raw('password', { required: true, max: 200 });
@@ -105,8 +109,9 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return answer;
   });
 
-  api.post('/auth/social', (request) => {
+  api.post('/auth/social', routeSchema(endpoints.social.schema), (request) => {
     site.limiter.check('signInFailures', request.ip);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const provider = body.text('provider', { required: true, max: 30 });
     const idToken = body.raw('id_token', { required: true, max: 8192 });
@@ -144,15 +149,16 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return signedInAnswer(site, user, deviceName, text(langOf(request), 'signedIn'), googleRefused);
   });
 
-  api.post('/auth/logout', (request) => {
+  api.post('/auth/logout', routeSchema(endpoints.logout.schema), (request) => {
     const { tokenId } = requireUser(site, request);
     stmt(site.db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
     return { message: text(langOf(request), 'signedOut') };
   });
 
-  api.post('/auth/forgot-password', (request) => {
+  api.post('/auth/forgot-password', routeSchema(endpoints.forgotPassword.schema), (request) => {
     site.limiter.check('resets', request.ip);
     site.limiter.hit('resets', request.ip);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const email = body.email('email');
     body.done();
@@ -169,10 +175,11 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return { message: text(langOf(request), 'resetSent') };
   });
 
-  api.get('/auth/me', (request) => ({ user: userJson(requireUser(site, request).user) }));
+  api.get('/auth/me', routeSchema(endpoints.me.schema), (request) => ({ user: userJson(requireUser(site, request).user) }));
 
-  api.put('/auth/me', async (request) => {
+  api.put('/auth/me', routeSchema(endpoints.updateMe.schema), async (request) => {
     const { user } = requireUser(site, request);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const name = body.text('name', { required: true, max: 100 });
     const email = body.email('email');
@@ -200,9 +207,14 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return { user: userJson(mustLoad(site, user.id)), message: text(langOf(request), 'profileUpdated') };
   });
 
-  api.put('/auth/password', async (request) => {
+  api.put('/auth/password', routeSchema(endpoints.password.schema), async (request) => {
     const { user, tokenId } = requireUser(site, request);
     site.limiter.check('accountPasswordFailures', accountKey(user.id));
+    // The schema cannot know that this account has a password to confirm.
+    const form = checksOf(request);
+    const given = (request.body as { current_password?: unknown }).current_password;
+    if (user.password_hash !== null && (given === undefined || given === '')) form.fail('current_password', 'required');
+    form.done();
     const body = new BodyReader(request.body);
     const current = body.raw('current_password', { required: user.password_hash !== null, max: 200 });
     const password = body.raw('password', { required: true, max: 200 });
@@ -228,9 +240,10 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     return { message: text(langOf(request), 'passwordChanged') };
   });
 
-  api.delete('/auth/me', async (request) => {
+  api.delete('/auth/me', routeSchema(endpoints.deleteMe.schema), async (request) => {
     const { user } = requireUser(site, request);
     site.limiter.check('accountPasswordFailures', accountKey(user.id));
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const password = body.raw('password', { max: 200 });
     body.done();

@@ -5,6 +5,8 @@ import { loadCities, loadTrip } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { BodyReader } from '../http/body_reader';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { errorBody } from '../http/error_handler';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
@@ -74,8 +76,11 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     return booking;
   };
 
-  api.post('/bookings', (request, reply) => {
+  // Seat ids are checked against the bus later; a list that is not one of ids reads as such a seat.
+  const newBooking = routeSchema(endpoints.createBooking.schema, { seat_ids: { minItems: 'seatsRequired', item: 'seatNotOnTrip' } });
+  api.post('/bookings', newBooking, (request, reply) => {
     const { user } = requireUser(site, request);
+    refuseInvalid(request);
     const input = readBookingInput(request.body, site.config.booking.max_seats);
     try {
       const booking = createBooking(site, user.id, input);
@@ -91,14 +96,16 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
 
   // Newest first, a page at a time: `limit` (1 to 100, default 100) and `before` (the id of the
   // last booking already shown).
-  api.get('/bookings', (request) => {
+  api.get('/bookings', routeSchema(endpoints.bookings.schema), (request) => {
     const { user } = requireUser(site, request);
+    refuseInvalid(request);
     const rows = loadBookingPage(site.db, user.id, readBookingPage(request.query));
     return { data: bookingListJson({ ...view(request), cities: loadCities(site.db) }, rows) };
   });
 
-  api.post('/bookings/lookup', (request) => {
+  api.post('/bookings/lookup', routeSchema(endpoints.lookup.schema), (request) => {
     site.limiter.check('lookupFailures', request.ip);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const pnr = normalisePnr(body.text('pnr', { required: true, max: 20 }));
     const contact = body.text('contact', { required: true, max: 190 });
@@ -113,7 +120,7 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     return { data: bookingJson(view(request), booking), read_key: issueReadKey(site.secret, booking.pnr, expires), read_key_expires_at: iso(expires) };
   });
 
-  api.get('/bookings/:pnr', (request) => {
+  api.get('/bookings/:pnr', routeSchema(endpoints.booking.schema), (request) => {
     // A read key from a lookup opens this one booking; without a valid one only its owner may.
     const key = (request.query as Record<string, unknown> | undefined)?.key;
     const pnr = normalisePnr((request.params as { pnr?: string }).pnr ?? '');
@@ -125,9 +132,10 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     return { data: bookingJson(view(request), ownBooking(request, user.id)) };
   });
 
-  api.post('/bookings/:pnr/pay', (request) => {
+  api.post('/bookings/:pnr/pay', routeSchema(endpoints.pay.schema), (request) => {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const gateway = body.choice('gateway', ['wallet', 'online', 'card', 'bank_transfer'] as const, { required: true });
     body.done();
@@ -146,9 +154,10 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     return { checkout_url: checkoutUrl, data: current, message: text(lang, 'paymentStarted') };
   });
 
-  api.post('/bookings/:pnr/cancel', (request) => {
+  api.post('/bookings/:pnr/cancel', routeSchema(endpoints.cancel.schema), (request) => {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const reason = body.text('reason', { max: 500 });
     body.done();
@@ -160,9 +169,10 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.post('/bookings/:pnr/review', (request) => {
+  api.post('/bookings/:pnr/review', routeSchema(endpoints.review.schema), (request) => {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
+    refuseInvalid(request);
     const body = new BodyReader(request.body);
     const rating = body.int('rating', { min: 1, max: 5 });
     const comment = body.text('comment', { max: 1000 });

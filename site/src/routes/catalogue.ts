@@ -1,7 +1,10 @@
 // Site configuration and the catalogue: cities, popular routes, offers, help texts, payment methods.
 import { stmt } from '../db/database';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { routeSchema } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { loadCities, type CityRow } from '../db/trip_rows';
@@ -12,7 +15,7 @@ import { iso } from '../domain/time';
 interface OfferRow {
   id: number;
   code: string;
-  type: string;
+  type: 'percent' | 'fixed';
   value: number;
   title: string;
   description: string;
@@ -25,8 +28,9 @@ function queryText(value: unknown): string {
   return typeof value === 'string' ? value.trim().slice(0, 100) : '';
 }
 
-export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
-  api.get('/config', (request) => {
+export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/config', routeSchema(endpoints.config.schema), (request) => {
     const origin = originOf(request, site.settings);
     const c = site.config;
     return {
@@ -52,10 +56,10 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.get('/meta', () => ({ ...site.meta, timezone: 'Asia/Colombo' }));
+  api.get('/meta', routeSchema(endpoints.meta.schema), () => ({ ...site.meta, currencies: [...site.meta.currencies], languages: [...site.meta.languages], timezone: 'Asia/Colombo' }));
 
-  api.get('/cities', (request) => {
-    const q = queryText((request.query as Record<string, unknown>).q);
+  api.get('/cities', routeSchema(endpoints.cities.schema), (request) => {
+    const q = queryText(request.query.q);
     const rows = q === ''
       ? (stmt(site.db, 'SELECT * FROM cities ORDER BY popular DESC, name').all() as CityRow[])
       : (stmt(site.db, 
@@ -66,7 +70,7 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
     return { data: rows.map(cityJson) };
   });
 
-  api.get('/popular-routes', () => {
+  api.get('/popular-routes', routeSchema(endpoints.popularRoutes.schema), () => {
     const cities = loadCities(site.db);
     const rows = stmt(site.db, 
       `SELECT r.id, r.origin_id, r.destination_id, r.distance_km, r.duration_minutes, MIN(d.base_fare_cents) AS fare_cents
@@ -82,7 +86,7 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.get('/offers', () => {
+  api.get('/offers', routeSchema(endpoints.offers.schema), () => {
     const rows = stmt(site.db, 'SELECT * FROM offers WHERE active = 1 AND valid_until > ? ORDER BY id').all(site.now()) as OfferRow[];
     return {
       data: rows.map((o) => ({
@@ -99,12 +103,12 @@ export function catalogueRoutes(api: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.get('/faqs', () => {
+  api.get('/faqs', routeSchema(endpoints.faqs.schema), () => {
     const rows = stmt(site.db, 'SELECT id, question, answer FROM faqs ORDER BY position').all() as Array<{ id: number; question: string; answer: string }>;
     return { data: rows };
   });
 
-  api.get('/payment-methods', (request) => {
+  api.get('/payment-methods', routeSchema(endpoints.paymentMethods.schema), (request) => {
     const lang = langOf(request);
     const methods = [
       { key: 'card', label: text(lang, 'methodCard'), in_app: false },

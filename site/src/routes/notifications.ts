@@ -1,6 +1,8 @@
 // In-app notifications: stored as a kind with values, written out in the reader's language.
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { routeSchema } from '../http/route_schema';
 import { stmt } from '../db/database';
 import { requireUser } from '../http/auth_guard';
 import { langOf } from '../http/request_info';
@@ -34,7 +36,7 @@ function written(lang: Lang, row: NotificationRow): { title: string; message: st
 }
 
 export function notificationRoutes(api: FastifyInstance, site: SiteContext): void {
-  api.get('/notifications', (request) => {
+  api.get('/notifications', routeSchema(endpoints.notifications.schema), (request) => {
     const { user } = requireUser(site, request);
     const lang = langOf(request);
     const rows = stmt(site.db, 'SELECT id, kind, args, read, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as NotificationRow[];
@@ -44,7 +46,7 @@ export function notificationRoutes(api: FastifyInstance, site: SiteContext): voi
     };
   });
 
-  api.post('/notifications/read', (request) => {
+  api.post('/notifications/read', routeSchema(endpoints.notificationsRead.schema), (request) => {
     const { user } = requireUser(site, request);
     stmt(site.db, 'UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0').run(user.id);
     return { message: text(langOf(request), 'notificationsRead'), unread: 0 };

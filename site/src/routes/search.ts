@@ -2,22 +2,26 @@
 import { stmt } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
-import { BodyReader } from '../http/body_reader';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { checksOf, routeSchema } from '../http/route_schema';
 import { originOf } from '../http/request_info';
 import { tripSelect, type TripRow } from '../db/trip_rows';
 import { tripListJson } from '../domain/trip_view';
 import { isDayText } from '../domain/time';
 
-export function searchRoutes(api: FastifyInstance, site: SiteContext): void {
-  api.get('/search', (request) => {
-    const query = new BodyReader(request.query);
-    const from = query.int('from', { min: 1, max: 2 ** 31 });
-    const to = query.int('to', { min: 1, max: 2 ** 31 });
-    const date = query.text('date', { required: true, max: 10 });
-    if (date !== '' && !isDayText(date)) query.fail('date', 'invalidDate');
-    const cityExists = stmt(site.db, 'SELECT 1 FROM cities WHERE id = ?');
-    if (from !== null && cityExists.get(from) === undefined) query.fail('from', 'invalidCity');
-    if (to !== null && cityExists.get(to) === undefined) query.fail('to', 'invalidCity');
+export function searchRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/search', routeSchema(endpoints.search.schema), (request) => {
+    const query = checksOf(request);
+    const { from, to, date } = request.query;
+    // What the schema cannot say: a real calendar day, and cities that exist.
+    if (query.ok) {
+      if (!isDayText(date)) query.fail('date', 'invalidDate');
+      const cityExists = stmt(site.db, 'SELECT 1 FROM cities WHERE id = ?');
+      if (cityExists.get(from) === undefined) query.fail('from', 'invalidCity');
+      if (cityExists.get(to) === undefined) query.fail('to', 'invalidCity');
+    }
     query.done();
 
     site.ensureDay(date);

@@ -1,6 +1,9 @@
 // One trip and its seat map, with seat states computed at the moment of the request.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { ApiError } from '../http/api_error';
 import { optionalUser } from '../http/auth_guard';
 import { originOf } from '../http/request_info';
@@ -20,15 +23,18 @@ function tripOr404(site: SiteContext, request: FastifyRequest): TripRow {
   return trip;
 }
 
-export function tripRoutes(api: FastifyInstance, site: SiteContext): void {
+export function tripRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const view = (request: FastifyRequest): ViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings) });
 
-  api.get('/trips/:id', (request) => {
+  api.get('/trips/:id', routeSchema(endpoints.trip.schema), (request) => {
+    refuseInvalid(request);
     const trip = tripOr404(site, request);
     return { data: tripJson(view(request), trip, loadCities(site.db)) };
   });
 
-  api.get('/trips/:id/seats', (request) => {
+  api.get('/trips/:id/seats', routeSchema(endpoints.seatMap.schema), (request) => {
+    refuseInvalid(request);
     const trip = tripOr404(site, request);
     const viewer = optionalUser(site, request);
     const ctx = view(request);

@@ -1,6 +1,8 @@
 // The wallet: balance and history, newest first, described in the reader's language.
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
+import { endpoints } from '../../../core/src/contract/endpoints';
+import { routeSchema } from '../http/route_schema';
 import { stmt } from '../db/database';
 import { requireUser } from '../http/auth_guard';
 import { langOf } from '../http/request_info';
@@ -31,7 +33,7 @@ function describe(lang: Lang, entry: EntryRow): string {
 }
 
 export function walletRoutes(api: FastifyInstance, site: SiteContext): void {
-  api.get('/wallet', (request) => {
+  api.get('/wallet', routeSchema(endpoints.wallet.schema), (request) => {
     const { user } = requireUser(site, request);
     const lang = langOf(request);
     const rows = stmt(site.db,
