@@ -5,6 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { TabShownContext } from '@core/nav/screen_shown';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
@@ -70,7 +71,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              {tab.element}
+              <TabShownContext value={shown}>{tab.element}</TabShownContext>
             </Box>
           );
         })}

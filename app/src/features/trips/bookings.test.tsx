@@ -67,7 +67,7 @@ describe('BookingsScreen', () => {
       bookingJson({ pnr: 'NOHOLD', status: 'pending', hold_expires_at: undefined }),
       bookingJson({ pnr: 'AWAIT1', status: 'awaiting_payment', trip: tripJson({ departure_at: at(-600) }) }),
       bookingJson({ pnr: 'SOON1', trip: tripJson({ departure_at: at(120) }) }),
-      bookingJson({ pnr: 'LEFT1', trip: tripJson({ departure_at: at(-60) }) }),
+      bookingJson({ pnr: 'LEFT1', trip: tripJson({ departure_at: at(-60), arrival_at: at(-10) }) }),
       bookingJson({ pnr: 'NOTRIP', trip: undefined }),
       bookingJson({ pnr: 'REFUND', status: 'refunded' }),
       bookingJson({ pnr: 'CANC1', status: 'cancelled' }),
