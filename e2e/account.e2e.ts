@@ -118,8 +118,10 @@ async function searchTomorrow(page: Page): Promise<SearchTrip[]> {
 async function backToShell(page: Page): Promise<void> {
   const arrow = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
   for (let i = 0; i < 6 && (await arrow.count()) > 0; i += 1) {
+    // Wait for the page that was on top to go (hidden under nothing, or removed), not for a time.
+    const top = await arrow.first().elementHandle();
     await arrow.first().click();
-    await page.waitForTimeout(450);
+    await top.waitForElementState('hidden', wait);
   }
   expect(await arrow.count()).toBe(0);
 }
@@ -352,10 +354,16 @@ describe('saved passengers, wallet and help', () => {
       .find((booking) => booking.status === 'confirmed' && new Date(booking.trip.departure_at).getTime() > Date.now() + 3_600_000);
     expect(paid).toBeDefined();
     const pnr = paid?.pnr ?? '';
+    const before = (await site.app.inject({ method: 'GET', url: `/api/v1/bookings/${pnr}`, headers }))
+      .json<{ data: { amounts: { total: number }; refund_percent_now: number; trip: { departure_at: string } } }>().data;
     const cancelled = await site.app.inject({ method: 'POST', url: `/api/v1/bookings/${pnr}/cancel`, headers, payload: { reason: 'Plans changed' } });
     expect(cancelled.statusCode).toBe(200);
     const refund = cancelled.json<{ refund: number }>().refund;
-    expect(refund).toBeGreaterThan(0);
+    // 90 % a day or more ahead, 50 % six hours or more, 25 % after that; to the cent.
+    const hoursAhead = (new Date(before.trip.departure_at).getTime() - Date.now()) / 3_600_000;
+    const percent = hoursAhead >= 24 ? 90 : hoursAhead >= 6 ? 50 : 25;
+    expect(before.refund_percent_now).toBe(percent);
+    expect(Math.round(refund * 100)).toBe(Math.round(before.amounts.total * percent));
 
     await screenOf(page, 'account').getByRole('button', { name: 'Wallet' }).click();
     const entry = screenOf(page, 'wallet').locator('[data-wallet-entry="credit"]').filter({ hasText: text('en', 'walletRefund', { pnr }) });

@@ -179,6 +179,14 @@ async function continueToPayment(page: Page, language = 'en'): Promise<BookingJs
   return ((await response.json()) as { data: BookingJson }).data;
 }
 
+/** The checkout's hold countdown ("mm:ss") in seconds. */
+async function holdSecondsLeft(page: Page): Promise<number> {
+  const clock = page.getByRole('status').getByText(/^\d\d:\d\d$/);
+  await clock.waitFor(wait);
+  const [minutes, seconds] = ((await clock.textContent()) ?? '').split(':').map(Number);
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
 async function backToShell(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.locator('[data-screen="shell"]').waitFor(wait);
@@ -217,7 +225,11 @@ describe('booking a trip from the seat map to a paid ticket', () => {
     await screenshot(page, 'passengers_light');
     const booking = await continueToPayment(page);
 
-    await page.getByRole('status').getByText(/^\d\d:\d\d$/).waitFor(wait);
+    // The hold's countdown runs: it starts below the hold length and goes down ("00:00" would be a dead clock).
+    const left = await holdSecondsLeft(page);
+    expect(left).toBeGreaterThan(9 * 60);
+    expect(left).toBeLessThanOrEqual(10 * 60);
+    await expect.poll(() => holdSecondsLeft(page), wait).toBeLessThan(left);
     const walletTile = page.getByRole('radio', { name: 'Wallet' });
     await walletTile.click();
     await expect.poll(() => walletTile.getAttribute('aria-checked')).toBe('true');

@@ -100,7 +100,11 @@ describe('one installation from its first start', () => {
 
   it('offers "Try again" while the site is unreachable and reaches the shell once it answers', async () => {
     const api = `${site.url}/api/**`;
-    await phone.context.route(api, (route) => route.abort('internetdisconnected'));
+    let refused = 0;
+    await phone.context.route(api, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
     const page = await phone.restart();
     await page.getByText('No internet connection. Please check your network and try again.').waitFor(wait);
     const retry = page.getByRole('button', { name: 'Try again' });
@@ -108,9 +112,11 @@ describe('one installation from its first start', () => {
     await screenshot(page, 'splash_unreachable');
 
     // Still unreachable: the retry runs the whole start again and ends in the same message.
+    const before = refused;
     await retry.click();
-    await page.waitForTimeout(2_000);
-    await retry.waitFor();
+    // The start asks the site again (and is refused again), and the retry comes back.
+    await expect.poll(() => refused, wait).toBeGreaterThan(before);
+    await retry.waitFor(wait);
     expect((await marks(page)).shell).toBeUndefined();
 
     await phone.context.unroute(api);
@@ -149,8 +155,8 @@ describe('appearance', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(50);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(800);
-    expect(await backgroundOf(page, 'body')).toBe('rgb(241, 245, 249)');
+    // Once no cross-fade runs any more, the page shows the latest appearance.
+    await page.waitForFunction(() => document.getAnimations().length === 0 && getComputedStyle(document.body).backgroundColor === 'rgb(241, 245, 249)', undefined, wait);
     phone.assertClean();
   });
 
