@@ -14,7 +14,7 @@ import { navigatorKey, NavigatorHost } from '@core/nav/navigator';
 import { PlatformContext, usePlatform } from '@core/platform/platform';
 import type { Platform } from '@core/platform/platform';
 import { Session } from '@core/session/session';
-import { SessionProvider, useSession } from '@core/session/session_context';
+import { SessionProvider, usePreferences, useSiteConfig } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import type { BrandColorName } from '@core/theme/brand';
@@ -49,9 +49,10 @@ export function VeloraApp({ platform, session: given }: VeloraAppProps) {
 }
 
 function AppFrame() {
-  const session = useSession();
   const platform = usePlatform();
-  const config = session.config;
+  const config = useSiteConfig((state) => state.config);
+  const themeMode = usePreferences((state) => state.themeMode);
+  const language = usePreferences((state) => state.locale);
 
   // Each colour is null while there is no configuration, so the built-in ones apply.
   const next = Brand.fromConfig(config);
@@ -63,13 +64,12 @@ function AppFrame() {
   const darkTheme = useMemo(() => AppTheme.build(brand, 'dark', { direction }), [brand, direction]);
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const wantDark = session.themeMode === 'dark' || (session.themeMode === 'system' && systemDark);
+  const wantDark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
   const dark = useCrossFadedAppearance(wantDark);
 
   const theme = dark ? darkTheme : lightTheme;
 
   const title = config?.siteName ?? 'Velora';
-  const language = session.locale;
   useLayoutEffect(() => {
     document.title = title;
   }, [title]);

@@ -69,8 +69,8 @@ describe('formatDate and formatDateLong', () => {
     expect(formatDateLong(null, language)).toBe('');
   });
 
-  it.each([['en', 'en'], ['ta', 'ta'], ['si', 'si'], ['de', 'en'], ['', 'en']])('_safe(%j) → %s', (code, expected) => {
-    expect(_safe(code)).toBe(expected);
+  it.each([['en', 'en'], ['ta', 'ta'], ['si', 'si'], ['de', 'en'], ['', 'en']])('supportedLanguage(%j) → %s', (code, expected) => {
+    expect(supportedLanguage(code)).toBe(expected);
   });
 });
 

@@ -61,7 +61,7 @@ export function formatTime(value: Date | null | undefined, timeZone?: string): s
 }
 
 /** The language itself when the app carries its date names, otherwise English. */
-export function _safe(language: string): string {
+export function supportedLanguage(language: string): string {
   return dateLanguages.includes(language) ? language : 'en';
 }
 
@@ -106,7 +106,7 @@ function dateNames(parts: CalendarParts, language: string, width: NameWidth): Da
 export function formatDate(value: Date | null | undefined, language: string, timeZone?: string): string {
   if (!isValidDate(value)) return '';
   const parts = calendarParts(value, timeZone);
-  const names = dateNames(parts, _safe(language), 'short');
+  const names = dateNames(parts, supportedLanguage(language), 'short');
   return `${names.weekday}, ${String(parts.day)} ${names.month}`;
 }
 
@@ -114,7 +114,7 @@ export function formatDate(value: Date | null | undefined, language: string, tim
 export function formatDateLong(value: Date | null | undefined, language: string, timeZone?: string): string {
   if (!isValidDate(value)) return '';
   const parts = calendarParts(value, timeZone);
-  const names = dateNames(parts, _safe(language), 'long');
+  const names = dateNames(parts, supportedLanguage(language), 'long');
   return `${names.weekday}, ${String(parts.day)} ${names.month} ${String(parts.year)}`;
 }
 

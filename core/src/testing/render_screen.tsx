@@ -16,7 +16,7 @@ import type { FakePlatform } from '@core/platform/fake_platform';
 import { PlatformContext } from '@core/platform/platform';
 import { Session } from '@core/session/session';
 import type { SessionOptions } from '@core/session/session';
-import { SessionProvider, useSession } from '@core/session/session_context';
+import { SessionProvider, useSiteConfig } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
 import type { ThemeMode } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
@@ -55,7 +55,7 @@ export interface ScreenHarness extends RenderResult {
 
 /** Rebuilds the theme when the session's configuration (and so the brand) changes. */
 function SessionTheme({ mode, children }: { readonly mode: ThemeMode; readonly children: ReactNode }): ReactNode {
-  const config = useSession().config;
+  const config = useSiteConfig((state) => state.config);
   const theme = useMemo(() => AppTheme.build(Brand.fromConfig(config), mode), [config, mode]);
   return (
     <ThemeProvider theme={theme}>

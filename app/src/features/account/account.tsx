@@ -25,7 +25,7 @@ import { confirmDialog } from '@core/nav/dialogs';
 import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
-import { useSession } from '@core/session/session_context';
+import { useAuth, useMoney, usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../push';
@@ -49,8 +49,10 @@ export function AccountScreen(): ReactNode {
   const navigator = useNavigator();
   const platform = usePlatform();
   const brand = useBrand();
-  const user = session.user;
-  const config = session.config;
+  const user = useAuth((state) => state.user);
+  const config = useSiteConfig((state) => state.config);
+  const preferences = usePreferences();
+  const money = useMoney();
 
   const open = (page: ReactElement): void => { void navigator.push(page); };
 
@@ -132,35 +134,35 @@ export function AccountScreen(): ReactNode {
               <HubTile
                 icon={<ChatRounded />}
                 title={tr('WhatsApp support')}
-                onTap={() => { void platform.browser.openExternal(whatsApp); }}
+                onClick={() => { void platform.browser.openExternal(whatsApp); }}
               />
             ) : null}
             {mailto !== null ? (
               <HubTile
                 icon={<MailRounded />}
                 title={tr('E-mail support')}
-                onTap={() => { void platform.browser.openExternal(mailto); }}
+                onClick={() => { void platform.browser.openExternal(mailto); }}
               />
             ) : null}
             {terms !== null ? (
               <HubTile
                 icon={<DescriptionRounded />}
                 title={tr('Terms & conditions')}
-                onTap={() => { void platform.browser.openInApp(terms); }}
+                onClick={() => { void platform.browser.openInApp(terms); }}
               />
             ) : null}
             {privacy !== null ? (
               <HubTile
                 icon={<PrivacyTipRounded />}
                 title={tr('Privacy policy')}
-                onTap={() => { void platform.browser.openInApp(privacy); }}
+                onClick={() => { void platform.browser.openInApp(privacy); }}
               />
             ) : null}
           </HubGroup>
 
           {user !== null ? (
             <HubGroup>
-              <HubTile icon={<LogoutRounded />} title={tr('Sign out')} onTap={() => { void signOut(); }} />
+              <HubTile icon={<LogoutRounded />} title={tr('Sign out')} onClick={() => { void signOut(); }} />
               <HubTile
                 icon={<DeleteRounded />}
                 title={tr('Delete account')}

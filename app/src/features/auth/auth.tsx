@@ -18,7 +18,7 @@ import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
 import type { Session } from '@core/session/session';
-import { useSession } from '@core/session/session_context';
+import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -59,7 +59,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const navigator = useNavigator();
   const page = usePageContext();
   const mounted = useMounted();
-  const [_register, setRegister] = useState(register);
+  const [registering, setRegister] = useState(register);
   const [hidden, setHidden] = useState(true);
   const [busy, setBusyState] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<AuthField, string>>>({});
@@ -70,9 +70,9 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const busyRef = useRef(false);
   const [skip] = useState(() => gate && session.signedIn);
 
-  const min = session.config?.passwordMinLength ?? defaultPasswordMin;
-  const privacyUrl = safeWebUrl(session.config?.privacyUrl);
-  const google = session.config?.googleLogin ?? false;
+  const min = config?.passwordMinLength ?? defaultPasswordMin;
+  const privacyUrl = safeWebUrl(config?.privacyUrl);
+  const google = config?.googleLogin ?? false;
 
   const close = (result: boolean): void => {
     if (page) page.close(result);
@@ -89,23 +89,23 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     if (mounted()) setBusyState(value);
   };
 
-  const _done = (): void => {
+  const finish = (): void => {
     // A push service may register in the background; sign-in does not wait for it.
     Push.init().catch(() => undefined);
     if (mounted()) close(true);
   };
 
-  const _submit = async (): Promise<void> => {
+  const submit = async (): Promise<void> => {
     if (busyRef.current) return;
-    const found = validateAuth(values, _register, min);
+    const found = validateAuth(values, registering, min);
     setChecks(found);
     if (Object.keys(found).length > 0) return;
     setBusy(true);
     setFieldErrors({});
     try {
-      if (_register) await session.register(registrationBody(values));
+      if (registering) await session.register(registrationBody(values));
       else await session.login(values.email.trim(), values.password);
-      _done();
+      finish();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted()) {
@@ -117,7 +117,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     }
   };
 
-  const _google = async (): Promise<void> => {
+  const signInWithGoogle = async (): Promise<void> => {
     if (busyRef.current) return;
     setBusy(true);
     try {
@@ -148,7 +148,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     }
   };
 
-  const _sendReset = async (email: string | null): Promise<void> => {
+  const sendReset = async (email: string | null): Promise<void> => {
     setResetOpen(false);
     if (email === null || !mounted()) return;
     try {
@@ -163,7 +163,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   };
 
   const switchMode = (): void => {
-    setRegister(!_register);
+    setRegister(!registering);
     setFieldErrors({});
     setChecks({});
   };
@@ -204,7 +204,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _submit();
+          void submit();
         }}
         sx={{ width: '100%', maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column' }}
       >
@@ -214,14 +214,14 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
         <Box sx={{ display: 'grid', mt: 2, '& > *': { gridArea: '1 / 1' } }}>
           <AnimatePresence initial={false}>
             <motion.div
-              key={_register ? 'register' : 'sign-in'}
+              key={registering ? 'register' : 'sign-in'}
               initial={{ opacity: 0 }}
               animate={{ opacity: 1 }}
               exit={{ opacity: 0 }}
               transition={{ duration: 0.25 }}
             >
               <Typography component="h1" variant="h5" sx={{ fontWeight: 800, textAlign: 'center' }}>
-                {_register ? tr('Create your account') : tr('Welcome back')}
+                {registering ? tr('Create your account') : tr('Welcome back')}
               </Typography>
             </motion.div>
           </AnimatePresence>
@@ -231,7 +231,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
         </Typography>
 
         <AuthFields
-          register={_register}
+          register={registering}
           values={values}
           onChange={setValues}
           errorOf={errorOf}
@@ -239,7 +239,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
           onTogglePassword={() => { setHidden(!hidden); }}
         />
 
-        {_register ? null : (
+        {registering ? null : (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
             <Button variant="text" size="small" onClick={() => { setResetOpen(true); }}>{tr('Forgot password?')}</Button>
           </Box>
@@ -247,10 +247,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
         <Box sx={{ mt: 2 }}>
           <GradientButton
-            label={_register ? tr('Create account') : tr('Sign in')}
+            label={registering ? tr('Create account') : tr('Sign in')}
             height={56}
             loading={busy}
-            onPressed={() => { void _submit(); }}
+            onClick={() => { void submit(); }}
           />
         </Box>
 
@@ -261,7 +261,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
               variant="outlined"
               size="large"
               disabled={busy}
-              onClick={() => { void _google(); }}
+              onClick={() => { void signInWithGoogle(); }}
               startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: 'primary.main' }}>G</Box>}
               sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
             >
@@ -271,10 +271,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
         ) : null}
 
         <Button variant="text" onClick={switchMode} sx={{ mt: 2, fontWeight: 700 }}>
-          {_register ? tr('Already have an account? Sign in') : tr('New here? Create an account')}
+          {registering ? tr('Already have an account? Sign in') : tr('New here? Create an account')}
         </Button>
 
-        {_register && privacyUrl !== null ? (
+        {registering && privacyUrl !== null ? (
           <Button
             variant="text"
             size="small"
@@ -285,7 +285,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
           </Button>
         ) : null}
       </Box>
-      {resetOpen ? <ResetPasswordDialog initialEmail={values.email} onClose={(email) => { void _sendReset(email); }} /> : null}
+      {resetOpen ? <ResetPasswordDialog initialEmail={values.email} onClose={(email) => { void sendReset(email); }} /> : null}
     </PageScaffold>
   );
 }

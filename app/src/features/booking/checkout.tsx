@@ -21,7 +21,7 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
-import { useSession } from '@core/session/session_context';
+import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { BookingDetailScreen } from '../../pushed_screens';
@@ -46,6 +46,9 @@ export const resumeChecks = 5;
 export const askedChecks = 3;
 
 export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): ReactNode {
+  const user = useAuth((state) => state.user);
+  const money = useMoney();
+  useLocale();
   const session = useSession();
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -78,7 +81,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     if (mounted()) setAwaitingState(value);
   };
 
-  const _tick = (): void => {
+  const tick = (): void => {
     const expiry = bookingRef.current.holdExpiresAt;
     // Without a time the countdown keeps what it had (zero unless an earlier copy had one).
     if (!mounted() || expiry === null) return;
@@ -104,21 +107,21 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     void navigator.pushAndKeepFirst(<BookingDetailScreen pnr={pnr} justBooked />);
   };
 
-  const _checkPaid = async (attempts: number): Promise<void> => {
+  const checkPaid = async (attempts: number): Promise<void> => {
     for (let attempt = 0; attempt < attempts && mounted(); attempt += 1) {
       try {
         const pnr = encodeURIComponent(bookingRef.current.pnr);
         const fresh = Booking.fromJson(JsonRead.obj(await session.api.get(`/bookings/${pnr}`), 'data'));
         if (fresh.isConfirmed) {
           setAwaiting(false);
-          _done(fresh);
+          finish(fresh);
           return;
         }
         // The summary and the countdown follow the site's latest values; an answer without a
         // booking in it leaves the one shown.
         if (mounted() && fresh.pnr !== '') {
           setBooking(fresh);
-          _tick();
+          tick();
         }
       } catch {
         // A failed check is not worth a message; the next one follows.
@@ -128,15 +131,15 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   };
 
   // Kept current so that the timer and the life-cycle notice run the latest closures.
-  const latest = useRef({ _tick, _checkPaid });
-  latest.current = { _tick, _checkPaid };
+  const latest = useRef({ tick, checkPaid });
+  latest.current = { tick, checkPaid };
 
   useEffect(() => {
     const stopResume = platform.lifecycle.onResume(() => {
-      if (awaitingRef.current) void latest.current._checkPaid(resumeChecks);
+      if (awaitingRef.current) void latest.current.checkPaid(resumeChecks);
     });
-    latest.current._tick();
-    const timer = setInterval(() => { latest.current._tick(); }, 1000);
+    latest.current.tick();
+    const timer = setInterval(() => { latest.current.tick(); }, 1000);
     const waiting = pauses.current;
     return () => {
       stopResume();
@@ -176,7 +179,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
           // rather than staying here under an error that invites paying twice. The balance
           // catches up with the next refresh.
         }
-        _done(paid);
+        finish(paid);
         return;
       }
       const address = safeWebUrl(JsonRead.str(response, 'checkout_url'));
@@ -195,8 +198,8 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   const balance = session.user?.walletBalance ?? 0;
   const covers = walletCovers(balance, booking.total);
   const walletSubtitle = covers
-    ? tr('Balance: :amount', { amount: session.money(balance) })
-    : `${tr('Balance: :amount', { amount: session.money(balance) })} · ${tr('Not enough balance')}`;
+    ? tr('Balance: :amount', { amount: money(balance) })
+    : `${tr('Balance: :amount', { amount: money(balance) })} · ${tr('Not enough balance')}`;
 
   return (
     <PageScaffold title={tr('Review & pay')}>
@@ -215,7 +218,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             icon={<CreditCardRounded />}
             title={tr('Pay online')}
             subtitle={onlineSubtitle(methods) ?? tr('Card and other payment methods')}
-            onTap={() => { setMethod('online'); }}
+            onClick={() => { setMethod('online'); }}
           />
           {hasWallet(methods) ? (
             <MethodTile
@@ -224,23 +227,23 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
               title={tr('Wallet')}
               subtitle={walletSubtitle}
               enabled={covers}
-              onTap={() => { setMethod('wallet'); }}
+              onClick={() => { setMethod('wallet'); }}
             />
           ) : null}
         </Box>
         <GradientButton
-          label={tr('Pay :amount', { amount: session.money(booking.total) })}
+          label={tr('Pay :amount', { amount: money(booking.total) })}
           icon={<LockRounded />}
           height={56}
           loading={busy}
-          onPressed={expired ? null : () => { void _pay(); }}
+          onClick={expired ? null : () => { void pay(); }}
         />
         {awaiting ? (
           <Button
             variant="outlined"
             size="large"
             startIcon={<RefreshRounded />}
-            onClick={() => { void _checkPaid(askedChecks); }}
+            onClick={() => { void checkPaid(askedChecks); }}
             sx={{ minHeight: 48, borderRadius: '16px', fontWeight: 700 }}
           >
             {tr('I have paid — check status')}

@@ -53,13 +53,14 @@ export type PassengersOutcome = typeof seatsTaken;
 const noContact: ContactForm = { name: '', email: '', phone: '' };
 
 export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: PassengersScreenProps): ReactNode {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePageContext();
   const mounted = useMounted();
-  // Re-read on every rebuild for the terms address and the money texts of the hints.
-  useSession();
+  // Followed for the terms address, and the language for the texts.
+  const config = useSiteConfig((state) => state.config);
+  useLocale();
   const [people, setPeople] = useState<PassengerForm[]>(() => initialPeople(seats));
   const [contact, setContact] = useState<ContactForm>(noContact);
   const [coupon, setCoupon] = useState('');
@@ -80,9 +81,9 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
     if (mounted()) setBusyState(value);
   };
 
-  const _prepare = async (): Promise<void> => {
+  const prepare = async (): Promise<void> => {
     if (!session.signedIn) {
-      const signedIn = await AuthScreen.require(session);
+      const signedIn = await requireSignIn(session);
       if (!signedIn) {
         if (mounted()) close();
         return;
@@ -104,15 +105,15 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
     // Once per screen, after the first frame (the development double run of effects included).
     if (prepared.current) return;
     prepared.current = true;
-    void _prepare();
+    void prepare();
   });
 
-  const _open = (booking: Booking): void => {
+  const openBooking = (booking: Booking): void => {
     if (!mounted()) return;
     void navigator.push(<CheckoutScreen booking={booking} trip={trip} />);
   };
 
-  const _submit = async (): Promise<void> => {
+  const submit = async (): Promise<void> => {
     if (busyRef.current) return;
     const found = validateForm(people, contact);
     setChecks(found);
@@ -151,7 +152,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
     }
   };
 
-  const termsUrl = safeWebUrl(session.config?.termsUrl);
+  const termsUrl = safeWebUrl(config?.termsUrl);
   const openTerms = termsUrl === null ? null : () => { void platform.browser.openInApp(termsUrl); };
   const contactError = (key: keyof ContactForm): { error: boolean; helperText: string | undefined } => {
     const message = checks?.contact[key] ?? null;
@@ -168,7 +169,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void _submit();
+          void submit();
         }}
         sx={{ width: '100%', maxWidth: 560, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
@@ -234,7 +235,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
           icon={<LockRounded />}
           height={56}
           loading={busy}
-          onPressed={() => { void _submit(); }}
+          onClick={() => { void submit(); }}
         />
       </Box>
     </PageScaffold>

@@ -12,7 +12,7 @@ import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
-import { useSession } from '@core/session/session_context';
+import { useLocale, useSession } from '@core/session/session_context';
 import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
@@ -50,6 +50,8 @@ export interface SeatScreenProps {
 }
 
 export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
+  // Followed so that the page's texts change with the language.
+  useLocale();
   const session = useSession();
   const mounted = useMounted();
   const [seatMap, setSeatMap] = useState<SeatMap | null>(null);
@@ -86,7 +88,7 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
 
   useEffect(() => { void _load(); }, [_load]);
 
-  const _toggle = useCallback(async (seat: Seat) => {
+  const toggle = useCallback(async (seat: Seat) => {
     const max = maxSeatsOf(session.config);
     const step = toggleStep(selection.value, seat, max);
     if (step === 'remove') {
@@ -107,14 +109,14 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     selection.set(withSeat(selection.value, seat.id, max));
   }, [session, mounted, selection]);
 
-  const onToggle = useCallback((seat: Seat) => { void _toggle(seat); }, [_toggle]);
+  const onToggle = useCallback((seat: Seat) => { void toggle(seat); }, [toggle]);
 
-  const _blocked = useCallback((seat: Seat) => {
+  const refuse = useCallback((seat: Seat) => {
     showSnack(tr(blockedText(seat.status), { seat: seat.number }), SnackKind.error);
   }, []);
 
   const continuing = useRef(false);
-  const _continue = useCallback(async (chosen: Seat[]) => {
+  const proceed = useCallback(async (chosen: Seat[]) => {
     if (continuing.current || chosen.length === 0) return;
     if (pointsMissing(boardingPoints.length, boarding, droppingPoints.length, dropping)) {
       showSnack(tr('Please choose your boarding and dropping points.'), SnackKind.error);
@@ -134,11 +136,11 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     }
   }, [boardingPoints, droppingPoints, boarding, dropping, onContinue]);
 
-  const onContinueChosen = useCallback((chosen: Seat[]) => { void _continue(chosen); }, [_continue]);
+  const onContinueChosen = useCallback((chosen: Seat[]) => { void proceed(chosen); }, [proceed]);
 
   const refresh = (
     <Tooltip title={tr('Refresh')}>
-      <IconButton aria-label={tr('Refresh')} onClick={() => { void _load(); }} sx={{ color: 'inherit' }}>
+      <IconButton aria-label={tr('Refresh')} onClick={() => { void load(); }} sx={{ color: 'inherit' }}>
         <RefreshIcon />
       </IconButton>
     </Tooltip>
@@ -148,18 +150,18 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     <PageScaffold title={<SeatTitle trip={trip} />} actions={refresh} scroll={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {error !== null ? (
-          <ErrorState message={error} onRetry={() => { void _load(); }} />
+          <ErrorState message={error} onRetry={() => { void load(); }} />
         ) : seatMap === null ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
         ) : (
-          <PullToRefresh onRefresh={_load}>
+          <PullToRefresh onRefresh={load}>
             <SeatBody
               selection={selection}
               seatMap={seatMap}
               deck={deck}
               onDeck={setDeck}
               onToggle={onToggle}
-              onBlocked={_blocked}
+              onBlocked={refuse}
               boardingPoints={boardingPoints}
               boarding={boarding}
               onBoarding={setBoarding}

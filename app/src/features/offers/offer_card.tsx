@@ -16,7 +16,7 @@ import { Pressable } from '@core/widgets/common';
 export function offerDiscountText(offer: JsonMap, session: Session): string {
   const value = JsonRead.number(offer, 'value');
   if (JsonRead.str(offer, 'type') === 'percent') return tr(':value% OFF', { value: Math.round(value) });
-  return tr(':value OFF', { value: session.money(value) });
+  return tr(':value OFF', { value: money(value) });
 }
 
 /** The title, or the description when the title is empty. */
@@ -34,7 +34,7 @@ export interface OfferCardProps {
 }
 
 export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
-  const session = useSession();
+  const money = useMoney();
   const platform = usePlatform();
   const brand = useBrand();
   const code = JsonRead.str(offer, 'code');
@@ -52,7 +52,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
   return (
     <Box sx={{ width, flexShrink: 0 }}>
       {/* An offer without a code has nothing to copy. */}
-      <Pressable onTap={code === '' ? undefined : () => { void copy(); }}>
+      <Pressable onClick={code === '' ? undefined : () => { void copy(); }}>
         <Box
           data-testid="offer-card"
           sx={{

@@ -41,13 +41,13 @@ export function OffersScreen(): ReactNode {
   let body: ReactNode;
   let scrolls = true;
   if (error !== null) {
-    body = <ErrorState message={error} onRetry={() => { void _load(); }} />;
+    body = <ErrorState message={error} onRetry={() => { void load(); }} />;
   } else if (offers === null) {
     body = <SkeletonList count={3} itemHeight={130} />;
   } else if (offers.length > 0) {
     scrolls = false;
     body = (
-      <PullToRefresh onRefresh={_load}>
+      <PullToRefresh onRefresh={load}>
         <Box data-screen="offers" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 3 }}>
           {offers.map((offer, index) => {
             const description = JsonRead.str(offer, 'description');

@@ -36,7 +36,8 @@ export interface CityPickerScreenProps {
 }
 
 export function CityPickerScreen({ title }: CityPickerScreenProps) {
-  const session = useSession();
+  // Followed so that the page's texts change with the language.
+  useLocale();
   const navigator = useNavigator();
   const page = usePageContext();
   const mounted = useMounted();
@@ -99,7 +100,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
     body = (
       <List disablePadding>
         {results.map((city, index) => (
-          <CityRow key={`${String(city.id)}-${city.name}`} city={city} index={index} onTap={() => { choose(city); }} />
+          <CityRow key={`${String(city.id)}-${city.name}`} city={city} index={index} onClick={() => { choose(city); }} />
         ))}
       </List>
     );
@@ -144,7 +145,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
   );
 }
 
-function CityRow({ city, index, onTap }: { city: City; index: number; onTap: () => void }) {
+function CityRow({ city, index, onClick }: { city: City; index: number; onClick: () => void }) {
   const ink = usePrimaryInk();
   const rtl = useTheme().direction === 'rtl';
   const subtitle = city.subtitle;
@@ -155,7 +156,7 @@ function CityRow({ city, index, onTap }: { city: City; index: number; onTap: () 
       animate={{ opacity: 1, x: '0%' }}
       transition={{ duration: 0.2, delay: 0.025 * Math.min(index, 10) }}
     >
-      <ListItemButton onClick={onTap} sx={{ px: 2, py: 1.25, gap: 1.75 }}>
+      <ListItemButton onClick={onClick} sx={{ px: 2, py: 1.25, gap: 1.75 }}>
         <Box
           sx={{
             width: 40, height: 40, borderRadius: '50%', flexShrink: 0,

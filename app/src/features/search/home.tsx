@@ -12,7 +12,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { useSession } from '@core/session/session_context';
+import { useAuth, useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
@@ -29,6 +29,9 @@ import type { QuickDay } from './home/travel_date';
 import { CityPicker, ResultsScreen } from '../../pushed_screens';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
+  const user = useAuth((state) => state.user);
+  const config = useSiteConfig((state) => state.config);
+  useLocale();
 const cardTop = 150;
 
 export function HomeScreen() {
@@ -113,7 +116,7 @@ export function HomeScreen() {
               origin={origin}
               destination={destination}
               travelDate={travelDate}
-              bounds={dateBounds(new Date(), session.config?.advanceDays ?? 60)}
+              bounds={dateBounds(new Date(), config?.advanceDays ?? 60)}
               swapTurns={swapTurns}
               onPickCity={(which) => { void pickCity(which); }}
               onSwap={swap}

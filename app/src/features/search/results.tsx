@@ -12,7 +12,7 @@ import { siteDay, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';

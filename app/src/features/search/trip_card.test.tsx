@@ -8,9 +8,9 @@ import { renderScreen } from '@core/testing/render_screen';
 import { TripCard } from './trip_card';
 
 function show(overrides: JsonMap) {
-  const onTap = vi.fn();
-  const harness = renderScreen(<TripCard trip={Trip.fromJson(tripJson(overrides))} onTap={onTap} />);
-  return { ...harness, onTap };
+  const onClick = vi.fn();
+  const harness = renderScreen(<TripCard trip={Trip.fromJson(tripJson(overrides))} onClick={onClick} />);
+  return { ...harness, onClick };
 }
 
 describe('TripCard', () => {
@@ -21,12 +21,12 @@ describe('TripCard', () => {
     { seats: 5, text: 'Only 5 seats left', tappable: true },
     { seats: 6, text: '6 seats', tappable: true },
   ])('seats left $seats: "$text", tappable $tappable', async ({ seats, text, tappable }) => {
-    const { onTap } = show({ available_seats: seats });
+    const { onClick } = show({ available_seats: seats });
     expect(screen.getByText(text)).toBeInTheDocument();
     const card = screen.getByTestId('trip-card');
     expect(card).toHaveStyle({ opacity: tappable ? '1' : '0.55' });
     await userEvent.click(screen.getByText('Velora Express'));
-    expect(onTap).toHaveBeenCalledTimes(tappable ? 1 : 0);
+    expect(onClick).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
 
   it.each([

@@ -24,10 +24,10 @@ import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
 export interface TripCardProps {
   trip: Trip;
   /** Run on a tap; never for a sold-out trip. */
-  onTap?: (() => void) | null;
+  onClick?: (() => void) | null;
 }
 
-export function TripCard({ trip, onTap }: TripCardProps) {
+export function TripCard({ trip, onClick }: TripCardProps) {
   const money = useMoney();
   const brand = useBrand();
   const ink = usePrimaryInk();
@@ -38,11 +38,11 @@ export function TripCard({ trip, onTap }: TripCardProps) {
   const rating = trip.operatorRating;
   const seatColor = seatKind === 'soldOut' ? brand.danger : seatKind === 'fewLeft' ? brand.warning : brand.success;
   const seatTextColor = seatKind === 'normal' ? 'text.primary' : seatColor;
-  const tap = soldOut ? undefined : (onTap ?? undefined);
+  const tap = soldOut ? undefined : (onClick ?? undefined);
 
   return (
     <Box sx={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
-      <Pressable onTap={tap}>
+      <Pressable onClick={tap}>
         <Paper elevation={0} sx={{ p: 2, borderRadius: '20px', border: 1, borderColor: 'divider' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />

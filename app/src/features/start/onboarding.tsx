@@ -80,7 +80,7 @@ interface Gesture {
 }
 
 export function OnboardingScreen() {
-  const session = useSession({ listen: false });
+  const session = useSession();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [index, setIndex] = useState(0);
@@ -202,10 +202,10 @@ export function OnboardingScreen() {
             label={tr('Next')}
             icon={<ArrowForward sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />}
             height={56}
-            onPressed={() => { goTo(index + 1); }}
+            onClick={() => { goTo(index + 1); }}
           />
         ) : (
-          <GradientButton label={tr('Get started')} icon={<DirectionsBus />} height={56} onPressed={() => void finish()} />
+          <GradientButton label={tr('Get started')} icon={<DirectionsBus />} height={56} onClick={() => void finish()} />
         )}
       </Box>
     </Box>

@@ -13,7 +13,7 @@ import { useBackHandler, useMounted, useNavigator } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { useSession } from '@core/session/session_context';
+import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { BusLoader } from '@core/widgets/common/bus_loader';
 import { ErrorState } from '@core/widgets/common/error_state';
@@ -44,6 +44,9 @@ export interface BookingDetailScreenProps {
 
 export function BookingDetailScreen({ pnr, booking, justBooked = false }: BookingDetailScreenProps): ReactNode {
   const session = useSession();
+  const signedIn = useAuth((state) => state.signedIn);
+  const money = useMoney();
+  useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -84,7 +87,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     ? () => { backToShell(); return true; }
     : null);
 
-  const _cancel = async (): Promise<void> => {
+  const cancel = async (): Promise<void> => {
     if (cancelling.current) return;
     cancelling.current = true;
     try {
@@ -110,14 +113,14 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     }
   };
 
-  const _review = async (): Promise<void> => {
+  const review = async (): Promise<void> => {
     const sent = await showSheet<boolean>((close) => (
       <ReviewSheet api={session.api} bookingPath={path} close={close} />
     ));
     if (sent === true && mounted()) showSnack(tr('Thank you for your review!'), SnackKind.success);
   };
 
-  const _openDocument = async (shown: Booking): Promise<void> => {
+  const openDocument = async (shown: Booking): Promise<void> => {
     const url = ticketDocumentUrl(shown);
     if (url === null) return;
     const opened = await platform.browser.openExternal(url);
@@ -127,7 +130,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const onAction = (kind: TicketActionKind, shown: Booking): void => {
     switch (kind) {
       case 'pdf':
-        void _openDocument(shown);
+        void openDocument(shown);
         return;
       case 'share':
         void platform.share.shareText(shareText(shown, Tr.language));
@@ -138,10 +141,10 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
         return;
       }
       case 'rate':
-        void _review();
+        void review();
         return;
       case 'cancel':
-        void _cancel();
+        void cancel();
         return;
     }
   };
@@ -155,19 +158,19 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
 
   let body: ReactNode;
   if (loadError !== null) {
-    body = <ErrorState message={loadError} onRetry={() => { void _load(); }} />;
+    body = <ErrorState message={loadError} onRetry={() => { void load(); }} />;
   } else if (ticket === null) {
     body = <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}><BusLoader /></Box>;
   } else {
-    const actions = ticketActions(ticket, session.signedIn, Date.now());
+    const actions = ticketActions(ticket, signedIn, Date.now());
     body = (
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={_load}>
+        <PullToRefresh onRefresh={load}>
           <Box sx={{ p: 2, pb: 4 }}>
             {justBooked ? <SuccessHeader email={JsonRead.str(ticket.contact, 'email')} /> : null}
             <TicketCard
               booking={ticket}
-              money={(amount) => session.money(amount)}
+              money={money}
               onCopyPnr={() => { void copyPnr(ticket.pnr); }}
               justBooked={justBooked}
             />

@@ -14,7 +14,6 @@ import { JsonRead } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton, showSnack, SnackKind } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -46,7 +45,7 @@ export function FindBookingScreen(): ReactNode {
   // Checked only when the button is pressed.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
 
-  const _find = async (): Promise<void> => {
+  const find = async (): Promise<void> => {
     if (busy) return;
     const checked: FieldErrors = { pnr: pnrError(pnr), contact: contactError(contact) };
     setErrors(checked);
@@ -67,7 +66,7 @@ export function FindBookingScreen(): ReactNode {
 
   const submit = (event: SyntheticEvent): void => {
     event.preventDefault();
-    void _find();
+    void find();
   };
 
   return (
@@ -117,7 +116,7 @@ export function FindBookingScreen(): ReactNode {
           icon={<SearchRounded />}
           height={56}
           loading={busy}
-          onPressed={() => { void _find(); }}
+          onClick={() => { void find(); }}
         />
       </Box>
     </PageScaffold>

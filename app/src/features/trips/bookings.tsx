@@ -29,6 +29,7 @@ const tabLabels: Readonly<Record<BookingTab, () => string>> = {
 
 export function BookingsScreen(): ReactNode {
   const session = useSession();
+  useLocale();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [bookings, setBookings] = useState<Booking[] | null>(null);

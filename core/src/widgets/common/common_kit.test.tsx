@@ -14,18 +14,18 @@ import { StatusChip } from './status_chip';
 
 describe('GradientButton', () => {
   it('runs its action with a light haptic when pressed', async () => {
-    const onPressed = vi.fn();
-    const { platform } = renderScreen(<GradientButton label="Pay now" onPressed={onPressed} />);
+    const onClick = vi.fn();
+    const { platform } = renderScreen(<GradientButton label="Pay now" onClick={onClick} />);
     const button = screen.getByRole('button', { name: 'Pay now' });
     expect(button).toBeEnabled();
     await userEvent.click(button);
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     expect(platform.calls.haptics).toEqual(['light']);
   });
 
   it.each([
-    ['busy', { loading: true, onPressed: vi.fn() }, true],
-    ['without an action', { loading: false, onPressed: null }, false],
+    ['busy', { loading: true, onClick: vi.fn() }, true],
+    ['without an action', { loading: false, onClick: null }, false],
   ])('%s it is grey, disabled and ignores taps', async (_case, props, spinner) => {
     const { platform, container } = renderScreen(<GradientButton label="Pay now" {...props} />);
     const button = screen.getByRole('button', { name: 'Pay now' });
@@ -35,7 +35,7 @@ describe('GradientButton', () => {
     // Busy shows the spinner and nothing else.
     expect(screen.queryByText('Pay now') === null).toBe(spinner);
     await userEvent.click(button);
-    if (props.onPressed) expect(props.onPressed).not.toHaveBeenCalled();
+    if (props.onClick) expect(props.onClick).not.toHaveBeenCalled();
     expect(platform.calls.haptics).toEqual([]);
   });
 });
@@ -117,15 +117,15 @@ describe('Avatar', () => {
 
 describe('Pressable', () => {
   it('is a button for screen readers only when it can be tapped, and shrinks while pressed', async () => {
-    const onTap = vi.fn();
-    const { unmount } = renderScreen(<Pressable onTap={onTap}>Card</Pressable>);
+    const onClick = vi.fn();
+    const { unmount } = renderScreen(<Pressable onClick={onClick}>Card</Pressable>);
     const target = screen.getByRole('button', { name: 'Card' });
     fireEvent.pointerDown(target);
     expect(target).toHaveStyle({ transform: 'scale(0.97)' });
     fireEvent.pointerUp(target);
     expect(target).toHaveStyle({ transform: 'scale(1)' });
     await userEvent.click(target);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
 
     unmount();
     renderScreen(<Pressable>Card</Pressable>);

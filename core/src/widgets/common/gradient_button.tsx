@@ -13,7 +13,7 @@ export interface GradientButtonProps {
   /** Shown as given (callers translate it). */
   readonly label: string;
   /** None: the button is off. */
-  readonly onPressed?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   /** Busy: only a spinner, grey, ignores taps. */
   readonly loading?: boolean;
   readonly icon?: ReactNode;
@@ -24,14 +24,14 @@ export interface GradientButtonProps {
 const offFill = withOpacity('#9E9E9E', 0.35);
 const spinnerSize = 26;
 
-export function GradientButton({ label, onPressed, loading = false, icon, height = 56, sx }: GradientButtonProps): ReactNode {
+export function GradientButton({ label, onClick, loading = false, icon, height = 56, sx }: GradientButtonProps): ReactNode {
   const brand = useBrand();
   const haptic = useHaptic();
   const enabled = typeof onPressed === 'function' && !loading;
   const onTap = enabled
     ? () => {
         haptic('light');
-        onPressed();
+        onClick();
       }
     : null;
 

@@ -7,7 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { sxList } from './sx_list';
 
 export interface PressableProps {
-  readonly onTap?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   readonly children?: ReactNode;
   readonly sx?: SxProps<Theme>;
   /** A native button (forms, focus, disabled state) instead of a plain box. */
@@ -20,9 +20,9 @@ export interface PressableProps {
 export const pressedScale = 0.97;
 export const pressMs = 120;
 
-export function Pressable({ onTap, children, sx, element = 'div', className, ...aria }: PressableProps): ReactNode {
+export function Pressable({ onClick, children, sx, element = 'div', className, ...aria }: PressableProps): ReactNode {
   const [pressed, setPressed] = useState(false);
-  const tappable = typeof onTap === 'function';
+  const tappable = typeof onClick === 'function';
   const release = (): void => { setPressed(false); };
   const isButton = element === 'button';
 
@@ -30,7 +30,7 @@ export function Pressable({ onTap, children, sx, element = 'div', className, ...
     if (isButton || !tappable) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      onTap();
+      onClick();
     }
   };
 
@@ -45,7 +45,7 @@ export function Pressable({ onTap, children, sx, element = 'div', className, ...
       aria-label={aria['aria-label']}
       aria-busy={aria['aria-busy']}
       data-pressed={pressed || undefined}
-      onClick={tappable ? () => { onTap(); } : undefined}
+      onClick={tappable ? () => { onClick(); } : undefined}
       onKeyDown={onKeyDown}
       onPointerDown={tappable ? () => { setPressed(true); } : undefined}
       onPointerUp={release}

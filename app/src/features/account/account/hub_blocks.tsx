@@ -14,15 +14,15 @@ export interface StatProps {
   readonly icon: ReactElement<{ sx?: object }>;
   readonly label: string;
   readonly value: string;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** A small card: icon, grey label, bold value on one line. Shrinks while pressed when tappable. */
-export function HubStat({ icon, label, value, onTap }: StatProps): ReactNode {
+export function HubStat({ icon, label, value, onClick }: StatProps): ReactNode {
   const primary = usePrimaryInk();
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Pressable onTap={onTap}>
+      <Pressable onClick={onClick}>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {cloneElement(icon, { sx: { color: primary, fontSize: 26 } })}
           <Box sx={{ minWidth: 0 }}>
@@ -47,20 +47,20 @@ export function HubGroup({ children }: { readonly children: ReactNode }): ReactN
 export interface TileProps {
   readonly icon: ReactElement<{ sx?: object }>;
   readonly title: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly value?: string;
   /** Icon and title colour; the brand's primary for the icon otherwise. */
   readonly color?: string;
 }
 
 /** A list row: icon, title, and at the end the value (grey) and a chevron. */
-export function HubTile({ icon, title, onTap, value, color }: TileProps): ReactNode {
+export function HubTile({ icon, title, onClick, value, color }: TileProps): ReactNode {
   // The given colour tints both the icon and the title; otherwise only the icon takes the brand's.
   const ink = usePrimaryInk();
   const tint = color ?? ink;
   const rtl = useTheme().direction === 'rtl';
   return (
-    <ListItemButton onClick={onTap} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
+    <ListItemButton onClick={onClick} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
       {cloneElement(icon, { sx: { color: tint, fontSize: 24, flexShrink: 0 } })}
       <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: color === undefined ? undefined : tint }} noWrap>{title}</Typography>
       {value !== undefined ? (

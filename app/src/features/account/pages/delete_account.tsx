@@ -26,7 +26,7 @@ export function DeleteAccountScreen(): ReactNode {
   const [busy, setBusy] = useState(false);
   const fieldId = useId();
 
-  const _delete = async (): Promise<void> => {
+  const confirmDelete = async (): Promise<void> => {
     const confirmed = await confirmDialog(tr('Delete your account?'), {
       message: tr('This cannot be undone.'),
       confirm: tr('Delete'),
@@ -79,7 +79,7 @@ export function DeleteAccountScreen(): ReactNode {
           variant="contained"
           disabled={busy}
           aria-busy={busy}
-          onClick={() => { void _delete(); }}
+          onClick={() => { void confirmDelete(); }}
           sx={{
             minHeight: 56,
             bgcolor: brand.danger,

@@ -95,7 +95,7 @@ export function NotificationsScreen(): ReactNode {
     body = <EmptyState icon={NotificationsNoneRounded} title={tr('No notifications yet')} />;
   } else {
     body = (
-      <PullToRefresh onRefresh={_load}>
+      <PullToRefresh onRefresh={load}>
         <Box data-screen="notifications" sx={{ pb: 3 }}>
           {items.map((item, index) => (
             <Box key={index}>

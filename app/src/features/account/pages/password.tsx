@@ -8,7 +8,6 @@ import { ApiException } from '@core/api/api_exception';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
-import { useSession } from '@core/session/session_context';
 import { GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { applyRejection, noFieldErrors } from './field_errors';
@@ -24,7 +23,7 @@ export function PasswordScreen(): ReactNode {
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
 
-  const _save = async (): Promise<void> => {
+  const save = async (): Promise<void> => {
     setBusy(true);
     try {
       // Passwords go exactly as typed: blanks can be part of them.
@@ -74,7 +73,7 @@ export function PasswordScreen(): ReactNode {
           autoComplete="new-password"
         />
         <Box sx={{ mt: 1 }}>
-          <GradientButton label={tr('Save')} height={56} loading={busy} onPressed={() => { void _save(); }} />
+          <GradientButton label={tr('Save')} height={56} loading={busy} onClick={() => { void save(); }} />
         </Box>
       </Box>
     </PageScaffold>

@@ -20,18 +20,18 @@ export function ProfileScreen(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMounted();
   // The user as the page first saw it: the page keeps showing that snapshot.
-  const [_user] = useState<AppUser>(() => session.user ?? AppUser.fromJson({}));
-  const [_name, setName] = useState(_user.name);
-  const [_email, setEmail] = useState(_user.email);
-  const [_phone, setPhone] = useState(_user.phone ?? '');
+  const [shown] = useState<AppUser>(() => session.user ?? AppUser.fromJson({}));
+  const [name, setName] = useState(shown.name);
+  const [email, setEmail] = useState(shown.email);
+  const [phone, setPhone] = useState(shown.phone ?? '');
   // A stored value outside the three choices selects nothing and is sent back as it was.
-  const [_gender, setGender] = useState<string | null>(_user.gender);
+  const [gender, setGender] = useState<string | null>(shown.gender);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
   const [nameRequired, setNameRequired] = useState(false);
 
-  const _save = async (): Promise<void> => {
-    const nameMissing = _name.trim() === '';
+  const save = async (): Promise<void> => {
+    const nameMissing = name.trim() === '';
     setNameRequired(nameMissing);
     if (nameMissing) return;
     setBusy(true);
@@ -63,15 +63,15 @@ export function ProfileScreen(): ReactNode {
         component="form"
         noValidate
         data-screen="profile"
-        onSubmit={(event) => { event.preventDefault(); void _save(); }}
+        onSubmit={(event) => { event.preventDefault(); void save(); }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2.5 }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <Avatar initials={_user.initials} imageUrl={_user.avatarUrl} size={88} />
+          <Avatar initials={shown.initials} imageUrl={shown.avatarUrl} size={88} />
         </Box>
         <TextField
           label={tr('Full name')}
-          value={_name}
+          value={name}
           onChange={(event) => { setName(event.target.value); }}
           error={nameError !== undefined}
           helperText={nameError}
@@ -81,7 +81,7 @@ export function ProfileScreen(): ReactNode {
         <TextField
           label={tr('E-mail')}
           type="email"
-          value={_email}
+          value={email}
           onChange={(event) => { setEmail(event.target.value); }}
           error={errors.email !== undefined}
           helperText={errors.email}
@@ -91,16 +91,16 @@ export function ProfileScreen(): ReactNode {
         <TextField
           label={tr('Mobile number')}
           type="tel"
-          value={_phone}
+          value={phone}
           onChange={(event) => { setPhone(event.target.value); }}
           error={errors.phone !== undefined}
           helperText={errors.phone}
           autoComplete="tel"
           slotProps={{ htmlInput: { inputMode: 'tel' } }}
         />
-        <GenderChoice value={_gender} onChange={setGender} clearable />
+        <GenderChoice value={gender} onChange={setGender} clearable />
         <Box sx={{ mt: 1 }}>
-          <GradientButton label={tr('Save')} height={56} loading={busy} onPressed={() => { void _save(); }} />
+          <GradientButton label={tr('Save')} height={56} loading={busy} onClick={() => { void save(); }} />
         </Box>
       </Box>
     </PageScaffold>

@@ -15,7 +15,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
-import { useSession } from '@core/session/session_context';
+import { useAuth } from '@core/session/session_context';
 import { Avatar, EmptyState, SkeletonList, statusLabel } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PassengerEditor } from './saved_passengers/passenger_editor';
@@ -27,7 +27,6 @@ import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
 
 export function SavedPassengersScreen(): ReactNode {
-  const session = useSession({ listen: false });
   const mounted = useMounted();
   const [passengers, setPassengers] = useState<JsonMap[] | null>(null);
 
@@ -95,10 +94,10 @@ export function SavedPassengersScreen(): ReactNode {
         {passengers.map((passenger) => {
           const gender = JsonRead.str(passenger, 'gender');
           return (
-            <SwipeToDelete key={JsonRead.integer(passenger, 'id')} gap={10} onDismissed={() => { void _remove(passenger); }}>
+            <SwipeToDelete key={JsonRead.integer(passenger, 'id')} gap={10} onDismissed={() => { void remove(passenger); }}>
               <Card>
                 <CardActionArea
-                  onClick={() => { void _edit(passenger); }}
+                  onClick={() => { void edit(passenger); }}
                   sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 2, p: 1.75 }}
                 >
                   <Avatar initials={passengerInitial(passenger)} imageUrl={null} size={40} />
@@ -125,7 +124,7 @@ export function SavedPassengersScreen(): ReactNode {
       <Fab
         variant="extended"
         color="primary"
-        onClick={() => { void _edit(null); }}
+        onClick={() => { void edit(null); }}
         sx={{
           position: 'fixed',
           insetInlineEnd: 16,

@@ -56,14 +56,14 @@ function WalletEntry({ entry }: { readonly entry: JsonMap }): ReactNode {
         {date !== '' ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{date}</Typography> : null}
       </Box>
       <Typography data-amount sx={{ fontWeight: 800, color, flexShrink: 0 }}>
-        {`${walletSign(JsonRead.str(entry, 'type'))}${session.money(JsonRead.number(entry, 'amount'))}`}
+        {`${walletSign(entry.type)}${money(entry.amount)}`}
       </Typography>
     </Box>
   );
 }
 
 export function WalletScreen(): ReactNode {
-  const session = useSession();
+  const money = useMoney();
   const brand = useBrand();
   const mounted = useMounted();
   const [wallet, setWallet] = useState<JsonMap | null>(null);
@@ -90,7 +90,7 @@ export function WalletScreen(): ReactNode {
             <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: '24px', background: brand.gradient, color: '#fff' }}>
               <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{tr('Balance')}</Typography>
               <Box data-balance sx={{ my: 0.5 }}>
-                <CountUp value={JsonRead.number(wallet, 'balance')} format={(amount) => session.money(amount)} />
+                <CountUp value={wallet.balance} format={money} />
               </Box>
               <Typography sx={{ fontSize: 12, opacity: 0.85 }}>
                 {tr('Refunds and rewards are added here. Use it to pay for tickets.')}

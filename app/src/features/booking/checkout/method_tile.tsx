@@ -13,12 +13,12 @@ export interface MethodTileProps {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   /** Off: takes no taps and is drawn at half opacity. */
   readonly enabled?: boolean;
 }
 
-export function MethodTile({ selected, icon, title, subtitle, onTap, enabled = true }: MethodTileProps): ReactNode {
+export function MethodTile({ selected, icon, title, subtitle, onClick, enabled = true }: MethodTileProps): ReactNode {
   const brand = useBrand();
   return (
     <motion.button
@@ -28,7 +28,7 @@ export function MethodTile({ selected, icon, title, subtitle, onTap, enabled = t
       aria-label={title}
       aria-description={subtitle}
       disabled={!enabled}
-      onClick={enabled ? onTap : undefined}
+      onClick={enabled ? onClick : undefined}
       whileTap={enabled ? { scale: 0.97 } : undefined}
       transition={{ duration: 0.12 }}
       style={{ all: 'unset', display: 'block', width: '100%', boxSizing: 'border-box', cursor: enabled ? 'pointer' : 'default' }}

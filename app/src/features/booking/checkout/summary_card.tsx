@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { Booking, Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useMoney, usePreferences } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { RouteText } from '@core/widgets/common';
 
@@ -29,7 +29,8 @@ function Row({ label, value, color }: { readonly label: string; readonly value: 
 }
 
 export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
-  const session = useSession();
+  const money = useMoney();
+  const locale = usePreferences((state) => state.locale);
   const brand = useBrand();
   const departure = trip.departureAt;
   const when = [tripDate(departure, session.locale), withTripZone(tripTime(departure), departure), trip.operatorName].join(' · ');
@@ -48,15 +49,15 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         <Row label={tr('Passengers')} value={booking.passengers.map((p) => p.name).join(', ')} />
         <Row label={tr('PNR')} value={booking.pnr} />
         <Divider sx={{ my: 1.5 }} />
-        <Row label={tr('Fare')} value={session.money(booking.baseFare)} />
+        <Row label={tr('Fare')} value={money(booking.baseFare)} />
         {booking.discount > 0 ? (
-          <Row label={tr('Discount')} value={`− ${session.money(booking.discount)}`} color={brand.success} />
+          <Row label={tr('Discount')} value={`− ${money(booking.discount)}`} color={brand.success} />
         ) : null}
-        {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={session.money(booking.tax)} /> : null}
+        {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={money(booking.tax)} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
           <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>{tr('Total')}</Typography>
           <Typography data-total sx={{ fontSize: 24, fontWeight: 900, color: 'primary.main' }}>
-            {session.money(booking.total)}
+            {money(booking.total)}
           </Typography>
         </Box>
       </Paper>

@@ -62,7 +62,7 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
   useLayoutEffect(() => {
     latest.current = { selected, onToggle, onBlocked };
   });
-  const onTap = useCallback((seat: Seat) => {
+  const onClick = useCallback((seat: Seat) => {
     const current = latest.current;
     // A chosen seat can always be tapped off, even when the site now reports it taken.
     if (!seat.available && !current.selected.has(seat.id)) {
@@ -96,7 +96,7 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
               key={index}
               seat={place.seat}
               selected={selected.has(place.seat.id)}
-              onTap={onTap}
+              onClick={onClick}
               left={place.left}
               top={place.top}
               width={place.width}

@@ -6,7 +6,7 @@ import type { AnimationPlaybackControls } from 'motion/react';
 import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
 import { seatColors } from './seat_colors';
@@ -15,7 +15,7 @@ import { shakeMs, shakeOffset } from './seat_shake';
 export interface SeatTileProps {
   seat: Seat;
   selected: boolean;
-  onTap: (seat: Seat) => void;
+  onClick: (seat: Seat) => void;
   /** Placement on the deck grid, from the grid geometry. */
   left: number;
   top: number;
@@ -52,9 +52,9 @@ export function seatTileLabel(seat: Seat, selected: boolean): string {
   return state === '' ? name : `${name}, ${state}`;
 }
 
-function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatTileProps) {
+function SeatTileView({ seat, selected, onClick, left, top, width, height }: SeatTileProps) {
   // Subscribed so that the spoken label follows a change of language.
-  useSession();
+  useLocale();
   const brand = useBrand();
   const shell = useRef<HTMLDivElement | null>(null);
   const shaking = useRef<AnimationPlaybackControls | null>(null);
@@ -99,7 +99,7 @@ function SeatTileView({ seat, selected, onTap, left, top, width, height }: SeatT
 
   const handleClick = () => {
     if (!seat.available && !selected) shake();
-    onTap(seat);
+    onClick(seat);
   };
 
   return (

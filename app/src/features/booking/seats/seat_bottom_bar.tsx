@@ -21,10 +21,10 @@ export const bottomBarRoom = 120;
 
 const slideMs = 300;
 
-const ContinueButton = memo(function ContinueButton({ onPress }: { onPress: (() => void) | null }) {
+const ContinueButton = memo(function ContinueButton({ onClick }: { onClick: (() => void) | null }) {
   // Subscribed so that the memoised label still follows a change of language.
   useLocale();
-  return <GradientButton label={tr('Continue')} onPressed={onPress} height={52} />;
+  return <GradientButton label={tr('Continue')} onClick={onClick} height={52} />;
 });
 
 export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps) {
@@ -82,7 +82,7 @@ export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps
           </div>
         </div>
         <div style={{ width: 150, flexShrink: 0 }}>
-          <ContinueButton onPress={onContinue ? press : null} />
+          <ContinueButton onClick={onContinue ? press : null} />
         </div>
       </div>
     </div>

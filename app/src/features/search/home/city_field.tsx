@@ -11,14 +11,14 @@ export interface CityFieldProps {
   label: string;
   city: City | null;
   icon: ReactNode;
-  onTap: () => void;
+  onClick: () => void;
 }
 
-export function CityField({ label, city, icon, onTap }: CityFieldProps) {
+export function CityField({ label, city, icon, onClick }: CityFieldProps) {
   const name = city?.name ?? null;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-label={`${label}: ${name ?? tr('Select city')}`}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
     >

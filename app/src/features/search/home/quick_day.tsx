@@ -6,14 +6,14 @@ import { useBrand } from '@core/theme/brand_context';
 export interface QuickDayProps {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }
 
-export function QuickDayButton({ label, selected, onTap }: QuickDayProps) {
+export function QuickDayButton({ label, selected, onClick }: QuickDayProps) {
   const brand = useBrand();
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-pressed={selected}
       sx={{
         flex: 1,

@@ -50,14 +50,14 @@ export function SearchCard(props: SearchCardProps) {
             label={tr('From')}
             city={props.origin}
             icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
-            onTap={() => { props.onPickCity('origin'); }}
+            onClick={() => { props.onPickCity('origin'); }}
           />
           <Divider sx={{ ml: 5.5 }} />
           <CityField
             label={tr('To')}
             city={props.destination}
             icon={<PlaceRounded sx={{ color: brand.danger }} />}
-            onTap={() => { props.onPickCity('destination'); }}
+            onClick={() => { props.onPickCity('destination'); }}
           />
           {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
             <IconButton
@@ -87,15 +87,15 @@ export function SearchCard(props: SearchCardProps) {
           <QuickDayButton
             label={tr('Today')}
             selected={isQuickDay('today', props.travelDate, now)}
-            onTap={() => { props.onQuickDay('today'); }}
+            onClick={() => { props.onQuickDay('today'); }}
           />
           <QuickDayButton
             label={tr('Tomorrow')}
             selected={isQuickDay('tomorrow', props.travelDate, now)}
-            onTap={() => { props.onQuickDay('tomorrow'); }}
+            onClick={() => { props.onQuickDay('tomorrow'); }}
           />
         </Box>
-        <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onPressed={props.onSearch} />
+        <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onClick={props.onSearch} />
       </Paper>
     </motion.div>
   );

@@ -84,7 +84,7 @@ export function ReviewSheet({ api, bookingPath, close }: ReviewSheetProps): Reac
         slotProps={{ htmlInput: { 'aria-label': tr('Tell other travellers about it (optional)') } }}
         sx={{ mb: 2.5 }}
       />
-      <GradientButton label={tr('Send review')} height={56} onPressed={() => { void send(); }} />
+      <GradientButton label={tr('Send review')} height={56} onClick={() => { void send(); }} />
     </Box>
   );
 }

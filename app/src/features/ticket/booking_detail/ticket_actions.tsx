@@ -42,7 +42,7 @@ export function TicketActions({ actions, onAction }: TicketActionsProps): ReactN
         return (
           <Pressable
             key={kind}
-            onTap={() => { onAction(kind); }}
+            onClick={() => { onAction(kind); }}
             aria-label={label}
             // Three tiles and two gaps fill the row: one third of (row width - 20).
             sx={{ width: 'calc((100% - 20px) / 3)', minWidth: 0 }}

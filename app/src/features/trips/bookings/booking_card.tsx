@@ -14,15 +14,15 @@ import { Pressable, RouteText, StatusChip } from '@core/widgets/common';
 
 export interface BookingCardProps {
   readonly booking: Booking;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
-export function BookingCard({ booking, onTap }: BookingCardProps): ReactNode {
+export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
   const brand = useBrand();
   const trip = booking.trip;
   const departure = trip?.departureAt ?? null;
   return (
-    <Pressable onTap={onTap} aria-label={`PNR ${booking.pnr}`}>
+    <Pressable onClick={onClick} aria-label={`PNR ${booking.pnr}`}>
       <Paper
         elevation={0}
         data-testid="booking-card"

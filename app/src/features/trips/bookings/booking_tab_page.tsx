@@ -49,7 +49,7 @@ export function BookingTabPage({ tab, shown, bookings, onRefresh, onOpen }: Book
                 animate={{ opacity: 1, y: 0 }}
                 transition={{ duration: 0.35, ease: 'easeOut', delay: Math.min(index, 8) * 0.06 }}
               >
-                <BookingCard booking={booking} onTap={() => { onOpen(booking); }} />
+                <BookingCard booking={booking} onClick={() => { onOpen(booking); }} />
               </motion.div>
             ))}
           </Box>

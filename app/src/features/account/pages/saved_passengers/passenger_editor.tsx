@@ -48,7 +48,7 @@ export function PassengerEditor({ initial, onSave }: PassengerEditorProps): Reac
       />
       {/* Once a part is chosen one stays chosen: tapping it again keeps it. */}
       <GenderChoice value={gender === '' ? null : gender} onChange={(value) => { if (value !== null) setGender(value); }} clearable={false} />
-      <GradientButton label={tr('Save')} height={56} onPressed={() => { onSave({ name, age, gender }); }} />
+      <GradientButton label={tr('Save')} height={56} onClick={() => { onSave({ name, age, gender }); }} />
     </Box>
   );
 }
