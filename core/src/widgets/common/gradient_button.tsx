@@ -38,7 +38,7 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
   return (
     <Pressable
       element="button"
-      onTap={onTap}
+      onClick={click}
       aria-label={label}
       aria-busy={loading || undefined}
       sx={[

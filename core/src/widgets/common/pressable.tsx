@@ -1,5 +1,6 @@
-// A tap target: while a finger is down its content shrinks to 97 %, and a completed tap runs
-// `onTap`. Announced as a button only when it can be tapped.
+// A tap target: while a finger is down its content shrinks to 97 %, and a completed tap (or Enter
+// and Space) runs `onClick`, named as on every MUI control. Announced as a button only when it can
+// be tapped.
 import { useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
