@@ -27,8 +27,8 @@ const spinnerSize = 26;
 export function GradientButton({ label, onClick, loading = false, icon, height = 56, sx }: GradientButtonProps): ReactNode {
   const brand = useBrand();
   const haptic = useHaptic();
-  const enabled = typeof onPressed === 'function' && !loading;
-  const onTap = enabled
+  const enabled = typeof onClick === 'function' && !loading;
+  const click = enabled
     ? () => {
         haptic('light');
         onClick();
