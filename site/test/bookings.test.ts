@@ -58,13 +58,15 @@ describe('creating a booking', () => {
     expect((await book(app, token, bookingBody(trip, [ladies]))).status).toBe(201);
   });
 
-  it('caps the seats of one booking at the site maximum', async () => {
+  it('caps the seats of one booking at the site maximum: 6 pass, 7 do not', async () => {
     const { app } = await makeSite({ scenario: 'quiet' });
     const trip = app.site.demo.trips.seater;
-    const seats = await freeSeats(app, trip, 7);
-    const { status, body } = await book(app, await signIn(app), bookingBody(trip, seats));
+    const seats = await freeSeats(app, trip, 13);
+    const token = await signIn(app);
+    const { status, body } = await book(app, token, bookingBody(trip, seats.slice(0, 7)));
     expect(status).toBe(422);
-    expect(body.message).toContain('6');
+    expect(body.message).toBe('You can book a maximum of 6 seats per booking.');
+    expect((await book(app, token, bookingBody(trip, seats.slice(7, 13)))).status).toBe(201);
   });
 
   it('takes the coupon off the fare and charges children the child fare', async () => {
@@ -81,11 +83,12 @@ describe('creating a booking', () => {
       passengers: [{ name: 'Asha', age: 34, gender: 'female' }, { name: 'Kasun', age: 8, gender: 'male' }],
     }));
     const booking = body.data as Record<string, unknown>;
-    expect(percent).toBeGreaterThan(0);
-    const childFare = child.fare - Math.round(child.fare * percent) / 100;
-    expect(list(booking.passengers).map((p) => p.fare)).toEqual([adult.fare, childFare]);
-    const base = adult.fare + childFare;
-    expect(at(booking, 'amounts', 'discount')).toBe(Math.min(500, Math.round(base * 10) / 100));
+    // Exact amounts, not the rule worked out again: a 3278 berth for the adult, half of a 2980 one
+    // for the child of 8, 10 % off 4768 (under the Rs 500 cap) and 2 % service on the rest.
+    expect(percent).toBe(50);
+    expect([adult.fare, child.fare]).toEqual([3278, 2980]);
+    expect(list(booking.passengers).map((p) => p.fare)).toEqual([3278, 1490]);
+    expect(at(booking, 'amounts')).toMatchObject({ base_fare: 4768, discount: 476.8, tax: 85.82, total: 4377.02 });
   });
 
   it('refuses a trip that has already left', async () => {

@@ -102,7 +102,9 @@ describe('seat maps', () => {
     const saturday = await fareOn('2026-03-07');
     expect(friday.adjustments).toEqual([]);
     expect(saturday.adjustments).toEqual([{ label: 'Weekend', percent: 10 }]);
-    expect(Number(saturday.fare)).toBeGreaterThan(Number(friday.fare));
+    // 10 % on a 1360 fare, 0.95 of it for the cheapest seat: 1292 on Friday, 1421 (1421.20) on Saturday.
+    expect(Number(friday.fare)).toBe(1292);
+    expect(Number(saturday.fare)).toBe(1421);
   });
 
   it('answers 404 for an unknown trip', async () => {
