@@ -4,9 +4,6 @@ import { AppConfig } from '@core/config/app_config';
 import { ApiException } from './api_exception';
 import { isJsonMap, readText, readTextOrNull, valueAt, type JsonMap } from './json_read';
 
-export { ApiException } from './api_exception';
-export type { JsonMap } from './json_read';
-
 type QueryScalar = string | number | boolean;
 export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;

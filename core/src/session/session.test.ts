@@ -1,7 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException, type JsonMap } from '@core/api/api_client';
+import type { JsonMap } from '@core/api/json_read';
+import { ApiException } from '@core/api/api_exception';
 import { Tr } from '@core/l10n/tr';
 import { createFakePlatform, type FakePlatformOptions } from '@core/platform/fake_platform';
 import { configJson, currencyJson, metaJson, userJson } from '@core/testing/factories';

@@ -2,7 +2,9 @@
 // language change (which reloads the configuration in it). The state itself lives in three stores
 // (auth, preferences, site configuration) that screens follow separately with the hooks of
 // session_context, so a change re-renders only the components that read what changed.
-import { ApiClient, ApiException, type ApiClientOptions, type JsonMap } from '@core/api/api_client';
+import { ApiClient, type ApiClientOptions } from '@core/api/api_client';
+import { ApiException } from '@core/api/api_exception';
+import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Currency } from '@core/api/models';
 import type { SiteConfig } from '@core/config/site_config';
 import type { Platform } from '@core/platform/platform';

@@ -18,7 +18,7 @@ import { Session } from '@core/session/session';
 import type { SessionOptions } from '@core/session/session';
 import { SessionProvider, useSiteConfig } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
-import type { ThemeMode } from '@core/theme/app_theme';
+import type { ColorMode } from '@core/theme/color_scheme';
 import { Brand } from '@core/theme/brand';
 import { testSiteOrigin } from './msw_server';
 
@@ -41,7 +41,7 @@ export interface RenderScreenOptions {
   /** Defaults to a fresh fake platform. Pass the one the session was made with. */
   platform?: FakePlatform;
   /** Light or dark appearance; light by default. */
-  mode?: ThemeMode;
+  mode?: ColorMode;
   /** Language of `tr` for this render; "en" by default. */
   locale?: string;
 }
@@ -54,7 +54,7 @@ export interface ScreenHarness extends RenderResult {
 }
 
 /** Rebuilds the theme when the session's configuration (and so the brand) changes. */
-function SessionTheme({ mode, children }: { readonly mode: ThemeMode; readonly children: ReactNode }): ReactNode {
+function SessionTheme({ mode, children }: { readonly mode: ColorMode; readonly children: ReactNode }): ReactNode {
   const config = useSiteConfig((state) => state.config);
   const theme = useMemo(() => AppTheme.build(Brand.fromConfig(config), mode), [config, mode]);
   return (
@@ -68,7 +68,7 @@ function SessionTheme({ mode, children }: { readonly mode: ThemeMode; readonly c
 function Providers({ session, platform, mode, children }: {
   readonly session: Session;
   readonly platform: FakePlatform;
-  readonly mode: ThemeMode;
+  readonly mode: ColorMode;
   readonly children: ReactNode;
 }): ReactNode {
   return (

@@ -5,9 +5,7 @@ import { Tr } from '@core/l10n/tr';
 import type { Brand } from './brand';
 import { readableOn, withOpacity } from './color';
 import { buildColorScheme } from './color_scheme';
-import type { AppColorScheme, ThemeMode } from './color_scheme';
-
-export type { ThemeMode } from './color_scheme';
+import type { AppColorScheme, ColorMode } from './color_scheme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -55,7 +53,7 @@ export interface BuildOptions {
   direction?: 'ltr' | 'rtl';
 }
 
-function build(brand: Brand, mode: ThemeMode, options: BuildOptions = {}): Theme {
+function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme {
   const t = tokens[mode];
   const scheme = buildColorScheme(brand, mode);
   const headingColor = { color: t.heading };

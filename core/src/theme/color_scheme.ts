@@ -5,7 +5,8 @@ import type { DynamicColor } from '@material/material-color-utilities';
 import type { Brand } from './brand';
 import { argbToHex, hexToArgb, readableOn } from './color';
 
-export type ThemeMode = 'light' | 'dark';
+/** The palette drawn: light or dark (the user's choice, which may follow the device, is `ThemeMode`). */
+export type ColorMode = 'light' | 'dark';
 
 export interface AppColorScheme {
   readonly primary: string;
@@ -70,9 +71,9 @@ const generated: Record<GeneratedRole, DynamicColor> = {
   scrim: MaterialDynamicColors.scrim,
 };
 
-export const surfaceColor: Readonly<Record<ThemeMode, string>> = { light: '#FFFFFF', dark: '#0F172A' };
+export const surfaceColor: Readonly<Record<ColorMode, string>> = { light: '#FFFFFF', dark: '#0F172A' };
 
-export function buildColorScheme(brand: Brand, mode: ThemeMode): AppColorScheme {
+export function buildColorScheme(brand: Brand, mode: ColorMode): AppColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(hexToArgb(brand.primary)), mode === 'dark', 0);
   const roles = {} as Record<GeneratedRole, string>;
   for (const [role, color] of Object.entries(generated) as [GeneratedRole, DynamicColor][]) {
