@@ -1,7 +1,8 @@
 // Who is signed in: the user record, with the bearer token kept in the API client and the
 // platform's secure store (never in this snapshot, so it cannot reach a screen or a log).
-import { ApiException, type ApiClient, type JsonMap } from '@core/api/api_client';
-import { readText, valueAt } from '@core/api/json_read';
+import type { ApiClient } from '@core/api/api_client';
+import { ApiException } from '@core/api/api_exception';
+import { readText, valueAt, type JsonMap } from '@core/api/json_read';
 import { AppUser } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
 import { Store } from './store';
