@@ -8,7 +8,7 @@ import { bookingJson, localIsoIn, passengerJson, tripJson, userJson } from '@cor
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { BookingDetailScreen } from './booking_detail';
-import { pullDown } from '../trips/bookings/pull_gesture';
+import { pullDown } from '@core/testing/pull_gesture';
 
 const server = setupMswServer();
 
@@ -187,8 +187,8 @@ describe('BookingDetailScreen', () => {
   it('goes back to the first page from a fresh ticket, past the pages in between', async () => {
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: bookingJson({ trip: tomorrow() }) })));
     const { navigator } = renderScreen(<p>shell</p>);
-    act(() => { void navigator.push(<p>checkout</p>); });
-    act(() => { void navigator.push(<BookingDetailScreen pnr="VEL7K2Q9" justBooked />); });
+    act(() => { void navigator.pushPage(<p>checkout</p>); });
+    act(() => { void navigator.push('bookingDetail', { pnr: 'VEL7K2Q9', justBooked: true }); });
     await screen.findByText('You are all set!');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => { expect(navigator.canPop()).toBe(false); });

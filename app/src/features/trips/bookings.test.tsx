@@ -7,7 +7,7 @@ import { bookingJson, localIsoIn, tripJson, userJson } from '@core/testing/facto
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { BookingsScreen } from './bookings';
-import { pullDown } from './bookings/pull_gesture';
+import { pullDown } from '@core/testing/pull_gesture';
 
 const server = setupMswServer();
 
