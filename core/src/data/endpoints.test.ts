@@ -2,6 +2,7 @@
 // and what it makes of the answer.
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { Booking, City, PaymentMethod, SeatMap, Trip } from '@core/api/models';
@@ -27,7 +28,7 @@ interface Sent {
 }
 
 /** Answers every request with `answer` (status 200 unless given) and records what was sent. */
-function site(answer: unknown, status = 200): Sent[] {
+function site(answer: JsonBodyType, status = 200): Sent[] {
   const sent: Sent[] = [];
   server.use(http.all(`${testApiBase}/*`, async ({ request }) => {
     const url = new URL(request.url);

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { ApiClient } from '@core/api/api_client';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { PlatformContext } from '@core/platform/platform';
@@ -32,7 +33,7 @@ function renderWithData(ui: ReactNode) {
 }
 
 /** Counts the requests for one GET address, answering `answer(n)` for the n-th (from 1). */
-function serve(path: string, answer: (n: number) => unknown, status = 200) {
+function serve(path: string, answer: (n: number) => JsonBodyType, status = 200) {
   let calls = 0;
   server.use(http.get(apiUrl(path), () => {
     calls += 1;
