@@ -26,10 +26,17 @@ describe('readDate and the calendar', () => {
   it.each([
     ['01', 31], ['02', 28], ['03', 31], ['04', 30], ['05', 31], ['06', 30],
     ['07', 31], ['08', 31], ['09', 30], ['10', 31], ['11', 30], ['12', 31],
-  ])('month %s of 2027 has %i days, not one more', (month, days) => {
-    expect(readDate(`2027-${month}-${String(days)}`)?.getDate()).toBe(days);
-    expect(readDate(`2027-${month}-${String(days + 1)}`)).toBeNull();
-    expect(readDate(`2027-${month}-00`)).toBeNull();
+  ])('month %s has %i days, not one more, in a common year and (February aside) in a leap year', (month, days) => {
+    for (const year of ['2027', '2028']) {
+      const length = year === '2028' && month === '02' ? 29 : days;
+      expect(readDate(`${year}-${month}-${String(length)}`)?.getDate()).toBe(length);
+      expect(readDate(`${year}-${month}-${String(length + 1)}`)).toBeNull();
+      expect(readDate(`${year}-${month}-00`)).toBeNull();
+    }
+  });
+
+  it.each(['x2027-01-01', '2027-01-01x', 'on 2027-01-01', '2027-01-01T10:00:00Zx'])('reads nothing from %j', (text) => {
+    expect(readDate(text)).toBeNull();
   });
 
   it.each([
@@ -43,6 +50,9 @@ describe('readDate and the calendar', () => {
     ['2028-03-01T00:30:00+05:30', Date.UTC(2028, 1, 29, 19, 0, 0)],
     ['2027-01-01T10:00:00+23:59', Date.UTC(2026, 11, 31, 10, 1, 0)],
     ['2027-01-01T10:00:00+24:00', null],
+    ['2027-01-01T10:00:00+05:60', null],
+    ['20270101T100000Z', Date.UTC(2027, 0, 1, 10, 0, 0)],
+    ['20270101T1000+0530', Date.UTC(2027, 0, 1, 4, 30, 0)],
     ['2027-01-01T10:00:00.9999Z', Date.UTC(2027, 0, 1, 10, 0, 0, 999)],
   ])('%s reads as %s', (text, instant) => {
     expect(readDate(text)?.getTime() ?? null).toBe(instant);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Seat } from '@core/api/models';
 import {
-  blockedText, chosenSeats, keepAvailable, maxSeatsOf, toggleStep, totalFare, withSeat, withoutSeat,
+  blockedText, chosenSeats, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seat_selection';
 
 const seat = (id: number, json: Record<string, unknown> = {}) =>
@@ -54,6 +54,22 @@ describe('selection sets', () => {
     expect(chosen.map((s) => s.number)).toEqual(['S3', 'S1', 'S2']);
     expect(totalFare(chosen)).toBe(42.5);
     expect(chosenSeats(null, ids(1))).toEqual([]);
+    // Only the chosen ones, not the whole map.
+    expect(chosenSeats(seats, ids(2)).map((s) => s.number)).toEqual(['S2']);
+    expect(chosenSeats(seats, ids())).toEqual([]);
+    expect(chosenSeats(seats, ids(9))).toEqual([]);
+  });
+
+  it.each([
+    ['both chosen', 2, {}, 1, {}, false],
+    ['no boarding point chosen', 2, null, 1, {}, true],
+    ['no dropping point chosen', 2, {}, 1, null, true],
+    ['a trip without points needs none', 0, null, 0, null, false],
+    ['a trip with only dropping points needs a dropping point', 0, null, 1, null, true],
+    ['a trip with only boarding points needs a boarding point', 1, null, 0, null, true],
+    ['one boarding point is still a choice to make', 1, {}, 0, null, false],
+  ])('points: %s', (_name, boardingCount, boarding, droppingCount, dropping, missing) => {
+    expect(pointsMissing(boardingCount, boarding, droppingCount, dropping)).toBe(missing);
   });
 });
 

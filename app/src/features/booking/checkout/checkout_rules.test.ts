@@ -1,0 +1,75 @@
+// The hold countdown and the payment choices, on both sides of each edge. Clock readings start off
+// the second, as real ones do, so that rounding up instead of down shows.
+import { describe, expect, it } from 'vitest';
+import { PaymentMethod } from '@core/api/models';
+import { hasWallet, holdExpired, holdLeft, holdText, onlineSubtitle, walletCovers } from './checkout_rules';
+
+describe('the hold countdown', () => {
+  it.each([
+    [600_000, '10:00'],
+    [599_999, '09:59'],
+    [540_400, '09:00'],
+    [60_000, '01:00'],
+    [59_999, '00:59'],
+    [59_600, '00:59'],
+    [59_400, '00:59'],
+    [1_000, '00:01'],
+    [999, '00:00'],
+    [400, '00:00'],
+    [0, '00:00'],
+    [-400, '00:00'],
+    [3_900_000, '05:00'], // hours are not shown
+  ])('%i ms left reads %s', (left, text) => {
+    expect(holdText(left)).toBe(text);
+  });
+
+  it('counts from the expiry on the clock, off the second', () => {
+    const expiry = new Date(Date.UTC(2030, 2, 15, 8, 40, 0, 250));
+    const now = expiry.getTime() - 59_600;
+    expect(holdLeft(expiry, now)).toBe(59_600);
+    expect(holdText(holdLeft(expiry, now))).toBe('00:59');
+    expect(holdText(holdLeft(expiry, now + 600))).toBe('00:59');
+    expect(holdText(holdLeft(expiry, now + 601))).toBe('00:58');
+  });
+
+  it.each([
+    [1, false],
+    [0, false], // the last instant still counts
+    [-1, true],
+  ])('with %i ms left the hold has run out: %s', (left, expired) => {
+    expect(holdExpired(left)).toBe(expired);
+  });
+});
+
+describe('the payment choices', () => {
+  const wallet = new PaymentMethod('wallet', 'Wallet', true);
+  const card = new PaymentMethod('card', 'Card', false);
+  const bank = new PaymentMethod('bank', 'Bank transfer', false);
+
+  it.each([
+    [[card, wallet], true],
+    [[card, bank], false],
+    [[new PaymentMethod('wallet_points', 'Points', true)], false],
+    [[], false],
+  ])('%j offers the wallet: %s', (methods, offered) => {
+    expect(hasWallet(methods)).toBe(offered);
+  });
+
+  it.each([
+    [[wallet, card, bank], 'Card · Bank transfer'],
+    [[bank, wallet, card], 'Bank transfer · Card'],
+    [[wallet], null],
+    [[], null],
+  ])('the online page offers %j: %s', (methods, subtitle) => {
+    expect(onlineSubtitle(methods)).toBe(subtitle);
+  });
+
+  it.each([
+    [1000, 999.99, true],
+    [1000, 1000, true],
+    [999.99, 1000, false],
+    [0, 0.01, false],
+  ])('a balance of %f covers %f: %s', (balance, total, covers) => {
+    expect(walletCovers(balance, total)).toBe(covers);
+  });
+});
