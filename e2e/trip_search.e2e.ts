@@ -4,9 +4,11 @@
 // appearances and in Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { calendarParts, zonedInstant } from '@core/format/calendar';
 import { apiDate } from '@core/format/format';
 import { tr, Tr } from '@core/l10n/tr';
 import type { TrArgs } from '@core/l10n/tr';
+import { defaultTimeZone } from '@site/settings';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, PhoneOptions, RunningSite } from './harness';
 
@@ -14,11 +16,13 @@ const wait = { timeout: 15_000 } as const;
 const dayMs = 24 * 60 * 60 * 1000;
 
 let site: RunningSite;
+/** The site's zone: the days the app shows and searches are its calendar days. */
+const zone = defaultTimeZone;
 
 beforeAll(async () => {
-  // The site's clock runs from 23:30 today, when today's last bus has left: today is an empty day.
-  const lateToday = new Date();
-  lateToday.setHours(23, 30, 0, 0);
+  // The site's clock runs from 23:30 today (its own time), when today's last bus has left: today is an empty day.
+  const day = calendarParts(new Date(), zone);
+  const lateToday = zonedInstant(day.year, day.month, day.day, 23, 30, zone);
   const started = Date.now();
   site = await startSite({ settings: { now: () => new Date(lateToday.getTime() + (Date.now() - started)) } });
 });
@@ -98,7 +102,7 @@ interface SearchTrip {
 }
 
 async function siteTrips(from: number, to: number, day: Date): Promise<SearchTrip[]> {
-  const response = await site.app.inject({ url: `/api/v1/search?from=${String(from)}&to=${String(to)}&date=${apiDate(day)}` });
+  const response = await site.app.inject({ url: `/api/v1/search?from=${String(from)}&to=${String(to)}&date=${apiDate(day, zone)}` });
   return response.json<{ data: SearchTrip[] }>().data;
 }
 
@@ -130,11 +134,11 @@ describe('trip search', () => {
     // The platform date picker: bounded by today and the site's booking window.
     const input = page.getByTestId('travel-date-input');
     const today = new Date();
-    expect(await input.getAttribute('min')).toBe(apiDate(today));
+    expect(await input.getAttribute('min')).toBe(apiDate(today, zone));
     const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ booking: { advance_days: number } }>();
-    expect(await input.getAttribute('max')).toBe(apiDate(new Date(today.getTime() + config.booking.advance_days * dayMs)));
+    expect(await input.getAttribute('max')).toBe(apiDate(new Date(today.getTime() + config.booking.advance_days * dayMs), zone));
     const inTwoDays = new Date(today.getTime() + 2 * dayMs);
-    await input.fill(apiDate(inTwoDays));
+    await input.fill(apiDate(inTwoDays, zone));
     await page.getByRole('button', { name: 'Today' }).and(page.locator('[aria-pressed="false"]')).waitFor(wait);
     expect(await page.getByRole('button', { name: 'Tomorrow' }).getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, 'home_light');
@@ -223,7 +227,7 @@ describe('trip search', () => {
     await screenshot(page, `city_picker_${name}`);
     await page.getByRole('button', { name: inLanguage(language, 'Back') }).tap();
     await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
-    await page.getByTestId('travel-date-input').fill(apiDate(new Date(Date.now() + dayMs)));
+    await page.getByTestId('travel-date-input').fill(apiDate(new Date(Date.now() + dayMs), zone));
     await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).tap();
     await page.getByTestId('trip-card').first().waitFor(wait);
     await page.waitForTimeout(800);
