@@ -24,6 +24,17 @@ export default tseslint.config(
     files: ['scripts/*.mjs', '*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // The wire contract reaches the app as types only, so the schema library never enters its bundle.
+  {
+    files: ['app/src/**', 'core/src/**'],
+    ignores: ['core/src/contract/**', 'core/src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'typebox', message: 'The app takes no schema library; use the contract\'s types.' }],
+        patterns: [{ group: ['@core/contract/*', '**/contract/*'], allowTypeImports: true, message: 'Import the contract with `import type`.' }],
+      }],
+    },
+  },
   // Layer rules: core never reaches into the app; only the platform folder talks to Capacitor.
   {
     files: ['core/src/**'],

@@ -8,6 +8,7 @@ import { text } from '@site/http/messages';
 import { cleanAnswer } from '@app/features/account/pages/faq_answer';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
+import type { Trip } from '@core/contract/trip';
 
 let site: RunningSite;
 
@@ -95,11 +96,7 @@ async function pickCity(page: Page, field: 'From' | 'To', city: string): Promise
   await search.waitFor({ state: 'detached', ...wait });
 }
 
-interface SearchTrip {
-  id: number;
-  fare: { from: number };
-  available_seats: number;
-}
+type SearchTrip = Trip;
 
 /** Home → Colombo to Kandy tomorrow → the results; the trips the site answered with. */
 async function searchTomorrow(page: Page): Promise<SearchTrip[]> {

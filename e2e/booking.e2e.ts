@@ -9,6 +9,9 @@ import { tr, Tr } from '@core/l10n/tr';
 import type { TrArgs } from '@core/l10n/tr';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
+import type { Booking } from '@core/contract/booking';
+import type { Seat } from '@core/contract/seat_map';
+import type { WalletAnswer } from '@core/contract/wallet';
 
 const wait = { timeout: 15_000 } as const;
 /** The local bus on the route, with many seats of one kind (its card shows the bus type). */
@@ -20,26 +23,11 @@ beforeAll(async () => {
   site = await startSite();
 });
 
-interface SeatJson {
-  id: number;
-  number: string;
-  status: string;
-  deck: string;
-  ladies: boolean;
-}
+type SeatJson = Seat;
 
-interface BookingJson {
-  pnr: string;
-  status: string;
-  trip: { id: number };
-  seats: { id: number; number: string }[];
-  amounts: { total: number };
-}
+type BookingJson = Booking;
 
-interface WalletJson {
-  balance: number;
-  transactions: { type: string; amount: number; booking_pnr: string | null }[];
-}
+type WalletJson = WalletAnswer;
 
 /** The wording of an English text in a language, as the app shows it. */
 function inLanguage(language: string, text: string, args?: TrArgs): string {

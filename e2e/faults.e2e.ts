@@ -15,6 +15,8 @@ import {
 } from './faults/app_steps';
 import { FaultSwitch, failureMessage, fallbackMessage, faultKinds, isGarbled } from './faults/faults';
 import type { FaultKind, RequestMatch } from './faults/faults';
+import type { Booking } from '@core/contract/booking';
+import type { WalletAnswer } from '@core/contract/wallet';
 
 let site: RunningSite;
 
@@ -53,18 +55,9 @@ async function siteGet<T>(path: string, token: string): Promise<T> {
   return response.json<T>();
 }
 
-interface SiteBooking {
-  pnr: string;
-  status: string;
-  trip: { id: number };
-  seats: { id: number }[];
-  amounts: { total: number };
-}
+type SiteBooking = Booking;
 
-interface SiteWallet {
-  balance: number;
-  transactions: { type: string; amount: number; booking_pnr: string | null }[];
-}
+type SiteWallet = WalletAnswer;
 
 /** Holds one free seat of tomorrow's first seater trip for the account, through the site's API. */
 async function holdBooking(account: Account): Promise<string> {

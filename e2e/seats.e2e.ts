@@ -7,21 +7,12 @@ import { tr, Tr } from '@core/l10n/tr';
 import type { TrArgs } from '@core/l10n/tr';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
+import type { Seat } from '@core/contract/seat_map';
+import type { Trip } from '@core/contract/trip';
 
-interface SeatJson {
-  id: number;
-  number: string;
-  status: string;
-  deck: string;
-  ladies: boolean;
-  fare: number;
-}
+type SeatJson = Seat;
 
-interface TripJson {
-  id: number;
-  operator: { name: string };
-  bus: { name: string; type: string };
-}
+type TripJson = Trip;
 
 const wait = { timeout: 15_000 } as const;
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { tr, Tr } from '@core/l10n/tr';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
+import type { SeatMapAnswer } from '@core/contract/seat_map';
 
 let site: RunningSite;
 
@@ -15,9 +16,7 @@ beforeAll(async () => {
 
 const wait = { timeout: 15_000 } as const;
 
-interface SeatAnswer {
-  seats: { id: number; status: string; ladies: boolean }[];
-}
+type SeatAnswer = SeatMapAnswer;
 
 /** A token of the demo account, for calls the test makes to the site itself. */
 async function apiToken(): Promise<string> {

@@ -3,7 +3,7 @@
 // (create, pay and cancel a booking: for a test site only).
 import type { TSchema } from 'typebox';
 import { endpoints, type EndpointName } from '../../core/src/contract/endpoints';
-import { checkAnswer, type Finding } from './conformance';
+import { checkAnswer, type Finding } from '../../core/src/contract/conformance';
 
 export interface CheckOptions {
   /** The site's origin, e.g. https://tickets.example.com. */
