@@ -29,9 +29,11 @@ describe('OffersScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByText('15% OFF')).toBeInTheDocument();
     expect(screen.queryByText('Offers are resting.')).not.toBeInTheDocument();
     expect(screen.getByText('Fridays to Sundays only.')).toBeInTheDocument();
-    // The offer without a description shows its card only.
+    // The description follows its card; the offer without one shows its card only, with no empty
+    // line after it.
     expect(screen.getAllByTestId('offer-card')).toHaveLength(2);
-    expect(screen.getAllByText(/Fridays|First trip/)).toHaveLength(2);
+    const besideCards = [...document.querySelectorAll('[data-screen="offers"] p')].filter((p) => p.closest('[data-testid="offer-card"]') === null);
+    expect(besideCards.map((p) => p.textContent)).toEqual(['Fridays to Sundays only.']);
   });
 
   it('shows the empty state for an empty list', async () => {
