@@ -1,6 +1,8 @@
 // Forgiving readers: the one door through which server JSON becomes typed values.
 // None of them throws, whatever the server sent; a missing, null or mistyped value
 // gives an empty text, 0, false, null, an empty object or an empty list.
+import { siteTimeZone } from '@core/config/site_time_zone';
+import { zonedInstant } from '@core/format/calendar';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -98,8 +100,9 @@ function zoneOffsetMinutes(zone: string): number | null {
 }
 
 /**
- * Date-time: an ISO 8601 date or date-time. With "Z" or an offset it is that instant;
- * without one it is taken as device-local time. Unreadable or out-of-range texts give null.
+ * Date-time: an ISO 8601 date or date-time. With "Z" or an offset it is that instant; without
+ * one it is a reading of the site's clock when the site names its zone, else of the device's.
+ * Unreadable or out-of-range texts give null.
  */
 export function readDate(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
@@ -116,6 +119,10 @@ export function readDate(value: unknown): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const result = new Date(0);
+  const siteZone = siteTimeZone();
+  if (zone === undefined && siteZone !== undefined) {
+    return new Date(zonedInstant(year, month, day, hour, minute, siteZone).getTime() + second * 1000 + millis);
+  }
   if (zone === undefined) {
     // setFullYear, unlike the Date constructor, does not map years 0-99 to the 1900s.
     result.setFullYear(year, month - 1, day);

@@ -88,7 +88,8 @@ export function offsetMinutes(value: Date, zone?: string): number {
 
 /**
  * The instant at which `zone`'s clock shows the given day and time (the device's clock without a
- * zone). A time skipped by a clock change gives the first instant after the gap.
+ * zone). A time skipped by a clock change moves on by the length of the gap (02:30 in a gap from
+ * 02:00 to 03:00 gives 03:30), as Date does for device time; a repeated time gives its first instant.
  */
 export function zonedInstant(year: number, month: number, day: number, hour = 0, minute = 0, zone?: string): Date {
   if (zone === undefined) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readDate } from '@core/api/json_read';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { loadLanguage, Tr } from '@core/l10n/tr';
 import { addDays, dayText, offsetMinutes, parseDayText, sameDay, startOfDay, zonedInstant } from './calendar';
@@ -175,5 +176,32 @@ describe('the zone note', () => {
     setSiteTimeZone(null);
     deviceOn('UTC');
     expect(withTripZone('Fri, 6 Mar · 00:15', at)).toBe('Fri, 6 Mar · 00:15');
+  });
+});
+
+describe('date-times the site sends without a zone', () => {
+  it.each([
+    // On the site's clock when it names its zone, whatever the device's.
+    [colombo, losAngeles, '2026-03-06T05:30:00', '2026-03-06T00:00:00.000Z'],
+    [colombo, kiritimati, '2026-03-06 00:15:30.250', '2026-03-05T18:45:30.250Z'],
+    // 02:30 does not exist in Los Angeles that night (02:00 jumps to 03:00): it moves on by the gap.
+    [losAngeles, 'UTC', '2026-03-08T02:30:00', '2026-03-08T10:30:00.000Z'],
+    // 01:30 happens twice there in November: the first one, still on summer time.
+    [losAngeles, 'UTC', '2026-11-01T01:30:00', '2026-11-01T08:30:00.000Z'],
+    // An offset or "Z" still names the instant itself.
+    [colombo, losAngeles, '2026-03-06T05:30:00Z', '2026-03-06T05:30:00.000Z'],
+    // No site zone: the device's clock, as before.
+    [null, losAngeles, '2026-03-06T05:30:00', '2026-03-06T13:30:00.000Z'],
+  ])('site %s, device %s: %s is %s', (site, device, text, instant) => {
+    deviceOn(device);
+    setSiteTimeZone(site);
+    expect(readDate(text)?.toISOString()).toBe(instant);
+  });
+
+  it('keeps a zone-less departure at the time the site wrote', () => {
+    deviceOn(kiritimati);
+    setSiteTimeZone(colombo);
+    const departure = readDate('2026-03-05T23:50:00');
+    expect([tripTime(departure), siteDay(departure ?? new Date(Number.NaN))]).toEqual(['23:50', '2026-03-05']);
   });
 });
