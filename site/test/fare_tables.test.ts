@@ -42,7 +42,7 @@ describe('the rules, in cents', () => {
     [100, 100, null, 0],
     [123_456, 25, 0.5, 61_700], // the seat's own factor, in whole rupees
     [129_200, 50, 0.6, 77_500], // 775.20 → 775
-  ])('child fare of %i cents at %i %% (seat factor %s): %i', (fare, percent, factor, child) => {
+  ])('child fare of %i cents at %i percent (seat factor %s): %i', (fare, percent, factor, child) => {
     expect(childFareCents(fare, percent, factor)).toBe(child);
   });
 
@@ -71,7 +71,7 @@ describe('the rules, in cents', () => {
     [12_325, 2, 247], // 246.5 → 247
     [12_324, 2, 246], // 246.48 → 246
     [10_000, 0, 0],
-  ])('service charge on %i cents at %i %%: %i', (net, percent, tax) => {
+  ])('service charge on %i cents at %i percent: %i', (net, percent, tax) => {
     expect(taxCents(net, percent)).toBe(tax);
   });
 

@@ -32,7 +32,7 @@ describe('cancelling a paid booking', () => {
     ['exactly 6 h ahead', 6 * hour, 50, 6058.8],
     ['6 h less 1 s ahead', 6 * hour - second, 25, 3029.4],
     ['1 s ahead', second, 25, 3029.4],
-  ])('%s: shows %i %% beforehand and refunds Rs %f to the wallet', async (_when, ahead, percent, refund) => {
+  ])('%s (%i ms): shows %i percent beforehand and refunds Rs %f to the wallet', async (_when, ahead, percent, refund) => {
     const site = await upcoming(ahead);
     const shown = await call(site.app, { url: `/api/v1/bookings/${site.pnr}`, headers: bearer(site.token) });
     expect(at(shown.body, 'data', 'refund_percent_now')).toBe(percent);
