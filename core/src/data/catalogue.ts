@@ -25,9 +25,18 @@ export async function listOffers(api: ApiClient): Promise<JsonMap[]> {
   return JsonRead.list(await api.get('/offers'), 'data');
 }
 
+/** One question and its answer; the answer may hold the site's HTML, which is never rendered as such. */
+export interface Faq {
+  readonly question: string;
+  readonly answer: string;
+}
+
 /** GET /faqs. */
-export async function listFaqs(api: ApiClient): Promise<JsonMap[]> {
-  return JsonRead.list(await api.get('/faqs'), 'data');
+export async function listFaqs(api: ApiClient): Promise<Faq[]> {
+  return JsonRead.list(await api.get('/faqs'), 'data').map((json) => ({
+    question: JsonRead.str(json, 'question'),
+    answer: JsonRead.str(json, 'answer'),
+  }));
 }
 
 /** GET /payment-methods. */
@@ -50,7 +59,7 @@ export function useOffers(): QueryResult<JsonMap[]> {
   return useQuery(['offers'], listOffers);
 }
 
-export function useFaqs(): QueryResult<JsonMap[]> {
+export function useFaqs(): QueryResult<Faq[]> {
   return useQuery(['faqs'], listFaqs);
 }
 

@@ -1,23 +1,19 @@
-// The server-state layer at the root: the API client for the endpoint functions and one query
-// cache per provider. The cache keeps today's manners: no retry after a failure and no reload on
-// focus or reconnect; a screen loads again only when it asks or when a change invalidates it.
+// The server-state layer at the root: the API client for the endpoint functions and the scope of
+// this tree's query cache. It imports no cache library itself, so the library arrives with the
+// first screen that reads server state rather than with the start-up bundle.
 import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
-import { SWRConfig } from 'swr';
-import type { SWRConfiguration } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
 
-const ApiContext = createContext<ApiClient | null>(null);
+interface DataContextValue {
+  readonly api: ApiClient;
+  /** Put in front of every cache key: a second tree (a test, a restarted root) never sees another one's answers. */
+  readonly scope: string;
+}
 
-/** Options every query starts from. */
-export const queryDefaults = {
-  revalidateOnFocus: false,
-  revalidateOnReconnect: false,
-  shouldRetryOnError: false,
-  refreshWhenHidden: false,
-  // Every load a screen starts asks the site, as before the cache; only loads started together share a request.
-  dedupingInterval: 0,
-} as const satisfies SWRConfiguration;
+const DataContext = createContext<DataContextValue | null>(null);
+
+let trees = 0;
 
 export interface DataProviderProps {
   /** The session's one client. */
@@ -26,18 +22,27 @@ export interface DataProviderProps {
 }
 
 export function DataProvider({ api, children }: DataProviderProps): ReactNode {
-  // A cache of its own: a second tree (a test, a restarted root) never sees another one's answers.
-  const [config] = useState<SWRConfiguration>(() => ({ ...queryDefaults, provider: () => new Map() }));
-  return (
-    <ApiContext value={api}>
-      <SWRConfig value={config}>{children}</SWRConfig>
-    </ApiContext>
-  );
+  const [scope] = useState(() => {
+    trees += 1;
+    return `tree${String(trees)}`;
+  });
+  const [value, setValue] = useState<DataContextValue>({ api, scope });
+  if (value.api !== api) setValue({ api, scope });
+  return <DataContext value={value}>{children}</DataContext>;
+}
+
+function useData(): DataContextValue {
+  const value = useContext(DataContext);
+  if (value === null) throw new Error('used outside DataProvider');
+  return value;
 }
 
 /** The client the endpoint functions take; screens pass it on and never call it themselves. */
 export function useApi(): ApiClient {
-  const api = useContext(ApiContext);
-  if (api === null) throw new Error('useApi outside DataProvider');
-  return api;
+  return useData().api;
+}
+
+/** This tree's part of the query cache. */
+export function useDataScope(): string {
+  return useData().scope;
 }

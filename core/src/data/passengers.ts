@@ -1,11 +1,10 @@
 // The signed-in user's saved travellers.
 import { useMemo } from 'react';
-import { useSWRConfig } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
 import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { useApi } from './data_provider';
-import { useQuery } from './query';
+import { useDataCache, useQuery } from './query';
 import type { QueryResult } from './query';
 
 function passengerPath(passenger: JsonMap): string {
@@ -39,34 +38,57 @@ export function useSavedPassengers(userId: number | null): QueryResult<JsonMap[]
   return useQuery(userId === null ? null : savedPassengersKey(userId), listSavedPassengers);
 }
 
+/** The list without the passenger, and where it stood (to put it back if the site refuses). */
+export function withoutPassenger(list: readonly JsonMap[], passenger: JsonMap): { list: JsonMap[]; index: number } {
+  const index = list.indexOf(passenger);
+  return { list: list.filter((item) => item !== passenger), index };
+}
+
+/** The passenger back at its former place, unless a later load already brought it back. */
+export function restorePassenger(list: readonly JsonMap[], passenger: JsonMap, index: number): JsonMap[] {
+  const id = JsonRead.integer(passenger, 'id');
+  if (list.some((item) => JsonRead.integer(item, 'id') === id)) return [...list];
+  const at = Math.max(0, Math.min(index, list.length));
+  return [...list.slice(0, at), passenger, ...list.slice(at)];
+}
+
 export interface SavedPassengerActions {
   /** Adds (`passenger` null) or changes one; every list of them loads again. */
   save(passenger: JsonMap | null, body: JsonMap): Promise<void>;
   /**
-   * Deletes one of `userId`'s list at once on screen; when the site refuses, the list comes back
-   * as it was and the failure reaches the caller.
+   * Takes one out of `userId`'s list at once; when the site refuses, it goes back to its place
+   * and the failure reaches the caller.
    */
-  remove(userId: number, passenger: JsonMap, without: (list: JsonMap[]) => JsonMap[]): Promise<void>;
+  remove(userId: number, passenger: JsonMap): Promise<void>;
 }
 
 export function useSavedPassengerActions(): SavedPassengerActions {
   const api = useApi();
-  const { mutate } = useSWRConfig();
+  const { mutate } = useDataCache();
   return useMemo(() => ({
     async save(passenger, body) {
       if (passenger === null) await addSavedPassenger(api, body);
       else await updateSavedPassenger(api, passenger, body);
-      void mutate((key: unknown) => Array.isArray(key) && key[0] === keyName);
+      void mutate((key) => key[0] === keyName);
     },
-    async remove(userId, passenger, without) {
-      await mutate<JsonMap[]>(savedPassengersKey(userId), async (list) => {
+    async remove(userId, passenger) {
+      const key = savedPassengersKey(userId);
+      let index = -1;
+      await mutate<JsonMap[]>(key, (list) => {
+        if (list === undefined) return list;
+        const result = withoutPassenger(list, passenger);
+        index = result.index;
+        return result.list;
+      }, { revalidate: false });
+      try {
         await deleteSavedPassenger(api, passenger);
-        return without(list ?? []);
-      }, {
-        optimisticData: (list) => without(list ?? []),
-        rollbackOnError: true,
-        revalidate: false,
-      });
+      } catch (error) {
+        // The site kept the passenger, so the list must not pretend otherwise.
+        await mutate<JsonMap[]>(key, (list) => (list === undefined ? list : restorePassenger(list, passenger, index)), {
+          revalidate: false,
+        });
+        throw error;
+      }
     },
   }), [api, mutate]);
 }

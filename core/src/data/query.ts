@@ -1,16 +1,28 @@
 // One query of server state on the cache: the answer for the current key only, the failure as
 // ApiException, and a reload that never rejects. Any other failure is a fault in the code and is
-// thrown during render rather than shown as a message.
-import { useCallback } from 'react';
-import useSWR from 'swr';
-import type { SWRConfiguration } from 'swr';
+// thrown during render rather than shown as a message. The cache keeps today's manners: no retry
+// after a failure and no reload on focus or reconnect; a screen loads again only when it asks or
+// when a change invalidates what it shows.
+import { useCallback, useMemo } from 'react';
+import useSWR, { mutate as mutateCache } from 'swr';
+import type { MutatorCallback, MutatorOptions, SWRConfiguration } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
 import { asApiException } from '@core/api/api_exception';
 import type { ApiException } from '@core/api/api_exception';
-import { useApi } from './data_provider';
+import { useApi, useDataScope } from './data_provider';
 
 /** A cache key: the resource's name first, then what the answer depends on. */
 export type QueryKey = readonly [string, ...(string | number | boolean | null)[]];
+
+/** Options every query starts from. */
+export const queryDefaults = {
+  revalidateOnFocus: false,
+  revalidateOnReconnect: false,
+  shouldRetryOnError: false,
+  refreshWhenHidden: false,
+  // Every load a screen starts asks the site, as before the cache; only loads started together share a request.
+  dedupingInterval: 0,
+} as const satisfies SWRConfiguration;
 
 export interface QueryResult<T> {
   /** The answer for the current key; undefined until one arrived. */
@@ -27,13 +39,44 @@ export interface QueryResult<T> {
 
 export type QueryOptions<T> = Pick<SWRConfiguration<T, unknown>, 'fallbackData' | 'keepPreviousData' | 'revalidateIfStale' | 'onSuccess'>;
 
+type ScopedKey = readonly [string, ...QueryKey];
+
 /** `key` null: nothing to load (signed out, not ready); the result stays empty. */
 export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Promise<T>, options: QueryOptions<T> = {}): QueryResult<T> {
   const api = useApi();
-  const { data, error, isValidating, mutate } = useSWR<T, unknown, QueryKey | null>(key, () => load(api), options);
+  const scope = useDataScope();
+  const scoped: ScopedKey | null = key === null ? null : [scope, ...key];
+  const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => load(api), {
+    ...queryDefaults,
+    ...options,
+  });
   const failure = error === undefined ? null : asApiException(error);
   const reload = useCallback(async (): Promise<void> => {
     await mutate();
   }, [mutate]);
   return { data, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
+}
+
+/**
+ * Changes to this tree's cache: `mutate(key, data?, options?)` for one key (without data it loads
+ * again), `mutate(filter)` to load again every cached key the filter picks.
+ */
+export interface ScopedMutator {
+  <T>(key: QueryKey, data?: T | Promise<T> | MutatorCallback<T>, options?: boolean | MutatorOptions<T>): Promise<T | undefined>;
+  (filter: (key: readonly unknown[]) => boolean): Promise<unknown>;
+}
+
+export function useDataCache(): { readonly mutate: ScopedMutator } {
+  const scope = useDataScope();
+  return useMemo(() => {
+    const run = (target: QueryKey | ((key: readonly unknown[]) => boolean), ...rest: unknown[]): Promise<unknown> => {
+      const key = typeof target === 'function'
+        ? (cached: unknown) => Array.isArray(cached) && cached[0] === scope && target(cached.slice(1))
+        : [scope, ...target];
+      // The number of arguments matters to the library (a key alone means "load again"), so they go on as given.
+      return (mutateCache as (...args: unknown[]) => Promise<unknown>)(key, ...rest);
+    };
+    const mutate: ScopedMutator = run;
+    return { mutate };
+  }, [scope]);
 }
