@@ -2,15 +2,13 @@
 // (create, pay, cancel, review). Every change puts what the site answered into the cache and
 // marks the lists that show it as stale, so My trips and the wallet load again by themselves.
 import { useMemo } from 'react';
-import { useSWRConfig } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
-import { safeWebUrl } from '@core/platform/safe_url';
 import { useApi } from './data_provider';
-import { useQuery } from './query';
+import { useDataCache, useQuery } from './query';
 import type { QueryResult } from './query';
 import { walletKeyName } from './wallet';
 
@@ -58,8 +56,8 @@ export type PayGateway = 'online' | 'wallet';
 export interface PayAnswer {
   /** The paid booking (wallet); null when the answer names none. */
   readonly booking: Booking | null;
-  /** The payment page (online), when it is a plain web address. */
-  readonly checkoutUrl: string | null;
+  /** The payment page (online) as the site wrote it; opened only after the address check. */
+  readonly checkoutUrl: string;
 }
 
 /** POST /bookings/{pnr}/pay. */
@@ -68,7 +66,7 @@ export async function payBooking(api: ApiClient, pnr: string, gateway: PayGatewa
   const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
   return {
     booking: booking.pnr.trim() === '' ? null : booking,
-    checkoutUrl: safeWebUrl(JsonRead.str(answer, 'checkout_url')),
+    checkoutUrl: JsonRead.str(answer, 'checkout_url'),
   };
 }
 
@@ -94,8 +92,8 @@ const oneKeyName = 'booking';
 export const bookingsKey = (userId: number) => [listKeyName, userId] as const;
 export const bookingKey = (pnr: string) => [oneKeyName, pnr] as const;
 
-function isKeyOf(name: string): (key: unknown) => boolean {
-  return (key) => Array.isArray(key) && key[0] === name;
+function isKeyOf(name: string): (key: readonly unknown[]) => boolean {
+  return (key) => key[0] === name;
 }
 
 /** `userId` null: signed out, nothing loads and nothing shows. */
@@ -128,7 +126,7 @@ export interface BookingActions {
 /** The changes the app makes to bookings, each followed by the cache updates it calls for. */
 export function useBookingActions(): BookingActions {
   const api = useApi();
-  const { mutate } = useSWRConfig();
+  const { mutate } = useDataCache();
   return useMemo(() => {
     const remember = (booking: Booking): void => {
       void mutate(bookingKey(booking.pnr), booking, { revalidate: false });
