@@ -3,7 +3,7 @@
 // (auth, preferences, site configuration) that screens follow separately with the hooks of
 // session_context, so a change re-renders only the components that read what changed.
 import { ApiClient, type ApiClientOptions } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
 import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Currency } from '@core/api/models';
 import type { SiteConfig } from '@core/config/site_config';
@@ -68,8 +68,7 @@ export class Session {
       try {
         await this.auth.refreshUser();
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (error.status === 401) await this.auth.forget();
+        if (asApiException(error).status === 401) await this.auth.forget();
       }
     }
     this._ready = true;

@@ -1,5 +1,6 @@
 // The operator's site configuration ("/config" with "/meta"): brand, features, currencies, links.
-import { ApiException, type ApiClient } from '@core/api/api_client';
+import type { ApiClient } from '@core/api/api_client';
+import { asApiException } from '@core/api/api_exception';
 import { SiteConfig } from '@core/config/site_config';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { Store } from './store';
@@ -33,7 +34,6 @@ export class SiteConfigStore extends Store<SiteConfigState> {
       return;
     }
     const failure: unknown = site.status === 'rejected' ? site.reason : meta.status === 'rejected' ? meta.reason : null;
-    if (!(failure instanceof ApiException)) throw failure;
-    this.update({ error: failure.message });
+    this.update({ error: asApiException(failure).message });
   }
 }
