@@ -129,9 +129,11 @@ export async function compareScreen(page: Page, name: string, mask: readonly Loc
   clearReport(name);
 
   if (updating) {
+    // Screens within the tolerance keep their reference, so an update only touches what changed.
+    const browserChanged = recordedBrowser() !== browserVersion;
     recordBrowser(browserVersion);
     const before = existsSync(reference) ? readFileSync(reference) : null;
-    const unchanged = before !== null && sameImage(before, actual);
+    const unchanged = before !== null && !browserChanged && withinTolerance(before, actual);
     if (!unchanged) writeFileSync(reference, actual);
     return { name, status: unchanged ? 'same' : 'updated', differing: 0, otherBrowser: false, detail: unchanged ? 'unchanged' : 'reference written' };
   }
@@ -159,11 +161,12 @@ export async function compareScreen(page: Page, name: string, mask: readonly Loc
   return result;
 }
 
-function sameImage(a: Buffer, b: Buffer): boolean {
-  if (a.equals(b)) return true;
-  const x = PNG.sync.read(a);
-  const y = PNG.sync.read(b);
-  return x.width === y.width && x.height === y.height && x.data.equals(y.data);
+function withinTolerance(reference: Buffer, actual: Buffer): boolean {
+  if (reference.equals(actual)) return true;
+  const expected = PNG.sync.read(reference);
+  const seen = PNG.sync.read(actual);
+  if (expected.width !== seen.width || expected.height !== seen.height) return false;
+  return diffImage(expected, seen).differing <= toleratedPixels;
 }
 
 /**
