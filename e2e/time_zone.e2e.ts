@@ -103,7 +103,7 @@ describe.each([
 ])('a browser on $zone', ({ zone, note }) => {
   it('shows the site\'s days and times on the search, My trips, the checkout and the ticket', async () => {
     const zoneNote = note ? ' · Sri Lanka time' : '';
-    const today = siteDay(moment.getTime());
+    const today = siteDay(moment.getTime(), siteZone);
     const todayForms = dayForms(today);
     const phone = await openPhone(site.url, { prefs: { onboarded: true }, timezoneId: zone, fixedTime: moment });
     const { page } = phone;
@@ -131,7 +131,7 @@ describe.each([
     const cards = await page.getByTestId('trip-card').allInnerTexts();
     expect(cards.length).toBe(trips.length);
     trips.forEach((trip, index) => {
-      const [departure, arrival] = [siteClock(Date.parse(trip.departure_at)), siteClock(Date.parse(trip.arrival_at))];
+      const [departure, arrival] = [siteClock(Date.parse(trip.departure_at), siteZone), siteClock(Date.parse(trip.arrival_at), siteZone)];
       expect(cards[index]).toContain(departure.slice(11));
       expect(cards[index]).toContain(arrival.slice(11));
     });
@@ -190,7 +190,7 @@ describe.each([
     expect(shown).toContain(arrival.time);
     expect(shown).toContain(`${dayForms(departure.day).long}${zoneNote}`);
     expect(shown).toContain(` · ${boarding.time}`);
-    expect(boarding.time).toBe(siteClock(Date.parse(boardingAt)).slice(11));
+    expect(boarding.time).toBe(siteClock(Date.parse(boardingAt), siteZone).slice(11));
     if (note) {
       // Without the site's zone the ticket would show the browser's reading of the same instant.
       expect(deviceClock(boardingAt, zone)).not.toBe(boarding.time);

@@ -24,6 +24,8 @@ import { passengerRoutes } from './routes/passengers';
 import { payPage } from './pay_page/pay_page';
 import { ticketPage } from './pay_page/ticket_page';
 import { resetPage } from './pay_page/reset_page';
+import { liveLinkRoutes } from './routes/live_link';
+import { liveTripPage } from './pages/live_trip_page';
 
 /** What tests reach through `app.site`. */
 export interface SiteHandle {
@@ -56,6 +58,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     taxPercent: probe.config.booking.tax_percent,
     siteName: probe.config.site.name,
     nowMs,
+    timeZone: settings.timeZone,
   });
   const site = probe;
   // A site restarted on a later day makes its next days at once, so the demo handles below exist.
@@ -118,6 +121,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
       walletRoutes(api, site);
       notificationRoutes(api, site);
       passengerRoutes(api, site);
+      liveLinkRoutes(api, site);
       apiDocumentRoute(api, () => app.swagger());
       done();
     },
@@ -125,6 +129,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   );
   staticPages(app, site);
   ticketPage(app, site);
+  liveTripPage(app, site);
   await app.register((pages, _options, done) => {
     // The site's own HTML forms (payment page, password reset).
     pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, parsed) => {

@@ -49,11 +49,11 @@ export class SiteContext {
   }
 
   get today(): string {
-    return siteDay(this.now());
+    return siteDay(this.now(), this.settings.timeZone);
   }
 
   dayOptions(): DayOptions {
-    return { occupancy: this.settings.scenario === 'demo', taxPercent: this._config.booking.tax_percent, nowMs: this.now() };
+    return { occupancy: this.settings.scenario === 'demo', taxPercent: this._config.booking.tax_percent, nowMs: this.now(), timeZone: this.settings.timeZone };
   }
 
   isInWindow(day: string): boolean {

@@ -67,7 +67,7 @@ describe('seeding the demo data', () => {
     const db = openDatabase(':memory:');
     const settings = readSettings({});
     seedCatalogue(db, startMs, 10);
-    const options = { scenario: 'demo' as const, demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, taxPercent: 2, siteName: 'Lanka Lines', nowMs: startMs };
+    const options = { scenario: 'demo' as const, demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, taxPercent: 2, siteName: 'Lanka Lines', nowMs: startMs, timeZone: settings.timeZone };
     // The process "dies" when the mark is written.
     db.exec(`CREATE TEMP TRIGGER power_cut BEFORE INSERT ON site_info WHEN NEW.key = 'scenario_seeded_at' BEGIN SELECT RAISE(ABORT, 'power cut'); END`);
     expect(() => { seedScenario(db, options); }).toThrow('power cut');

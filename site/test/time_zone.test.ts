@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { leavesInWindow } from '@site/domain/booking_create';
+import { siteClock } from '@site/pay_page/site_clock';
 import { readSettings } from '@site/settings';
-import { at, call, makeSite } from './helpers';
+import { at, call, list, makeSite } from './helpers';
 
 describe('the time zone the site names', () => {
   it('is Sri Lanka time unless set', async () => {
@@ -27,5 +29,44 @@ describe('the time zone the site names', () => {
 
   it.each([['Mars/Olympus'], ['Colombo'], ['../etc/passwd']])('refuses %j at start-up', (raw) => {
     expect(() => readSettings({ VELORA_TIME_ZONE: raw })).toThrow(/VELORA_TIME_ZONE/);
+  });
+});
+
+describe('the site\'s calendar in its zone', () => {
+  async function firstBus(zone: string, day: string): Promise<string> {
+    const { app } = await makeSite({ timeZone: zone });
+    const { Colombo, Kandy } = app.site.demo.cities;
+    const { body } = await call(app, { url: `/api/v1/search?from=${String(Colombo)}&to=${String(Kandy)}&date=${day}` });
+    return String(at(list(body.data)[0] ?? {}, 'departure_at'));
+  }
+
+  // The test clock: 02:30 UTC on Wednesday 4 March 2026, still Tuesday evening in Los Angeles.
+  it.each([
+    ['Asia/Colombo', '2026-03-04'],
+    ['America/Los_Angeles', '2026-03-03'],
+    ['Pacific/Kiritimati', '2026-03-04'],
+  ])('in %s today is %s', async (zone, today) => {
+    const { app } = await makeSite({ timeZone: zone });
+    expect(app.site.context.today).toBe(today);
+  });
+
+  it.each([
+    // Colombo → Kandy leaves first at 05:30 on the site's clock.
+    ['Asia/Colombo', '2026-03-07', '2026-03-07T00:00:00.000Z'],
+    ['America/Los_Angeles', '2026-03-07', '2026-03-07T13:30:00.000Z'],
+    // Summer time from 02:00 on 8 March: the bus still leaves at 05:30 there.
+    ['America/Los_Angeles', '2026-03-08', '2026-03-08T12:30:00.000Z'],
+  ])('in %s the first bus on %s leaves at %s', async (zone, day, instant) => {
+    expect(await firstBus(zone, day)).toBe(instant);
+  });
+
+  it.each([
+    ['Asia/Colombo', '2026-03-08 18:00', false],
+    ['America/Los_Angeles', '2026-03-08 05:30', true],
+  ])('reads a departure on its own clock (%s: %s) for pages and offer windows', (zone, shown, early) => {
+    const departure = Date.parse('2026-03-08T12:30:00.000Z');
+    expect(siteClock(departure, zone)).toBe(shown);
+    // An early-bird offer valid from 05:00 to 06:00.
+    expect(leavesInWindow({ departs_from_minute: 300, departs_until_minute: 360 }, departure, zone)).toBe(early);
   });
 });

@@ -20,6 +20,8 @@ export interface SeedOptions {
   taxPercent: number;
   siteName: string;
   nowMs: number;
+  /** The site's zone, whose calendar days the demo data is laid out on. */
+  timeZone: string;
 }
 
 /** The route between two demo cities by name. */
@@ -48,7 +50,7 @@ function addTripOnTheRoad(db: Db, options: DayOptions & { occupancy: boolean }):
     `SELECT d.bus_id, d.base_fare_cents, r.duration_minutes FROM departures d JOIN routes r ON r.id = d.route_id WHERE d.route_id = ? ORDER BY d.id LIMIT 1`,
   ).get(routeId) as { bus_id: number; base_fare_cents: number; duration_minutes: number };
   const leftAt = Math.floor(options.nowMs / (5 * minuteMs)) * 5 * minuteMs - hourMs;
-  const day = siteDay(leftAt);
+  const day = siteDay(leftAt, options.timeZone);
   const weekday = weekdayOf(day);
   const weekend = weekday === 0 || weekday === 6;
   const id = Number(
@@ -123,9 +125,9 @@ function demoPasswordHash(password: string): string {
 export function seedScenario(db: Db, options: SeedOptions): void {
   if (getInfo(db, 'scenario_seeded_at') !== null) return;
   const now = options.nowMs;
-  const today = siteDay(now);
+  const today = siteDay(now, options.timeZone);
   const demo = options.scenario === 'demo';
-  const dayOptions: DayOptions = { occupancy: demo, taxPercent: options.taxPercent, nowMs: now };
+  const dayOptions: DayOptions = { occupancy: demo, taxPercent: options.taxPercent, nowMs: now, timeZone: options.timeZone };
   const historyDays = demo ? [-12, -10, -5] : [];
   ensureDays(db, [...historyDays, 0, 1, 2, 3].map((d) => addDays(today, d)), dayOptions);
   const random = new SeededRandom(`demo-user|${today}`);

@@ -9,7 +9,7 @@ import { SeededRandom } from './random';
 import { layoutSeats, loadTrip, type SeatRow } from './trip_rows';
 import { passengerFareCents, taxCents, tripBaseFareCents, type ChildRule } from '../domain/fares';
 import { seededPnr } from '../domain/pnr';
-import { dayStart, hourMs, minuteMs, weekdayOf } from '../domain/time';
+import { hourMs, minuteMs, siteDayClock, weekdayOf } from '../domain/time';
 
 interface DepartureRow {
   id: number;
@@ -25,6 +25,8 @@ export interface DayOptions {
   occupancy: boolean;
   taxPercent: number;
   nowMs: number;
+  /** The site's zone: departures are times of day on its clock. */
+  timeZone: string;
 }
 
 export function ensureDay(db: Db, day: string, options: DayOptions): void {
@@ -37,12 +39,12 @@ export function ensureDay(db: Db, day: string, options: DayOptions): void {
     ).all() as DepartureRow[];
     const weekday = weekdayOf(day);
     const weekend = weekday === 0 || weekday === 6;
-    const start = dayStart(day);
+    const clock = siteDayClock(day, options.timeZone);
     const insertTrip = stmt(db, 
       'INSERT INTO trips (route_id, bus_id, service_date, departure_at, arrival_at, base_fare_cents, weekend) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     for (const d of departures) {
-      const departureAt = start + d.minute_of_day * minuteMs;
+      const departureAt = clock.at(d.minute_of_day);
       const tripId = Number(
         insertTrip.run(d.route_id, d.bus_id, day, departureAt, departureAt + d.duration_minutes * minuteMs, tripBaseFareCents(d.base_fare_cents, weekend), weekend ? 1 : 0).lastInsertRowid,
       );

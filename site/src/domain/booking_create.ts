@@ -8,7 +8,7 @@ import type { SiteContext } from '../site_context';
 import { passengerFareCents, taxCents } from './fares';
 import { formatRupees } from './money';
 import { randomPnr } from './pnr';
-import { minuteMs, siteUtcOffsetMinutes } from './time';
+import { minuteMs, siteMinuteOfDay } from './time';
 import { childRuleOf } from './trip_view';
 import { loadBooking, type BookingRow } from './booking_view';
 
@@ -41,11 +41,11 @@ interface OfferRow {
 }
 
 /** Whether a trip leaving at this instant falls in the offer's window of the day (site time). */
-export function leavesInWindow(offer: Pick<OfferRow, 'departs_from_minute' | 'departs_until_minute'>, departureAt: number): boolean {
+export function leavesInWindow(offer: Pick<OfferRow, 'departs_from_minute' | 'departs_until_minute'>, departureAt: number, zone: string): boolean {
   const from = offer.departs_from_minute;
   const until = offer.departs_until_minute;
   if (from === null || until === null) return true;
-  const minute = Math.floor((departureAt + siteUtcOffsetMinutes * minuteMs) / minuteMs) % (24 * 60);
+  const minute = siteMinuteOfDay(departureAt, zone);
   return from <= until ? minute >= from && minute < until : minute >= from || minute < until;
 }
 
@@ -134,7 +134,7 @@ export function createBooking(site: SiteContext, userId: number, input: BookingI
     if (input.couponCode !== null) {
       const offer = stmt(db, 'SELECT code, type, value, min_fare_cents, max_discount_cents, departs_from_minute, departs_until_minute FROM offers WHERE code = ? AND active = 1 AND valid_until > ?').get(input.couponCode, now) as OfferRow | undefined;
       if (offer === undefined) throw ApiError.field('coupon_code', 'couponInvalid');
-      if (!leavesInWindow(offer, trip.departure_at)) {
+      if (!leavesInWindow(offer, trip.departure_at, site.settings.timeZone)) {
         throw ApiError.field('coupon_code', 'couponTimeWindow', { from: clock(offer.departs_from_minute ?? 0), until: clock(offer.departs_until_minute ?? 0) });
       }
       if (base < offer.min_fare_cents) throw ApiError.field('coupon_code', 'couponMinFare', { amount: formatRupees(offer.min_fare_cents) });

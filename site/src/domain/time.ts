@@ -1,19 +1,42 @@
-// Calendar days of the site. The demo operator runs on Sri Lanka time (UTC+05:30, no daylight saving).
+// Calendar days and clock readings of the site, in the zone its settings name (VELORA_TIME_ZONE;
+// the demo operator runs on Sri Lanka time). Zone rules come from Intl, as in the app.
+import { calendarParts, dayText, offsetMinutes, parseDayText, zonedInstant } from '../../../core/src/format/calendar';
 
-export const siteUtcOffsetMinutes = 330;
-const offsetMs = siteUtcOffsetMinutes * 60_000;
 export const minuteMs = 60_000;
 export const hourMs = 60 * minuteMs;
 export const dayMs = 24 * hourMs;
 
 /** The site's calendar day ("yyyy-MM-dd") of an instant. */
-export function siteDay(instant: number): string {
-  return new Date(instant + offsetMs).toISOString().slice(0, 10);
+export function siteDay(instant: number, zone: string): string {
+  return dayText(new Date(instant), zone);
 }
 
 /** The instant at which a site day starts. */
-export function dayStart(day: string): number {
-  return Date.parse(`${day}T00:00:00.000Z`) - offsetMs;
+export function dayStart(day: string, zone: string): number {
+  return parseDayText(day, zone)?.getTime() ?? Number.NaN;
+}
+
+/**
+ * The clock of one site day: `at(minute)` is the instant the site's clock shows that many minutes
+ * after midnight. Days without a clock change (nearly all) need no zone lookup per time.
+ */
+export function siteDayClock(day: string, zone: string): { start: number; at: (minuteOfDay: number) => number } {
+  const start = parseDayText(day, zone);
+  if (start === null) return { start: Number.NaN, at: () => Number.NaN };
+  const p = calendarParts(start, zone);
+  const steady = p.hour === 0 && offsetMinutes(start, zone) === offsetMinutes(new Date(start.getTime() + dayMs), zone);
+  return {
+    start: start.getTime(),
+    at: (minuteOfDay) => (steady
+      ? start.getTime() + minuteOfDay * minuteMs
+      : zonedInstant(p.year, p.month, p.day, Math.floor(minuteOfDay / 60), minuteOfDay % 60, zone).getTime()),
+  };
+}
+
+/** Minutes after midnight on the site's clock at an instant. */
+export function siteMinuteOfDay(instant: number, zone: string): number {
+  const p = calendarParts(new Date(instant), zone);
+  return p.hour * 60 + p.minute;
 }
 
 export function addDays(day: string, days: number): string {

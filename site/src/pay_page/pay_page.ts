@@ -49,7 +49,7 @@ function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string
 <div class="card">
   <p class="muted">${escapeHtml(text(lang, 'payIntro', { pnr: booking.pnr, route }))}</p>
   <div class="row"><span>${escapeHtml(text(lang, 'payTotal'))}</span><span class="total">${escapeHtml(formatRupees(booking.total_cents))}</span></div>
-  <p class="muted">${escapeHtml(trip === null ? '' : siteClock(trip.departure_at))}</p>
+  <p class="muted">${escapeHtml(trip === null ? '' : siteClock(trip.departure_at, site.settings.timeZone))}</p>
 </div>
 <form class="card" method="post" action="${action('confirm')}">
   ${hidden}
@@ -107,6 +107,6 @@ export function payPage(app: FastifyInstance, site: SiteContext): void {
     const booking = keyedBooking(site, params(request), formKey(request));
     if (booking === null) return html(reply, 404, notice(lang, text(lang, 'payTitle'), text(lang, 'bookingNotFound')));
     if (!isOpen(booking, site.now())) return html(reply, 200, notice(lang, text(lang, 'payClosedTitle'), text(lang, 'payClosedText', { pnr: booking.pnr })));
-    return html(reply, 200, notice(lang, text(lang, 'payCancelledTitle'), text(lang, 'payCancelledText', { time: siteClock(booking.hold_expires_at ?? site.now()) })));
+    return html(reply, 200, notice(lang, text(lang, 'payCancelledTitle'), text(lang, 'payCancelledText', { time: siteClock(booking.hold_expires_at ?? site.now(), site.settings.timeZone) })));
   });
 }

@@ -37,10 +37,10 @@ export function ticketPage(app: FastifyInstance, site: SiteContext): void {
 <div class="card">
   <div class="row"><strong>PNR</strong><span class="total">${escapeHtml(str(json.pnr))}</span></div>
   <div class="row"><span>${escapeHtml(str(read(trip, 'route', 'origin', 'name')))} → ${escapeHtml(str(read(trip, 'route', 'destination', 'name')))}</span><span>${escapeHtml(str(read(trip, 'operator', 'name')))}</span></div>
-  <div class="row"><span class="muted">Departure</span><span>${escapeHtml(siteClock(departure))}</span></div>
-  <div class="row"><span class="muted">Arrival</span><span>${escapeHtml(siteClock(arrival))}</span></div>
+  <div class="row"><span class="muted">Departure</span><span>${escapeHtml(siteClock(departure, site.settings.timeZone))}</span></div>
+  <div class="row"><span class="muted">Arrival</span><span>${escapeHtml(siteClock(arrival, site.settings.timeZone))}</span></div>
   <div class="row"><span class="muted">Bus</span><span>${escapeHtml(`${str(read(trip, 'bus', 'name'))} · ${str(read(trip, 'bus', 'type'))}`)}</span></div>
-  ${boarding === null ? '' : `<div class="row"><span class="muted">Boarding</span><span>${escapeHtml(`${str(read(boarding, 'name'))} · ${siteClock(Date.parse(str(read(boarding, 'time'))))}`)}</span></div>`}
+  ${boarding === null ? '' : `<div class="row"><span class="muted">Boarding</span><span>${escapeHtml(`${str(read(boarding, 'name'))} · ${siteClock(Date.parse(str(read(boarding, 'time'))), site.settings.timeZone)}`)}</span></div>`}
   <div class="row"><span class="muted">Total paid</span><span>Rs ${escapeHtml(str(read(json, 'amounts', 'total')))}</span></div>
 </div>
 <div class="card">
