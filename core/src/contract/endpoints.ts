@@ -17,6 +17,7 @@ import {
 } from './account';
 import { SavedPassengerAnswer, SavedPassengerInput, SavedPassengersAnswer } from './saved_passenger';
 import { WalletAnswer } from './wallet';
+import { LiveLinkAnswer } from './live_link';
 import { NotificationsAnswer, NotificationsReadAnswer } from './notification';
 
 /** Signed-in endpoints take "Authorization: Bearer <token>". */
@@ -57,6 +58,7 @@ export const endpoints = {
   pay: { method: 'POST', path: '/bookings/:pnr/pay', schema: { tags: ['bookings'], summary: 'Pay by wallet or start online payment', security: signedIn, params: PnrParams, body: PayRequest, response: { 200: PayAnswer, ...refusals } } },
   cancel: { method: 'POST', path: '/bookings/:pnr/cancel', schema: { tags: ['bookings'], summary: 'Cancel with a reason', security: signedIn, params: PnrParams, body: CancelRequest, response: { 200: CancelAnswer, ...refusals } } },
   review: { method: 'POST', path: '/bookings/:pnr/review', schema: { tags: ['bookings'], summary: 'Rating and comment', security: signedIn, params: PnrParams, body: ReviewRequest, response: { 200: BookingMessageAnswer, ...refusals } } },
+  liveLink: { method: 'POST', path: '/bookings/:pnr/live-link', schema: { tags: ['bookings'], summary: 'A public link to the bus of a trip on the road, valid until arrival', security: signedIn, params: PnrParams, querystring: BookingReadQuery, response: { 200: LiveLinkAnswer, ...refusals } } },
 
   wallet: { method: 'GET', path: '/wallet', schema: { tags: ['account'], summary: 'Balance and history', security: signedIn, response: { 200: WalletAnswer, ...refusals } } },
   notifications: { method: 'GET', path: '/notifications', schema: { tags: ['account'], summary: 'Notification list', security: signedIn, response: { 200: NotificationsAnswer, ...refusals } } },

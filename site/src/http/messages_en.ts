@@ -115,6 +115,13 @@ export const en = {
   payClosedTitle: 'This payment is closed',
   payClosedText: 'Booking :pnr can no longer be paid here. Please return to the app.',
   ticketTitle: 'Bus ticket',
+  liveLinkClosed: 'A live link is given only for a paid ticket whose bus has not arrived yet.',
+  liveTitle: 'Live trip',
+  liveInvalid: 'This link is not valid or has run out.',
+  liveArrival: 'Expected arrival',
+  liveUpdated: 'Bus position updated',
+  liveWaiting: 'Waiting for the bus position…',
+  liveEnded: 'This link has run out.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -117,4 +117,11 @@ export const si: Record<MessageKey, string> = {
   payClosedTitle: 'මෙම ගෙවීම වසා ඇත',
   payClosedText: 'වෙන්කිරීම :pnr සඳහා මෙහි තවදුරටත් ගෙවිය නොහැක. යෙදුමට ආපසු යන්න.',
   ticketTitle: 'බස් ප්‍රවේශපත්‍රය',
+  liveLinkClosed: 'සජීවී සබැඳියක් දෙනු ලබන්නේ ගෙවූ ප්\u200dරවේශපත්\u200dරයකට, බස් රථය පැමිණීමට පෙර පමණි.',
+  liveTitle: 'සජීවී ගමන',
+  liveInvalid: 'මෙම සබැඳිය වලංගු නැත, නැතහොත් කල් ඉකුත් වී ඇත.',
+  liveArrival: 'අපේක්ෂිත පැමිණීම',
+  liveUpdated: 'බස් රථයේ පිහිටීම යාවත්කාලීන විය',
+  liveWaiting: 'බස් රථයේ පිහිටීම එනතුරු…',
+  liveEnded: 'මෙම සබැඳිය කල් ඉකුත් වී ඇත.',
 };

@@ -1,4 +1,5 @@
-// The site's own small HTML pages: one layout, styles only, never a script.
+// The site's own small HTML pages: one layout and styles; a page that needs a script loads it
+// from the site itself (never inline: the pages run under the site's Content-Security-Policy).
 
 export function escapeHtml(value: string | number): string {
   return String(value)
@@ -31,7 +32,7 @@ const styles = `
   @media print { header { background: none; color: #000; } body { background: #fff; } .card { box-shadow: none; border: 1px solid #ccc; } }
 `;
 
-export function page(title: string, body: string, lang = 'en'): string {
+export function page(title: string, body: string, lang = 'en', scriptSrc?: string): string {
   return `<!doctype html>
 <html lang="${escapeHtml(lang)}">
 <head>
@@ -39,7 +40,8 @@ export function page(title: string, body: string, lang = 'en'): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${styles}</style>
-</head>
+${scriptSrc === undefined ? '' : `<script src="${escapeHtml(scriptSrc)}" defer></script>
+`}</head>
 <body>
 <header><h1>${escapeHtml(title)}</h1></header>
 <main>
