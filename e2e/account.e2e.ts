@@ -3,9 +3,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Response } from 'playwright-core';
 import { formatMoney } from '@core/format/format';
-import { tr, Tr } from '@core/l10n/tr';
+import { Tr } from '@core/l10n/tr';
 import { text } from '@site/http/messages';
 import { cleanAnswer } from '@app/features/account/pages/faq_answer';
+import { back, inLanguage, pickCity, screenOf, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import type { Trip } from '@core/contract/trip';
@@ -16,19 +17,7 @@ beforeAll(async () => {
   site = await startSite();
 });
 
-const wait = { timeout: 15_000 } as const;
 const demo = { email: 'demo@velora.test', password: 'Demo1234', name: 'Asha Perera' } as const;
-
-/** The wording of an English text in a language, as the app shows it. */
-function inLanguage(language: string, english: string): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(english);
-  } finally {
-    Tr.language = before;
-  }
-}
 
 async function openApp(prefs: Record<string, string | boolean> = {}): Promise<Phone> {
   const phone = await openPhone(site.url, { prefs: { onboarded: true, ...prefs } });
@@ -40,8 +29,6 @@ async function tab(page: Page, label: string): Promise<void> {
   await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label }).click();
 }
 
-const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
-
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await tab(page, 'Account');
   await screenOf(page, 'account').getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -49,11 +36,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await screenOf(page, 'account').getByRole('button', { name: 'Sign out' }).waitFor(wait);
-}
-
-/** Back to the page under the top one, with the app bar's arrow. */
-async function back(page: Page, language = 'en'): Promise<void> {
-  await page.getByRole('button', { name: inLanguage(language, 'Back') }).click();
 }
 
 /**
@@ -86,16 +68,6 @@ async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Opens the city picker from a field, types the name and taps the city. */
-async function pickCity(page: Page, field: 'From' | 'To', city: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).tap();
-  const search = page.getByRole('searchbox');
-  await search.waitFor(wait);
-  await search.fill(city);
-  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
-  await search.waitFor({ state: 'detached', ...wait });
-}
-
 type SearchTrip = Trip;
 
 /** Home → Colombo to Kandy tomorrow → the results; the trips the site answered with. */
@@ -121,12 +93,6 @@ async function backToShell(page: Page): Promise<void> {
     await top.waitForElementState('hidden', wait);
   }
   expect(await arrow.count()).toBe(0);
-}
-
-/** A token of the demo account, for calls the test makes to the site itself. */
-async function apiToken(email: string, password: string): Promise<string> {
-  const response = await site.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: 'test' } });
-  return (response.json<{ token: string }>()).token;
 }
 
 describe('languages, currency and appearance', () => {
@@ -296,7 +262,7 @@ describe('saved passengers, wallet and help', () => {
     expect(await row.count()).toBe(1);
     await swipe(page, row, -260);
     await expect.poll(() => row.count(), wait).toBe(0);
-    const token = await apiToken(demo.email, demo.password);
+    const token = await signInToken(site, demo.email, demo.password);
     const saved = await site.app.inject({ method: 'GET', url: '/api/v1/passengers', headers: { authorization: `Bearer ${token}` } });
     const names = saved.json<{ data: { name: string }[] }>().data.map((p) => p.name);
     expect(names).toContain('Tharushi Bandara');
@@ -336,7 +302,7 @@ describe('saved passengers, wallet and help', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Profile updated.').waitFor(wait);
     await screenOf(page, 'account').getByText('Asha Perera Silva').waitFor(wait);
-    const token = await apiToken(demo.email, demo.password);
+    const token = await signInToken(site, demo.email, demo.password);
     const me = await site.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: { authorization: `Bearer ${token}` } });
     expect(me.json<{ user: { name: string; gender: string | null } }>().user).toMatchObject({ name: 'Asha Perera Silva', gender: 'other' });
     phone.assertClean();
@@ -344,7 +310,7 @@ describe('saved passengers, wallet and help', () => {
 
   it('shows a refund in the wallet after a paid booking is cancelled on the site', async () => {
     const { page } = phone;
-    const token = await apiToken(demo.email, demo.password);
+    const token = await signInToken(site, demo.email, demo.password);
     const headers = { authorization: `Bearer ${token}` };
     const bookings = await site.app.inject({ method: 'GET', url: '/api/v1/bookings', headers });
     const paid = bookings.json<{ data: { pnr: string; status: string; trip: { departure_at: string } }[] }>().data

@@ -5,15 +5,13 @@
 // duplicate bookings and charges. Also the three screens in dark, Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { tr, Tr } from '@core/l10n/tr';
-import type { TrArgs } from '@core/l10n/tr';
+import { inLanguage, pickCity, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import type { Booking } from '@core/contract/booking';
 import type { Seat } from '@core/contract/seat_map';
 import type { WalletAnswer } from '@core/contract/wallet';
 
-const wait = { timeout: 15_000 } as const;
 /** The local bus on the route, with many seats of one kind (its card shows the bus type). */
 const busType = 'Seater 2+3';
 
@@ -28,17 +26,6 @@ type SeatJson = Seat;
 type BookingJson = Booking;
 
 type WalletJson = WalletAnswer;
-
-/** The wording of an English text in a language, as the app shows it. */
-function inLanguage(language: string, text: string, args?: TrArgs): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(text, args);
-  } finally {
-    Tr.language = before;
-  }
-}
 
 interface Answer<T> {
   status: number;
@@ -56,13 +43,6 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   return { status: response.status, json: (await response.json()) as T };
-}
-
-/** A token of the demo account, for the checks the test makes on the site itself. */
-async function demoToken(): Promise<string> {
-  const { email, password } = site.site.demo;
-  const { json } = await api<{ token: string }>('/auth/login', { method: 'POST', body: { email, password, device_name: 'test' } });
-  return json.token;
 }
 
 /** Another traveller books the seat through the site's API (the booking holds it). */
@@ -88,16 +68,6 @@ async function bookAsSomeoneElse(tripId: number, seatId: number): Promise<void> 
   expect(status).toBe(201);
 }
 
-/** Opens the city picker from a field, types the name and taps the city. */
-async function pickCity(page: Page, language: string, field: string, city: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, field)}: `) }).tap();
-  const search = page.getByRole('searchbox');
-  await search.waitFor(wait);
-  await search.fill(city);
-  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
-  await search.waitFor({ state: 'detached', ...wait });
-}
-
 interface OpenedTrip {
   tripId: number;
   seats: SeatJson[];
@@ -107,8 +77,8 @@ interface OpenedTrip {
 async function openTrip(page: Page, language = 'en'): Promise<OpenedTrip> {
   // The first start shows the splash first; a busy machine makes it slower.
   await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
-  await pickCity(page, language, 'From', 'Colombo');
-  await pickCity(page, language, 'To', 'Kandy');
+  await pickCity(page, 'From', 'Colombo', language);
+  await pickCity(page, 'To', 'Kandy', language);
   await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
   await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
   const loaded = page.waitForResponse((r: Response) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
@@ -188,7 +158,7 @@ describe('booking a trip from the seat map to a paid ticket', () => {
   const paid: BookingJson[] = [];
 
   beforeAll(async () => {
-    token = await demoToken();
+    token = await signInToken(site);
     walletBefore = (await api<WalletJson>('/wallet', { token })).json.balance;
   });
 

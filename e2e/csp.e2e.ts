@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
-import { bottomTab, wait } from './faults/app_steps';
+import { bottomTab, signInToken, wait } from './driver';
 
 let site: RunningSite;
 
@@ -12,15 +12,9 @@ beforeAll(async () => {
   site = await startSite();
 });
 
-async function demoToken(): Promise<string> {
-  const { email, password } = site.site.demo;
-  const response = await site.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: 'test' } });
-  return response.json<{ token: string }>().token;
-}
-
 /** The payment page of a fresh hold and the ticket page of a paid booking, as the site hands them out. */
 async function sitePages(): Promise<string[]> {
-  const token = await demoToken();
+  const token = await signInToken(site);
   const headers = { authorization: `Bearer ${token}` };
   const tripId = site.site.demo.trips.seater;
   const map = (await site.app.inject({ url: `/api/v1/trips/${String(tripId)}/seats`, headers }))

@@ -3,14 +3,13 @@
 // phone browser reports env(safe-area-inset-*)); no text or control may sit under a bar.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
 const top = 36;
 const bottom = 28;
 const height = 915;
-const wait = { timeout: 15_000 } as const;
-
 let site: RunningSite;
 
 beforeAll(async () => {

@@ -9,9 +9,9 @@ import type { Page } from 'playwright-core';
 import { addWalletEntry } from '@site/db/user_rows';
 import { startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
+import { back, bottomTab, holdBooking, pullDown, screenOf, searchTomorrow, signIn, signInFromMyTrips, wait } from './driver';
 import {
-  back, bottomTab, expectErrorState, expectNoSnack, expectSnack, expectText, faultNoise, inject, markSnacks,
-  openFaultPhone, pullDown, screenOf, searchTomorrow, signIn, signInFromMyTrips, until, wait,
+  expectErrorState, expectNoSnack, expectSnack, expectText, faultNoise, inject, markSnacks, openFaultPhone, until,
 } from './faults/app_steps';
 import { FaultSwitch, failureMessage, fallbackMessage, faultKinds, isGarbled } from './faults/faults';
 import type { FaultKind, RequestMatch } from './faults/faults';
@@ -58,31 +58,6 @@ async function siteGet<T>(path: string, token: string): Promise<T> {
 type SiteBooking = Booking;
 
 type SiteWallet = WalletAnswer;
-
-/** Holds one free seat of tomorrow's first seater trip for the account, through the site's API. */
-async function holdBooking(account: Account): Promise<string> {
-  const tripId = site.site.demo.trips.seater;
-  const headers = { authorization: `Bearer ${account.token}` };
-  const map = (await site.app.inject({ method: 'GET', url: `/api/v1/trips/${String(tripId)}/seats`, headers }))
-    .json<{ seats: { id: number; status: string; ladies: boolean }[] }>();
-  const seat = map.seats.find((s) => s.status === 'available' && !s.ladies);
-  if (!seat) throw new Error('no free seat on the trip');
-  const response = await site.app.inject({
-    method: 'POST',
-    url: '/api/v1/bookings',
-    headers,
-    payload: {
-      trip_id: tripId,
-      seat_ids: [seat.id],
-      contact_name: 'Fault Tester',
-      contact_email: account.email,
-      contact_phone: '+94771234567',
-      passengers: [{ name: 'Fault Tester', age: 34, gender: 'female' }],
-    },
-  });
-  if (response.statusCode !== 201) throw new Error(`booking refused: ${response.body}`);
-  return response.json<{ data: { pnr: string } }>().data.pnr;
-}
 
 /** One screen's request under every fault. */
 interface FaultRun {
@@ -364,7 +339,7 @@ const cases: ScreenCase[] = [
       const booked: string[] = [];
       let pnr = '';
       const holdNext = async (): Promise<void> => {
-        pnr = await holdBooking(account);
+        pnr = await holdBooking(site, account.token, { name: 'Fault Tester', email: account.email });
         booked.push(pnr);
       };
       /** From My trips to the checkout of the newest hold, pulling the list down until it shows it. */

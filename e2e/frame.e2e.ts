@@ -2,7 +2,7 @@
 // recovery from an unreachable site, dark appearance, languages and the text size cap.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tr, Tr } from '@core/l10n/tr';
+import { inLanguage, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
@@ -11,17 +11,6 @@ let site: RunningSite;
 beforeAll(async () => {
   site = await startSite();
 });
-
-/** The wording of an English text in a language, as the app shows it. */
-function inLanguage(language: string, text: string): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(text);
-  } finally {
-    Tr.language = before;
-  }
-}
 
 // Records when the splash, the onboarding and the shell first appear, in page time.
 const markScript = `(() => {
@@ -45,8 +34,6 @@ interface Marks {
 function marks(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
-
-const wait = { timeout: 15_000 } as const;
 
 async function waitForOnboarding(page: Page, language = 'en'): Promise<void> {
   await page.getByRole('heading', { name: inLanguage(language, 'Find your bus') }).waitFor(wait);

@@ -3,8 +3,7 @@
 // the display currency, and on to the passenger details. Also how fast a tap repaints.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { tr, Tr } from '@core/l10n/tr';
-import type { TrArgs } from '@core/l10n/tr';
+import { inLanguage, pickCity, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import type { Seat } from '@core/contract/seat_map';
@@ -14,24 +13,11 @@ type SeatJson = Seat;
 
 type TripJson = Trip;
 
-const wait = { timeout: 15_000 } as const;
-
 let site: RunningSite;
 
 beforeAll(async () => {
   site = await startSite();
 });
-
-/** The wording of an English text in a language, as the app shows it. */
-function inLanguage(language: string, text: string, args?: TrArgs): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(text, args);
-  } finally {
-    Tr.language = before;
-  }
-}
 
 async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
   const response = await fetch(`${site.url}/api/v1${path}`, {
@@ -69,21 +55,11 @@ async function holdSeat(tripId: number, seat: SeatJson): Promise<void> {
   });
 }
 
-async function pickCity(page: Page, language: string, field: string, city: string): Promise<void> {
-  const label = inLanguage(language, field);
-  await page.getByRole('button', { name: new RegExp(`^${label}:`) }).click();
-  // The picker is the top page; the one before may still be fading out.
-  const picker = page.locator('[data-page-id]').last();
-  await picker.getByRole('searchbox', { name: label }).fill(city);
-  await picker.getByRole('button', { name: new RegExp(`^${city}`) }).first().click(wait);
-  await page.getByRole('button', { name: new RegExp(`^${label}: ${city}`) }).waitFor(wait);
-}
-
 /** Home → search Colombo to Ella tomorrow → the two-deck sleeper on the results. */
 async function searchSleeper(page: Page, language = 'en'): Promise<TripJson> {
   await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor(wait);
-  await pickCity(page, language, 'From', 'Colombo');
-  await pickCity(page, language, 'To', 'Ella');
+  await pickCity(page, 'From', 'Colombo', language);
+  await pickCity(page, 'To', 'Ella', language);
   await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
   const searched = page.waitForResponse((r: Response) => r.url().includes('/api/v1/search'), wait);
   await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();

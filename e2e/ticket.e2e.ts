@@ -4,9 +4,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { tr, Tr } from '@core/l10n/tr';
+import { back, bottomTab, holdBooking, screenOf, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { SeatMapAnswer } from '@core/contract/seat_map';
 
 let site: RunningSite;
 
@@ -14,42 +14,6 @@ beforeAll(async () => {
   site = await startSite();
 });
 
-const wait = { timeout: 15_000 } as const;
-
-type SeatAnswer = SeatMapAnswer;
-
-/** A token of the demo account, for calls the test makes to the site itself. */
-async function apiToken(): Promise<string> {
-  const { email, password } = site.site.demo;
-  const response = await site.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_name: 'test' } });
-  return response.json<{ token: string }>().token;
-}
-
-/** Holds one seat on tomorrow's first seater trip for the demo account; the booking's PNR. */
-async function holdBooking(token: string): Promise<string> {
-  const tripId = site.site.demo.trips.seater;
-  const headers = { authorization: `Bearer ${token}` };
-  const map = (await site.app.inject({ method: 'GET', url: `/api/v1/trips/${String(tripId)}/seats`, headers })).json<SeatAnswer>();
-  const seat = map.seats.find((s) => s.status === 'available' && !s.ladies);
-  if (!seat) throw new Error('no free seat on the trip');
-  const response = await site.app.inject({
-    method: 'POST',
-    url: '/api/v1/bookings',
-    headers,
-    payload: {
-      trip_id: tripId,
-      seat_ids: [seat.id],
-      contact_name: 'Asha Perera',
-      contact_email: site.site.demo.email,
-      contact_phone: '+94771234567',
-      passengers: [{ name: 'Asha Perera', age: 34, gender: 'female' }],
-    },
-  });
-  if (response.statusCode !== 201) throw new Error(`booking refused: ${response.body}`);
-  return response.json<{ data: { pnr: string } }>().data.pnr;
-}
-
-const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
 const card = (page: Page, pnr: string): Locator => page.locator(`[data-testid="booking-card"][data-pnr="${pnr}"]`);
 const tabPanel = (page: Page, tab: string): Locator => page.locator(`[data-tab="${tab}"]`);
 
@@ -58,10 +22,6 @@ async function openApp(options: { colorScheme?: 'light' | 'dark' } = {}): Promis
   // The first start (splash, configuration) is the slowest step on a busy machine.
   await phone.page.getByRole('button', { name: 'My trips' }).waitFor({ timeout: 30_000 });
   return phone;
-}
-
-async function bottomTab(page: Page, label: string): Promise<void> {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label }).click();
 }
 
 /** Signs in from the My trips invitation; My trips then shows the lists. */
@@ -74,10 +34,6 @@ async function signInFromMyTrips(page: Page): Promise<void> {
   await screenOf(page, 'bookings').getByRole('tab', { name: 'Upcoming' }).waitFor(wait);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: tr('Back') }).click();
-}
-
 /** Lets entrance animations finish before a screenshot. */
 async function settle(page: Page, ms = 900): Promise<void> {
   await page.waitForTimeout(ms);
@@ -85,8 +41,8 @@ async function settle(page: Page, ms = 900): Promise<void> {
 
 describe('the ticket', () => {
   it('pays a held booking from My trips, shows the ticket, and cancels it for a refund', async () => {
-    const token = await apiToken();
-    const pnr = await holdBooking(token);
+    const token = await signInToken(site);
+    const pnr = await holdBooking(site, token);
     const phone = await openApp();
     const { page } = phone;
     await signInFromMyTrips(page);
@@ -230,7 +186,6 @@ describe('the ticket in other appearances and languages', () => {
     try {
       // A restart opens on Home.
       await bottomTab(page, tr('My trips'));
-      await page.getByRole('tab', { name: tr('Past') }).click();
       await card(page, pnr).waitFor(wait);
       await settle(page);
       await screenshot(page, `my_trips_${scheme}_${language}`);

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
-import { back, screenOf, searchTomorrow, signInFromMyTrips, wait } from './faults/app_steps';
+import { back, screenOf, searchTomorrow, signInFromMyTrips, wait } from './driver';
 
 let site: RunningSite;
 

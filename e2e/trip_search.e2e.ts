@@ -6,13 +6,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { calendarParts, zonedInstant } from '@core/format/calendar';
 import { apiDate } from '@core/format/format';
-import { tr, Tr } from '@core/l10n/tr';
-import type { TrArgs } from '@core/l10n/tr';
 import { defaultTimeZone } from '@site/settings';
+import { inLanguage, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, PhoneOptions, RunningSite } from './harness';
 
-const wait = { timeout: 15_000 } as const;
 const dayMs = 24 * 60 * 60 * 1000;
 
 let site: RunningSite;
@@ -26,16 +24,6 @@ beforeAll(async () => {
   const started = Date.now();
   site = await startSite({ settings: { now: () => new Date(lateToday.getTime() + (Date.now() - started)) } });
 });
-
-function inLanguage(language: string, text: string, args?: TrArgs): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(text, args);
-  } finally {
-    Tr.language = before;
-  }
-}
 
 async function open(options: PhoneOptions = {}): Promise<Phone> {
   return openPhone(site.url, {
@@ -61,7 +49,7 @@ async function fieldCity(page: Page, label: string): Promise<string> {
 }
 
 /** Opens the picker from a field, types part of the name and taps the city. */
-async function pickCity(page: Page, label: string, typed: string, city: string): Promise<void> {
+async function typeAndPickCity(page: Page, label: string, typed: string, city: string): Promise<void> {
   await cityField(page, label).tap();
   const field = page.getByRole('searchbox');
   await field.waitFor(wait);
@@ -120,7 +108,7 @@ describe('trip search', () => {
     await waitForHome(page);
     expect([await fieldCity(page, 'From'), await fieldCity(page, 'To')]).toEqual(['Select city', 'Select city']);
 
-    await pickCity(page, 'From', 'Colo', 'Colombo');
+    await typeAndPickCity(page, 'From', 'Colo', 'Colombo');
     await cityField(page, 'To').tap();
     await page.getByRole('button', { name: /^Galle\b/ }).waitFor(wait);
     await page.waitForTimeout(600);
@@ -128,7 +116,7 @@ describe('trip search', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
     expect(await fieldCity(page, 'To')).toBe('Select city');
-    await pickCity(page, 'To', 'Kan', 'Kandy');
+    await typeAndPickCity(page, 'To', 'Kan', 'Kandy');
     expect([await fieldCity(page, 'From'), await fieldCity(page, 'To')]).toEqual(['Colombo', 'Kandy']);
 
     // The platform date picker: bounded by today and the site's booking window.

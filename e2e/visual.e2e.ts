@@ -4,47 +4,22 @@
 // VELORA_UPDATE_SCREENS=1 accepts the screens as they are now (see e2e/visual/compare.ts).
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { tr, Tr } from '@core/l10n/tr';
+import { bottomTab, inLanguage, pickCity, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
 import { compareScreen, failureOf } from './visual/compare';
 
 /** Tuesday 10 March 2026, 10:00 in Colombo: tomorrow is a weekday, so no weekend fares. */
 const moment = new Date('2026-03-10T04:30:00.000Z');
-const wait = { timeout: 20_000 } as const;
-
 let site: RunningSite;
 
 beforeAll(async () => {
   site = await startSite({ settings: { now: () => new Date(moment.getTime()) } });
 });
 
-function inLanguage(language: string, text: string, args?: Record<string, string | number>): string {
-  const before = Tr.language;
-  Tr.language = language;
-  try {
-    return tr(text, args);
-  } finally {
-    Tr.language = before;
-  }
-}
-
 /** Snack bars leave on a timer; a screen is compared without them. */
 async function noSnack(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.MuiSnackbar-root') === null, undefined, wait);
-}
-
-async function bottomTab(page: Page, label: string): Promise<void> {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label }).click();
-}
-
-async function pickCity(page: Page, t: (text: string) => string, field: string, city: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${t(field)}: `) }).tap();
-  const search = page.getByRole('searchbox');
-  await search.waitFor(wait);
-  await search.fill(city);
-  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
-  await search.waitFor({ state: 'detached', ...wait });
 }
 
 const variants = [
@@ -104,8 +79,8 @@ describe.concurrent('the main screens match their references', () => {
     await upcoming.waitFor(wait);
 
     await bottomTab(page, t('Home'));
-    await pickCity(page, t, 'From', 'Colombo');
-    await pickCity(page, t, 'To', 'Kandy');
+    await pickCity(page, 'From', 'Colombo', language);
+    await pickCity(page, 'To', 'Kandy', language);
     await page.getByRole('button', { name: t('Tomorrow') }).click();
     await page.getByRole('button', { name: t('Search buses') }).click();
     const card = page.getByTestId('trip-card').filter({ hasText: 'Seater 2+3' }).first();

@@ -1,13 +1,12 @@
-// Steps through the app for the fault runs: a phone with a controllable clock, the way to each
-// screen, and the checks every fault must pass (text on screen, snack bars, nothing uncaught).
+// What the fault runs add to the shared driver: a phone with a controllable clock, turning a fault
+// on around a step, and the checks every fault must pass (text on screen, snack bars, nothing uncaught).
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { wait } from '../driver';
 import { openPhone } from '../harness';
 import type { Phone } from '../harness';
 import type { FaultKind, FaultSwitch } from './faults';
 import { stallPastTimeoutMs } from './faults';
-
-export const wait = { timeout: 20_000 } as const;
 
 /**
  * The browser reports every refused or broken request as a console error ("Failed to load
@@ -88,58 +87,3 @@ export async function expectErrorState(scope: Locator, message: string): Promise
   await scope.getByRole('button', { name: 'Try again' }).waitFor(wait);
 }
 
-export const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
-
-export async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
-}
-
-export async function bottomTab(page: Page, label: string): Promise<void> {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label }).click();
-}
-
-/** A finger dragged straight down from near the top of the page, through DevTools touch input. */
-export async function pullDown(page: Page, distance = 300): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Opens the city picker from a home field, types the name and taps the city. */
-export async function pickCity(page: Page, field: 'From' | 'To', city: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).tap();
-  const search = page.getByRole('searchbox');
-  await search.waitFor(wait);
-  await search.fill(city);
-  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
-  await search.waitFor({ state: 'detached', ...wait });
-}
-
-/** Home → Colombo to Kandy tomorrow → the results. */
-export async function searchTomorrow(page: Page): Promise<void> {
-  await pickCity(page, 'From', 'Colombo');
-  await pickCity(page, 'To', 'Kandy');
-  await page.getByRole('button', { name: 'Tomorrow' }).click();
-  await page.getByRole('button', { name: 'Search buses' }).click();
-}
-
-/** Fills the sign-in form shown now and sends it. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-/** Signs in from the My trips invitation; My trips then shows the lists. */
-export async function signInFromMyTrips(page: Page, email: string, password: string): Promise<void> {
-  await bottomTab(page, 'My trips');
-  await screenOf(page, 'bookings').getByRole('button', { name: 'Sign in', exact: true }).click();
-  await signIn(page, email, password);
-  await screenOf(page, 'bookings').getByRole('tab', { name: 'Upcoming' }).waitFor(wait);
-}
