@@ -3,6 +3,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
+// The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
+const motionImport = { name: 'motion/react', message: 'Import it from @core/widgets/motion.' };
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'coverage/**', 'bench/**', 'site/data/**'] },
@@ -38,9 +40,10 @@ export default tseslint.config(
   // Layer rules: core never reaches into the app; only the platform folder talks to Capacitor.
   {
     files: ['core/src/**'],
-    ignores: ['core/src/platform/**'],
+    ignores: ['core/src/platform/**', 'core/src/widgets/motion.tsx'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [motionImport],
         patterns: [
           { group: ['@app/*', '**/app/src/**'], message: 'core must not import the app.' },
           { group: capacitorImports, message: 'Only core/src/platform may import Capacitor plugins.' },
@@ -51,13 +54,19 @@ export default tseslint.config(
   {
     files: ['core/src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [motionImport], patterns: [{ group: ['@app/*', '**/app/src/**'], message: 'core must not import the app.' }] }],
+    },
+  },
+  {
+    files: ['core/src/widgets/motion.tsx'],
+    rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@app/*', '**/app/src/**'], message: 'core must not import the app.' }] }],
     },
   },
   {
     files: ['app/src/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: capacitorImports, message: 'Use the platform services from core.' }] }],
+      'no-restricted-imports': ['error', { paths: [motionImport], patterns: [{ group: capacitorImports, message: 'Use the platform services from core.' }] }],
     },
   },
   // Screens and widgets reach the network and storage only through the core services.

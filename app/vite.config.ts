@@ -1,73 +1,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from '../vite.shared';
-
-const lazyTables = fileURLToPath(new URL('../core/src/l10n/lazy_tables.ts', import.meta.url));
-const motionDom = fileURLToPath(new URL('./src/motion_dom.tsx', import.meta.url));
-const lazyScreens = fileURLToPath(new URL('./src/lazy_screens.tsx', import.meta.url));
-const lazyHosts = fileURLToPath(new URL('../core/src/nav/app_hosts_lazy.tsx', import.meta.url));
-
-/**
- * The app fetches only the chosen language's translation table: the module that compiles both
- * tables in (what tests load) is replaced by the one that loads each on demand.
- */
-function lazyTranslationTables(): Plugin {
-  return {
-    name: 'velora:lazy-translation-tables',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './bundled_tables' && importer?.replace(/\\/g, '/').endsWith('/core/src/l10n/tr.ts')) return lazyTables;
-      return null;
-    },
-  };
-}
-
-/**
- * Screens after the home tab load on demand: every push site imports them from
- * screens/pushed_screens, which the app's build reads as screens/lazy_screens (stand-ins of the
- * same names that fetch each screen's code on first use).
- */
-function lazyPushedScreens(): Plugin {
-  return {
-    name: 'velora:lazy-pushed-screens',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!/(^|\/)pushed_screens$/.test(source) || !importer?.replace(/\\/g, '/').includes('/app/src/')) return null;
-      return lazyScreens;
-    },
-  };
-}
-
-/** The root's hosts with the bottom-sheet host loaded after the first screen (see core/src/nav/app_hosts_lazy.tsx). */
-function lazySheetHost(): Plugin {
-  return {
-    name: 'velora:lazy-sheet-host',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const wanted = source === '@core/nav/app_hosts' || source.replace(/\\/g, '/').endsWith('/core/src/nav/app_hosts');
-      if (!wanted || !importer?.replace(/\\/g, '/').endsWith('/app/src/root.tsx')) return null;
-      return lazyHosts;
-    },
-  };
-}
-
-/** 'motion/react' with only the DOM animation features the app uses (see src/motion_dom.tsx). */
-function motionDomAnimation(): Plugin {
-  return {
-    name: 'velora:motion-dom-animation',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== 'motion/react' || importer === undefined) return null;
-      if (importer.replace(/\\/g, '/') === motionDom.replace(/\\/g, '/')) return null;
-      return motionDom;
-    },
-  };
-}
 
 /**
  * Every browser the app runs in reads woff2, so the font packages' woff fallbacks are dropped from
@@ -144,7 +81,7 @@ function precompress(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [lazyTranslationTables(), lazyPushedScreens(), lazySheetHost(), motionDomAnimation(), woff2Only(), react(), preloadMainFont(), precompress()],
+  plugins: [woff2Only(), react(), preloadMainFont(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

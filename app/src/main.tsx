@@ -1,15 +1,18 @@
-// Entry point: prepares the process (status bar, push hook), then starts the root with the platform.
+// Entry point: prepares the process (route table, status bar, push hook), then starts the root with the platform.
 // Date names and patterns for "en", "ta" and "si" come with Intl, so there is nothing to load for them.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
+import { installRoutes } from '@core/nav/routes';
 import { createPlatform } from '@core/platform/create_platform';
 import { Push } from './push';
 import { openPushedBooking, VeloraApp } from './root';
+import { routes } from './routes';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element.');
+  installRoutes(routes);
   const platform = createPlatform();
   // A status bar that cannot be styled (a browser, an old device) must not keep the app from starting.
   await platform.statusBar.setTransparent().catch(() => undefined);

@@ -18,7 +18,6 @@ import { SessionProvider, usePreferences, useSiteConfig } from '@core/session/se
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import type { BrandColorName } from '@core/theme/brand';
-import { BookingDetailScreen } from './pushed_screens';
 import { SplashScreen } from './features/start/splash';
 
 /** The system text size applies up to this factor and no further. */
@@ -165,5 +164,5 @@ function defaultFontPx(doc: Document): number {
 export function openPushedBooking(pnr: string): void {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  void navigator.push(<BookingDetailScreen pnr={pnr} />);
+  void navigator.push('bookingDetail', { pnr });
 }

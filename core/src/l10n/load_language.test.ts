@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TranslationTable } from './bundled_tables';
-import { fetchTable as fetchLazyTable, residentTables as lazyResident } from './lazy_tables';
+import type * as Loaders from './table_loaders';
+import type { TranslationTable } from './table_loaders';
 import { si } from './si';
 import { ta } from './ta';
 
-// tr as the app's build wires it: no table held at first, each fetched when asked for. The fetch
-// is held open here so that overlapping loads can be finished in any order.
+// The fetch is held open here so that overlapping loads can be finished in any order.
 const fetches: { code: string; finish: (table: TranslationTable | null) => void; fail: () => void }[] = [];
-vi.mock('./bundled_tables', () => ({
-  residentTables: {},
+vi.mock('./table_loaders', async (actual) => ({
+  ...(await actual<typeof Loaders>()),
   fetchTable: (code: string) => new Promise<TranslationTable | null>((resolve, reject) => {
     fetches.push({ code, finish: resolve, fail: () => { reject(new Error('chunk failed')); } });
   }),
 }));
 
-const { loadLanguage, tr, Tr, translationTables } = await import('./tr');
+const { keepLanguages, loadLanguage, tr, Tr, translationTables } = await import('./tr');
+const { fetchTable: realFetchTable } = await vi.importActual<typeof Loaders>('./table_loaders');
 
 afterEach(() => {
   Tr.language = 'en';
@@ -28,6 +28,10 @@ function fetched(code: string): (typeof fetches)[number] {
 }
 
 describe('loadLanguage', () => {
+  it('holds no table before a language is chosen', () => {
+    expect(translationTables).toEqual({});
+  });
+
   it('holds only the table of the language loaded last', async () => {
     const first = loadLanguage('ta');
     fetched('ta').finish({ 'Try again': 'மீண்டும்' });
@@ -64,9 +68,22 @@ describe('loadLanguage', () => {
     Tr.language = 'ta';
     expect(tr('Try again')).toBe('Try again');
   });
+
+  it('lets a kept table stay while other languages come and go', async () => {
+    const keep = keepLanguages(['si']);
+    fetched('si').finish({ Wallet: 'පසුම්බිය' });
+    await keep;
+    const other = loadLanguage('ta');
+    fetched('ta').finish({ Wallet: 'வாலட்' });
+    await other;
+    const english = loadLanguage('en');
+    fetched('en').finish(null);
+    await english;
+    expect(Object.keys(translationTables)).toEqual(['si']);
+  });
 });
 
-describe('the lazily fetched tables', () => {
+describe('the fetched tables', () => {
   it.each([
     ['ta', ta],
     ['si', si],
@@ -74,10 +91,6 @@ describe('the lazily fetched tables', () => {
     ['fr', null],
     ['constructor', null],
   ])('give %s its table', async (code, table) => {
-    await expect(fetchLazyTable(code)).resolves.toBe(table);
-  });
-
-  it('hold nothing before a language is chosen', () => {
-    expect(lazyResident).toEqual({});
+    await expect(realFetchTable(code)).resolves.toBe(table);
   });
 });

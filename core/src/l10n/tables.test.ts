@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { enKeys } from './en_keys';
-import { translationTables } from './tr';
+import { keepLanguages, translationTables } from './tr';
+
+// The tables as tr holds them once fetched.
+await keepLanguages(['ta', 'si']);
 
 const placeholders = (text: string): string[] =>
   [...text.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1] ?? '').sort();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Tr, tr } from './tr';
+import { keepLanguages, Tr, tr } from './tr';
+
+await keepLanguages(['ta', 'si']);
 
 afterEach(() => {
   Tr.language = 'en';

@@ -1,7 +1,9 @@
 // Every visible text is written as its English wording and passed through `tr`. English is the
 // key: there is no English table, and a text missing from a table is shown in English.
-import { fetchTable, residentTables } from './bundled_tables';
-import type { TranslationTable } from './bundled_tables';
+import { fetchTable } from './table_loaders';
+import type { TranslationTable } from './table_loaders';
+
+export type { TranslationTable } from './table_loaders';
 
 /** A placeholder value: texts are used as they are, anything else by its text form. */
 export type TrValue = string | number | bigint | boolean;
@@ -18,13 +20,27 @@ export function isSupportedLanguage(code: string): code is SupportedLanguage {
 }
 
 /**
- * Language code → English text → translated text. In the app only the current language's table
- * is held: `loadLanguage` fetches it and lets the previous one go.
+ * Language code → English text → translated text. Only the current language's table is held:
+ * `loadLanguage` fetches it and lets the previous one go (tables kept by `keepLanguages` stay).
  */
-export const translationTables: Readonly<Record<string, TranslationTable>> = { ...residentTables };
+export const translationTables: Readonly<Record<string, TranslationTable>> = {};
 
 const heldTables = translationTables as Record<string, TranslationTable>;
+const keptLanguages = new Set<string>();
 let latestLoad = 0;
+
+/**
+ * Fetches the tables of `codes` and holds them for good, so that switching `Tr.language` among
+ * them shows the translations at once (test set-ups and tools that do not go through the session).
+ */
+export async function keepLanguages(codes: readonly string[]): Promise<void> {
+  const tables = await Promise.all(codes.map(async (code) => [code, await fetchTable(code)] as const));
+  for (const [code, table] of tables) {
+    if (!table) continue;
+    keptLanguages.add(code);
+    heldTables[code] = table;
+  }
+}
 
 /**
  * Fetches the table of `code` and makes it the one held. Set `Tr.language` after it has finished,
@@ -41,7 +57,7 @@ export async function loadLanguage(code: string): Promise<void> {
   }
   if (load !== latestLoad) return;
   for (const held of Object.keys(heldTables)) {
-    if (held !== code && !Object.hasOwn(residentTables, held)) Reflect.deleteProperty(heldTables, held);
+    if (held !== code && !keptLanguages.has(held)) Reflect.deleteProperty(heldTables, held);
   }
   if (table) heldTables[code] = table;
 }

@@ -1,5 +1,6 @@
 // Keeps one browser history entry per page above the first, so that the phone browser's back
-// gesture steps back through the page stack instead of leaving the app.
+// gesture steps back through the page stack instead of leaving the app. The address names the
+// route of the page on top (`#bookingDetail`); the first page keeps the address the app started at.
 //
 // The history is one per window, so this is a single object: a history step started by a
 // navigator that has since gone (a test that ended) is still recognised when it arrives.
@@ -21,6 +22,8 @@ class HistorySync {
   private _run = '';
   private _depth = 0;
   private _target = 0;
+  /** The route names of the pages above the first, as last told. */
+  private _names: readonly (string | null)[] = [];
   /** Steps of our own `history.go` still travelling; the popstate they cause is ours, not the user's. */
   private _pending = 0;
   private _onBack: BackSteps | null = null;
@@ -62,15 +65,17 @@ class HistorySync {
     this._depth = 0;
     this._target = 0;
     this._onBack = onBack;
-    window.history.replaceState({ veloraRun: this._run, veloraDepth: 0 } satisfies OwnState, '');
+    // A reload on a page's address starts at the first page again, so the address must say so.
+    window.history.replaceState({ veloraRun: this._run, veloraDepth: 0 } satisfies OwnState, '', addressOf(null));
     return () => {
       if (this._onBack === onBack) this._onBack = null;
     };
   }
 
-  /** The number of pages above the first. */
-  sync(target: number): void {
-    this._target = Math.max(0, target);
+  /** The route names of the pages above the first (null for a page without one), lowest first. */
+  sync(names: readonly (string | null)[]): void {
+    this._names = names;
+    this._target = names.length;
     if (this._pending === 0) this._apply();
   }
 
@@ -79,13 +84,25 @@ class HistorySync {
     if (this._target > this._depth) {
       while (this._depth < this._target) {
         this._depth += 1;
-        window.history.pushState({ veloraRun: this._run, veloraDepth: this._depth } satisfies OwnState, '');
+        window.history.pushState({ veloraRun: this._run, veloraDepth: this._depth } satisfies OwnState, '', addressOf(this._names[this._depth - 1]));
       }
     } else if (this._target < this._depth) {
       this._pending = this._depth - this._target;
       window.history.go(-this._pending);
+    } else if (this._depth > 0) {
+      // The top page may have been replaced by another: the address follows without a new entry.
+      const address = addressOf(this._names[this._depth - 1]);
+      if (address !== addressOf(window.location.hash.slice(1) || null)) {
+        window.history.replaceState({ veloraRun: this._run, veloraDepth: this._depth } satisfies OwnState, '', address);
+      }
     }
   }
+}
+
+/** The address of a page: the app's own with the route name (an identifier) as its fragment. */
+function addressOf(name: string | null | undefined): string {
+  const { pathname, search } = window.location;
+  return `${pathname}${search}${name ? `#${name}` : ''}`;
 }
 
 export const historySync = new HistorySync();

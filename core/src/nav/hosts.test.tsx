@@ -26,7 +26,7 @@ describe('confirmDialog', () => {
     ['Escape', 'escape'],
   ])('answers false when dismissed with %s, without popping the page', async (_case, how) => {
     const { platform, navigator } = renderScreen(<p>page</p>);
-    act(() => { void navigator.push(<p>second</p>); });
+    act(() => { void navigator.pushPage(<p>second</p>); });
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => { answer = confirmDialog('Leave?'); });
     await screen.findByRole('dialog');

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
+import { byTestName, installTestRoutes } from '@core/testing/test_routes';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { navigatorKey, useMounted, useNavigator } from './navigator';
 
@@ -31,12 +32,12 @@ describe('navigator', () => {
   it('resolves push with the popped result, and with undefined when the page is left by back', async () => {
     const { navigator, platform } = renderScreen(<Counter name="Home" />);
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => { picked = navigator.push<string>(<Picker />); });
+    act(() => { picked = navigator.pushPage<string>(<Picker />); });
     await userEvent.click(await screen.findByRole('button', { name: 'Blue' }));
     await expect(picked).resolves.toBe('blue');
 
     let second: Promise<unknown> = Promise.resolve('unset');
-    act(() => { second = navigator.push(<Picker />); });
+    act(() => { second = navigator.pushPage(<Picker />); });
     await screen.findByRole('button', { name: 'Blue' });
     act(() => { expect(platform.back()).toBe(true); });
     await expect(second).resolves.toBeUndefined();
@@ -46,7 +47,7 @@ describe('navigator', () => {
   it('keeps lower pages mounted with their state, hidden and inert, and restores them on pop', async () => {
     const { navigator } = renderScreen(<Counter name="Home" />);
     await userEvent.click(screen.getByRole('button', { name: 'Home 0' }));
-    act(() => { void navigator.push(<Counter name="Next" />); });
+    act(() => { void navigator.pushPage(<Counter name="Next" />); });
     await screen.findByRole('button', { name: 'Next 0' });
 
     const home = pageOf('Home 1');
@@ -77,10 +78,11 @@ describe('navigator', () => {
     const { navigator } = renderScreen(<Counter name="Home" />);
     const results: Promise<unknown>[] = [];
     act(() => {
-      results.push(navigator.push(<Counter name="A" />));
-      if (operation === 'pushAndKeepFirst') results.push(navigator.push(<Counter name="B" />));
+      results.push(navigator.pushPage(<Counter name="A" />));
+      if (operation === 'pushAndKeepFirst') results.push(navigator.pushPage(<Counter name="B" />));
     });
-    act(() => { void navigator[operation](<Counter name="C" />); });
+    installTestRoutes({ counter: { page: Counter } });
+    act(() => { void byTestName(navigator)[operation]('counter', { name: 'C' }); });
     await expect(Promise.all(results)).resolves.toEqual(results.map(() => undefined));
     await waitFor(() => {
       for (const name of gone) expect(screen.queryByText(`${name} 0`)).toBeNull();
@@ -93,8 +95,8 @@ describe('navigator', () => {
   it('pops the top page on the browser back and keeps one history entry per page', async () => {
     const { navigator } = renderScreen(<Counter name="Home" />);
     const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
-    act(() => { void navigator.push(<Counter name="A" />); });
-    act(() => { void navigator.push(<Counter name="B" />); });
+    act(() => { void navigator.pushPage(<Counter name="A" />); });
+    act(() => { void navigator.pushPage(<Counter name="B" />); });
     // A history step still travelling from an earlier test may hold the entries back a moment.
     await waitFor(() => { expect(depth()).toBe(2); });
     act(() => { window.history.back(); });
@@ -108,6 +110,28 @@ describe('navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('names the route of the top page in the address, and the first page by the start address', async () => {
+    installTestRoutes({ counter: { page: Counter }, other: { page: Counter } });
+    const { navigator } = renderScreen(<Counter name="Home" />);
+    const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
+    await waitFor(() => { expect(depth()).toBe(0); });
+    expect(window.location.hash).toBe('');
+    act(() => { void byTestName(navigator).push('counter', { name: 'A' }); });
+    await waitFor(() => { expect(window.location.hash).toBe('#counter'); });
+    act(() => { void navigator.pushPage(<Counter name="B" />); });
+    await waitFor(() => { expect(depth()).toBe(2); });
+    expect(window.location.hash).toBe('');
+    act(() => { void byTestName(navigator).replace('other', { name: 'C' }); });
+    await waitFor(() => { expect(window.location.hash).toBe('#other'); });
+    expect(depth()).toBe(2);
+    act(() => { window.history.back(); });
+    await waitFor(() => { expect(screen.queryByText('C 0')).toBeNull(); });
+    expect(window.location.hash).toBe('#counter');
+    act(() => { navigator.pop(); });
+    await waitFor(() => { expect(depth()).toBe(0); });
+    expect(window.location.hash).toBe('');
+  });
+
   it('tells a page it is no longer shown once it is popped', async () => {
     const probe = { stillShown: (): boolean => false };
     function Probe(): ReactNode {
@@ -115,7 +139,7 @@ describe('navigator', () => {
       return <p>probe</p>;
     }
     const { navigator } = renderScreen(<Counter name="Home" />);
-    act(() => { void navigator.push(<Probe />); });
+    act(() => { void navigator.pushPage(<Probe />); });
     await screen.findByText('probe');
     expect(probe.stillShown()).toBe(true);
     act(() => { navigator.pop(); });

@@ -1,109 +1,46 @@
 // The app's page stack. Pages are React elements; every page stays mounted while pages lie above
 // it (its state and scroll survive) but is hidden and inert. Android's back button and the
 // browser's back both pop the top page; at the first page the device's back leaves the app.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { AnimatePresence, motion, useIsPresent, useReducedMotion } from 'motion/react';
-import type { Variants } from 'motion/react';
+import { AnimatePresence, motion, useIsPresent, useReducedMotion } from '@core/widgets/motion';
+import type { Variants } from '@core/widgets/motion';
 import { useTheme } from '@mui/material/styles';
 import { PlatformContext } from '@core/platform/platform';
 import type { Platform } from '@core/platform/platform';
-import { addBackHandler, dispatchBackHandlers } from './back_handlers';
-import type { BackHandler } from './back_handlers';
+import { dispatchBackHandlers } from './back_handlers';
 import { historySync } from './history_sync';
+import { NavigatorContext, navigatorKey, PageContext } from './page_context';
+import type { AppNavigator, PageContextValue } from './page_context';
 import { PageStack } from './page_stack';
-import type { ExitKind, PageEntry, PushOptions, StackSnapshot } from './page_stack';
+import type { ExitKind, PageEntry, StackSnapshot } from './page_stack';
+import { resolveRoute } from './routes';
+import type { RouteArgs, RouteName, RouteResult } from './routes';
 
 export type { PushOptions } from './page_stack';
+export type { RouteName, RouteParams, RouteResults } from './routes';
 export { addBackHandler } from './back_handlers';
 export type { BackHandler } from './back_handlers';
+export { navigatorKey, useBackHandler, useMounted, useNavigator, useOptionalNavigator, usePageContext } from './page_context';
+export type { AppNavigator, PageContextValue } from './page_context';
 
-export interface AppNavigator {
-  /** Shows the page on top; resolves with its `pop(result)`, or undefined when it left otherwise. */
-  push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>;
-  /** Closes the top page with a result. Does nothing on the first page. */
-  pop(result?: unknown): void;
-  /** Puts the page in place of the top one (which cannot be gone back to). */
-  replace<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>;
-  /** Closes every page but the first and shows the page above it. */
-  pushAndKeepFirst<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>;
-  /** Closes every page but the first. */
-  popToFirst(): void;
-  /** True when there is a page under the top one. */
-  canPop(): boolean;
-  /** The Android or browser back press: open dialogs and guards first, then the top page. */
-  back(): boolean;
-}
-
-/** Reaches the app's navigator from outside React; null while no navigator is mounted. */
-export const navigatorKey: { current: AppNavigator | null } = { current: null };
-
-export interface PageContextValue {
-  readonly id: number;
-  /** Position in the stack; 0 is the first page. */
-  readonly index: number;
-  readonly isTop: boolean;
-  /** False once the page has left the stack (it may still be animating out). */
-  readonly isAlive: () => boolean;
-  /** Closes this page, wherever it lies in the stack. */
-  readonly close: (result?: unknown) => void;
-}
-
-const NavigatorContext = createContext<AppNavigator | null>(null);
-const PageContext = createContext<PageContextValue | null>(null);
-
-export function useNavigator(): AppNavigator {
-  const navigator = useOptionalNavigator();
-  if (!navigator) throw new Error('useNavigator outside NavigatorHost');
-  return navigator;
-}
-
-/** The navigator, or null where none is mounted (a component shown on its own). */
-export function useOptionalNavigator(): AppNavigator | null {
-  return useContext(NavigatorContext) ?? navigatorKey.current;
-}
-
-/** The page the calling component belongs to; null outside any page (the hosts at the root). */
-export function usePageContext(): PageContextValue | null {
-  return useContext(PageContext);
-}
-
-/**
- * A function telling whether the calling component is still shown: mounted, and its page still in
- * the stack. Check it after every await before touching state or navigating.
- */
-export function useMounted(): () => boolean {
-  const page = useContext(PageContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
-  const isAlive = page?.isAlive;
-  return useCallback(() => mounted.current && (isAlive ? isAlive() : true), [isAlive]);
-}
-
-/**
- * Takes back presses while the calling component is mounted and its page is on top: the handler
- * returns true when it took the press (for example to ask before leaving).
- */
-export function useBackHandler(handler: BackHandler | null): void {
-  const page = useContext(PageContext);
-  const latest = useRef(handler);
-  useEffect(() => { latest.current = handler; });
-  const active = handler !== null && (page?.isTop ?? true);
-  useEffect(() => {
-    if (!active) return undefined;
-    return addBackHandler(() => latest.current?.() ?? false);
-  }, [active]);
-}
 
 function createApi(stack: PageStack, platform: () => Platform | null): AppNavigator {
+  /** `stack[how]` with the page of a route, as the route table has it come in. */
+  const named = (how: 'push' | 'replace' | 'pushAndKeepFirst') =>
+    <N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> => {
+      const [params, options] = args;
+      const route = resolveRoute(name);
+      const element = createElement(route.page, params ?? {});
+      // The stack carries results untyped; the route table's RouteResults says what each page gives.
+      return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: name });
+    };
   const api: AppNavigator = {
-    push: (page, options) => stack.push(page, options),
+    push: named('push'),
+    replace: named('replace'),
+    pushAndKeepFirst: named('pushAndKeepFirst'),
+    pushPage: (page, options) => stack.push(page, options),
     pop: (result) => { stack.pop(result); },
-    replace: (page, options) => stack.replace(page, options),
-    pushAndKeepFirst: (page, options) => stack.pushAndKeepFirst(page, options),
     popToFirst: () => { stack.popToFirst(); },
     canPop: () => stack.length > 1,
     back: () => {
@@ -253,8 +190,9 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
         if (!dispatchBackHandlers()) stack.pop();
       }
     });
-    historySync.sync(stack.length - 1);
-    const unsubscribe = stack.subscribe(() => { historySync.sync(stack.length - 1); });
+    const sync = (): void => { historySync.sync(stack.getSnapshot().entries.slice(1).map((entry) => entry.route)); };
+    sync();
+    const unsubscribe = stack.subscribe(sync);
     return () => {
       unsubscribe();
       detach();

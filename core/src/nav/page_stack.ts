@@ -11,9 +11,16 @@ export interface PushOptions {
   fadeMs?: number;
 }
 
+/** What the navigator tells the stack about a page: how it comes in and the route it was pushed by. */
+export interface StackPushOptions extends PushOptions {
+  /** The route name, which the browser history shows in the address; null for a page without one. */
+  route?: string | null;
+}
+
 export interface PageEntry {
   readonly id: number;
   readonly element: ReactElement;
+  readonly route: string | null;
   readonly transition: PageTransition;
   readonly durationMs: number;
   /** False from the moment the page leaves the stack, even while it is still animating out. */
@@ -53,18 +60,18 @@ export class PageStack {
     return this._snapshot.entries.length;
   }
 
-  push<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  push<T>(page: ReactElement, options: StackPushOptions = {}): Promise<T | undefined> {
     return this._add(page, options, this._snapshot.entries, 'pop');
   }
 
-  replace<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  replace<T>(page: ReactElement, options: StackPushOptions = {}): Promise<T | undefined> {
     const entries = this._snapshot.entries;
     const kept = entries.slice(0, -1);
     const removed = entries.slice(-1);
     return this._add(page, options, kept, 'hold', removed);
   }
 
-  pushAndKeepFirst<T>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  pushAndKeepFirst<T>(page: ReactElement, options: StackPushOptions = {}): Promise<T | undefined> {
     const entries = this._snapshot.entries;
     return this._add(page, options, entries.slice(0, 1), 'hold', entries.slice(1));
   }
@@ -98,7 +105,7 @@ export class PageStack {
 
   private _add<T>(
     page: ReactElement,
-    options: PushOptions,
+    options: StackPushOptions,
     kept: readonly PageEntry[],
     exit: ExitKind,
     removed: readonly PageEntry[] = [],
@@ -110,10 +117,10 @@ export class PageStack {
     });
   }
 
-  private _entry(element: ReactElement, options: PushOptions, settle: (value: unknown) => void): PageEntry {
+  private _entry(element: ReactElement, options: StackPushOptions, settle: (value: unknown) => void): PageEntry {
     const transition: PageTransition = options.fadeMs !== undefined ? 'fade' : options.fullscreenDialog ? 'dialog' : 'forward';
     const durationMs = transition === 'fade' ? Math.max(0, options.fadeMs ?? 0) : transition === 'dialog' ? dialogMs : forwardMs;
-    return { id: nextId++, element, transition, durationMs, alive: { current: true }, settle };
+    return { id: nextId++, element, route: options.route ?? null, transition, durationMs, alive: { current: true }, settle };
   }
 
   private _commit(

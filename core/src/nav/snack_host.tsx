@@ -13,7 +13,7 @@ import { useBrand } from '@core/theme/brand_context';
 import type { Brand } from '@core/theme/brand';
 import { HostStore } from './host_store';
 import type { HostRequest } from './host_store';
-import { usePageContext } from './navigator';
+import { usePageContext } from './page_context';
 import { safeInset } from '../widgets/safe_inset';
 
 export const SnackKind = { info: 'info', success: 'success', error: 'error' } as const;

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { MotionGlobalConfig } from 'motion/react';
+import { MotionGlobalConfig } from '@core/widgets/motion';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
 import { NavigatorHost, navigatorKey } from '@core/nav/navigator';

@@ -3,8 +3,8 @@
 // seen; still (at rest) for users who ask for less motion.
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useReducedMotion } from 'motion/react';
-import { usePageContext } from '@core/nav/navigator';
+import { useReducedMotion } from '@core/widgets/motion';
+import { usePageContext } from '@core/nav/page_context';
 import { useBrand } from '@core/theme/brand_context';
 import { busCycleMs, busGeometry, busHeight } from './animated_bus_geometry';
 import { paintBus } from './animated_bus_painter';

@@ -12,7 +12,7 @@ describe('PageScaffold', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     let result: Promise<unknown> = Promise.resolve('unset');
-    act(() => { result = navigator.push(<PageScaffold title="Seats">seats</PageScaffold>); });
+    act(() => { result = navigator.pushPage(<PageScaffold title="Seats">seats</PageScaffold>); });
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
@@ -25,7 +25,7 @@ describe('PageScaffold', () => {
     const back = vi.fn();
     const page = <PageScaffold title="Page" onBack={onBack ? back : undefined} hideBack={hideBack}>body</PageScaffold>;
     const { navigator } = renderScreen(onBack ? page : <p>first</p>);
-    if (!onBack) act(() => { void navigator.push(page); });
+    if (!onBack) act(() => { void navigator.pushPage(page); });
     await screen.findByText('body');
     const arrow = screen.queryByRole('button', { name: 'Back' });
     expect(arrow !== null).toBe(shown);

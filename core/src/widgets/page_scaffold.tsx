@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { tr } from '@core/l10n/tr';
-import { useOptionalNavigator, usePageContext } from '@core/nav/navigator';
+import { useOptionalNavigator, usePageContext } from '@core/nav/page_context';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
 import { safeInset } from './safe_inset';

@@ -1,7 +1,7 @@
 // The account tab: sign-in or the user's header, the wallet and points cards, the account pages,
 // the preferences, help, support and legal pages, and sign-out. It keeps no state of its own: it
 // is drawn from the session on every notification.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
@@ -32,17 +32,10 @@ import { Push } from '../../push';
 import { AccountHeader } from './account/account_header';
 import { HubGroup, HubStat, HubTile } from './account/hub_blocks';
 import { appearanceLabel, languageValue, showsPoints, showsWallet } from './account/hub_values';
-import {
-  AuthScreen,
-  DeleteAccountScreen,
-  HelpScreen,
-  NotificationsScreen,
-  PasswordScreen,
-  PreferencesScreen,
-  ProfileScreen,
-  SavedPassengersScreen,
-  WalletScreen,
-} from '../../pushed_screens';
+import { requireSignIn } from '../../flows/sign_in';
+
+/** The pages the account tab opens without parameters. */
+type AccountPage = 'profile' | 'wallet' | 'savedPassengers' | 'notifications' | 'password' | 'preferences' | 'help' | 'deleteAccount';
 
 export function AccountScreen(): ReactNode {
   const session = useSession();
@@ -54,7 +47,7 @@ export function AccountScreen(): ReactNode {
   const preferences = usePreferences();
   const money = useMoney();
 
-  const open = (page: ReactElement): void => { void navigator.push(page); };
+  const open = (page: AccountPage): void => { void navigator.push(page); };
 
   const signOut = async (): Promise<void> => {
     if (!(await confirmDialog(tr('Sign out?')))) return;
@@ -77,9 +70,9 @@ export function AccountScreen(): ReactNode {
         header={(
           <AccountHeader
             user={user}
-            onSignIn={() => { void AuthScreen.require(session); }}
-            onRegister={() => { void navigator.push(<AuthScreen register />, { fullscreenDialog: true }); }}
-            onEditProfile={() => { open(<ProfileScreen />); }}
+            onSignIn={() => { void requireSignIn(session); }}
+            onRegister={() => { void navigator.push('auth', { register: true }); }}
+            onEditProfile={() => { open('profile'); }}
           />
         )}
       >
@@ -90,7 +83,7 @@ export function AccountScreen(): ReactNode {
                 icon={<AccountBalanceWalletRounded />}
                 label={tr('Wallet')}
                 value={session.money(user.walletBalance)}
-                onTap={() => { open(<WalletScreen />); }}
+                onTap={() => { open('wallet'); }}
               />
               {showsPoints(config) ? (
                 <HubStat icon={<StarRounded />} label={tr('Points')} value={String(user.loyaltyPoints)} />
@@ -100,10 +93,10 @@ export function AccountScreen(): ReactNode {
 
           {user !== null ? (
             <HubGroup>
-              <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open(<ProfileScreen />); }} />
-              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open(<SavedPassengersScreen />); }} />
-              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open(<NotificationsScreen />); }} />
-              <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open(<PasswordScreen />); }} />
+              <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open('profile'); }} />
+              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open('savedPassengers'); }} />
+              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open('notifications'); }} />
+              <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open('password'); }} />
             </HubGroup>
           ) : null}
 
@@ -112,24 +105,24 @@ export function AccountScreen(): ReactNode {
               icon={<TranslateRounded />}
               title={tr('Language')}
               value={languageValue(session.locale, config)}
-              onTap={() => { open(<PreferencesScreen />); }}
+              onTap={() => { open('preferences'); }}
             />
             <HubTile
               icon={<CurrencyExchangeRounded />}
               title={tr('Currency')}
               value={session.currency}
-              onTap={() => { open(<PreferencesScreen />); }}
+              onTap={() => { open('preferences'); }}
             />
             <HubTile
               icon={<DarkModeRounded />}
               title={tr('Appearance')}
               value={tr(appearanceLabel(session.themeMode))}
-              onTap={() => { open(<PreferencesScreen />); }}
+              onTap={() => { open('preferences'); }}
             />
           </HubGroup>
 
           <HubGroup>
-            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open(<HelpScreen />); }} />
+            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open('help'); }} />
             {whatsApp !== null ? (
               <HubTile
                 icon={<ChatRounded />}
@@ -167,7 +160,7 @@ export function AccountScreen(): ReactNode {
                 icon={<DeleteRounded />}
                 title={tr('Delete account')}
                 color={brand.danger}
-                onTap={() => { open(<DeleteAccountScreen />); }}
+                onTap={() => { open('deleteAccount'); }}
               />
             </HubGroup>
           ) : null}

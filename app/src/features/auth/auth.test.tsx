@@ -10,7 +10,7 @@ import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import type { Session } from '@core/session/session';
 import { Push } from '../../push';
-import { AuthScreen } from './auth';
+import { requireSignIn } from '../../flows/sign_in';
 
 const server = setupMswServer();
 // Typing into MUI fields with real key presses takes seconds in jsdom.
@@ -40,19 +40,19 @@ async function openGate(options: { auth?: JsonMap; legal?: JsonMap; platform?: F
   await withConfig(session, options.auth, options.legal);
   const harness = renderScreen(<Home />, { session, platform });
   let result!: Promise<boolean>;
-  act(() => { result = AuthScreen.require(session); });
+  act(() => { result = requireSignIn(session); });
   await screen.findByRole('heading', { name: 'Welcome back' });
   return { ...harness, result };
 }
 
 const field = (label: string | RegExp) => screen.getByLabelText(label, { selector: 'input' });
 
-describe('AuthScreen.require', () => {
+describe('requireSignIn', () => {
   it('answers true at once for a signed-in user and shows nothing', async () => {
     const session = makeTestSession();
     await session.signInWith(signedInAnswer);
     renderScreen(<Home />, { session });
-    await expect(AuthScreen.require(session)).resolves.toBe(true);
+    await expect(requireSignIn(session)).resolves.toBe(true);
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).not.toBeInTheDocument();
   });
 
@@ -61,12 +61,12 @@ describe('AuthScreen.require', () => {
     await session.signInWith(signedInAnswer);
     renderScreen(<Home />, { session });
     let answer!: Promise<boolean>;
-    act(() => { answer = AuthScreen.require(); });
+    act(() => { answer = requireSignIn(); });
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).not.toBeInTheDocument();
 
     await act(async () => { await session._forget(); });
-    act(() => { answer = AuthScreen.require(); });
+    act(() => { answer = requireSignIn(); });
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await expect(answer).resolves.toBe(false);
   });

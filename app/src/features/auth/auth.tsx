@@ -1,9 +1,9 @@
 // The one screen through which a user gets signed in: e-mail and password, a new account, or
 // Google; also the password-reset request. Other screens ask for a signed-in user through the
-// gate `AuthScreen.require` and never sign anyone in themselves.
+// gate `requireSignIn` (app/src/flows/sign_in.ts) and never sign anyone in themselves.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -13,7 +13,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ApiException } from '@core/api/api_exception';
 import { readMap, readText, valueAt } from '@core/api/json_read';
 import { tr } from '@core/l10n/tr';
-import { navigatorKey, useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -289,16 +289,3 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     </PageScaffold>
   );
 }
-
-/**
- * The gate: true at once when the user is signed in; otherwise shows the sign-in screen as a
- * full-screen dialog page and tells whether it ended signed in. Closing it (its close control, or
- * the system back, which gives no result) counts as false.
- */
-AuthScreen.require = async (session?: Session): Promise<boolean> => {
-  if (session?.signedIn) return true;
-  const navigator = navigatorKey.current;
-  if (!navigator) return false;
-  const result = await navigator.push<boolean>(<AuthScreen gate={session === undefined} />, { fullscreenDialog: true });
-  return result === true;
-};

@@ -9,7 +9,6 @@ import {
 } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
-import { CheckoutScreen } from './checkout';
 
 // The ticket is its own screen with its own requests; here it only has to show what it was given.
 vi.mock('../ticket/booking_detail', () => ({
@@ -51,7 +50,7 @@ async function open(options: OpenOptions = {}) {
   await session.loadConfig();
   const harness = renderScreen(<Home />, { session });
   const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
-  act(() => { void harness.navigator.push(<CheckoutScreen booking={booking} trip={trip} />); });
+  act(() => { void harness.navigator.push('checkout', { booking, trip }); });
   await screen.findByRole('heading', { name: 'Review & pay' });
   return harness;
 }

@@ -24,7 +24,6 @@ import { safeWebUrl } from '@core/platform/safe_url';
 import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { BookingDetailScreen } from '../../pushed_screens';
 import { hasWallet, holdExpired, holdLeft, onlineSubtitle, walletCovers, walletKey } from './checkout/checkout_rules';
 import { HoldBanner } from './checkout/hold_banner';
 import { MethodTile } from './checkout/method_tile';
@@ -104,7 +103,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     if (!mounted()) return;
     const pnr = paid.pnr === '' ? bookingRef.current.pnr : paid.pnr;
     // Only the tab shell stays below the ticket: back from it does not lead into the paid flow.
-    void navigator.pushAndKeepFirst(<BookingDetailScreen pnr={pnr} justBooked />);
+    void navigator.pushAndKeepFirst('bookingDetail', { pnr, justBooked: true });
   };
 
   const checkPaid = async (attempts: number): Promise<void> => {

@@ -10,7 +10,8 @@ import {
 } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
-import { PassengersScreen, seatsTaken } from './passengers';
+import { openTrip } from '../../flows/start_booking';
+import { seatsTaken } from './passengers';
 import type { PassengersOutcome } from './passengers';
 
 const server = setupMswServer();
@@ -60,14 +61,12 @@ async function open(options: OpenOptions = {}) {
   const harness = await setup(options);
   let result!: Promise<PassengersOutcome | undefined>;
   act(() => {
-    result = harness.navigator.push<PassengersOutcome>(
-      <PassengersScreen
-        trip={trip}
-        seats={options.seats ?? [seat(1001, 'A1')]}
-        boardingPoint={options.boarding === undefined ? TripPoint.fromJson(tripPointJson()) : options.boarding}
-        droppingPoint={options.dropping ?? null}
-      />,
-    );
+    result = harness.navigator.push('passengers', {
+      trip,
+      seats: options.seats ?? [seat(1001, 'A1')],
+      boardingPoint: options.boarding === undefined ? TripPoint.fromJson(tripPointJson()) : options.boarding,
+      droppingPoint: options.dropping ?? null,
+    });
   });
   // Signed out, the sign-in page comes up over the form at once.
   await screen.findByRole('heading', { name: options.user === null ? 'Welcome back' : 'Passenger details' });
@@ -290,7 +289,7 @@ describe('PassengersScreen sign-in and refusals', () => {
   });
 });
 
-describe('PassengersScreen.openTrip', () => {
+describe('openTrip', () => {
   it('opens the seat map, then the passengers on top; a taken seat reloads the map and leaves the others chosen', async () => {
     const user = userEvent.setup({ delay: null });
     const seats = [seatJson({ id: 1, number: 'A1', col: 0 }), seatJson({ id: 2, number: 'A2', col: 1 })];
@@ -299,7 +298,7 @@ describe('PassengersScreen.openTrip', () => {
     server.use(http.get(apiUrl('/trips/101/seats'), () => HttpResponse.json(maps[Math.min(loads++, 1)])));
     answerBookings(409, { message: 'Seat A1 is no longer available.' });
     await setup();
-    act(() => { PassengersScreen.openTrip(trip); });
+    act(() => { openTrip(trip); });
     const tile = async (n: string) => screen.findByRole('button', { name: new RegExp(`^Seat ${n}(,|$)`) });
     await user.click(await tile('A1'));
     await user.click(await tile('A2'));

@@ -1,7 +1,7 @@
 // The step between the seat map and payment: one passenger entry per chosen seat, the contact
 // details, an optional coupon and the terms; "Continue to payment" creates the booking, whose
 // seats the site then holds, and opens the checkout on top.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,20 +16,17 @@ import { ApiException } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
-import { Trip } from '@core/api/models';
+import type { Trip } from '@core/api/models';
 import type { Seat, TripPoint } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { navigatorKey, useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
-import type { AppNavigator } from '@core/nav/navigator';
+import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useSession } from '@core/session/session_context';
-import { SeatScreen } from '@app/features/booking/seats';
-import type { SeatSelection } from '@app/features/booking/seats';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { AuthScreen, CheckoutScreen } from '../../pushed_screens';
+import { requireSignIn } from '../../flows/sign_in';
 import { PassengerCard } from './passengers/passenger_card';
 import {
   applySaved, bookingBody, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
@@ -110,7 +107,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
 
   const openBooking = (booking: Booking): void => {
     if (!mounted()) return;
-    void navigator.push(<CheckoutScreen booking={booking} trip={trip} />);
+    void navigator.push('checkout', { booking, trip });
   };
 
   const submit = async (): Promise<void> => {
@@ -240,36 +237,4 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
       </Box>
     </PageScaffold>
   );
-}
-
-/**
- * Opens the seat map of a trip; "Continue" there opens the passenger details on top of it, so
- * going back returns to the seat map with the seats still chosen. Does not wait.
- */
-PassengersScreen.openTrip = (trip: Trip, navigator: AppNavigator | null = navigatorKey.current): void => {
-  void navigator?.push(<TripSeatScreen trip={trip} />);
-};
-
-/**
- * The seat map of a trip with "Continue" leading to the passenger details. When the site answers
- * that a seat was taken meanwhile, the map is given a fresh copy of the trip, which makes it load
- * again: the taken seat leaves the selection and the others stay chosen.
- */
-function TripSeatScreen({ trip }: { readonly trip: Trip }): ReactNode {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const [shown, setShown] = useState(trip);
-  const onContinue = useCallback(async (selection: SeatSelection): Promise<PassengersOutcome | undefined> => {
-    const outcome = await navigator.push<PassengersOutcome>(
-      <PassengersScreen
-        trip={trip}
-        seats={selection.seats}
-        boardingPoint={selection.boardingPoint}
-        droppingPoint={selection.droppingPoint}
-      />,
-    );
-    if (outcome === seatsTaken && mounted()) setShown(Trip.fromJson(trip.json));
-    return outcome;
-  }, [navigator, mounted, trip]);
-  return <SeatScreen trip={shown} onContinue={onContinue} />;
 }

@@ -1,6 +1,6 @@
 // Choosing seats on one trip, and the boarding and dropping points, under the site's rules.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';

@@ -1,7 +1,7 @@
 // The offers tab: the site's current coupons, each as an offer card with its description.
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';

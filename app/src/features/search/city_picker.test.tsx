@@ -7,7 +7,8 @@ import type { JsonMap } from '@core/api/json_read';
 import { cityJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
-import { CityPicker, CityPickerScreen } from './city_picker';
+import { pickCity } from '../../flows/pick_city';
+import { CityPickerScreen } from './city_picker';
 
 const server = setupMswServer();
 
@@ -110,7 +111,7 @@ describe('CityPickerScreen', () => {
   });
 });
 
-describe('CityPicker.pick', () => {
+describe('pickCity', () => {
   it.each([
     { choose: true, result: 'Galle' },
     { choose: false, result: undefined },
@@ -118,7 +119,7 @@ describe('CityPicker.pick', () => {
     site(() => ({ data: [galle] }));
     const { navigator } = renderScreen(<p>home</p>);
     let picked: Promise<City | undefined> = Promise.resolve(undefined);
-    act(() => { picked = CityPicker.pick(navigator, 'To'); });
+    act(() => { picked = pickCity(navigator, 'To'); });
     const row = await screen.findByText('Galle');
     if (choose) await userEvent.click(row);
     else await userEvent.click(screen.getByRole('button', { name: 'Back' }));

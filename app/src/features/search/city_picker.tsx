@@ -3,7 +3,7 @@
 // cities come first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,7 +20,6 @@ import { ApiException } from '@core/api/api_client';
 import type { City } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, usePageContext, useNavigator } from '@core/nav/navigator';
-import type { AppNavigator } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { EmptyState, ErrorState } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -176,10 +175,3 @@ function CityRow({ city, index, onClick }: { city: City; index: number; onClick:
     </motion.div>
   );
 }
-
-/** Opens the picker and yields the chosen city, or undefined when the user left without one. */
-function pick(navigator: AppNavigator, title: string): Promise<City | undefined> {
-  return navigator.push<City>(<CityPickerScreen title={title} />, { fullscreenDialog: true });
-}
-
-export const CityPicker = { pick } as const;

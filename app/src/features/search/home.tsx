@@ -18,15 +18,13 @@ import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { headerHeight, HomeHeader } from './home/home_header';
 import { OffersSection } from './home/offers_section';
-import { openFindBooking } from './home/open_find_booking';
-import { openTrip } from './home/open_trip';
 import { PopularRoutesSection } from './home/popular_routes_section';
 import { RecentSection } from './home/recent_section';
 import { decodeSearches, recentSearchesKey, rememberSearch } from './home/recent_searches';
 import { SearchCard } from './home/search_card';
 import { dateBounds, quickDayMoment } from './home/travel_date';
 import type { QuickDay } from './home/travel_date';
-import { CityPicker, ResultsScreen } from '../../pushed_screens';
+import { pickCity } from '../../flows/pick_city';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
   const user = useAuth((state) => state.user);
@@ -67,8 +65,8 @@ export function HomeScreen() {
   const firstLoad = useRef(loadContent);
   useEffect(() => { void firstLoad.current(); }, []);
 
-  const pickCity = async (which: 'origin' | 'destination'): Promise<void> => {
-    const city = await CityPicker.pick(navigator, which === 'origin' ? tr('From') : tr('To'));
+  const askCity = async (which: 'origin' | 'destination'): Promise<void> => {
+    const city = await pickCity(navigator, which === 'origin' ? tr('From') : tr('To'));
     if (!city || !mounted()) return;
     if (which === 'origin') setOrigin(city);
     else setDestination(city);
@@ -96,9 +94,7 @@ export function HomeScreen() {
       return;
     }
     void remember(origin, destination);
-    void navigator.push(
-      <ResultsScreen from={origin} to={destination} date={travelDate} onTrip={(trip) => { openTrip(navigator, trip); }} />,
-    );
+    void navigator.push('results', { from: origin, to: destination, date: travelDate });
   };
 
   const chooseCities = (from: City | null, to: City | null): void => {
@@ -118,7 +114,7 @@ export function HomeScreen() {
               travelDate={travelDate}
               bounds={dateBounds(new Date(), config?.advanceDays ?? 60)}
               swapTurns={swapTurns}
-              onPickCity={(which) => { void pickCity(which); }}
+              onPickCity={(which) => { void askCity(which); }}
               onSwap={swap}
               onPickDate={setTravelDate}
               onQuickDay={(kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }}
@@ -132,7 +128,7 @@ export function HomeScreen() {
             <Button
               variant="text"
               startIcon={<ManageSearchRounded />}
-              onClick={() => { openFindBooking(navigator); }}
+              onClick={() => { void navigator.push('findBooking'); }}
               sx={{ fontWeight: 700, textTransform: 'none', color: ink }}
             >
               {tr('Find a booking with PNR')}

@@ -1,7 +1,7 @@
 // The trips between two cities on one day: a strip of days, four sorts and two filters over the
 // loaded list, and one card per trip. Tapping a trip runs the caller's action.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ApiException } from '@core/api/api_client';
@@ -10,13 +10,14 @@ import { Trip } from '@core/api/models';
 import type { City } from '@core/api/models';
 import { siteDay, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
+import { useMounted, useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { TripCard } from '@app/features/search/trip_card';
+import { openTrip } from '../../flows/start_booking';
 import { DateStrip } from './results/date_strip';
 import { addCalendarDays } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
@@ -28,11 +29,12 @@ export interface ResultsScreenProps {
   to: City;
   /** The first day to show; only its calendar day counts. */
   date: Date;
-  /** Run when a trip that is not sold out is tapped. */
-  onTrip: (trip: Trip) => void;
+  /** Run when a trip that is not sold out is tapped; the booking starts by default. */
+  onTrip?: (trip: Trip) => void;
 }
 
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
+  const navigator = useNavigator();
   const session = useSession();
   const platform = usePlatform();
   const mounted = useMounted();
@@ -75,9 +77,10 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
 
   const visible = trips === null ? [] : visibleTrips(trips, filters);
 
-  const openTrip = (trip: Trip): void => {
+  const chooseTrip = (trip: Trip): void => {
     platform.haptics.play('selection');
-    onTrip(trip);
+    if (onTrip) onTrip(trip);
+    else openTrip(trip, navigator);
   };
 
   let body;
@@ -95,7 +98,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
             animate={{ opacity: 1, y: '0%' }}
             transition={{ duration: 0.3, delay: 0.06 * Math.min(index, 8) }}
           >
-            <TripCard trip={trip} onTap={() => { openTrip(trip); }} />
+            <TripCard trip={trip} onTap={() => { chooseTrip(trip); }} />
           </motion.div>
         ))}
       </Box>

@@ -2,8 +2,8 @@
 // the onboarded flag and replaces this screen with the shell.
 import { useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
-import { motion } from 'motion/react';
-import type { Variants } from 'motion/react';
+import { motion } from '@core/widgets/motion';
+import type { Variants } from '@core/widgets/motion';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import EventSeat from '@mui/icons-material/EventSeat';
@@ -18,7 +18,6 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
-import { Shell } from '../shell/shell';
 import { safeInset } from '@core/widgets/safe_inset';
 
 interface OnboardingPage {
@@ -110,7 +109,7 @@ export function OnboardingScreen() {
     // A failed write must not trap the user here; the pages would just show again next start.
     await session.markOnboarded().catch(() => undefined);
     if (!mounted()) return;
-    void navigator.replace(<Shell initialTab={0} />);
+    void navigator.replace('shell', { initialTab: 0 });
   };
 
   // Forward is towards the left in left-to-right layouts and towards the right in right-to-left ones.

@@ -1,7 +1,7 @@
 // The first screen: runs the session's bootstrap behind a short branded animation, then moves on to
 // the onboarding (first start only) or the shell. Without a configuration it offers "Try again".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,8 +11,6 @@ import { useLocale, useSession, useSiteConfig } from '@core/session/session_cont
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { Push } from '../../push';
-import { OnboardingScreen } from '../../pushed_screens';
-import { Shell } from '../shell/shell';
 
 /** The splash stays at least this long, however fast the bootstrap is. */
 export const splashMinimumMs = 1600;
@@ -50,9 +48,9 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
-    const next = session.seenOnboarding() ? <Shell initialTab={0} /> : <OnboardingScreen />;
-    // It fades in over 600 ms above the splash, which leaves the stack for good.
-    void navigator.replace(next, { fadeMs: 600 });
+    // The next page fades in over 600 ms above the splash, which leaves the stack for good.
+    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 600 });
+    else void navigator.replace('onboarding', undefined, { fadeMs: 600 });
   }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".

@@ -26,7 +26,6 @@ import { TicketActions } from './booking_detail/ticket_actions';
 import { TicketCard } from './booking_detail/ticket_card';
 import { shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
 import type { TicketActionKind } from './booking_detail/ticket_rules';
-import { TrackingScreen } from '../../pushed_screens';
 
 const ConfettiLayer = lazy(() => import('./booking_detail/confetti_layer'));
 
@@ -137,7 +136,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
         return;
       case 'track': {
         const trip = shown.trip;
-        if (trip) void navigator.push(<TrackingScreen trip={trip} />);
+        if (trip) void navigator.push('tracking', { trip });
         return;
       }
       case 'rate':

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { bookingJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
-import { FindBookingScreen, pnrError } from './find_booking';
+import { pnrError } from './find_booking';
 
 const server = setupMswServer();
 
@@ -13,7 +13,7 @@ const field = (label: string) => screen.getByLabelText(label, { selector: 'input
 
 async function openFind() {
   const harness = renderScreen(<p>home page</p>);
-  act(() => { void harness.navigator.push(<FindBookingScreen />); });
+  act(() => { void harness.navigator.push('findBooking'); });
   await screen.findByRole('heading', { name: 'Find my booking' });
   return harness;
 }

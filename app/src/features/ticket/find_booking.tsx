@@ -17,7 +17,6 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton, showSnack, SnackKind } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { BookingDetailScreen } from '../../pushed_screens';
 
 /** "Required" unless the PNR has more than 3 characters once trimmed. */
 export function pnrError(pnr: string): string | null {
@@ -55,7 +54,7 @@ export function FindBookingScreen(): ReactNode {
       // Letters go as typed: the site decides how PNRs compare.
       const response = await session.api.post('/bookings/lookup', { pnr: pnr.trim(), contact: contact.trim() });
       const booking = Booking.fromJson(JsonRead.obj(response, 'data'));
-      if (mounted()) void navigator.replace(<BookingDetailScreen pnr={booking.pnr} booking={booking} />);
+      if (mounted()) void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted()) showSnack(error.message, SnackKind.error);

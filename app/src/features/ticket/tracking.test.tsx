@@ -106,7 +106,7 @@ describe('TrackingScreen', () => {
   it('polls every 10 s while shown and stops when the page is left', async () => {
     const tracking = serveTracking({ status: 'scheduled' });
     const { navigator } = renderScreen(<p>ticket</p>);
-    act(() => { void navigator.push(<TrackingScreen trip={Trip.fromJson(tripJson())} />); });
+    act(() => { void navigator.push('tracking', { trip: Trip.fromJson(tripJson()) }); });
     await waitFor(() => { expect(tracking.calls()).toBe(1); });
     await nextPoll();
     await nextPoll();

@@ -16,7 +16,7 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { AuthScreen, BookingDetailScreen, CheckoutScreen, FindBookingScreen } from '../../pushed_screens';
+import { requireSignIn } from '../../flows/sign_in';
 import { BookingTabPage } from './bookings/booking_tab_page';
 import { bookingTabOrder, isHolding, sortIntoTabs } from './bookings/booking_tabs';
 import type { BookingTab } from './bookings/booking_tabs';
@@ -76,9 +76,9 @@ export function BookingsScreen(): ReactNode {
     const trip = booking.trip;
     // Decided at the moment of the tap: seats still held go back to paying.
     if (isHolding(booking) && trip !== null) {
-      await navigator.push(<CheckoutScreen booking={booking} trip={trip} />);
+      await navigator.push('checkout', { booking, trip });
     } else {
-      await navigator.push(<BookingDetailScreen pnr={booking.pnr} />);
+      await navigator.push('bookingDetail', { pnr: booking.pnr });
     }
     if (mounted() && loadedFor.current !== null) await _load();
   };
@@ -93,13 +93,13 @@ export function BookingsScreen(): ReactNode {
               title={tr('Your tickets live here')}
               message={tr('Sign in to see your bookings, or find one with its PNR.')}
               actionLabel={tr('Sign in')}
-              onAction={() => { void AuthScreen.require(session); }}
+              onAction={() => { void requireSignIn(session); }}
             />
           </Box>
           <Fab
             variant="extended"
             color="primary"
-            onClick={() => { void navigator.push(<FindBookingScreen />); }}
+            onClick={() => { void navigator.push('findBooking'); }}
             sx={{ position: 'absolute', right: 16, bottom: 16, gap: 1, fontWeight: 700 }}
           >
             <SearchRounded />

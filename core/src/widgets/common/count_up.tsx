@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { animate, useReducedMotion } from 'motion/react';
+import { animate, useReducedMotion } from '@core/widgets/motion';
 
 export interface CountUpProps {
   readonly value: number;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { motion, useReducedMotion } from 'motion/react';
+import { motion, useReducedMotion } from '@core/widgets/motion';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { AnimatedBus } from '@core/widgets/animated_bus';

@@ -26,5 +26,3 @@ export { StatusChip } from './status_chip';
 export type { StatusChipProps } from './status_chip';
 export { useHaptic } from './use_haptic';
 export { showSnack, SnackKind } from '@core/nav/snack_host';
-export { confirmDialog } from '@core/nav/dialogs';
-export type { ConfirmOptions } from '@core/nav/dialogs';

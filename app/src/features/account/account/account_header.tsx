@@ -1,6 +1,6 @@
 // The hub's gradient header: an invitation to sign in, or the signed-in user's picture and name.
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

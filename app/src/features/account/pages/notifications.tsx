@@ -1,7 +1,7 @@
 // In-app messages, newest as the site orders them; opening the page marks them read on the site.
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';

@@ -1,7 +1,7 @@
 // The wallet: the balance in the display currency and the history of credits and debits.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';

@@ -2,7 +2,7 @@
 // number are there in registration mode only; their text survives a switch of mode. The e-mail
 // is a text field with the e-mail keyboard: an email-type input drops blanks while they are typed.
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';

@@ -1,6 +1,6 @@
 // How long the site still holds the seats, counting down; red once the hold has run out.
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import TimerOffRounded from '@mui/icons-material/TimerOffRounded';

@@ -1,6 +1,6 @@
 // One selectable way to pay: a rounded box with an icon, a title and a subtitle, marked when chosen.
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';

@@ -1,6 +1,6 @@
 // What is being paid for: the route and departure, seats, passengers, PNR and the amounts.
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';

@@ -1,7 +1,7 @@
 // One passenger entry per seat: the seat badge, name and age, the child-fare hint under the age,
 // and the gender choice (fixed to "Female" on a ladies seat).
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';

@@ -1,8 +1,8 @@
 // One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
 // re-renders only the tiles whose props changed.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { animate } from 'motion/react';
-import type { AnimationPlaybackControls } from 'motion/react';
+import { animate } from '@core/widgets/motion';
+import type { AnimationPlaybackControls } from '@core/widgets/motion';
 import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';

@@ -1,5 +1,5 @@
 // "Offers for you": a sideways row of offer cards that slide in one after another.
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { JsonMap } from '@core/api/json_read';

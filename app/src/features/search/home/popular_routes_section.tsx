@@ -1,5 +1,5 @@
 // "Popular routes": one card per route; a tap fills in its two cities without searching.
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';

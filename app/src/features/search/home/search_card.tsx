@@ -1,6 +1,6 @@
 // The trip search card: From and To with the swap button, the travel date, the quick days and
 // "Search buses". The state lives in the home screen; this draws it and reports taps.
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';

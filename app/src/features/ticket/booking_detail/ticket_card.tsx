@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import type { Booking } from '@core/api/models';
 import { tripDateLong, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr, tr } from '@core/l10n/tr';

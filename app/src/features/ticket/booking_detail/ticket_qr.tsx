@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import { create } from 'qrcode';
 
 /** One square per dark module, in module units. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LuggageRounded from '@mui/icons-material/LuggageRounded';
-import { motion } from 'motion/react';
+import { motion } from '@core/widgets/motion';
 import type { Booking } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { EmptyState } from '@core/widgets/common';

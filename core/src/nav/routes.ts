@@ -1,0 +1,66 @@
+// Named pages. The app's route table (app/src/routes.ts) fills `RouteParams` and `RouteResults`
+// by module augmentation and installs its loaders here at start; the navigator pushes pages by
+// name and owns their loading (see lazy_page.tsx). Core itself names no page.
+import type { ComponentType } from 'react';
+import { lazyPage } from './lazy_page';
+import type { PushOptions } from './page_stack';
+
+/* eslint-disable @typescript-eslint/no-empty-object-type -- filled by the app through declaration merging */
+/** Route name → the parameters its page takes. */
+export interface RouteParams {}
+
+/** Route name → what its page hands back through `pop(result)`; a route not named here gives unknown. */
+export interface RouteResults {}
+/* eslint-enable @typescript-eslint/no-empty-object-type */
+
+export type RouteName = keyof RouteParams;
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/** The parameters of `push(name, …)`: optional when the page needs none. */
+export type RouteArgs<N extends RouteName> = Partial<RouteParams[N]> extends RouteParams[N]
+  ? [params?: RouteParams[N], options?: PushOptions]
+  : [params: RouteParams[N], options?: PushOptions];
+
+/** How a page is reached: its code, eager or fetched on first use, and how it comes in. */
+export type RouteDef<P> = (
+  | { readonly load: () => Promise<ComponentType<P>>; readonly page?: never }
+  | { readonly page: ComponentType<P>; readonly load?: never }
+) & { readonly options?: PushOptions };
+
+export type RouteTable = { readonly [N in RouteName]: RouteDef<RouteParams[N]> };
+
+/** A route as the navigator handles it, whatever its parameters. */
+interface AnyRoute {
+  readonly load?: () => Promise<ComponentType<object>>;
+  readonly page?: ComponentType<object>;
+  readonly options?: PushOptions;
+}
+
+let installed: Readonly<Record<string, AnyRoute>> | null = null;
+const pages = new Map<string, ComponentType<object>>();
+
+/** Makes `table` the one the navigator pushes from. */
+export function installRoutes(table: RouteTable): void {
+  // Each route's parameters are checked where the table is written; here only the names count.
+  installed = table as unknown as Readonly<Record<string, AnyRoute>>;
+  pages.clear();
+}
+
+export interface ResolvedRoute {
+  /** The page component; a lazy route's loads once and then stays. */
+  readonly page: ComponentType<object>;
+  readonly options: PushOptions;
+}
+
+export function resolveRoute(name: string): ResolvedRoute {
+  const route = installed?.[name];
+  if (route === undefined) throw new Error(installed === null ? 'No route table installed.' : `No route named "${name}".`);
+  let page = pages.get(name) ?? route.page;
+  if (page === undefined) {
+    if (route.load === undefined) throw new Error(`Route "${name}" has neither a page nor a loader.`);
+    page = lazyPage(route.load);
+    pages.set(name, page);
+  }
+  return { page, options: route.options ?? {} };
+}
