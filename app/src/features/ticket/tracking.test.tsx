@@ -72,7 +72,8 @@ describe('TrackingScreen', () => {
     expect(await screen.findByText('Updated 09:10 · 43 km/h')).toBeInTheDocument();
     expect(screen.getByTestId('marker')).toHaveTextContent('7.29,80.63');
     expect(screen.getByText('On the way')).toBeInTheDocument();
-    expect(moves).toEqual([{ position: { latitude: 7.29, longitude: 80.63 }, zoom: undefined }]);
+    // The first fix brings the camera to street level on the bus.
+    expect(moves).toEqual([{ position: { latitude: 7.29, longitude: 80.63 }, zoom: 16 }]);
 
     await nextPoll();
     await waitFor(() => { expect(screen.queryByText('On the way')).not.toBeInTheDocument(); });

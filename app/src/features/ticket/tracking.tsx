@@ -45,6 +45,7 @@ export function TrackingScreen({ trip }: TrackingScreenProps): ReactNode {
           <TrackingMap
             initialPosition={position}
             position={position}
+            route={state.route}
             color={brand.primary}
             onReady={attachMap}
             onCameraChange={cameraChanged}

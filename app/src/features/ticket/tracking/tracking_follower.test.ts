@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/api/json_read';
-import { TrackingFollower, pollPeriodMs, readTrackingAnswer } from './tracking_follower';
+import { TrackingFollower, pollPeriodMs, readTrackedRoute, readTrackingAnswer, streetZoom } from './tracking_follower';
 import type { LatLng, MapController, TrackingState } from './tracking_follower';
 
 class FakeMap implements MapController {
@@ -51,15 +51,40 @@ describe('tracking follower', () => {
     follower.stop();
   });
 
-  it('moves the camera to a fix that follows an answer without one, keeping the zoom', async () => {
-    const { follower, map } = setUp([{ status: 'scheduled' }, fix(7.29, 80.63)]);
+  it('brings the camera down to street level on the first fix, then follows at the user\'s zoom', async () => {
+    const { follower, map } = setUp([{ status: 'scheduled' }, fix(7.29, 80.63), fix(7.3, 80.64)]);
     follower.start();
     await vi.advanceTimersByTimeAsync(0);
     await tick();
     expect(follower.state.position).toEqual({ latitude: 7.29, longitude: 80.63 });
     expect(follower.state.recordedAt).toEqual(new Date(2030, 2, 15, 9, 10, 0));
-    expect(map.moves).toEqual([{ position: { latitude: 7.29, longitude: 80.63 }, zoom: undefined }]);
+    expect(map.moves).toEqual([{ position: { latitude: 7.29, longitude: 80.63 }, zoom: streetZoom }]);
+    await tick();
+    expect(map.moves.at(-1)).toEqual({ position: { latitude: 7.3, longitude: 80.64 }, zoom: undefined });
+    expect(streetZoom).toBeGreaterThanOrEqual(15);
     follower.stop();
+  });
+
+  it('keeps the route the site sent, and draws none for a site that sends none', async () => {
+    const route = {
+      path: [{ latitude: 6.93, longitude: 79.85 }, { latitude: 7.1, longitude: 80.2 }, { latitude: 7.29, longitude: 80.63 }],
+      boarding: { name: 'Pettah', latitude: 6.93, longitude: 79.85 },
+      dropping: { name: 'Kandy Goods Shed', latitude: 7.29, longitude: 80.63 },
+    };
+    const { follower } = setUp([{ ...fix(7.0, 80.0), route }, fix(7.1, 80.2)]);
+    follower.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(follower.state.route).toEqual({
+      path: route.path,
+      boarding: { name: 'Pettah', position: { latitude: 6.93, longitude: 79.85 } },
+      dropping: { name: 'Kandy Goods Shed', position: { latitude: 7.29, longitude: 80.63 } },
+    });
+    await tick();
+    expect(follower.state.route?.path).toHaveLength(3);
+    follower.stop();
+    expect(readTrackedRoute(fix(7, 80))).toBeNull();
+    // Points without both numbers are no places (never drawn at 0, 0).
+    expect(readTrackedRoute({ route: { path: [{ latitude: 7 }, { latitude: 'x', longitude: 1 }, {}], boarding: { name: 'A' } } })).toBeNull();
   });
 
   it('keeps the last fix when the location is lost, while the status follows', async () => {

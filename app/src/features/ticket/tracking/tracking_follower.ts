@@ -1,16 +1,17 @@
 // The live-tracking logic apart from any map library: a poll every 10 s from the moment it starts,
 // the last known fix, and a camera that follows the bus until the user moves the map. The map
 // view plugs in through `MapController`, so tests drive it with a fake.
-import { JsonRead } from '@core/api/json_read';
+import { JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 
 export const pollPeriodMs = 10_000;
 /** Where the map opens while no position is known (the middle of Sri Lanka) and its zoom. */
 export const defaultCentre: LatLng = { latitude: 7.8731, longitude: 80.7718 };
 export const defaultZoom = 7;
-/** Zoom of the first view when a position is already known, and of the re-centre button. */
-export const busZoom = 13;
+/** Zoom of the re-centre button. */
 export const recentreZoom = 14;
+/** The first fix brings the camera down to street level on the bus (also the first view when it is already known). */
+export const streetZoom = 16;
 
 export interface LatLng {
   readonly latitude: number;
@@ -23,8 +24,23 @@ export interface MapController {
   moveTo(position: LatLng, zoom?: number): void;
 }
 
+/** A named stop of the route on the map. */
+export interface RouteStop {
+  readonly name: string;
+  readonly position: LatLng;
+}
+
+/** The road from the boarding to the dropping point, when the site sends it. */
+export interface TrackedRoute {
+  readonly path: readonly LatLng[];
+  readonly boarding: RouteStop | null;
+  readonly dropping: RouteStop | null;
+}
+
 export interface TrackingState {
   readonly position: LatLng | null;
+  /** The last route the site sent; null while it has sent none. */
+  readonly route: TrackedRoute | null;
   readonly recordedAt: Date | null;
   readonly speed: number | null;
   readonly status: string;
@@ -33,6 +49,7 @@ export interface TrackingState {
 
 export const initialTrackingState: TrackingState = {
   position: null,
+  route: null,
   recordedAt: null,
   speed: null,
   status: '',
@@ -43,6 +60,30 @@ export interface TrackingFix {
   readonly position: LatLng;
   readonly recordedAt: Date | null;
   readonly speed: number;
+}
+
+/** A point only when both of its numbers are really there: a missing one is no place on the map, not 0. */
+function pointOf(json: JsonMap): LatLng | null {
+  const latitude = valueAt(json, 'latitude');
+  const longitude = valueAt(json, 'longitude');
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+function stopOf(json: JsonMap): RouteStop | null {
+  const position = pointOf(json);
+  return position === null ? null : { name: JsonRead.str(json, 'name'), position };
+}
+
+/** The answer's "route" (path, boarding and dropping stop); null when it brings nothing to draw. */
+export function readTrackedRoute(json: JsonMap): TrackedRoute | null {
+  const route = JsonRead.obj(json, 'route');
+  const path = JsonRead.list(route, 'path').map(pointOf).filter((point): point is LatLng => point !== null);
+  const boarding = stopOf(JsonRead.obj(route, 'boarding'));
+  const dropping = stopOf(JsonRead.obj(route, 'dropping'));
+  if (path.length < 2 && boarding === null && dropping === null) return null;
+  return { path: path.length < 2 ? [] : path, boarding, dropping };
 }
 
 /** One answer of GET /tracking/{id}: its status text and its fix, null when it carries none. */
@@ -63,8 +104,10 @@ export function readTrackingAnswer(json: JsonMap): { status: string; fix: Tracki
 /** The state after one answer: a fix replaces position, time and speed; no fix keeps them. */
 export function applyTrackingAnswer(state: TrackingState, json: JsonMap): TrackingState {
   const { status, fix } = readTrackingAnswer(json);
-  if (fix === null) return { ...state, status };
-  return { ...state, status, position: fix.position, recordedAt: fix.recordedAt, speed: fix.speed };
+  // An answer without a route keeps the one drawn (a site that never sends one draws none).
+  const route = readTrackedRoute(json) ?? state.route;
+  if (fix === null) return { ...state, status, route };
+  return { ...state, status, route, position: fix.position, recordedAt: fix.recordedAt, speed: fix.speed };
 }
 
 export interface TrackingFollowerOptions {
@@ -126,9 +169,11 @@ export class TrackingFollower {
       // Requests overlap on a slow network; an answer older than one already shown is stale.
       if (!this._shown() || number < this._applied) return;
       this._applied = number;
+      const first = this._state.position === null;
       this._set(applyTrackingAnswer(this._state, json));
       const position = this._state.position;
-      if (position !== null && this._state.follow) this._map?.moveTo(position);
+      // The first fix comes down to street level on the bus; later ones keep the user's zoom.
+      if (position !== null && this._state.follow) this._map?.moveTo(position, first ? streetZoom : undefined);
     } catch {
       // Server errors, no network or a map not drawn yet: the next tick tries again.
     }

@@ -6,10 +6,10 @@ import './tracking_map.css';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { divIcon } from 'leaflet';
-import { AttributionControl, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { tr } from '@core/l10n/tr';
-import { busZoom, defaultCentre, defaultZoom } from './tracking_follower';
-import type { LatLng, MapController } from './tracking_follower';
+import { defaultCentre, defaultZoom, streetZoom } from './tracking_follower';
+import type { LatLng, MapController, RouteStop, TrackedRoute } from './tracking_follower';
 import { tileUrl } from './tile_source';
 
 export interface TrackingMapProps {
@@ -17,6 +17,8 @@ export interface TrackingMapProps {
   readonly initialPosition: LatLng | null;
   /** The bus marker's place; no marker while null. */
   readonly position: LatLng | null;
+  /** The road from boarding to dropping with both stops, when the site sends it. */
+  readonly route: TrackedRoute | null;
   /** Colour of the marker (the brand's primary). */
   readonly color: string;
   readonly onReady: (controller: MapController | null) => void;
@@ -75,11 +77,26 @@ function CameraBridge({ onReady, onCameraChange }: Pick<TrackingMapProps, 'onRea
   return null;
 }
 
-export default function TrackingMap({ initialPosition, position, color, onReady, onCameraChange }: TrackingMapProps): ReactNode {
+/** A route stop: a ringed dot with its name beside it (the name goes in as text, never as markup). */
+function StopMarker({ stop, kind, color }: { readonly stop: RouteStop; readonly kind: 'boarding' | 'dropping'; readonly color: string }): ReactNode {
+  return (
+    <CircleMarker
+      center={[stop.position.latitude, stop.position.longitude]}
+      radius={8}
+      className={`vel-route-stop vel-route-${kind}`}
+      pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: color, fillOpacity: 1 }}
+      interactive={false}
+    >
+      {stop.name === '' ? null : <Tooltip permanent direction="top" offset={[0, -8]}>{stop.name}</Tooltip>}
+    </CircleMarker>
+  );
+}
+
+export default function TrackingMap({ initialPosition, position, route, color, onReady, onCameraChange }: TrackingMapProps): ReactNode {
   // The first view only: later positions move the camera through the controller.
   const first = useRef(initialPosition);
   const centre = first.current ?? defaultCentre;
-  const zoom = first.current ? busZoom : defaultZoom;
+  const zoom = first.current ? streetZoom : defaultZoom;
   const attribution = useMemo(() => escapeHtml(tr('OpenStreetMap contributors')), []);
   // The marker's colour reaches its style sheet as a custom property.
   const style: CSSProperties & Record<'--vel-marker', string> = {
@@ -110,6 +127,16 @@ export default function TrackingMap({ initialPosition, position, color, onReady,
         attribution={attribution}
       />
       <AttributionControl position="bottomright" prefix={false} />
+      {route !== null && route.path.length >= 2 ? (
+        <Polyline
+          positions={route.path.map((point) => [point.latitude, point.longitude] as [number, number])}
+          className="vel-route-line"
+          pathOptions={{ color, weight: 5, opacity: 0.75 }}
+          interactive={false}
+        />
+      ) : null}
+      {route?.boarding ? <StopMarker stop={route.boarding} kind="boarding" color={color} /> : null}
+      {route?.dropping ? <StopMarker stop={route.dropping} kind="dropping" color={color} /> : null}
       {position ? (
         <Marker position={[position.latitude, position.longitude]} icon={busIcon} interactive={false} keyboard={false} />
       ) : null}
