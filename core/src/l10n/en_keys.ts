@@ -372,4 +372,8 @@ export const enKeys: readonly string[] = [
   'Re-centre',
   'Show password',
   'Sri Lanka time',
+  'You are signed out',
+  'Sign in to see this page.',
+  'Cancelling now refunds :amount (:percent%) to your wallet.',
+  'Enter an age from 0 to 120',
 ];

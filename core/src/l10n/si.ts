@@ -371,4 +371,8 @@ export const si: Readonly<Record<string, string>> = {
   'Re-centre': 'නැවත මැදට ගන්න',
   'Show password': 'මුරපදය පෙන්වන්න',
   'Sri Lanka time': 'ශ්‍රී ලංකා වේලාව',
+  'You are signed out': 'ඔබ ඉවත් වී ඇත',
+  'Sign in to see this page.': 'මෙම පිටුව බැලීමට පුරනය වන්න.',
+  'Cancelling now refunds :amount (:percent%) to your wallet.': 'දැන් අවලංගු කළහොත් :amount (:percent%) ඔබේ පසුම්බියට ආපසු ගෙවේ.',
+  'Enter an age from 0 to 120': '0 සිට 120 දක්වා වයසක් ඇතුළත් කරන්න',
 };

@@ -371,4 +371,8 @@ export const ta: Readonly<Record<string, string>> = {
   'Re-centre': 'மீண்டும் மையப்படுத்து',
   'Show password': 'கடவுச்சொல்லைக் காட்டு',
   'Sri Lanka time': 'இலங்கை நேரம்',
+  'You are signed out': 'நீங்கள் வெளியேறியுள்ளீர்கள்',
+  'Sign in to see this page.': 'இந்தப் பக்கத்தைப் பார்க்க உள்நுழைக.',
+  'Cancelling now refunds :amount (:percent%) to your wallet.': 'இப்போது ரத்துசெய்தால் :amount (:percent%) உங்கள் வாலட்டில் மீளளிக்கப்படும்.',
+  'Enter an age from 0 to 120': '0 முதல் 120 வரையான வயதை உள்ளிடுக',
 };

@@ -63,10 +63,10 @@ describe('SavedPassengersScreen', { timeout: 20_000 }, () => {
     expect(screen.getByText('Save family and friends to fill bookings in one tap.')).toBeInTheDocument();
   });
 
-  it('adds a passenger through the sheet: name trimmed, letters in the age sent as 0, male by default', async () => {
+  it('adds a passenger through the sheet: name trimmed, an age that is not a whole number refused, male by default', async () => {
     const user = userEvent.setup();
     const bodies = recordBodies('post', '/passengers');
-    await open([], [{ id: 9, name: 'Nila', age: 0, gender: 'male' }]);
+    await open([], [{ id: 9, name: 'Nila', age: 12, gender: 'male' }]);
     await screen.findByText('No saved passengers');
     await user.click(screen.getByRole('button', { name: 'Add' }));
     const sheet = await screen.findByRole('dialog');
@@ -75,8 +75,20 @@ describe('SavedPassengersScreen', { timeout: 20_000 }, () => {
     // Tapping the chosen part keeps it chosen.
     await user.click(within(sheet).getByRole('button', { name: 'Male' }));
     await user.click(within(sheet).getByRole('button', { name: 'Save' }));
+    // Nothing is saved as 0: the field says what it takes, and the sheet stays.
+    expect(await within(sheet).findByText('Enter an age from 0 to 120')).toBeInTheDocument();
+    for (const wrong of ['12abc', '12.5', '-1', '121', ' ']) {
+      await user.clear(within(sheet).getByLabelText('Age'));
+      await user.type(within(sheet).getByLabelText('Age'), wrong);
+      await user.click(within(sheet).getByRole('button', { name: 'Save' }));
+      expect(within(sheet).getByText('Enter an age from 0 to 120')).toBeInTheDocument();
+    }
+    expect(bodies).toEqual([]);
+    await user.clear(within(sheet).getByLabelText('Age'));
+    await user.type(within(sheet).getByLabelText('Age'), ' 12 ');
+    await user.click(within(sheet).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Nila')).toBeInTheDocument();
-    expect(bodies).toEqual([{ name: 'Nila', age: 0, gender: 'male' }]);
+    expect(bodies).toEqual([{ name: 'Nila', age: 12, gender: 'male' }]);
   });
 
   it('sends nothing when the sheet is closed without "Save"', async () => {

@@ -19,9 +19,28 @@ export function draftOf(passenger: JsonMap | null): PassengerDraft {
   };
 }
 
-/** What the site gets: the name trimmed, the age as a whole number (0 when it is none). */
+/** The oldest age a passenger can be given. */
+export const maxAge = 120;
+
+/** The age as typed, when it is a whole number from 0 to the oldest age; null otherwise ("12abc", "12.5", ""). */
+export function draftAge(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,3}$/.test(trimmed)) return null;
+  const age = readInt(trimmed);
+  return age <= maxAge ? age : null;
+}
+
+/** English keys of the editor's field messages; null where the field is fine. */
+export function draftErrors(draft: PassengerDraft): { readonly name: string | null; readonly age: string | null } {
+  return {
+    name: draft.name.trim() === '' ? 'Required' : null,
+    age: draftAge(draft.age) === null ? 'Enter an age from 0 to 120' : null,
+  };
+}
+
+/** What the site gets: the name trimmed and the age as the whole number checked by `draftErrors`. */
 export function passengerBody(draft: PassengerDraft): JsonMap {
-  return { name: draft.name.trim(), age: readInt(draft.age.trim()), gender: draft.gender };
+  return { name: draft.name.trim(), age: draftAge(draft.age) ?? 0, gender: draft.gender };
 }
 
 /** The avatar letter: the name's first character in capitals, "?" for an empty name. */
