@@ -1,5 +1,6 @@
 // The rules of the passenger form, apart from the screen: the entries per seat, the field
 // checks, which entry a saved passenger fills, and the booking request body.
+import type { ApiException } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
@@ -75,6 +76,19 @@ export function formIsValid(checks: FormChecks): boolean {
   const { contact } = checks;
   return checks.people.every((entry) => entry.name === null && entry.age === null) &&
     contact.name === null && contact.email === null && contact.phone === null;
+}
+
+/** The site's field names for the contact details. */
+const contactFields: Readonly<Record<keyof ContactForm, string>> = { name: 'contact_name', email: 'contact_email', phone: 'contact_phone' };
+
+/** The site's first message for each contact field it refused, to show under that field. */
+export function contactFieldErrors(error: ApiException): Partial<Record<keyof ContactForm, string>> {
+  const marked: Partial<Record<keyof ContactForm, string>> = {};
+  for (const key of Object.keys(contactFields) as (keyof ContactForm)[]) {
+    const message = error.field(contactFields[key]);
+    if (message !== null && message.trim() !== '') marked[key] = message;
+  }
+  return marked;
 }
 
 /** The entry a saved passenger fills: the first without a name, else the last. */

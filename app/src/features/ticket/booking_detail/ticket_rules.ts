@@ -49,6 +49,17 @@ export function ticketActions(booking: Booking, signedIn: boolean, now: number):
   return actions;
 }
 
+/**
+ * The cancel confirmation's message: what the site says a cancellation now gives back, when it
+ * says so (amount and share); the general policy line otherwise. `money` writes an amount.
+ */
+export function cancelMessage(booking: Booking, money: (amount: number) => string): string {
+  const amount = booking.refundAmountNow;
+  const percent = booking.refundPercentNow;
+  if (amount === null || percent === null) return tr('The refund follows the cancellation policy and is added to your wallet.');
+  return tr('Cancelling now refunds :amount (:percent%) to your wallet.', { amount: money(amount), percent: String(percent) });
+}
+
 /** "My bus ticket :pnr: :from → :to, :date :time" filled from the booking, in the current language. */
 export function shareText(booking: Booking, language: string): string {
   const trip = booking.trip;

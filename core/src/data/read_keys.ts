@@ -1,0 +1,87 @@
+// Read keys: a site that finds a booking by PNR and contact may hand out a key that reads that
+// booking again without an account. The app keeps each one with its PNR in the secure store (it
+// opens a ticket, so it is kept like the sign-in token), so the ticket can be refreshed, retried
+// and reopened later. A site that sends no key leaves everything as it was.
+import { usePlatform } from '@core/platform/platform';
+import type { SecureStore } from '@core/platform/platform';
+
+interface Kept {
+  readonly key: string;
+  /** Epoch ms; null when the site gave no end. */
+  readonly expiresAt: number | null;
+}
+
+/** The secure store's entry for the kept keys. */
+export const readKeysSlot = 'vel_read_keys';
+/** The newest keys kept; older ones make room. */
+const keptAtMost = 20;
+
+function parse(text: string | null): Map<string, Kept> {
+  const kept = new Map<string, Kept>();
+  if (text === null) return kept;
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (!Array.isArray(raw)) return kept;
+    for (const item of raw as unknown[]) {
+      if (!Array.isArray(item)) continue;
+      const [pnr, key, expiresAt] = item as unknown[];
+      if (typeof pnr !== 'string' || typeof key !== 'string') continue;
+      kept.set(pnr, { key, expiresAt: typeof expiresAt === 'number' ? expiresAt : null });
+    }
+  } catch {
+    // A damaged entry is the same as none: the tickets ask for a sign-in as before.
+  }
+  return kept;
+}
+
+export class ReadKeys {
+  private _kept: Promise<Map<string, Kept>> | null = null;
+
+  constructor(private readonly _store: SecureStore, private readonly _now: () => number = Date.now) {}
+
+  private _load(): Promise<Map<string, Kept>> {
+    this._kept ??= this._store.get(readKeysSlot).then(parse, () => new Map<string, Kept>());
+    return this._kept;
+  }
+
+  /** The key kept for this booking, unless it has run out. */
+  async get(pnr: string): Promise<string | null> {
+    const kept = (await this._load()).get(pnr.toUpperCase());
+    if (kept === undefined || (kept.expiresAt !== null && kept.expiresAt <= this._now())) return null;
+    return kept.key;
+  }
+
+  async keep(pnr: string, key: string, expiresAt: Date | null): Promise<void> {
+    const kept = await this._load();
+    const now = this._now();
+    kept.delete(pnr.toUpperCase());
+    kept.set(pnr.toUpperCase(), { key, expiresAt: expiresAt?.getTime() ?? null });
+    for (const [name, entry] of kept) {
+      if (entry.expiresAt !== null && entry.expiresAt <= now) kept.delete(name);
+    }
+    while (kept.size > keptAtMost) {
+      const oldest = kept.keys().next().value;
+      if (oldest === undefined) break;
+      kept.delete(oldest);
+    }
+    const entries = [...kept].map(([name, entry]) => [name, entry.key, entry.expiresAt]);
+    // Keeping is best effort: without it the ticket still shows now, only not after a restart.
+    await this._store.set(readKeysSlot, JSON.stringify(entries)).catch(() => undefined);
+  }
+}
+
+const byStore = new WeakMap<SecureStore, ReadKeys>();
+
+/** The one set of read keys of a platform's secure store. */
+export function readKeysOf(store: SecureStore): ReadKeys {
+  let keys = byStore.get(store);
+  if (keys === undefined) {
+    keys = new ReadKeys(store);
+    byStore.set(store, keys);
+  }
+  return keys;
+}
+
+export function useReadKeys(): ReadKeys {
+  return readKeysOf(usePlatform().secureStore);
+}
