@@ -5,8 +5,6 @@ import tseslint from 'typescript-eslint';
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 // The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
 const motionImport = { name: 'motion/react', message: 'Import it from @core/widgets/motion.' };
-// The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
-const motionImport = { name: 'motion/react', message: 'Import it from @core/widgets/motion.' };
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'coverage/**', 'bench/**', 'site/data/**'] },

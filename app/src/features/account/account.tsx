@@ -37,9 +37,6 @@ import { requireSignIn } from '../../flows/sign_in';
 /** The pages the account tab opens without parameters. */
 type AccountPage = 'profile' | 'wallet' | 'savedPassengers' | 'notifications' | 'password' | 'preferences' | 'help' | 'deleteAccount';
 
-/** The pages the account tab opens without parameters. */
-type AccountPage = 'profile' | 'wallet' | 'savedPassengers' | 'notifications' | 'password' | 'preferences' | 'help' | 'deleteAccount';
-
 export function AccountScreen(): ReactNode {
   const session = useSession();
   const navigator = useNavigator();

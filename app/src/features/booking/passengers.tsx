@@ -27,7 +27,6 @@ import { useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
-import { requireSignIn } from '../../flows/sign_in';
 import { PassengerCard } from './passengers/passenger_card';
 import {
   applySaved, bookingBody, contactOf, formIsValid, initialPeople, validateForm, withFirstName,

@@ -18,7 +18,6 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { TripCard } from '@app/features/search/trip_card';
 import { openTrip } from '../../flows/start_booking';
-import { openTrip } from '../../flows/start_booking';
 import { DateStrip } from './results/date_strip';
 import { addCalendarDays } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
@@ -35,7 +34,6 @@ export interface ResultsScreenProps {
 }
 
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
-  const navigator = useNavigator();
   const navigator = useNavigator();
   const session = useSession();
   const platform = usePlatform();
