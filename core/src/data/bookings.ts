@@ -9,6 +9,8 @@ import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import { useApi } from './data_provider';
 import { useDataCache, useQuery } from './query';
+import { useReadKeys } from './read_keys';
+import type { ReadKeys } from './read_keys';
 import type { QueryResult } from './query';
 import { walletKeyName } from './wallet';
 
@@ -30,9 +32,10 @@ export async function listBookings(api: ApiClient): Promise<Booking[]> {
   return JsonRead.list(await api.get('/bookings'), 'data').map((json) => Booking.fromJson(json));
 }
 
-/** GET /bookings/{pnr}. */
-export async function getBooking(api: ApiClient, pnr: string): Promise<Booking> {
-  return namedBooking(await api.get(bookingPath(pnr)));
+/** GET /bookings/{pnr}, with the read key kept for it when there is one (a booking found by PNR). */
+export async function getBooking(api: ApiClient, pnr: string, keys?: ReadKeys): Promise<Booking> {
+  const key = keys === undefined ? null : await keys.get(pnr);
+  return namedBooking(await api.get(bookingPath(pnr), key === null ? {} : { query: { key } }));
 }
 
 /** POST /bookings with the body the passenger form built; the site holds the seats of the answer. */
@@ -76,14 +79,21 @@ export async function cancelBooking(api: ApiClient, pnr: string, reason: string)
   return Object.keys(data).length > 0 ? Booking.fromJson(data) : null;
 }
 
-/** POST /bookings/{pnr}/review. */
-export async function reviewBooking(api: ApiClient, pnr: string, review: { rating: number; comment: string }): Promise<void> {
-  await api.post(`${bookingPath(pnr)}/review`, { rating: review.rating, comment: review.comment });
+/** POST /bookings/{pnr}/review; the reviewed booking, or null when the answer carries none. */
+export async function reviewBooking(api: ApiClient, pnr: string, review: { rating: number; comment: string }): Promise<Booking | null> {
+  const data = JsonRead.obj(await api.post(`${bookingPath(pnr)}/review`, { rating: review.rating, comment: review.comment }), 'data');
+  const booking = Booking.fromJson(data);
+  return booking.pnr.trim() === '' ? null : booking;
 }
 
 /** POST /bookings/lookup: a booking found by PNR and contact, without an account. */
-export async function lookupBooking(api: ApiClient, pnr: string, contact: string): Promise<Booking> {
-  return Booking.fromJson(JsonRead.obj(await api.post('/bookings/lookup', { pnr, contact }), 'data'));
+export async function lookupBooking(api: ApiClient, pnr: string, contact: string, keys?: ReadKeys): Promise<Booking> {
+  const answer = await api.post('/bookings/lookup', { pnr, contact });
+  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  // A site that hands out a read key lets this ticket be read again without an account.
+  const key = JsonRead.str(answer, 'read_key').trim();
+  if (keys !== undefined && key !== '' && booking.pnr !== '') await keys.keep(booking.pnr, key, JsonRead.date(answer, 'read_key_expires_at'));
+  return booking;
 }
 
 const listKeyName = 'bookings';
@@ -106,7 +116,8 @@ export function useBookings(userId: number | null): QueryResult<Booking[]> {
  * once and is not fetched until the screen asks.
  */
 export function useBooking(pnr: string, initial?: Booking | null): QueryResult<Booking> {
-  return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr), {
+  const keys = useReadKeys();
+  return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr, keys), {
     revalidateIfStale: false,
     ...(initial ? { fallbackData: initial } : {}),
   });
@@ -164,7 +175,9 @@ export function useBookingActions(): BookingActions {
         return booking;
       },
       async review(pnr, review) {
-        await reviewBooking(api, pnr, review);
+        // The ticket shows what the site now allows (no second review).
+        const reviewed = await reviewBooking(api, pnr, review);
+        if (reviewed !== null) remember(reviewed);
         void mutate(isKeyOf(listKeyName));
       },
       remember,
