@@ -2,7 +2,7 @@
 // Production: Capacitor plugins on the device, browser fallbacks on the web. Tests: the fakes.
 import { createContext, useContext } from 'react';
 
-/** Holds the bearer token only. */
+/** Holds the bearer token and the read keys of tickets found by PNR. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;

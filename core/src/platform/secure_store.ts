@@ -1,4 +1,5 @@
-// The secure store holds the bearer token only. On the device it is the system keystore
+// The secure store holds the bearer token and the read keys of tickets found by PNR (each opens
+// what it was given for, so neither goes to plain storage). On the device it is the system keystore
 // (Android Keystore / iOS Keychain). In a browser there is no such store, so the value is
 // encrypted with AES-GCM under a key that the browser created as non-extractable: script can use
 // the key but never read it, and the stored bytes alone (IndexedDB contents, a disk copy) do not
