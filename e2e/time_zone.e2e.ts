@@ -3,13 +3,12 @@
 // tomorrow in Colombo. Every screen shows the days and times of the site's own ticket and payment
 // pages, and says "Sri Lanka time" exactly when the browser's clock reads otherwise.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { siteDay } from '@site/domain/time';
 import { siteClock } from '@site/pay_page/site_clock';
+import { bottomTab, pickCity, screenOf, signInToken, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
 
-const wait = { timeout: 15_000 } as const;
 const siteZone = 'Asia/Colombo';
 
 // 19:00 UTC today: 00:30 tomorrow in Colombo and on Kiritimati's morning, still today in UTC and Los Angeles.
@@ -36,13 +35,8 @@ async function api<T>(method: 'GET' | 'POST', url: string, token: string | null,
   return response.json<T>();
 }
 
-async function demoToken(): Promise<string> {
-  const { email, password } = site.site.demo;
-  return (await api<{ token: string }>('POST', '/auth/login', null, { email, password, device_name: 'test' })).token;
-}
-
 /** Holds a seat with a boarding point on tomorrow's first seater trip; its PNR and the way to pay it online. */
-async function holdBooking(token: string): Promise<{ pnr: string; boardingAt: string }> {
+async function holdWithBoardingPoint(token: string): Promise<{ pnr: string; boardingAt: string }> {
   const tripId = site.site.demo.trips.seater;
   const trip = (await api<{ data: TripJson }>('GET', `/trips/${String(tripId)}`, token)).data;
   const map = await api<{ seats: { id: number; status: string; ladies: boolean }[] }>('GET', `/trips/${String(tripId)}/seats`, token);
@@ -78,21 +72,6 @@ function dayForms(day: string): { short: string; long: string } {
 /** The same instant on the browser's clock: what the app showed before it knew the site's zone. */
 function deviceClock(instant: string, zone: string): string {
   return new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(instant));
-}
-
-const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
-
-async function bottomTab(page: Page, label: string): Promise<void> {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label }).click();
-}
-
-async function pickCity(page: Page, field: string, city: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).tap();
-  const search = page.getByRole('searchbox');
-  await search.waitFor(wait);
-  await search.fill(city);
-  await page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first().tap(wait);
-  await search.waitFor({ state: 'detached', ...wait });
 }
 
 describe.each([
@@ -137,8 +116,8 @@ describe.each([
     });
 
     // A held booking, and the site's own payment page for it.
-    const token = await demoToken();
-    const { pnr, boardingAt } = await holdBooking(token);
+    const token = await signInToken(site);
+    const { pnr, boardingAt } = await holdWithBoardingPoint(token);
     const online = await api<{ checkout_url: string }>('POST', `/bookings/${pnr}/pay`, token, { gateway: 'online' });
     const payUrl = new URL(online.checkout_url);
     const payHtml = (await site.app.inject({ url: payUrl.pathname + payUrl.search })).body;
