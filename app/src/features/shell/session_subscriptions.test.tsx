@@ -1,13 +1,16 @@
 // Which tabs of the app shell draw again when one concern of the session changes. Each real tab
 // is wrapped in a Profiler, which reports every commit in which something inside it rendered.
 import { Profiler } from 'react';
+import type { ProfilerOnRenderCallback } from 'react';
 import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { cityJson, userJson } from '@core/testing/factories';
+import { Trip } from '@core/api/models';
+import { cityJson, seatJson, seatMapJson, tripJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
 import { testSession } from '../../testing/account_test_kit';
+import { SeatScreen } from '../booking/seats';
 import { Shell } from './shell';
 import { shellTabs } from './shell_tabs';
 
@@ -68,4 +71,29 @@ describe('session subscriptions across the app shell', { timeout: 20_000 }, () =
     // A language change reaches every tab.
     expect(await redrawnBy(() => session.setLocale('ta'))).toEqual(['Account', 'Home', 'My trips', 'Offers']);
   });
+
+  it('on the seat screen a sign-in redraws nothing, a language change the tiles', async () => {
+    const { session, platform } = await testSession();
+    const seats = Array.from({ length: 12 }, (_, i) => seatJson({ id: i + 1, number: `N${String(i + 1)}`, row: Math.floor(i / 4), col: i % 4 }));
+    server.use(http.get(apiUrl('/trips/101/seats'), () => HttpResponse.json(seatMapJson({ seats }))));
+    const commits: string[] = [];
+    const noted: ProfilerOnRenderCallback = (id) => { commits.push(id); };
+    renderScreen(
+      <Profiler id="seats" onRender={noted}>
+        <SeatScreen trip={Trip.fromJson(tripJson({ id: 101 }))} />
+      </Profiler>,
+      { session, platform },
+    );
+    await screen.findAllByRole('button', { name: /^Seat N/ });
+    // Each tile follows the language only; none follows the user.
+    expect(session.preferences.listenerCount).toBeGreaterThanOrEqual(12);
+
+    commits.length = 0;
+    await act(() => session.signInWith({ token: 'test-token', user: userJson({ name: 'Kamala' }) }));
+    expect(commits).toEqual([]);
+    // The language reaches every tile's spoken label.
+    await act(() => session.setLocale('ta'));
+    expect(commits).not.toEqual([]);
+  });
 });
+
