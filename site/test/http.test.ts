@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { call, makeSite } from './helpers';
 
@@ -76,6 +77,21 @@ describe('serving the app', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/../package.json' })).statusCode).toBe(404);
+  });
+
+  it('names Accept-Encoding in Vary on every file that has compressed copies, compressed or not', async () => {
+    const dir = builtApp();
+    const code = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+    writeFileSync(join(dir, 'assets', 'big.js'), code);
+    writeFileSync(join(dir, 'assets', 'big.js.br'), brotliCompressSync(code));
+    writeFileSync(join(dir, 'assets', 'big.js.gz'), gzipSync(code));
+    const { app } = await makeSite({ scenario: 'quiet', appDir: dir });
+    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+      const answer = await app.inject({ url: '/assets/big.js', headers: { 'accept-encoding': accept } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding'], accept).toBe(encoding);
+      expect(String(answer.headers.vary).toLowerCase(), accept).toContain('accept-encoding');
+    }
   });
 
   it('answers with a short note before the app is built', async () => {

@@ -99,6 +99,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     setHeaders: (res, path) => {
       // Built assets carry a content hash in their names; everything else must be checked again.
       res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The same address answers brotli, gzip or plain bytes by the request's Accept-Encoding: a
+      // cache between the site and the phone must key on it, or it hands brotli to a client without.
+      res.setHeader('vary', 'Accept-Encoding');
     },
   });
   app.get('/', (_request, reply) => sendApp(reply, appDir));
