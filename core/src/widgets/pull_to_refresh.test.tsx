@@ -17,6 +17,21 @@ function show(onRefresh: () => Promise<unknown>) {
 }
 
 describe('PullToRefresh', () => {
+  it('listens passively and reads no layout when a finger lands', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const area = show(onRefresh);
+    // The area's own listeners (React listens on the root for its own events).
+    const touchListeners = added.mock.calls.filter(([type], index) => type.startsWith('touch') && added.mock.contexts[index] === area);
+    added.mockRestore();
+    expect(touchListeners.map(([type]) => type)).toEqual(expect.arrayContaining(['touchstart', 'touchmove', 'touchend']));
+    for (const [type, , options] of touchListeners) expect(options, type).toMatchObject({ passive: true });
+    const read = vi.spyOn(area, 'scrollTop', 'get');
+    pull(area, pullThreshold * 2 + 10);
+    expect(read).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     // The indicator moves half as far as the finger.
     { finger: pullThreshold * 2 + 10, refreshes: 1 },
@@ -33,9 +48,11 @@ describe('PullToRefresh', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => { finish = resolve; }));
     const area = show(onRefresh);
     area.scrollTop = 50;
+    fireEvent.scroll(area);
     pull(area, 300);
     expect(onRefresh).not.toHaveBeenCalled();
     area.scrollTop = 0;
+    fireEvent.scroll(area);
     pull(area, 300);
     pull(area, 300);
     expect(onRefresh).toHaveBeenCalledTimes(1);

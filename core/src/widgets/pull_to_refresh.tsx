@@ -38,6 +38,9 @@ export function PullToRefresh({ onRefresh, children, disabled = false, sx }: Pul
   const mounted = useRef(true);
   const onRefreshRef = useRef(onRefresh);
   const disabledRef = useRef(disabled);
+  // Whether the list is scrolled to its very top, kept from its scroll events: reading scrollTop
+  // when a finger lands would force a style and layout pass over the whole list first.
+  const atTopRef = useRef(true);
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -73,13 +76,17 @@ export function PullToRefresh({ onRefresh, children, disabled = false, sx }: Pul
     const element = scrollRef.current;
     if (!element) return undefined;
 
+    const onScroll = () => {
+      atTopRef.current = element.scrollTop <= 0;
+    };
+
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (disabledRef.current || refreshingRef.current || !touch || event.touches.length > 1) {
         drag.current = null;
         return;
       }
-      drag.current = element.scrollTop <= 0 ? { startY: touch.clientY, pulling: false } : null;
+      drag.current = atTopRef.current ? { startY: touch.clientY, pulling: false } : null;
     };
 
     const onMove = (event: TouchEvent) => {
@@ -89,14 +96,15 @@ export function PullToRefresh({ onRefresh, children, disabled = false, sx }: Pul
       const dy = touch.clientY - current.startY;
       if (!current.pulling) {
         // Only a downward drag that starts at the very top becomes a pull; anything else scrolls.
-        if (dy <= 0 || element.scrollTop > 0) {
+        if (dy <= 0 || !atTopRef.current) {
           drag.current = null;
           return;
         }
         current.pulling = true;
       }
-      // The page must not scroll (or the browser reload) while the finger drives the indicator.
-      if (event.cancelable) event.preventDefault();
+      // No preventDefault: at the top a downward drag has nothing to scroll, and the area's
+      // overscroll-behavior keeps the browser from reloading, so every listener can stay passive
+      // and scrolling never waits for this script.
       show(Math.max(0, Math.min(maxPull, dy * resistance)));
     };
 
@@ -111,12 +119,13 @@ export function PullToRefresh({ onRefresh, children, disabled = false, sx }: Pul
       }
     };
 
+    element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('touchstart', onStart, { passive: true });
-    // Not passive: the move handler cancels scrolling while pulling.
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
+    element.addEventListener('touchmove', onMove, { passive: true });
+    element.addEventListener('touchend', onEnd, { passive: true });
+    element.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      element.removeEventListener('scroll', onScroll);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
