@@ -1,13 +1,13 @@
 // Bookings: the signed-in user's list, one booking by PNR, and the changes the app makes to them
 // (create, pay, cancel, review). Every change puts what the site answered into the cache and
 // marks the lists that show it as stale, so My trips and the wallet load again by themselves.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
-import { useApi } from './data_provider';
+import { useApi, useDataScope } from './data_provider';
 import { useDataCache, useQuery } from './query';
 import { useReadKeys } from './read_keys';
 import type { ReadKeys } from './read_keys';
@@ -112,13 +112,32 @@ export function useBookings(userId: number | null): QueryResult<Booking[]> {
 }
 
 /**
- * One booking by PNR. A booking at hand (`initial`, or one a change put into the cache) shows at
- * once and is not fetched until the screen asks.
+ * Bookings the app has just received from the site (paid, cancelled), per cache scope: the ticket
+ * that opens next shows them without reading them again. The mark goes when that ticket closes,
+ * so opening the booking later reads it afresh.
+ */
+const justReceived = new Map<string, Set<string>>();
+
+function receivedIn(scope: string): Set<string> {
+  let received = justReceived.get(scope);
+  if (received === undefined) {
+    received = new Set();
+    justReceived.set(scope, received);
+  }
+  return received;
+}
+
+/**
+ * One booking by PNR. A booking at hand (`initial`, or one the app has just received) shows at
+ * once and is not read until the screen asks; any other opening reads it from the site.
  */
 export function useBooking(pnr: string, initial?: Booking | null): QueryResult<Booking> {
   const keys = useReadKeys();
+  const scope = useDataScope();
+  const [atHand] = useState(() => (initial ?? null) !== null || receivedIn(scope).has(pnr));
+  useEffect(() => () => { receivedIn(scope).delete(pnr); }, [scope, pnr]);
   return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr, keys), {
-    revalidateIfStale: false,
+    keepCached: atHand,
     ...(initial ? { fallbackData: initial } : {}),
   });
 }
@@ -138,8 +157,10 @@ export interface BookingActions {
 export function useBookingActions(): BookingActions {
   const api = useApi();
   const { mutate } = useDataCache();
+  const scope = useDataScope();
   return useMemo(() => {
     const remember = (booking: Booking): void => {
+      receivedIn(scope).add(booking.pnr);
       void mutate(bookingKey(booking.pnr), booking, { revalidate: false });
     };
     // Only lists already in the cache load again; one never shown is loaded when it first shows.
@@ -182,5 +203,5 @@ export function useBookingActions(): BookingActions {
       },
       remember,
     };
-  }, [api, mutate]);
+  }, [api, mutate, scope]);
 }

@@ -3,7 +3,7 @@
 // thrown during render rather than shown as a message. The cache keeps today's manners: no retry
 // after a failure and no reload on focus or reconnect; a screen loads again only when it asks or
 // when a change invalidates what it shows.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import useSWR, { mutate as mutateCache } from 'swr';
 import type { MutatorCallback, MutatorOptions, SWRConfiguration } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
@@ -37,7 +37,15 @@ export interface QueryResult<T> {
   readonly reload: () => Promise<void>;
 }
 
-export type QueryOptions<T> = Pick<SWRConfiguration<T, unknown>, 'fallbackData' | 'keepPreviousData' | 'revalidateIfStale' | 'onSuccess'>;
+export interface QueryOptions<T> extends Pick<SWRConfiguration<T, unknown>, 'fallbackData' | 'keepPreviousData' | 'onSuccess'> {
+  /**
+   * true: an answer already in the cache shows at once and is not read again until the screen asks
+   * (a booking just paid). By default every screen that shows a query reads it afresh and shows
+   * nothing from before, as it did before the cache: a page opened again never shows an old answer
+   * as if it were the site's latest, and a failed read looks the same as on a first visit.
+   */
+  keepCached?: boolean;
+}
 
 type ScopedKey = readonly [string, ...QueryKey];
 
@@ -46,15 +54,32 @@ export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Prom
   const api = useApi();
   const scope = useDataScope();
   const scoped: ScopedKey | null = key === null ? null : [scope, ...key];
+  const { keepCached = false, ...swrOptions } = options;
   const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => load(api), {
     ...queryDefaults,
-    ...options,
+    revalidateOnMount: !keepCached,
+    ...swrOptions,
   });
-  const failure = error === undefined ? null : asApiException(error);
+  const anyFailure = error === undefined ? null : asApiException(error);
+  // What this component has read while shown: a failure counts once a read here ended, an answer
+  // once a read here succeeded. The bookkeeping is idempotent, so repeated renders leave it the same.
+  const seen = useRef({ reading: new Set<string>(), read: new Set<string>(), answered: new Set<string>() });
+  const keyText = scoped === null ? null : JSON.stringify(scoped);
+  if (keyText !== null) {
+    if (isValidating) seen.current.reading.add(keyText);
+    else if (seen.current.reading.has(keyText)) {
+      seen.current.read.add(keyText);
+      if (anyFailure === null) seen.current.answered.add(keyText);
+    }
+  }
+  const answered = keepCached || keyText === null || seen.current.answered.has(keyText)
+    // Kept previous data stands in for the new key only once something was answered here.
+    || (swrOptions.keepPreviousData === true && seen.current.answered.size > 0);
+  const failure = keepCached || (keyText !== null && seen.current.read.has(keyText)) ? anyFailure : null;
   const reload = useCallback(async (): Promise<void> => {
     await mutate();
   }, [mutate]);
-  return { data, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
+  return { data: answered ? data : undefined, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
 }
 
 /**

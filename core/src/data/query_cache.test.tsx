@@ -100,6 +100,27 @@ describe('the query cache', () => {
     expect([list.calls(), ticket.calls()]).toEqual([2, 1]);
   });
 
+  it('reads a ticket opened again afresh, showing neither its old copy nor, after a failure, anything', async () => {
+    let calls = 0;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
+      calls += 1;
+      return calls === 1
+        ? HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) })
+        : HttpResponse.json({ message: 'The site is down.' }, { status: 500 });
+    }));
+    function Toggle({ shown }: { readonly shown: boolean }) {
+      return shown ? <Ticket pnr="VEL7K2Q9" /> : <p>closed</p>;
+    }
+    const view = renderWithData(<Toggle shown />);
+    await waitFor(() => { expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed'); });
+    view.rerender(<Toggle shown={false} />);
+    view.rerender(<Toggle shown />);
+    expect(screen.getByTestId('ticket')).toHaveTextContent('no ticket');
+    await waitFor(() => { expect(calls).toBe(2); });
+    await act(async () => { await delay(50); });
+    expect(screen.getByTestId('ticket')).toHaveTextContent('no ticket');
+  });
+
   it('never shows the answer for a day the screen has left, however late it comes', async () => {
     server.use(http.get(apiUrl('/search'), async ({ request }) => {
       const date = new URL(request.url).searchParams.get('date') ?? '';
