@@ -75,10 +75,15 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error',
-        { name: 'fetch', message: 'Use Session.api.' },
+        { name: 'fetch', message: 'Use the endpoint functions and hooks of core/src/data.' },
         { name: 'localStorage', message: 'Use the session or platform services.' },
         { name: 'sessionStorage', message: 'Use the session or platform services.' },
         { name: 'indexedDB', message: 'Use the session or platform services.' },
+      ],
+      // Server state goes through core/src/data, which owns the URLs, the readers and the cache.
+      'no-restricted-syntax': ['error',
+        { selector: "MemberExpression[property.name='api']", message: 'Use the endpoint functions and hooks of core/src/data.' },
+        { selector: "MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='fetch']", message: 'Use the endpoint functions and hooks of core/src/data.' },
       ],
     },
   },

@@ -1,6 +1,7 @@
 // The root: turns the session's state into the app's frame (brand theme, light or dark, language,
 // text direction, title) and shows the page stack with the splash as its first page. It reads the
-// session while it builds, so every notification re-themes and re-translates the whole app at once.
+// session's configuration and preferences while it builds, so a brand, appearance or language change
+// re-themes the whole app at once; a sign-in or sign-out does not rebuild it.
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -11,6 +12,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
 import { navigatorKey, NavigatorHost } from '@core/nav/navigator';
+import { DataProvider } from '@core/data/data_provider';
 import { PlatformContext, usePlatform } from '@core/platform/platform';
 import type { Platform } from '@core/platform/platform';
 import { Session } from '@core/session/session';
@@ -41,7 +43,9 @@ export function VeloraApp({ platform, session: given }: VeloraAppProps) {
   return (
     <PlatformContext value={platform}>
       <SessionProvider session={session}>
-        <AppFrame />
+        <DataProvider api={session.api}>
+          <AppFrame />
+        </DataProvider>
       </SessionProvider>
     </PlatformContext>
   );

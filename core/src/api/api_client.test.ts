@@ -1,7 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient } from './api_client';
+import { ApiException } from './api_exception';
 
 interface Seen {
   method: string;

@@ -2,7 +2,6 @@
 // ways to pay.
 import type { ApiClient } from '@core/api/api_client';
 import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
 import { City, PaymentMethod, Trip } from '@core/api/models';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
@@ -20,9 +19,24 @@ export async function listPopularRoutes(api: ApiClient): Promise<Trip[]> {
   return JsonRead.list(await api.get('/popular-routes'), 'data').map((route) => Trip.fromJson({ route }));
 }
 
+/** A coupon the site offers: `value` is a percent when `type` is "percent", else an amount in the base currency. */
+export interface Offer {
+  readonly code: string;
+  readonly title: string;
+  readonly description: string;
+  readonly type: string;
+  readonly value: number;
+}
+
 /** GET /offers. */
-export async function listOffers(api: ApiClient): Promise<JsonMap[]> {
-  return JsonRead.list(await api.get('/offers'), 'data');
+export async function listOffers(api: ApiClient): Promise<Offer[]> {
+  return JsonRead.list(await api.get('/offers'), 'data').map((json) => ({
+    code: JsonRead.str(json, 'code'),
+    title: JsonRead.str(json, 'title'),
+    description: JsonRead.str(json, 'description'),
+    type: JsonRead.str(json, 'type'),
+    value: JsonRead.number(json, 'value'),
+  }));
 }
 
 /** One question and its answer; the answer may hold the site's HTML, which is never rendered as such. */
@@ -55,7 +69,7 @@ export function usePopularRoutes(): QueryResult<Trip[]> {
   return useQuery(['popular-routes'], listPopularRoutes);
 }
 
-export function useOffers(): QueryResult<JsonMap[]> {
+export function useOffers(): QueryResult<Offer[]> {
   return useQuery(['offers'], listOffers);
 }
 

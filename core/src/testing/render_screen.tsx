@@ -13,6 +13,7 @@ import { NavigatorHost, navigatorKey } from '@core/nav/navigator';
 import type { AppNavigator } from '@core/nav/navigator';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import type { FakePlatform } from '@core/platform/fake_platform';
+import { DataProvider } from '@core/data/data_provider';
 import { PlatformContext } from '@core/platform/platform';
 import { Session } from '@core/session/session';
 import type { SessionOptions } from '@core/session/session';
@@ -74,7 +75,9 @@ function Providers({ session, platform, mode, children }: {
   return (
     <PlatformContext.Provider value={platform}>
       <SessionProvider session={session}>
-        <SessionTheme mode={mode}>{children}</SessionTheme>
+        <DataProvider api={session.api}>
+          <SessionTheme mode={mode}>{children}</SessionTheme>
+        </DataProvider>
       </SessionProvider>
     </PlatformContext.Provider>
   );

@@ -10,8 +10,10 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
 import { readMap, readText, valueAt } from '@core/api/json_read';
+import { requestPasswordReset, socialSignIn } from '@core/data/account';
+import { useApi } from '@core/data/data_provider';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -55,6 +57,9 @@ function googleClientId(session: Session): string {
 
 export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {
   const session = useSession();
+  const api = useApi();
+  const config = useSiteConfig((state) => state.config);
+  useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePageContext();
@@ -107,10 +112,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       else await session.login(values.email.trim(), values.password);
       finish();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      const failure = asApiException(error);
       if (mounted()) {
-        setFieldErrors(serverFieldErrors(error));
-        if (Object.keys(error.errors).length === 0) showSnack(error.message, SnackKind.error);
+        setFieldErrors(serverFieldErrors(failure));
+        if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
       }
     } finally {
       setBusy(false);
@@ -131,17 +136,11 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       // Cancelled by the user: nothing to say.
       if (identity === null) return;
       try {
-        const response = await session.api.post('/auth/social', {
-          provider: 'google',
-          id_token: identity.idToken,
-          name: identity.name.trim() === '' ? null : identity.name,
-          device_name: 'app',
-        });
-        await session.signInWith(response);
-        _done();
+        await session.signInWith(await socialSignIn(api, identity));
+        finish();
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted()) showSnack(error.message, SnackKind.error);
+        const failure = asApiException(error);
+        if (mounted()) showSnack(failure.message, SnackKind.error);
       }
     } finally {
       setBusy(false);
@@ -152,13 +151,12 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     setResetOpen(false);
     if (email === null || !mounted()) return;
     try {
-      const response = await session.api.post('/auth/forgot-password', { email: email.trim() });
-      const message = readText(valueAt(response, 'message'));
+      const message = await requestPasswordReset(api, email.trim());
       // An empty bar would say nothing; the site normally words its answer.
       if (mounted() && message.trim() !== '') showSnack(message, SnackKind.success);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     }
   };
 

@@ -12,10 +12,10 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import { Booking, PaymentMethod } from '@core/api/models';
-import type { Trip } from '@core/api/models';
+import { asApiException } from '@core/api/api_exception';
+import type { Booking, Trip } from '@core/api/models';
+import { useBookingActions } from '@core/data/bookings';
+import { usePaymentMethods } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -45,15 +45,17 @@ export const resumeChecks = 5;
 export const askedChecks = 3;
 
 export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): ReactNode {
+  const session = useSession();
   const user = useAuth((state) => state.user);
   const money = useMoney();
   useLocale();
-  const session = useSession();
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [booking, setBookingState] = useState(given);
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
+  const actions = useBookingActions();
+  // Without the list only the online choice is offered, with its general subtitle.
+  const methods = usePaymentMethods().data ?? [];
   const [method, setMethod] = useState<Method>('online');
   const [busy, setBusyState] = useState(false);
   const [awaiting, setAwaitingState] = useState(false);
@@ -99,26 +101,25 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     pauses.current.add(end);
   });
 
-  const _done = (paid: Booking): void => {
+  /** `paid` null: the site said paid without the booking; the ticket reads it by PNR. */
+  const finish = (paid: Booking | null): void => {
     if (!mounted()) return;
-    const pnr = paid.pnr === '' ? bookingRef.current.pnr : paid.pnr;
-    // Only the tab shell stays below the ticket: back from it does not lead into the paid flow.
-    void navigator.pushAndKeepFirst('bookingDetail', { pnr, justBooked: true });
+    // Only the tab shell stays below the ticket: back from it does not lead into the paid flow. The
+    // paid booking is in the cache, so the ticket shows it without asking the site again.
+    void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? bookingRef.current.pnr, justBooked: true });
   };
 
   const checkPaid = async (attempts: number): Promise<void> => {
     for (let attempt = 0; attempt < attempts && mounted(); attempt += 1) {
       try {
-        const pnr = encodeURIComponent(bookingRef.current.pnr);
-        const fresh = Booking.fromJson(JsonRead.obj(await session.api.get(`/bookings/${pnr}`), 'data'));
+        const fresh = await actions.check(bookingRef.current.pnr);
         if (fresh.isConfirmed) {
           setAwaiting(false);
           finish(fresh);
           return;
         }
-        // The summary and the countdown follow the site's latest values; an answer without a
-        // booking in it leaves the one shown.
-        if (mounted() && fresh.pnr !== '') {
+        // The summary and the countdown follow the site's latest values.
+        if (mounted()) {
           setBooking(fresh);
           tick();
         }
@@ -147,17 +148,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     };
   }, [platform]);
 
-  useEffect(() => {
-    let live = true;
-    session.api.get('/payment-methods').then((response) => {
-      if (live && mounted()) setMethods(JsonRead.list(response, 'data').map((json) => PaymentMethod.fromJson(json)));
-    }).catch(() => {
-      // Without the list only the online choice is offered, with its general subtitle.
-    });
-    return () => { live = false; };
-  }, [session, mounted]);
-
-  const _pay = async (): Promise<void> => {
+  const pay = async (): Promise<void> => {
     if (busyRef.current) return;
     if (holdExpired(leftRef.current)) {
       showSnack(tr('Your seat hold has expired. Please select your seats again.'), SnackKind.error);
@@ -166,14 +157,14 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     setBusy(true);
     const gateway: Method = method === 'wallet' ? 'wallet' : 'online';
     try {
-      const pnr = encodeURIComponent(bookingRef.current.pnr);
-      const response = await session.api.post(`/bookings/${pnr}/pay`, { gateway });
+      const answer = await actions.pay(bookingRef.current.pnr, gateway);
       if (gateway === 'wallet') {
-        const paid = Booking.fromJson(JsonRead.obj(response, 'data'));
+        // An answer that names no booking still means paid: the ticket is read from the site.
+        const paid = answer.booking;
         try {
           await session.refreshUser();
         } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
+          asApiException(error);
           // The site has taken the money: the traveller goes to the paid ticket all the same
           // rather than staying here under an error that invites paying twice. The balance
           // catches up with the next refresh.
@@ -181,20 +172,20 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
         finish(paid);
         return;
       }
-      const address = safeWebUrl(JsonRead.str(response, 'checkout_url'));
+      const address = safeWebUrl(answer.checkoutUrl);
       setAwaiting(true);
       const opened = address !== null && (await platform.browser.openInApp(address));
       if (!opened && mounted()) showSnack(tr('Could not open the payment page.'), SnackKind.error);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     } finally {
       setBusy(false);
     }
   };
 
   const expired = holdExpired(left);
-  const balance = session.user?.walletBalance ?? 0;
+  const balance = user?.walletBalance ?? 0;
   const covers = walletCovers(balance, booking.total);
   const walletSubtitle = covers
     ? tr('Balance: :amount', { amount: money(balance) })

@@ -5,9 +5,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { ApiException } from '@core/api/api_exception';
-import { SeatMap } from '@core/api/models';
-import type { Seat, Trip, TripPoint } from '@core/api/models';
+import type { ChildFare, Seat, SeatMap, Trip, TripPoint } from '@core/api/models';
+import { useSeatMap } from '@core/data/trips';
 import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted } from '@core/nav/navigator';
@@ -38,6 +37,8 @@ export interface SeatSelection {
   readonly droppingPoint: TripPoint | null;
   /** Sum of the seat fares in the site's base currency (child fares not taken off). */
   readonly total: number;
+  /** The trip's child-fare rule from its seat map, the one the site charges by; null when it has none. */
+  readonly childFare: ChildFare | null;
 }
 
 export interface SeatScreenProps {
@@ -50,12 +51,10 @@ export interface SeatScreenProps {
 }
 
 export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
+  const session = useSession();
   // Followed so that the page's texts change with the language.
   useLocale();
-  const session = useSession();
   const mounted = useMounted();
-  const [seatMap, setSeatMap] = useState<SeatMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [deck, setDeck] = useState<Deck>('lower');
   // The chosen seat ids, across both decks; only the parts that show them listen to it.
   const [selection] = useState(() => new SelectionStore());
@@ -65,28 +64,22 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
   const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
 
-  // Only the newest of overlapping loads may set the map, so a slow old answer cannot win.
-  const loadRun = useRef(0);
-  const _load = useCallback(async () => {
-    const run = ++loadRun.current;
-    setError(null);
-    try {
-      const json = await session.api.get(`/trips/${String(trip.id)}/seats`);
-      if (!mounted() || run !== loadRun.current) return;
-      const map = SeatMap.fromJson(json);
-      // An answer without a single seat (a proxy's page, a body cut short) is no seat map: an empty
-      // bus would leave the traveller nothing to choose and nothing to retry.
-      if (map.seats.length === 0) throw new ApiException('Something went wrong. Please try again.');
-      setSeatMap(map);
-      // A chosen seat that someone else took meanwhile leaves the selection without a word.
-      selection.set(keepAvailable(selection.value, map.seats));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted() && run === loadRun.current) setError(e.message);
-    }
-  }, [session, trip, mounted, selection]);
-
-  useEffect(() => { void _load(); }, [_load]);
+  // The current seat map stays on screen while it is read again; a failure shows once that read ends.
+  const query = useSeatMap(trip.id);
+  const seatMap = query.data ?? null;
+  const error = query.settledError?.message ?? null;
+  const load = query.reload;
+  // A fresh copy of the trip asks for a fresh map (the flow hands one over when a seat was taken).
+  const loadedTrip = useRef(trip);
+  useEffect(() => {
+    if (loadedTrip.current === trip) return;
+    loadedTrip.current = trip;
+    void load();
+  }, [trip, load]);
+  // A chosen seat that someone else took meanwhile leaves the selection without a word.
+  useEffect(() => {
+    if (seatMap !== null) selection.set(keepAvailable(selection.value, seatMap.seats));
+  }, [seatMap, selection]);
 
   const toggle = useCallback(async (seat: Seat) => {
     const max = maxSeatsOf(session.config);
@@ -130,11 +123,12 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
         boardingPoint: boardingPoints.length > 0 ? boarding : null,
         droppingPoint: droppingPoints.length > 0 ? dropping : null,
         total: totalFare(chosen),
+        childFare: seatMap?.childFare ?? null,
       });
     } finally {
       continuing.current = false;
     }
-  }, [boardingPoints, droppingPoints, boarding, dropping, onContinue]);
+  }, [boardingPoints, droppingPoints, boarding, dropping, onContinue, seatMap]);
 
   const onContinueChosen = useCallback((chosen: Seat[]) => { void proceed(chosen); }, [proceed]);
 

@@ -2,32 +2,28 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import type { Offer } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import type { Session } from '@core/session/session';
-import { useSession } from '@core/session/session_context';
+import { useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
 
 /** ":value% OFF" with the percent rounded, or ":value OFF" with the amount as money. */
-export function offerDiscountText(offer: JsonMap, session: Session): string {
-  const value = JsonRead.number(offer, 'value');
-  if (JsonRead.str(offer, 'type') === 'percent') return tr(':value% OFF', { value: Math.round(value) });
+export function offerDiscountText(offer: Offer, money: (amount: number) => string): string {
+  const value = offer.value;
+  if (offer.type === 'percent') return tr(':value% OFF', { value: Math.round(value) });
   return tr(':value OFF', { value: money(value) });
 }
 
 /** The title, or the description when the title is empty. */
-export function offerHeadline(offer: JsonMap): string {
-  const title = JsonRead.str(offer, 'title');
-  return title.trim() === '' ? JsonRead.str(offer, 'description') : title;
+export function offerHeadline(offer: Offer): string {
+  return offer.title.trim() === '' ? offer.description : offer.title;
 }
 
 export interface OfferCardProps {
-  /** One offer object as the site sends it. */
-  offer: JsonMap;
+  offer: Offer;
   /** The card's width: 250 in the home row, the full width on the offers tab. */
   width: number | string;
   height?: number;
@@ -37,7 +33,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
   const money = useMoney();
   const platform = usePlatform();
   const brand = useBrand();
-  const code = JsonRead.str(offer, 'code');
+  const code = offer.code;
 
   const copy = async (): Promise<void> => {
     try {
@@ -56,7 +52,8 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
         <Box
           data-testid="offer-card"
           sx={{
-            height,
+            // A least height: a long Tamil discount line or a large text size makes the card taller.
+            minHeight: height,
             borderRadius: '20px',
             p: 2,
             boxSizing: 'border-box',
@@ -69,10 +66,10 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.2 }} noWrap>
-              {offerDiscountText(offer, session)}
+            <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+              {offerDiscountText(offer, money)}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 14, color: 'rgba(255,255,255,0.85)', mt: 0.25 }}>
+            <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255,255,255,0.85)', mt: 0.25, overflowWrap: 'anywhere' }}>
               {offerHeadline(offer)}
             </Typography>
           </Box>
@@ -90,7 +87,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
                 maxWidth: '100%',
               }}
             >
-              <Typography noWrap sx={{ fontWeight: 800, letterSpacing: 1.5, fontSize: 13 }}>{code}</Typography>
+              <Typography sx={{ fontWeight: 800, letterSpacing: 1.5, fontSize: '0.8125rem', overflowWrap: 'anywhere' }}>{code}</Typography>
               <ContentCopyRounded sx={{ fontSize: 14 }} />
             </Box>
           ) : null}

@@ -1,42 +1,25 @@
 // The offers tab: the site's current coupons, each as an offer card with its description.
-import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
-import { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import { useOffers } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
+import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
 import { OfferCard } from '@app/features/offers/offer_card';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 
 export function OffersScreen(): ReactNode {
-  // Subscribed: fixed discounts are shown in the display currency, which may change.
-  const session = useSession();
-  const mounted = useMounted();
-  const [offers, setOffers] = useState<JsonMap[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
+  // Followed so that the page's texts change with the language.
+  useLocale();
   // The error stays up during a retry until a load succeeds.
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const response = await session.api.get('/offers');
-      if (!mounted()) return;
-      setOffers(JsonRead.list(response, 'data'));
-      setError(null);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (mounted()) setError(failure.message);
-    }
-  }, [session, mounted]);
-
-  useEffect(() => { void _load(); }, [_load]);
+  const query = useOffers();
+  const offers = query.data ?? null;
+  const error = query.error?.message ?? null;
+  const load = query.reload;
 
   let body: ReactNode;
   let scrolls = true;
@@ -50,7 +33,7 @@ export function OffersScreen(): ReactNode {
       <PullToRefresh onRefresh={load}>
         <Box data-screen="offers" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 3 }}>
           {offers.map((offer, index) => {
-            const description = JsonRead.str(offer, 'description');
+            const description = offer.description;
             return (
               <motion.div
                 key={index}

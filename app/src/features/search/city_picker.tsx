@@ -1,7 +1,7 @@
 // A full-screen dialog in which the user searches the site's cities by name and picks one.
 // Typing waits for a short pause before asking the server; with nothing typed the site's popular
 // cities come first.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
@@ -16,15 +16,14 @@ import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { ApiException } from '@core/api/api_client';
 import type { City } from '@core/api/models';
+import { useCities } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
-import { useMounted, usePageContext, useNavigator } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
+import { usePageContext, useNavigator } from '@core/nav/navigator';
+import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
-import { citiesOf } from './city_picker/city_results';
 
 /** Pause after the last key press before the search is sent. */
 export const citySearchDebounceMs = 280;
@@ -39,42 +38,26 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
   useLocale();
   const navigator = useNavigator();
   const page = usePageContext();
-  const mounted = useMounted();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<City[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The text the last search was sent for. Only its answer fills the list: an older answer
+  // arriving late never shows cities for text the user has already changed.
+  const [query, setQuery] = useState('');
+  const cities = useCities(query);
+  const results = cities.data ?? [];
+  const loading = cities.validating;
+  // Stays up during a retry until a search succeeds.
+  const error = cities.error?.message ?? null;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the newest search may fill the list: an older answer arriving late would show cities
-  // for text the user has already changed.
-  const latest = useRef(0);
 
-  const search = useCallback(async (query: string): Promise<void> => {
-    latest.current += 1;
-    const id = latest.current;
-    const current = (): boolean => mounted() && id === latest.current;
-    setLoading(true);
-    try {
-      const answer = await session.api.get('/cities', { query: { q: query } });
-      if (!current()) return;
-      setResults(citiesOf(answer, query));
-      setError(null);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (current()) setError(failure.message);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [session, mounted]);
+  const search = (next: string): void => {
+    if (next === query) void cities.reload();
+    else setQuery(next);
+  };
 
-  // Runs once when the picker opens; closing it cancels a pending search.
-  const firstSearch = useRef(search);
-  useEffect(() => {
-    void firstSearch.current('');
-    return () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
+  // Closing the picker cancels a pending search.
+  useEffect(() => () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
   }, []);
 
   const onChanged = (event: ChangeEvent<HTMLInputElement>): void => {
@@ -83,7 +66,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      void search(value.trim());
+      search(value.trim());
     }, citySearchDebounceMs);
   };
 
@@ -94,7 +77,7 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
 
   let body;
   if (error !== null) {
-    body = <ErrorState message={error} onRetry={() => { void search(text.trim()); }} />;
+    body = <ErrorState message={error} onRetry={() => { search(text.trim()); }} />;
   } else if (results.length > 0 || loading) {
     body = (
       <List disablePadding>
@@ -150,6 +133,7 @@ function CityRow({ city, index, onClick }: { city: City; index: number; onClick:
   const subtitle = city.subtitle;
   const Icon = city.popular ? StarRounded : PlaceRounded;
   return (
+    <li style={{ listStyle: 'none' }}>
     <motion.div
       initial={{ opacity: 0, x: rtl ? '-5%' : '5%' }}
       animate={{ opacity: 1, x: '0%' }}
@@ -163,15 +147,16 @@ function CityRow({ city, index, onClick }: { city: City; index: number; onClick:
             bgcolor: alpha(ink, 0.12), color: ink,
           }}
         >
-          <Icon fontSize="small" data-testid={city.popular ? 'popular-city' : 'city'} />
+          <Icon fontSize="small" aria-hidden data-testid={city.popular ? 'popular-city' : 'city'} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>{city.name}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{city.name}</Typography>
           {subtitle !== '' ? (
-            <Typography noWrap variant="body2" color="text.secondary">{subtitle}</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
           ) : null}
         </Box>
       </ListItemButton>
     </motion.div>
+    </li>
   );
 }

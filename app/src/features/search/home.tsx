@@ -1,12 +1,9 @@
 // The first tab: greeting, the trip search card, the last searches, offers and popular routes,
 // and the way into the booking lookup. "Search buses" opens the results for the chosen route.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
-import { Trip } from '@core/api/models';
 import type { City } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
@@ -17,8 +14,6 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { headerHeight, HomeHeader } from './home/home_header';
-import { OffersSection } from './home/offers_section';
-import { PopularRoutesSection } from './home/popular_routes_section';
 import { RecentSection } from './home/recent_section';
 import { decodeSearches, recentSearchesKey, rememberSearch } from './home/recent_searches';
 import { SearchCard } from './home/search_card';
@@ -27,13 +22,16 @@ import type { QuickDay } from './home/travel_date';
 import { pickCity } from '../../flows/pick_city';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
-  const user = useAuth((state) => state.user);
-  const config = useSiteConfig((state) => state.config);
-  useLocale();
 const cardTop = 150;
+
+// The sections filled from the site, with the query cache they read through.
+const HomeContent = lazy(() => import('./home/home_content'));
 
 export function HomeScreen() {
   const session = useSession();
+  const user = useAuth((state) => state.user);
+  const config = useSiteConfig((state) => state.config);
+  useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -44,26 +42,12 @@ export function HomeScreen() {
   const [destination, setDestination] = useState<City | null>(() => recent[0]?.to ?? null);
   const [travelDate, setTravelDate] = useState(() => new Date());
   const [swapTurns, setSwapTurns] = useState(0);
-  const [routes, setRoutes] = useState<Trip[]>([]);
-  const [offers, setOffers] = useState<JsonMap[]>([]);
   const [, setRemembered] = useState(0);
 
-  const loadContent = useCallback(async (): Promise<void> => {
-    const [routeAnswer, offerAnswer] = await Promise.allSettled([
-      session.api.get('/popular-routes'),
-      session.api.get('/offers'),
-    ]);
-    if (!mounted()) return;
-    // Failures are silent: a section keeps what it showed (and stays hidden while empty).
-    if (routeAnswer.status === 'fulfilled') {
-      setRoutes(JsonRead.list(routeAnswer.value, 'data').map((route) => Trip.fromJson({ route })));
-    }
-    if (offerAnswer.status === 'fulfilled') setOffers(JsonRead.list(offerAnswer.value, 'data'));
-  }, [session, mounted]);
-
-  // Loaded once when the screen is created; again on each pull.
-  const firstLoad = useRef(loadContent);
-  useEffect(() => { void firstLoad.current(); }, []);
+  // The site's offers and popular routes come with their own chunk; until then a pull has nothing to reload.
+  const reloadContent = useRef<() => Promise<void>>(() => Promise.resolve());
+  const takeReloader = useCallback((reload: () => Promise<void>) => { reloadContent.current = reload; }, []);
+  const loadContent = useCallback(() => reloadContent.current(), []);
 
   const askCity = async (which: 'origin' | 'destination'): Promise<void> => {
     const city = await pickCity(navigator, which === 'origin' ? tr('From') : tr('To'));
@@ -106,7 +90,7 @@ export function HomeScreen() {
     <PageScaffold header={null} scroll={false} hideBack>
       <PullToRefresh onRefresh={loadContent}>
         <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 4 }}>
-          <HomeHeader user={session.user} />
+          <HomeHeader user={user} />
           <Box sx={{ px: 2, mt: `${String(cardTop - headerHeight)}px`, position: 'relative', zIndex: 1 }}>
             <SearchCard
               origin={origin}
@@ -122,8 +106,9 @@ export function HomeScreen() {
             />
           </Box>
           <RecentSection searches={recent} onChoose={(chosen) => { chooseCities(chosen.from, chosen.to); }} />
-          <OffersSection offers={offers} />
-          <PopularRoutesSection routes={routes} onChoose={(route) => { chooseCities(route.origin, route.destination); }} />
+          <Suspense fallback={null}>
+            <HomeContent onReloader={takeReloader} onChoose={(route) => { chooseCities(route.origin, route.destination); }} />
+          </Suspense>
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
             <Button
               variant="text"

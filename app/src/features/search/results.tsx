@@ -1,16 +1,14 @@
 // The trips between two cities on one day: a strip of days, four sorts and two filters over the
 // loaded list, and one card per trip. Tapping a trip runs the caller's action.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ApiException } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
-import { Trip } from '@core/api/models';
-import type { City } from '@core/api/models';
+import type { City, Trip } from '@core/api/models';
+import { useTripSearch } from '@core/data/trips';
 import { siteDay, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
@@ -33,49 +31,50 @@ export interface ResultsScreenProps {
   onTrip?: (trip: Trip) => void;
 }
 
+/** Rows that enter with an animation: about one screenful of cards. */
+const animatedRows = 6;
+/** Rows drawn with the first frame of a list; the rest follow in an interruptible render. */
+const firstRows = 10;
+/** A card's usual height, held for a row the browser has not laid out yet, so the scroll bar stays true. */
+const offscreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
+
+/**
+ * How many rows of a list of `count` loaded as `list` to draw: the first screenful at once, then
+ * all of them in a transition, which React renders in slices between frames instead of one long
+ * task. Each new answer starts again from the first screenful.
+ */
+function useShownRows(list: object | null, count: number): number {
+  const [fullFor, setFullFor] = useState<object | null>(null);
+  useEffect(() => {
+    if (list === null || fullFor === list || count <= firstRows) return;
+    startTransition(() => { setFullFor(list); });
+  }, [list, fullFor, count]);
+  return fullFor === list ? count : Math.min(count, firstRows);
+}
+
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const navigator = useNavigator();
-  const session = useSession();
+  // Followed so that the page's texts change with the language.
+  useLocale();
   const platform = usePlatform();
-  const mounted = useMounted();
   const initialDay = useRef(addCalendarDays(date, 0));
   const [day, setDay] = useState(initialDay.current);
-  const [trips, setTrips] = useState<Trip[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [filters, setFilters] = useState<TripFilters>({ sort: 'departure', ac: false, sleeper: false });
-  // Only the newest load may fill the list: an answer for a day the user has already left
-  // must not show under another day's chip.
-  const latest = useRef(0);
+  // One answer per day; an answer for a day the user has already left never shows under another.
+  const search = useTripSearch({ from: from.id, to: to.id, date: siteDay(day) });
+  // Every load starts from the skeleton, a retry and a pull included.
+  const trips = search.validating ? null : (search.data ?? null);
+  const error = search.settledError?.message ?? null;
+  const load = search.reload;
 
-  const load = useCallback(async (target: Date): Promise<void> => {
-    latest.current += 1;
-    const id = latest.current;
-    setTrips(null);
-    setError(null);
-    try {
-      const answer = await session.api.get('/search', {
-        query: { from: from.id, to: to.id, date: siteDay(target) },
-      });
-      if (!mounted() || id !== latest.current) return;
-      setTrips(JsonRead.list(answer, 'data').map((json) => Trip.fromJson(json)));
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (mounted() && id === latest.current) setError(failure.message);
-    }
-  }, [session, from.id, to.id, mounted]);
-
-  // The first load runs once per screen; later ones come from the day strip, retry and pull.
-  const firstLoad = useRef(load);
-  useEffect(() => {
-    void firstLoad.current(initialDay.current);
-  }, []);
-
+  // The day shown again reads it again; another day is a new search.
   const changeDay = (next: Date): void => {
+    if (siteDay(next) === siteDay(day)) void load();
     setDay(next);
-    void load(next);
   };
 
   const visible = trips === null ? [] : visibleTrips(trips, filters);
+  const shownRows = useShownRows(trips, visible.length);
 
   const chooseTrip = (trip: Trip): void => {
     platform.haptics.play('selection');
@@ -85,22 +84,30 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
 
   let body;
   if (error !== null) {
-    body = <ErrorState message={error} onRetry={() => { void load(day); }} />;
+    body = <ErrorState message={error} onRetry={() => { void load(); }} />;
   } else if (trips === null) {
     body = <SkeletonList count={5} itemHeight={150} />;
   } else if (visible.length > 0) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
-        {visible.map((trip, index) => (
-          <motion.div
-            key={`${String(trip.id)}-${String(index)}`}
-            initial={{ opacity: 0, y: '12%' }}
-            animate={{ opacity: 1, y: '0%' }}
-            transition={{ duration: 0.3, delay: 0.06 * Math.min(index, 8) }}
-          >
-            <TripCard trip={trip} onTap={() => { chooseTrip(trip); }} />
-          </motion.div>
-        ))}
+        {visible.slice(0, shownRows).map((trip, index) => {
+          const key = `${String(trip.id)}-${String(index)}`;
+          const card = <TripCard trip={trip} onClick={() => { chooseTrip(trip); }} />;
+          // Only the first screenful comes in with a stagger; the rows below are plain, and the
+          // browser skips their layout and paint until they near the screen.
+          return index < animatedRows ? (
+            <motion.div
+              key={key}
+              initial={{ opacity: 0, y: '12%' }}
+              animate={{ opacity: 1, y: '0%' }}
+              transition={{ duration: 0.3, delay: 0.06 * index }}
+            >
+              {card}
+            </motion.div>
+          ) : (
+            <div key={key} style={offscreenRow}>{card}</div>
+          );
+        })}
       </Box>
     );
   } else {
@@ -129,7 +136,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
     <PageScaffold title={title} scroll={false}>
       <DateStrip selected={day} onDay={(chosen) => { changeDay(addCalendarDays(chosen, 0)); }} />
       <SortChips filters={filters} onChange={setFilters} />
-      <PullToRefresh onRefresh={() => load(day)} disabled={error !== null}>
+      <PullToRefresh onRefresh={load} disabled={error !== null}>
         {body}
       </PullToRefresh>
     </PageScaffold>

@@ -9,9 +9,10 @@ import Typography from '@mui/material/Typography';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { ApiException } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import { asApiException } from '@core/api/api_exception';
+import { lookupBooking } from '@core/data/bookings';
+import { useApi } from '@core/data/data_provider';
+import { useReadKeys } from '@core/data/read_keys';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -35,7 +36,8 @@ interface FieldErrors {
 const noErrors: FieldErrors = { pnr: null, contact: null };
 
 export function FindBookingScreen(): ReactNode {
-  const session = useSession({ listen: false });
+  const api = useApi();
+  const readKeys = useReadKeys();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [pnr, setPnr] = useState('');
@@ -52,12 +54,11 @@ export function FindBookingScreen(): ReactNode {
     setBusy(true);
     try {
       // Letters go as typed: the site decides how PNRs compare.
-      const response = await session.api.post('/bookings/lookup', { pnr: pnr.trim(), contact: contact.trim() });
-      const booking = Booking.fromJson(JsonRead.obj(response, 'data'));
+      const booking = await lookupBooking(api, pnr.trim(), contact.trim(), readKeys);
       if (mounted()) void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -7,7 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
+import { deleteAccount } from '@core/data/account';
+import { useApi } from '@core/data/data_provider';
 import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted, useNavigator } from '@core/nav/navigator';
@@ -19,6 +21,7 @@ import { Push } from '../../../push';
 
 export function DeleteAccountScreen(): ReactNode {
   const session = useSession();
+  const api = useApi();
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
@@ -37,15 +40,15 @@ export function DeleteAccountScreen(): ReactNode {
     try {
       await Push.unregister();
       // Sent even when empty: that is how an account that signs in with Google is deleted.
-      await session.api.delete('/auth/me', { password });
+      await deleteAccount(api, password);
       await session.logout();
       if (mounted()) {
         showSnack(tr('Your account has been deleted.'), SnackKind.success);
         navigator.popToFirst();
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.field('password') ?? error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.field('password') ?? failure.message, SnackKind.error);
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -1,5 +1,4 @@
 // Questions and answers from the site. Answers may hold HTML; they are shown as plain text.
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -7,21 +6,19 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import { useFaqs } from '@core/data/catalogue';
+import type { Faq } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
 import { SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { cleanAnswer } from './faq_answer';
 
-function FaqCard({ entry }: { readonly entry: JsonMap }): ReactNode {
+function FaqCard({ entry }: { readonly entry: Faq }): ReactNode {
   return (
     <Accordion
       disableGutters
       elevation={0}
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{
         borderRadius: '16px',
         border: 1,
@@ -33,30 +30,20 @@ function FaqCard({ entry }: { readonly entry: JsonMap }): ReactNode {
       }}
     >
       <AccordionSummary expandIcon={<ExpandMoreRounded />} sx={{ px: 2, minHeight: 56 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{JsonRead.str(entry, 'question')}</Typography>
+        {/* The page title is the h1; each question is a heading one level below it. */}
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{entry.question}</Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 2, pt: 0, pb: 2 }}>
         {/* Text, never markup: the site's HTML is cleaned into words first. */}
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{cleanAnswer(JsonRead.str(entry, 'answer'))}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{cleanAnswer(entry.answer)}</Typography>
       </AccordionDetails>
     </Accordion>
   );
 }
 
 export function HelpScreen(): ReactNode {
-  const session = useSession({ listen: false });
-  const mounted = useMounted();
-  const [entries, setEntries] = useState<JsonMap[] | null>(null);
-
-  useEffect(() => {
-    void session.api.get('/faqs').then(
-      (response) => { if (mounted()) setEntries(JsonRead.list(response, 'data')); },
-      (error: unknown) => {
-        // A failed load keeps the placeholders until the page is left.
-        if (!(error instanceof ApiException)) throw error;
-      },
-    );
-  }, [session, mounted]);
+  // A failed load keeps the placeholders until the page is left.
+  const entries = useFaqs().data ?? null;
 
   return (
     <PageScaffold title={tr('Help & FAQ')}>

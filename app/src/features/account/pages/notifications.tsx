@@ -1,5 +1,4 @@
 // In-app messages, newest as the site orders them; opening the page marks them read on the site.
-import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
@@ -7,20 +6,18 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
-import { AppNotification } from '@core/api/models';
+import type { AppNotification } from '@core/api/models';
+import { useNotifications } from '@core/data/notifications';
 import { formatDate } from '@core/format/format';
 import { Tr, tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
+import { useAuth } from '@core/session/session_context';
 import { withOpacity } from '@core/theme/color';
 import { EmptyState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { clampLines } from './clamp_lines';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { SignedOutNotice } from '../../auth/signed_out_notice';
 
 function NotificationRow({ item, index }: { readonly item: AppNotification; readonly index: number }): ReactNode {
   const primary = usePrimaryInk();
@@ -65,31 +62,16 @@ function NotificationRow({ item, index }: { readonly item: AppNotification; read
 }
 
 export function NotificationsScreen(): ReactNode {
-  const session = useSession({ listen: false });
-  const mounted = useMounted();
-  const [items, setItems] = useState<AppNotification[] | null>(null);
-
-  const _load = useCallback(async (): Promise<void> => {
-    let response: JsonMap;
-    try {
-      response = await session.api.get('/notifications');
-    } catch (error) {
-      // A failed load keeps what is shown: the placeholders, or the previous list.
-      if (!(error instanceof ApiException)) throw error;
-      return;
-    }
-    if (!mounted()) return;
-    setItems(JsonRead.list(response, 'data').map((json) => new AppNotification(json)));
-    if (JsonRead.integer(response, 'unread') > 0) {
-      // The rows keep the look they were loaded with until the next load.
-      session.api.post('/notifications/read').catch(() => undefined);
-    }
-  }, [session, mounted]);
-
-  useEffect(() => { void _load(); }, [_load]);
+  const userId = useAuth((state) => state.user?.id ?? null);
+  // A failed load keeps what is shown: the placeholders, or the previous list.
+  const list = useNotifications(userId);
+  const items = list.data?.items ?? null;
+  const load = list.reload;
 
   let body: ReactNode;
-  if (items === null) {
+  if (userId === null) {
+    body = <SignedOutNotice />;
+  } else if (items === null) {
     body = <SkeletonList count={5} itemHeight={72} />;
   } else if (items.length === 0) {
     body = <EmptyState icon={NotificationsNoneRounded} title={tr('No notifications yet')} />;

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
+import { changePassword } from '@core/data/account';
+import { useApi } from '@core/data/data_provider';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -14,7 +16,7 @@ import { applyRejection, noFieldErrors } from './field_errors';
 import type { FieldErrors } from './field_errors';
 
 export function PasswordScreen(): ReactNode {
-  const session = useSession();
+  const api = useApi();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [current, setCurrent] = useState('');
@@ -27,18 +29,13 @@ export function PasswordScreen(): ReactNode {
     setBusy(true);
     try {
       // Passwords go exactly as typed: blanks can be part of them.
-      await session.api.put('/auth/password', {
-        current_password: current,
-        password,
-        password_confirmation: confirmation,
-      });
+      await changePassword(api, { current, password, confirmation });
       if (mounted()) {
         showSnack(tr('Password changed.'), SnackKind.success);
         navigator.pop();
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      applyRejection(error, setErrors, mounted);
+      applyRejection(asApiException(error), setErrors, mounted);
     } finally {
       if (mounted()) setBusy(false);
     }

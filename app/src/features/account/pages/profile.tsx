@@ -3,7 +3,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
+import { updateProfile } from '@core/data/account';
+import { useApi } from '@core/data/data_provider';
 import { AppUser } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
@@ -17,6 +19,7 @@ import { GenderChoice } from './gender_choice';
 
 export function ProfileScreen(): ReactNode {
   const session = useSession();
+  const api = useApi();
   const navigator = useNavigator();
   const mounted = useMounted();
   // The user as the page first saw it: the page keeps showing that snapshot.
@@ -36,20 +39,14 @@ export function ProfileScreen(): ReactNode {
     if (nameMissing) return;
     setBusy(true);
     try {
-      await session.api.put('/auth/me', {
-        name: _name.trim(),
-        email: _email.trim(),
-        phone: _phone.trim(),
-        gender: _gender,
-      });
+      await updateProfile(api, { name: name.trim(), email: email.trim(), phone: phone.trim(), gender });
       await session.refreshUser();
       if (mounted()) {
         showSnack(tr('Profile updated.'), SnackKind.success);
         navigator.pop();
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      applyRejection(error, setErrors, mounted);
+      applyRejection(asApiException(error), setErrors, mounted);
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -1,5 +1,4 @@
 // The signed-in user's saved travellers: add, edit by tapping, delete by swiping away.
-import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -8,9 +7,10 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { ApiException } from '@core/api/api_exception';
+import { asApiException } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
+import { useSavedPassengerActions, useSavedPassengers } from '@core/data/passengers';
 import { tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
@@ -20,65 +20,45 @@ import { Avatar, EmptyState, SkeletonList, statusLabel } from '@core/widgets/com
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PassengerEditor } from './saved_passengers/passenger_editor';
 import type { PassengerDraft } from './saved_passengers/passenger_editor';
-import {
-  draftOf, passengerBody, passengerInitial, passengerPath, restorePassenger, withoutPassenger,
-} from './saved_passengers/passenger_rules';
+import { draftOf, passengerBody, passengerInitial } from './saved_passengers/passenger_rules';
 import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
+import { SignedOutNotice } from '../../auth/signed_out_notice';
 
 export function SavedPassengersScreen(): ReactNode {
   const mounted = useMounted();
-  const [passengers, setPassengers] = useState<JsonMap[] | null>(null);
+  const userId = useAuth((state) => state.user?.id ?? null);
+  // A failed load keeps what is shown: the placeholders, or the previous list.
+  const passengers = useSavedPassengers(userId).data ?? null;
+  const actions = useSavedPassengerActions();
 
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const response = await session.api.get('/passengers');
-      if (mounted()) setPassengers(JsonRead.list(response, 'data'));
-    } catch (error) {
-      // A failed load keeps what is shown: the placeholders, or the previous list.
-      if (!(error instanceof ApiException)) throw error;
-    }
-  }, [session, mounted]);
-
-  useEffect(() => { void _load(); }, [_load]);
-
-  const _edit = async (passenger: JsonMap | null): Promise<void> => {
+  const edit = async (passenger: JsonMap | null): Promise<void> => {
     const draft = await showSheet<PassengerDraft>((close) => (
       <PassengerEditor initial={draftOf(passenger)} onSave={(value) => { close(value); }} />
     ));
     if (draft === undefined || !mounted()) return;
-    const body = passengerBody(draft);
     try {
-      if (passenger === null) await session.api.post('/passengers', body);
-      else await session.api.put(passengerPath(passenger), body);
-      void _load();
+      await actions.save(passenger, passengerBody(draft));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     }
   };
 
-  const _remove = async (passenger: JsonMap): Promise<void> => {
-    let index = -1;
-    setPassengers((list) => {
-      if (list === null) return list;
-      const result = withoutPassenger(list, passenger);
-      index = result.index;
-      return result.list;
-    });
+  const remove = async (passenger: JsonMap): Promise<void> => {
+    if (userId === null) return;
     try {
-      await session.api.delete(passengerPath(passenger));
+      await actions.remove(userId, passenger);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // The site kept the passenger, so the list must not pretend otherwise.
-      if (!mounted()) return;
-      showSnack(error.message, SnackKind.error);
-      setPassengers((list) => (list === null ? list : restorePassenger(list, passenger, index)));
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     }
   };
 
   let body: ReactNode;
-  if (passengers === null) {
+  if (userId === null) {
+    body = <SignedOutNotice />;
+  } else if (passengers === null) {
     body = <SkeletonList count={3} itemHeight={70} />;
   } else if (passengers.length === 0) {
     body = (
@@ -121,7 +101,7 @@ export function SavedPassengersScreen(): ReactNode {
       <Box data-screen="saved_passengers" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
-      <Fab
+      {userId === null ? null : <Fab
         variant="extended"
         color="primary"
         onClick={() => { void edit(null); }}
@@ -136,7 +116,7 @@ export function SavedPassengersScreen(): ReactNode {
       >
         <PersonAddAlt1Rounded />
         {tr('Add')}
-      </Fab>
+      </Fab>}
     </PageScaffold>
   );
 }

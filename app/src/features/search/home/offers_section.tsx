@@ -2,12 +2,12 @@
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@core/api/json_read';
+import type { Offer } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { SectionTitle } from '@core/widgets/common';
 import { OfferCard } from '@app/features/offers/offer_card';
 
-export function OffersSection({ offers }: { offers: readonly JsonMap[] }) {
+export function OffersSection({ offers }: { offers: readonly Offer[] }) {
   const rtl = useTheme().direction === 'rtl';
   if (offers.length === 0) return null;
   return (

@@ -2,7 +2,8 @@
 // and stopped when the screen goes away.
 import { useEffect, useState } from 'react';
 import { useMounted } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
+import { useApi } from '@core/data/data_provider';
+import { getTracking } from '@core/data/trips';
 import { TrackingFollower } from './tracking_follower';
 import type { MapController, TrackingState } from './tracking_follower';
 
@@ -14,10 +15,10 @@ export interface Tracking {
 }
 
 export function useTracking(tripId: number): Tracking {
-  const session = useSession();
+  const api = useApi();
   const mounted = useMounted();
   const [follower] = useState(() => new TrackingFollower({
-    fetch: () => session.api.get(`/tracking/${String(tripId)}`),
+    fetch: () => getTracking(api, tripId),
     onChange: (next) => { setState(next); },
     isShown: mounted,
   }));

@@ -4,11 +4,6 @@ import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import type { PassengerDraft } from './passenger_editor';
 
-/** The item path of a saved passenger. */
-export function passengerPath(passenger: JsonMap): string {
-  return `/passengers/${String(JsonRead.integer(passenger, 'id'))}`;
-}
-
 /** The editor's starting values: the passenger's, or a blank male passenger for a new one. */
 export function draftOf(passenger: JsonMap | null): PassengerDraft {
   if (passenger === null) return { name: '', age: '', gender: 'male' };
@@ -47,18 +42,4 @@ export function passengerBody(draft: PassengerDraft): JsonMap {
 export function passengerInitial(passenger: JsonMap): string {
   const first = Array.from(JsonRead.str(passenger, 'name').trim())[0];
   return first === undefined ? '?' : first.toUpperCase();
-}
-
-/** The list without the passenger, and where it stood (to put it back if the site refuses). */
-export function withoutPassenger(list: readonly JsonMap[], passenger: JsonMap): { list: JsonMap[]; index: number } {
-  const index = list.indexOf(passenger);
-  return { list: list.filter((item) => item !== passenger), index };
-}
-
-/** The passenger back at its former place, unless a later load already brought it back. */
-export function restorePassenger(list: readonly JsonMap[], passenger: JsonMap, index: number): JsonMap[] {
-  const id = JsonRead.integer(passenger, 'id');
-  if (list.some((item) => JsonRead.integer(item, 'id') === id)) return [...list];
-  const at = Math.max(0, Math.min(index, list.length));
-  return [...list.slice(0, at), passenger, ...list.slice(at)];
 }

@@ -1,0 +1,33 @@
+// What the home page shows from the site: offers and popular routes. It arrives in a chunk of its
+// own together with the query cache, after the first frame of the home tab; both sections stay
+// hidden while they have nothing to show, so the page looks the same while it loads.
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import type { Trip } from '@core/api/models';
+import { useOffers, usePopularRoutes } from '@core/data/catalogue';
+import { OffersSection } from './offers_section';
+import { PopularRoutesSection } from './popular_routes_section';
+
+export interface HomeContentProps {
+  /** Receives the reload of both sections, for the page's pull-to-refresh. */
+  readonly onReloader: (reload: () => Promise<void>) => void;
+  readonly onChoose: (route: Trip) => void;
+}
+
+export default function HomeContent({ onReloader, onChoose }: HomeContentProps): ReactNode {
+  // Loaded once when the page is created; again on each pull. Failures are silent: a section keeps
+  // what it showed.
+  const popular = usePopularRoutes();
+  const offers = useOffers();
+  const reloadPopular = popular.reload;
+  const reloadOffers = offers.reload;
+  useEffect(() => {
+    onReloader(async () => { await Promise.all([reloadPopular(), reloadOffers()]); });
+  }, [onReloader, reloadPopular, reloadOffers]);
+  return (
+    <>
+      <OffersSection offers={offers.data ?? []} />
+      <PopularRoutesSection routes={popular.data ?? []} onChoose={onChoose} />
+    </>
+  );
+}
