@@ -3,9 +3,11 @@ import { Capacitor } from '@capacitor/core';
 import { nativeBrowser, webBrowser } from './browser';
 import { nativeClipboard, webClipboard } from './clipboard';
 import { nativeDevice, webDevice } from './device';
+import { nativeFiles, webFiles } from './files';
 import { nativeGoogleSignIn, webGoogleSignIn } from './google_sign_in';
 import { nativeHaptics, webHaptics } from './haptics';
 import { nativeLifecycle, webLifecycle } from './lifecycle';
+import { nativeNotifications, webNotifications } from './notifications';
 import type { Platform } from './platform';
 import { nativePrefs, webPrefs } from './prefs';
 import { nativeSecureStore, webSecureStore } from './secure_store';
@@ -25,6 +27,8 @@ export function createPlatform(): Platform {
       device: nativeDevice(),
       googleSignIn: nativeGoogleSignIn(),
       statusBar: nativeStatusBar(),
+      notifications: nativeNotifications(),
+      files: nativeFiles(),
     };
   }
   const clipboard = webClipboard();
@@ -39,5 +43,7 @@ export function createPlatform(): Platform {
     device: webDevice(),
     googleSignIn: webGoogleSignIn(),
     statusBar: webStatusBar(),
+    notifications: webNotifications(),
+    files: webFiles(),
   };
 }

@@ -1,6 +1,6 @@
 // In-memory platform for tests: every call is recorded, life-cycle events can be fired by hand.
 import type {
-  GoogleIdentity, HapticKind, Platform, PrefsStore, SecureStore, Unsubscribe,
+  GoogleIdentity, HapticKind, LocalReminder, Platform, PrefsStore, SecureStore, TextFile, Unsubscribe,
 } from './platform';
 
 export interface FakePlatform extends Platform {
@@ -11,7 +11,19 @@ export interface FakePlatform extends Platform {
     shared: string[];
     copied: string[];
     exited: number;
+    /** Files handed to the share sheet or downloaded. */
+    files: TextFile[];
+    /** How often the system asked to allow notifications. */
+    notificationAsks: number;
   };
+  /** Reminders scheduled now, by id (a cancelled one is gone). */
+  readonly reminders: Map<number, LocalReminder>;
+  /** Whether notifications can be scheduled at all (false: a browser). */
+  notificationsAvailable: boolean;
+  /** Whether the user has allowed notifications; `askToAllow` sets it to `allowsNotifications`. */
+  notificationsAllowed: boolean;
+  /** The user's answer to the system's question. */
+  allowsNotifications: boolean;
   /** Values held by the fake secure store and preferences. */
   readonly secureValues: Map<string, string>;
   readonly prefValues: Map<string, string | boolean | string[]>;
@@ -78,8 +90,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     return () => { set.delete(value); };
   };
 
+  const reminders = new Map<number, LocalReminder>();
+
   const fake: FakePlatform = {
-    calls: { haptics: [], openedInApp: [], openedExternal: [], shared: [], copied: [], exited: 0 },
+    calls: { haptics: [], openedInApp: [], openedExternal: [], shared: [], copied: [], exited: 0, files: [], notificationAsks: 0 },
+    reminders,
+    notificationsAvailable: true,
+    notificationsAllowed: false,
+    allowsNotifications: true,
     secureValues,
     prefValues,
     nextGoogle: null,
@@ -114,6 +132,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     statusBar: { setTransparent: () => Promise.resolve(), setDark: () => Promise.resolve() },
+    notifications: {
+      get available() { return fake.notificationsAvailable; },
+      allowed: () => Promise.resolve(fake.notificationsAvailable && fake.notificationsAllowed),
+      askToAllow: () => {
+        fake.calls.notificationAsks += 1;
+        fake.notificationsAllowed = fake.allowsNotifications;
+        return Promise.resolve(fake.notificationsAllowed);
+      },
+      schedule: (reminder) => { reminders.set(reminder.id, reminder); return Promise.resolve(); },
+      cancel: (id) => { reminders.delete(id); return Promise.resolve(); },
+    },
+    files: { offer: (file) => { fake.calls.files.push(file); return Promise.resolve(); } },
     resume: () => { for (const l of [...resumeListeners]) l(); },
     back: () => {
       for (let i = backListeners.length - 1; i >= 0; i -= 1) {

@@ -79,6 +79,39 @@ export interface StatusBar {
   setDark(dark: boolean): Promise<void>;
 }
 
+/** A notification the device shows at a set time, even when the app is closed. */
+export interface LocalReminder {
+  /** Whole number identifying it, to cancel it later. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date;
+}
+
+export interface Notifications {
+  /** False where no notification can be scheduled (a browser): nothing is offered there. */
+  readonly available: boolean;
+  /** The user has allowed notifications already. */
+  allowed(): Promise<boolean>;
+  /** Shows the system's question; true when allowed. */
+  askToAllow(): Promise<boolean>;
+  schedule(reminder: LocalReminder): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
+
+export interface TextFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly content: string;
+  /** Title of the share sheet on the device. */
+  readonly title: string;
+}
+
+export interface Files {
+  /** The share sheet with the file on the device, a download in a browser. A cancelled share resolves normally. */
+  offer(file: TextFile): Promise<void>;
+}
+
 export interface Platform {
   readonly secureStore: SecureStore;
   readonly prefs: Prefs;
@@ -90,6 +123,8 @@ export interface Platform {
   readonly device: Device;
   readonly googleSignIn: GoogleSignIn;
   readonly statusBar: StatusBar;
+  readonly notifications: Notifications;
+  readonly files: Files;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);
