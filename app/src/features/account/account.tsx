@@ -93,10 +93,10 @@ export function AccountScreen(): ReactNode {
 
           {user !== null ? (
             <HubGroup>
-              <HubTile icon={<PersonRounded />} title={tr('Profile')} onTap={() => { open('profile'); }} />
-              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onTap={() => { open('savedPassengers'); }} />
-              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onTap={() => { open('notifications'); }} />
-              <HubTile icon={<LockRounded />} title={tr('Change password')} onTap={() => { open('password'); }} />
+              <HubTile icon={<PersonRounded />} title={tr('Profile')} onClick={() => { open('profile'); }} />
+              <HubTile icon={<GroupRounded />} title={tr('Saved passengers')} onClick={() => { open('savedPassengers'); }} />
+              <HubTile icon={<NotificationsRounded />} title={tr('Notifications')} onClick={() => { open('notifications'); }} />
+              <HubTile icon={<LockRounded />} title={tr('Change password')} onClick={() => { open('password'); }} />
             </HubGroup>
           ) : null}
 
@@ -122,7 +122,7 @@ export function AccountScreen(): ReactNode {
           </HubGroup>
 
           <HubGroup>
-            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onTap={() => { open('help'); }} />
+            <HubTile icon={<HelpRounded />} title={tr('Help & FAQ')} onClick={() => { open('help'); }} />
             {whatsApp !== null ? (
               <HubTile
                 icon={<ChatRounded />}

@@ -13,7 +13,7 @@ import { useBackHandler, useMounted, useNavigator } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
+import { useAuth, useLocale, useMoney, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { BusLoader } from '@core/widgets/common/bus_loader';
 import { ErrorState } from '@core/widgets/common/error_state';

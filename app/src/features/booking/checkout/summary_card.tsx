@@ -51,7 +51,7 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         <Divider sx={{ my: 1.5 }} />
         <Row label={tr('Fare')} value={money(booking.baseFare)} />
         {booking.discount > 0 ? (
-          <Row label={tr('Discount')} value={`− ${money(booking.discount)}`} color={brand.success} />
+          <Row label={tr('Discount')} value={`− ${money(booking.discount)}`} color="success.main" />
         ) : null}
         {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={money(booking.tax)} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
