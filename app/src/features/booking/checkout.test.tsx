@@ -52,6 +52,8 @@ async function open(options: OpenOptions = {}) {
   const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
   act(() => { void harness.navigator.push('checkout', { booking, trip }); });
   await screen.findByRole('heading', { name: 'Review & pay' });
+  // The page's code arrives a tick after the push; its first effects (the countdown) run next.
+  await act(async () => { await Promise.resolve(); });
   return harness;
 }
 
