@@ -7,13 +7,27 @@ import { useApi } from './data_provider';
 import { useDataCache, useQuery } from './query';
 import type { QueryResult } from './query';
 
-function passengerPath(passenger: JsonMap): string {
-  return `/passengers/${encodeURIComponent(String(JsonRead.integer(passenger, 'id')))}`;
+/** A traveller the user keeps for filling bookings in one tap. */
+export interface SavedPassenger {
+  readonly id: number;
+  readonly name: string;
+  readonly age: number;
+  /** As the site stores it; "" when it gives none. */
+  readonly gender: string;
+}
+
+function passengerPath(passenger: SavedPassenger): string {
+  return `/passengers/${String(passenger.id)}`;
 }
 
 /** GET /passengers. */
-export async function listSavedPassengers(api: ApiClient): Promise<JsonMap[]> {
-  return JsonRead.list(await api.get('/passengers'), 'data');
+export async function listSavedPassengers(api: ApiClient): Promise<SavedPassenger[]> {
+  return JsonRead.list(await api.get('/passengers'), 'data').map((json) => ({
+    id: JsonRead.integer(json, 'id'),
+    name: JsonRead.str(json, 'name'),
+    age: JsonRead.integer(json, 'age'),
+    gender: JsonRead.str(json, 'gender'),
+  }));
 }
 
 /** POST /passengers. */
@@ -22,44 +36,43 @@ export async function addSavedPassenger(api: ApiClient, body: JsonMap): Promise<
 }
 
 /** PUT /passengers/{id}. */
-export async function updateSavedPassenger(api: ApiClient, passenger: JsonMap, body: JsonMap): Promise<void> {
+export async function updateSavedPassenger(api: ApiClient, passenger: SavedPassenger, body: JsonMap): Promise<void> {
   await api.put(passengerPath(passenger), body);
 }
 
 /** DELETE /passengers/{id}. */
-export async function deleteSavedPassenger(api: ApiClient, passenger: JsonMap): Promise<void> {
+export async function deleteSavedPassenger(api: ApiClient, passenger: SavedPassenger): Promise<void> {
   await api.delete(passengerPath(passenger));
 }
 
 const keyName = 'passengers';
 export const savedPassengersKey = (userId: number) => [keyName, userId] as const;
 
-export function useSavedPassengers(userId: number | null): QueryResult<JsonMap[]> {
+export function useSavedPassengers(userId: number | null): QueryResult<SavedPassenger[]> {
   return useQuery(userId === null ? null : savedPassengersKey(userId), listSavedPassengers);
 }
 
 /** The list without the passenger, and where it stood (to put it back if the site refuses). */
-export function withoutPassenger(list: readonly JsonMap[], passenger: JsonMap): { list: JsonMap[]; index: number } {
+export function withoutPassenger(list: readonly SavedPassenger[], passenger: SavedPassenger): { list: SavedPassenger[]; index: number } {
   const index = list.indexOf(passenger);
   return { list: list.filter((item) => item !== passenger), index };
 }
 
 /** The passenger back at its former place, unless a later load already brought it back. */
-export function restorePassenger(list: readonly JsonMap[], passenger: JsonMap, index: number): JsonMap[] {
-  const id = JsonRead.integer(passenger, 'id');
-  if (list.some((item) => JsonRead.integer(item, 'id') === id)) return [...list];
+export function restorePassenger(list: readonly SavedPassenger[], passenger: SavedPassenger, index: number): SavedPassenger[] {
+  if (list.some((item) => item.id === passenger.id)) return [...list];
   const at = Math.max(0, Math.min(index, list.length));
   return [...list.slice(0, at), passenger, ...list.slice(at)];
 }
 
 export interface SavedPassengerActions {
   /** Adds (`passenger` null) or changes one; every list of them loads again. */
-  save(passenger: JsonMap | null, body: JsonMap): Promise<void>;
+  save(passenger: SavedPassenger | null, body: JsonMap): Promise<void>;
   /**
    * Takes one out of `userId`'s list at once; when the site refuses, it goes back to its place
    * and the failure reaches the caller.
    */
-  remove(userId: number, passenger: JsonMap): Promise<void>;
+  remove(userId: number, passenger: SavedPassenger): Promise<void>;
 }
 
 export function useSavedPassengerActions(): SavedPassengerActions {
@@ -74,7 +87,7 @@ export function useSavedPassengerActions(): SavedPassengerActions {
     async remove(userId, passenger) {
       const key = savedPassengersKey(userId);
       let index = -1;
-      await mutate<JsonMap[]>(key, (list) => {
+      await mutate<SavedPassenger[]>(key, (list) => {
         if (list === undefined) return list;
         const result = withoutPassenger(list, passenger);
         index = result.index;
@@ -84,7 +97,7 @@ export function useSavedPassengerActions(): SavedPassengerActions {
         await deleteSavedPassenger(api, passenger);
       } catch (error) {
         // The site kept the passenger, so the list must not pretend otherwise.
-        await mutate<JsonMap[]>(key, (list) => (list === undefined ? list : restorePassenger(list, passenger, index)), {
+        await mutate<SavedPassenger[]>(key, (list) => (list === undefined ? list : restorePassenger(list, passenger, index)), {
           revalidate: false,
         });
         throw error;

@@ -8,9 +8,8 @@ import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { asApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
 import { useSavedPassengerActions, useSavedPassengers } from '@core/data/passengers';
+import type { SavedPassenger } from '@core/data/passengers';
 import { tr } from '@core/l10n/tr';
 import { useMounted } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
@@ -32,7 +31,7 @@ export function SavedPassengersScreen(): ReactNode {
   const passengers = useSavedPassengers(userId).data ?? null;
   const actions = useSavedPassengerActions();
 
-  const edit = async (passenger: JsonMap | null): Promise<void> => {
+  const edit = async (passenger: SavedPassenger | null): Promise<void> => {
     const draft = await showSheet<PassengerDraft>((close) => (
       <PassengerEditor initial={draftOf(passenger)} onSave={(value) => { close(value); }} />
     ));
@@ -45,7 +44,7 @@ export function SavedPassengersScreen(): ReactNode {
     }
   };
 
-  const remove = async (passenger: JsonMap): Promise<void> => {
+  const remove = async (passenger: SavedPassenger): Promise<void> => {
     if (userId === null) return;
     try {
       await actions.remove(userId, passenger);
@@ -72,9 +71,9 @@ export function SavedPassengersScreen(): ReactNode {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', p: 2, pb: 12 }}>
         {passengers.map((passenger) => {
-          const gender = JsonRead.str(passenger, 'gender');
+          const gender = passenger.gender;
           return (
-            <SwipeToDelete key={JsonRead.integer(passenger, 'id')} gap={10} onDismissed={() => { void remove(passenger); }}>
+            <SwipeToDelete key={passenger.id} gap={10} onDismissed={() => { void remove(passenger); }}>
               <Card>
                 <CardActionArea
                   onClick={() => { void edit(passenger); }}
@@ -82,9 +81,9 @@ export function SavedPassengersScreen(): ReactNode {
                 >
                   <Avatar initials={passengerInitial(passenger)} imageUrl={null} size={40} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700 }} noWrap>{JsonRead.str(passenger, 'name')}</Typography>
+                    <Typography sx={{ fontWeight: 700 }} noWrap>{passenger.name}</Typography>
                     <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
-                      {`${String(JsonRead.integer(passenger, 'age'))} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
+                      {`${String(passenger.age)} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
                     </Typography>
                   </Box>
                 </CardActionArea>

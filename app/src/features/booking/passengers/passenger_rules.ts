@@ -1,9 +1,9 @@
 // The rules of the passenger form, apart from the screen: the entries per seat, the field
 // checks, which entry a saved passenger fills, and the booking request body.
 import type { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
+import type { SavedPassenger } from '@core/data/passengers';
 
 export type Gender = 'male' | 'female' | 'other';
 
@@ -98,13 +98,12 @@ export function savedTarget(people: readonly PassengerForm[]): number {
 }
 
 /** The entries with a saved passenger written into the target entry. */
-export function applySaved(people: readonly PassengerForm[], seats: readonly Seat[], saved: JsonMap): PassengerForm[] {
+export function applySaved(people: readonly PassengerForm[], seats: readonly Seat[], saved: SavedPassenger): PassengerForm[] {
   const index = savedTarget(people);
   if (index < 0) return [...people];
-  const savedGender = JsonRead.str(saved, 'gender');
-  const gender = seats[index]?.ladies ? 'female' : savedGender !== '' ? savedGender : 'male';
+  const gender = seats[index]?.ladies ? 'female' : saved.gender !== '' ? saved.gender : 'male';
   const next = [...people];
-  next[index] = { name: JsonRead.str(saved, 'name'), age: String(JsonRead.integer(saved, 'age')), gender };
+  next[index] = { name: saved.name, age: String(saved.age), gender };
   return next;
 }
 

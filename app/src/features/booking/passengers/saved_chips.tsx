@@ -4,13 +4,12 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import type { SavedPassenger } from '@core/data/passengers';
 import { tr } from '@core/l10n/tr';
 
 export interface SavedChipsProps {
-  readonly saved: readonly JsonMap[];
-  readonly onUse: (saved: JsonMap) => void;
+  readonly saved: readonly SavedPassenger[];
+  readonly onUse: (saved: SavedPassenger) => void;
 }
 
 export function SavedChips({ saved, onUse }: SavedChipsProps): ReactNode {
@@ -23,7 +22,7 @@ export function SavedChips({ saved, onUse }: SavedChipsProps): ReactNode {
           <Chip
             key={index}
             icon={<PersonAddRounded />}
-            label={JsonRead.str(passenger, 'name')}
+            label={passenger.name}
             onClick={() => { onUse(passenger); }}
             variant="outlined"
             sx={{ fontWeight: 600 }}

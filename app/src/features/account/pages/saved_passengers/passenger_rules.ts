@@ -1,17 +1,13 @@
 // Saved passengers as the site keeps them, and the body the editor sends.
 import { readInt } from '@core/api/json_read';
-import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
+import type { SavedPassenger } from '@core/data/passengers';
 import type { PassengerDraft } from './passenger_editor';
 
 /** The editor's starting values: the passenger's, or a blank male passenger for a new one. */
-export function draftOf(passenger: JsonMap | null): PassengerDraft {
+export function draftOf(passenger: SavedPassenger | null): PassengerDraft {
   if (passenger === null) return { name: '', age: '', gender: 'male' };
-  return {
-    name: JsonRead.str(passenger, 'name'),
-    age: String(JsonRead.integer(passenger, 'age')),
-    gender: JsonRead.str(passenger, 'gender'),
-  };
+  return { name: passenger.name, age: String(passenger.age), gender: passenger.gender };
 }
 
 /** The oldest age a passenger can be given. */
@@ -39,7 +35,7 @@ export function passengerBody(draft: PassengerDraft): JsonMap {
 }
 
 /** The avatar letter: the name's first character in capitals, "?" for an empty name. */
-export function passengerInitial(passenger: JsonMap): string {
-  const first = Array.from(JsonRead.str(passenger, 'name').trim())[0];
+export function passengerInitial(passenger: SavedPassenger): string {
+  const first = Array.from(passenger.name.trim())[0];
   return first === undefined ? '?' : first.toUpperCase();
 }
