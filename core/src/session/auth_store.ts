@@ -5,6 +5,7 @@ import { ApiException } from '@core/api/api_exception';
 import { readText, valueAt, type JsonMap } from '@core/api/json_read';
 import { AppUser } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
+import { keptTicketsOf } from '@core/data/kept_tickets';
 import { Store } from './store';
 
 export interface AuthState {
@@ -72,6 +73,19 @@ export class AuthStore extends Store<AuthState> {
     } catch {
       // A token left in a broken store is unreadable to us as well; nothing more to do.
     }
+    // The tickets kept for offline use are the signed-out user's personal data: they go too.
+    await keptTicketsOf(this._secure).forget().catch(() => undefined);
+  }
+
+  /**
+   * While the site cannot be reached at start-up: the user whose tickets are kept on the device
+   * with this token, so that My trips and the tickets open offline. Only with a token; the next
+   * answer of the site decides again (a 401 signs out).
+   */
+  async restoreKeptUser(): Promise<void> {
+    if (this._api.token === null || this.state.user !== null) return;
+    const kept = await keptTicketsOf(this._secure).read();
+    if (kept !== null && kept.user.id > 0) this._setUser(kept.user);
   }
 
   private _setUser(user: AppUser | null): void {

@@ -35,7 +35,11 @@ export class Session {
     this.api = new ApiClient(options.apiOptions);
     this.auth = new AuthStore(this.api, platform.secureStore);
     this.preferences = new PreferencesStore(this.api);
-    this.siteConfig = new SiteConfigStore(this.api);
+    this.siteConfig = new SiteConfigStore(this.api, {
+      prefs: () => this.preferences.prefs,
+      // A signed-in user may have tickets kept for the road; nobody else has anything to open offline.
+      useWhenOffline: () => this.api.token !== null,
+    });
   }
 
   // Reads for code that acts without following (handlers, start-up, tests).
@@ -68,7 +72,9 @@ export class Session {
       try {
         await this.auth.refreshUser();
       } catch (error) {
-        if (asApiException(error).status === 401) await this.auth.forget();
+        const status = asApiException(error).status;
+        if (status === 401) await this.auth.forget();
+        else if (status === null) await this.auth.restoreKeptUser();
       }
     }
     this._ready = true;

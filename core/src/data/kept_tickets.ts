@@ -1,0 +1,138 @@
+// Tickets kept on the device, so that they open at the boarding point without a network: the
+// signed-in user's upcoming and in-progress paid bookings (QR text, trip, seats, passengers,
+// boarding point) as the site last sent them, with the time they were read. They hold personal
+// data, so they live in the platform's secure store like the sign-in token (the system keystore
+// on the device, AES-GCM under a non-extractable key in a browser), and go with the sign-out.
+import { isJsonMap } from '@core/api/json_read';
+import type { JsonMap } from '@core/api/json_read';
+import { AppUser, Booking } from '@core/api/models';
+import type { SecureStore } from '@core/platform/platform';
+
+/** The secure store's entry for the kept tickets. */
+export const keptTicketsSlot = 'vel_kept_tickets';
+
+/** Enough for anyone's coming trips; the store entry stays small. */
+const keptAtMost = 30;
+
+export interface KeptTicket {
+  readonly booking: Booking;
+  /** When the site sent it. */
+  readonly savedAt: Date;
+}
+
+export interface KeptTrips {
+  /** Whose tickets these are (shown as signed in while the site cannot be reached). */
+  readonly user: AppUser;
+  /** When the list was last read from the site. */
+  readonly savedAt: Date;
+  readonly tickets: readonly KeptTicket[];
+}
+
+/** A ticket worth having at hand: paid, and its bus has not arrived yet. */
+export function isKeepable(booking: Booking, now: number): boolean {
+  return booking.pnr !== '' && booking.isConfirmed && booking.status !== 'completed' && booking.trip !== null && !booking.hasArrivedBy(now);
+}
+
+interface Stored {
+  readonly user: JsonMap;
+  readonly savedAt: number;
+  readonly tickets: readonly { readonly json: JsonMap; readonly savedAt: number }[];
+}
+
+function parse(text: string | null): Stored | null {
+  if (text === null) return null;
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (!isJsonMap(raw) || !isJsonMap(raw.user) || typeof raw.savedAt !== 'number' || !Array.isArray(raw.tickets)) return null;
+    const tickets = (raw.tickets as unknown[]).flatMap((item) =>
+      isJsonMap(item) && isJsonMap(item.json) && typeof item.savedAt === 'number' ? [{ json: item.json, savedAt: item.savedAt }] : []);
+    return { user: raw.user, savedAt: raw.savedAt, tickets };
+  } catch {
+    // A damaged entry is the same as none.
+    return null;
+  }
+}
+
+export class KeptTickets {
+  // Writes run one after the other, so a slow list write cannot overwrite a later ticket's.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _store: SecureStore, private readonly _now: () => number = Date.now) {}
+
+  private async _read(): Promise<Stored | null> {
+    try {
+      return parse(await this._store.get(keptTicketsSlot));
+    } catch {
+      return null;
+    }
+  }
+
+  private _change(change: (stored: Stored | null, now: number) => Stored | null): Promise<void> {
+    const run = this._queue.then(async () => {
+      const now = this._now();
+      const next = change(await this._read(), now);
+      if (next === null) return;
+      const tickets = next.tickets.filter((t) => isKeepable(Booking.fromJson(t.json), now)).slice(0, keptAtMost);
+      // Keeping is best effort: without it the tickets still show now, only not offline.
+      await this._store.set(keptTicketsSlot, JSON.stringify({ ...next, tickets })).catch(() => undefined);
+    });
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The user's list as the site just sent it: the kept tickets become its keepable ones. */
+  keepList(user: AppUser, bookings: readonly Booking[]): Promise<void> {
+    return this._change((_stored, now) => ({
+      user: user.json,
+      savedAt: now,
+      tickets: bookings.filter((b) => isKeepable(b, now)).map((b) => ({ json: b.json, savedAt: now })),
+    }));
+  }
+
+  /**
+   * One booking as the site just sent it: it replaces the kept copy (a cancelled one drops out)
+   * and joins the kept ones when it is the user's and worth keeping.
+   */
+  keepOne(user: AppUser, booking: Booking): Promise<void> {
+    return this._change((stored, now) => {
+      const sameUser = stored !== null && AppUser.fromJson(stored.user).id === user.id;
+      const others = sameUser ? stored.tickets.filter((t) => Booking.fromJson(t.json).pnr !== booking.pnr) : [];
+      return {
+        user: user.json,
+        savedAt: sameUser ? stored.savedAt : now,
+        tickets: [{ json: booking.json, savedAt: now }, ...others],
+      };
+    });
+  }
+
+  /** What is kept, or null when nothing is. */
+  async read(): Promise<KeptTrips | null> {
+    await this._queue;
+    const stored = await this._read();
+    if (stored === null) return null;
+    return {
+      user: AppUser.fromJson(stored.user),
+      savedAt: new Date(stored.savedAt),
+      tickets: stored.tickets.map((t) => ({ booking: Booking.fromJson(t.json), savedAt: new Date(t.savedAt) })),
+    };
+  }
+
+  /** Removes everything kept (sign-out, a rejected token, account deletion). */
+  forget(): Promise<void> {
+    const run = this._queue.then(() => this._store.remove(keptTicketsSlot));
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const byStore = new WeakMap<SecureStore, KeptTickets>();
+
+/** The one set of kept tickets of a platform's secure store. */
+export function keptTicketsOf(store: SecureStore): KeptTickets {
+  let kept = byStore.get(store);
+  if (kept === undefined) {
+    kept = new KeptTickets(store);
+    byStore.set(store, kept);
+  }
+  return kept;
+}
