@@ -1,6 +1,7 @@
 // Every English text the translation tables cover, in one list: the tables must hold each of
 // these, with the same placeholders, and nothing else.
 export const enKeys: readonly string[] = [
+  'Accessible',
   'Account',
   'Accounts are created by the site administrator (Admin panel: Users).',
   'Active',
@@ -39,6 +40,7 @@ export const enKeys: readonly string[] = [
   'Book seats for a customer at the counter or on the phone.',
   'Booked',
   ':booked / :total seats booked',
+  'Booked by a woman',
   'Booking cancelled.',
   'Booking confirmed',
   'Bookings',
@@ -376,7 +378,6 @@ export const enKeys: readonly string[] = [
   'Sign in to see this page.',
   'Cancelling now refunds :amount (:percent%) to your wallet.',
   'Enter an age from 0 to 120',
-];
   'Offline · updated :time',
   'Actions that need a connection are off until you are back online.',
   'You are offline. This needs a connection.',
@@ -391,3 +392,4 @@ export const enKeys: readonly string[] = [
   'Your bus leaves at :time',
   'Departure: :time',
   'Arrival: :time',
+];

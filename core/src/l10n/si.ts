@@ -1,5 +1,6 @@
 // Sinhala wording of every English text.
 export const si: Readonly<Record<string, string>> = {
+  'Accessible': 'ප්‍රවේශ පහසු',
   'Account': 'ගිණුම',
   'Accounts are created by the site administrator (Admin panel: Users).': 'ගිණුම් සාදනු ලබන්නේ අඩවි පරිපාලක විසිනි (පරිපාලක පුවරුව: පරිශීලකයින්).',
   'Active': 'සක්‍රියයි',
@@ -38,6 +39,7 @@ export const si: Readonly<Record<string, string>> = {
   'Book seats for a customer at the counter or on the phone.': 'කවුන්ටරයේදී හෝ දුරකථනයෙන් පාරිභෝගිකයෙකු සඳහා ආසන වෙන් කරන්න.',
   'Booked': 'වෙන් කර ඇත',
   ':booked / :total seats booked': 'ආසන :booked / :total වෙන් කර ඇත',
+  'Booked by a woman': 'කාන්තාවක් වෙන් කළ',
   'Booking cancelled.': 'වෙන්කිරීම අවලංගු කළා.',
   'Booking confirmed': 'වෙන්කිරීම තහවුරුයි',
   'Bookings': 'වෙන්කිරීම්',
@@ -334,7 +336,7 @@ export const si: Readonly<Record<string, string>> = {
   'Try again': 'නැවත උත්සාහ කරන්න',
   'Try another date or remove the filters.': 'වෙනත් දිනයක් උත්සාහ කරන්න, නැතහොත් පෙරහන් ඉවත් කරන්න.',
   'Try another spelling.': 'වෙනත් අක්ෂර වින්‍යාසයක් උත්සාහ කරන්න.',
-  'Type a city or town': 'නගරයක හෝ ප්‍රදේශයක නම ටයිප් කරන්න',
+  'Type a city or town': 'නගරය හෝ ප්‍රදේශය',
   'Unblock': 'අවහිරය ඉවත් කරන්න',
   'Unblock :name?': ':name ගේ අවහිරය ඉවත් කරන්නද?',
   'Unpaid': 'නොගෙවූ',
@@ -375,7 +377,6 @@ export const si: Readonly<Record<string, string>> = {
   'Sign in to see this page.': 'මෙම පිටුව බැලීමට පුරනය වන්න.',
   'Cancelling now refunds :amount (:percent%) to your wallet.': 'දැන් අවලංගු කළහොත් :amount (:percent%) ඔබේ පසුම්බියට ආපසු ගෙවේ.',
   'Enter an age from 0 to 120': '0 සිට 120 දක්වා වයසක් ඇතුළත් කරන්න',
-};
   'Offline · updated :time': 'නොබැඳි · :time ට යාවත්කාලීන විය',
   'Actions that need a connection are off until you are back online.': 'සම්බන්ධතාවක් අවශ්‍ය ක්‍රියා ඔබ නැවත සබැඳි වන තුරු අක්‍රිය වේ.',
   'You are offline. This needs a connection.': 'ඔබ නොබැඳිව සිටී. මේ සඳහා සම්බන්ධතාවක් අවශ්‍යයි.',
@@ -390,3 +391,4 @@ export const si: Readonly<Record<string, string>> = {
   'Your bus leaves at :time': 'ඔබේ බස් රථය :time ට පිටත් වේ',
   'Departure: :time': 'පිටත්වීම: :time',
   'Arrival: :time': 'පැමිණීම: :time',
+};

@@ -1,5 +1,6 @@
 // Tamil wording of every English text, in the usage of Sri Lanka (ஆசனம், திகதி, கைபேசி இலக்கம்).
 export const ta: Readonly<Record<string, string>> = {
+  'Accessible': 'அணுகல் வசதி',
   'Account': 'கணக்கு',
   'Accounts are created by the site administrator (Admin panel: Users).': 'கணக்குகளைத் தள நிர்வாகியே உருவாக்குவார் (நிர்வாகப் பலகம்: பயனர்கள்).',
   'Active': 'செயலில்',
@@ -38,6 +39,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Book seats for a customer at the counter or on the phone.': 'கவுண்டரில் அல்லது தொலைபேசியில் வாடிக்கையாளருக்காக ஆசனங்களை முன்பதிவு செய்யுங்கள்.',
   'Booked': 'முன்பதிவானது',
   ':booked / :total seats booked': ':booked / :total ஆசனங்கள் முன்பதிவாகியுள்ளன',
+  'Booked by a woman': 'பெண் முன்பதிவு செய்தது',
   'Booking cancelled.': 'முன்பதிவு ரத்துசெய்யப்பட்டது.',
   'Booking confirmed': 'முன்பதிவு உறுதிசெய்யப்பட்டது',
   'Bookings': 'முன்பதிவுகள்',
@@ -73,7 +75,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Code :code copied': ':code குறியீடு நகலெடுக்கப்பட்டது',
   'Complete': 'நிறைவுசெய்',
   'Completed': 'நிறைவடைந்தது',
-  'Confirm new password': 'புதிய கடவுச்சொல்லை உறுதிப்படுத்துக',
+  'Confirm new password': 'புதிய கடவுச்சொல் மீண்டும்',
   'Confirm only after you have collected :amount.': ':amount பெற்ற பின்னரே உறுதிசெய்யுங்கள்.',
   'Confirmed': 'உறுதிசெய்யப்பட்டது',
   'Confirmed when an admin approves the transfer.': 'நிர்வாகி பரிமாற்றத்தை அங்கீகரித்ததும் உறுதிசெய்யப்படும்.',
@@ -106,7 +108,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Done.': 'முடிந்தது.',
   'Dropping point': 'இறங்கும் இடம்',
   'E-mail': 'மின்னஞ்சல்',
-  'E-mail (ticket is sent here)': 'மின்னஞ்சல் (டிக்கெட் இங்கு அனுப்பப்படும்)',
+  'E-mail (ticket is sent here)': 'டிக்கெட் பெறும் மின்னஞ்சல்',
   'E-mail or mobile number': 'மின்னஞ்சல் அல்லது கைபேசி இலக்கம்',
   'E-mail support': 'மின்னஞ்சல் உதவி',
   'Earliest': 'முதலில் புறப்படுவது',
@@ -271,7 +273,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Seats held for you': 'உங்களுக்காக ஒதுக்கப்பட்ட ஆசனங்கள்',
   'Seats: :seats': 'ஆசனங்கள்: :seats',
   'Secure payment. Card details are never stored in the app.': 'பாதுகாப்பான கொடுப்பனவு. அட்டை விவரங்கள் ஒருபோதும் செயலியில் சேமிக்கப்படுவதில்லை.',
-  'Select city': 'நகரத்தைத் தேர்ந்தெடுங்கள்',
+  'Select city': 'நகரைத் தேர்க',
   'Selected': 'தேர்ந்தெடுக்கப்பட்டது',
   'Send link': 'இணைப்பை அனுப்பு',
   'Send review': 'மதிப்பாய்வை அனுப்பு',
@@ -334,7 +336,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Try again': 'மீண்டும் முயல்க',
   'Try another date or remove the filters.': 'வேறொரு திகதியை முயலுங்கள் அல்லது வடிகட்டிகளை அகற்றுங்கள்.',
   'Try another spelling.': 'வேறு எழுத்துக்கூட்டலில் முயலுங்கள்.',
-  'Type a city or town': 'நகரம் அல்லது ஊரின் பெயரைத் தட்டச்சு செய்யுங்கள்',
+  'Type a city or town': 'நகரம் அல்லது ஊர்',
   'Unblock': 'தடையை நீக்கு',
   'Unblock :name?': ':name மீதான தடையை நீக்கவா?',
   'Unpaid': 'செலுத்தப்படவில்லை',
@@ -375,7 +377,6 @@ export const ta: Readonly<Record<string, string>> = {
   'Sign in to see this page.': 'இந்தப் பக்கத்தைப் பார்க்க உள்நுழைக.',
   'Cancelling now refunds :amount (:percent%) to your wallet.': 'இப்போது ரத்துசெய்தால் :amount (:percent%) உங்கள் வாலட்டில் மீளளிக்கப்படும்.',
   'Enter an age from 0 to 120': '0 முதல் 120 வரையான வயதை உள்ளிடுக',
-};
   'Offline · updated :time': 'இணைப்பில்லை · :time இல் புதுப்பிக்கப்பட்டது',
   'Actions that need a connection are off until you are back online.': 'இணைப்பு தேவைப்படும் செயல்கள் நீங்கள் மீண்டும் இணையும் வரை முடக்கப்பட்டுள்ளன.',
   'You are offline. This needs a connection.': 'நீங்கள் இணைப்பில் இல்லை. இதற்கு இணைப்பு தேவை.',
@@ -390,3 +391,4 @@ export const ta: Readonly<Record<string, string>> = {
   'Your bus leaves at :time': 'உங்கள் பேருந்து :time இற்குப் புறப்படும்',
   'Departure: :time': 'புறப்பாடு: :time',
   'Arrival: :time': 'வருகை: :time',
+};

@@ -40,3 +40,13 @@ describe('AppTheme.build', () => {
     expect(theme.typography.button.fontFamily).toBe(theme.typography.fontFamily);
   });
 });
+
+describe('text sizes', () => {
+  it('are rem of the root size in every text style, so the system text size scales them', () => {
+    const theme = AppTheme.build(Brand.builtIn, 'light');
+    const variants = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'overline', 'button'] as const;
+    for (const variant of variants) expect(theme.typography[variant].fontSize, variant).toMatch(/^\d+(\.\d+)?rem$/);
+    expect(theme.typography.body1.fontSize).toBe('1rem');
+    expect(theme.typography.caption.fontSize).toBe('0.75rem');
+  });
+});

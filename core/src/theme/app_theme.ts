@@ -3,7 +3,9 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Tr } from '@core/l10n/tr';
 import type { Brand } from './brand';
-import { readableOn, withOpacity } from './color';
+import { withOpacity } from './color';
+import { buildInks, inkOn, readableTone } from './ink';
+import type { Inks } from './ink';
 import { buildColorScheme } from './color_scheme';
 import type { AppColorScheme, ColorMode } from './color_scheme';
 
@@ -13,10 +15,13 @@ declare module '@mui/material/styles' {
     brand?: Brand;
     /** The seed-generated colour roles with the brand laid over them. */
     scheme?: AppColorScheme;
+    /** Text and icon colours that read on and beside every brand and state colour. */
+    inks?: Inks;
   }
   interface ThemeOptions {
     brand?: Brand;
     scheme?: AppColorScheme;
+    inks?: Inks;
   }
 }
 
@@ -45,8 +50,14 @@ const tokens = {
 /** The app bar's shadow once content has scrolled under it (a 0.5 elevation). */
 export const appBarScrolledShadow = '0 0.5px 1.5px rgba(0, 0, 0, 0.16), 0 0.5px 0.5px rgba(0, 0, 0, 0.10)';
 
+/**
+ * Text sizes are rem of the root size, which the browser and the Android shell set from the
+ * system text size: a traveller who asks for larger text gets it everywhere.
+ */
+export const rem = (px: number): string => `${String(px / 16)}rem`;
+
 /** App bar title: size 20, extra-bold. */
-export const appBarTitleStyle = { fontSize: 20, fontWeight: 800, lineHeight: 1.3 } as const;
+export const appBarTitleStyle = { fontSize: rem(20), fontWeight: 800, lineHeight: 1.3 } as const;
 
 export interface BuildOptions {
   /** Text direction; the current language's when not given. */
@@ -59,41 +70,47 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
   const headingColor = { color: t.heading };
   // Text and icons in the brand colour: on the dark page a deep brand colour all but vanishes, so the
   // dark appearance draws them in the scheme's light tint of it (filled surfaces keep the brand).
-  const ink = mode === 'dark' ? scheme.onPrimaryContainer : brand.primary;
+  const inks = buildInks(brand, mode);
+  const grounds = [t.page, scheme.surface];
+  const ink = mode === 'dark' ? readableTone(scheme.onPrimaryContainer, grounds) : inks.primary.text;
+  const secondaryText = readableTone(scheme.onSurfaceVariant, grounds);
 
   return createTheme({
     brand,
     scheme,
+    inks,
     direction: options.direction ?? (Tr.isRtl ? 'rtl' : 'ltr'),
     palette: {
       mode,
-      primary: { main: ink, contrastText: readableOn(ink) },
-      secondary: { main: brand.secondary, contrastText: scheme.onSecondary },
-      info: { main: brand.accent, contrastText: scheme.onTertiary },
-      error: { main: brand.danger, contrastText: scheme.onError },
-      success: { main: brand.success },
-      warning: { main: brand.warning },
+      // Every main colour here is also drawn as text (links, helper texts, outlined buttons), so
+      // each is the ink that reads on the page, with the ink that reads on it as its contrast.
+      primary: { main: ink, contrastText: inkOn(ink) },
+      secondary: { main: inks.secondary.text, contrastText: inkOn(inks.secondary.text) },
+      info: { main: inks.accent.text, contrastText: inkOn(inks.accent.text) },
+      error: { main: inks.danger.text, contrastText: inkOn(inks.danger.text) },
+      success: { main: inks.success.text, contrastText: inkOn(inks.success.text) },
+      warning: { main: inks.warning.text, contrastText: inkOn(inks.warning.text) },
       background: { default: t.page, paper: scheme.surface },
-      text: { primary: t.body, secondary: scheme.onSurfaceVariant },
+      text: { primary: t.body, secondary: secondaryText },
       divider: scheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
     // The Material 3 type scale, in the brand's family.
     typography: {
       fontFamily,
-      h1: { fontSize: 57, lineHeight: 64 / 57, fontWeight: 400, letterSpacing: -0.25, ...headingColor },
-      h2: { fontSize: 45, lineHeight: 52 / 45, fontWeight: 400, letterSpacing: 0, ...headingColor },
-      h3: { fontSize: 36, lineHeight: 44 / 36, fontWeight: 400, letterSpacing: 0, ...headingColor },
-      h4: { fontSize: 28, lineHeight: 36 / 28, fontWeight: 400, letterSpacing: 0, ...headingColor },
-      h5: { fontSize: 24, lineHeight: 32 / 24, fontWeight: 400, letterSpacing: 0, ...headingColor },
-      h6: { fontSize: 22, lineHeight: 28 / 22, fontWeight: 400, letterSpacing: 0 },
-      subtitle1: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 500, letterSpacing: 0.15 },
-      subtitle2: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1 },
-      body1: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 400, letterSpacing: 0.5 },
-      body2: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 400, letterSpacing: 0.25 },
-      caption: { fontSize: 12, lineHeight: 16 / 12, fontWeight: 400, letterSpacing: 0.4 },
-      overline: { fontSize: 11, lineHeight: 16 / 11, fontWeight: 500, letterSpacing: 0.5 },
-      button: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1, textTransform: 'none' },
+      h1: { fontSize: rem(57), lineHeight: 64 / 57, fontWeight: 400, letterSpacing: -0.25, ...headingColor },
+      h2: { fontSize: rem(45), lineHeight: 52 / 45, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h3: { fontSize: rem(36), lineHeight: 44 / 36, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h4: { fontSize: rem(28), lineHeight: 36 / 28, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h5: { fontSize: rem(24), lineHeight: 32 / 24, fontWeight: 400, letterSpacing: 0, ...headingColor },
+      h6: { fontSize: rem(22), lineHeight: 28 / 22, fontWeight: 400, letterSpacing: 0 },
+      subtitle1: { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 500, letterSpacing: 0.15 },
+      subtitle2: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1 },
+      body1: { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 400, letterSpacing: 0.5 },
+      body2: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 400, letterSpacing: 0.25 },
+      caption: { fontSize: rem(12), lineHeight: 16 / 12, fontWeight: 400, letterSpacing: 0.4 },
+      overline: { fontSize: rem(11), lineHeight: 16 / 11, fontWeight: 500, letterSpacing: 0.5 },
+      button: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1, textTransform: 'none' },
     },
     components: {
       MuiCssBaseline: {
@@ -101,6 +118,13 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
           body: { backgroundColor: t.page, color: t.body, fontFamily, WebkitTapHighlightColor: 'transparent' },
           // Form controls do not inherit the page font by default: Tamil and Sinhala would fall back to boxes.
           'button, input, textarea, select': { fontFamily: 'inherit' },
+          // Every control shows where the keyboard is: a ring in the ink that reads on the page.
+          ':where(button, a, input, select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [tabindex]):focus-visible': {
+            outline: `3px solid ${ink}`,
+            outlineOffset: 2,
+          },
+          // A page title takes focus after each navigation, for screen readers; it needs no ring.
+          '[data-page-title]:focus-visible': { outline: 'none' },
         },
       },
       MuiAppBar: {
@@ -160,17 +184,24 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
         },
       },
       MuiFormHelperText: { styleOverrides: { root: { marginLeft: 16, marginRight: 16 } } },
+      MuiButtonBase: {
+        styleOverrides: {
+          // ButtonBase clears the outline; the keyboard ring comes back when focus is visible.
+          root: { '&.Mui-focusVisible': { outline: `3px solid ${ink}`, outlineOffset: 2 } },
+        },
+      },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: { borderRadius: 16, textTransform: 'none' },
-          contained: { minWidth: 64, minHeight: 54, fontSize: 16, fontWeight: 700 },
-          outlined: { minWidth: 64, minHeight: 50, fontSize: 15, fontWeight: 600 },
+          contained: { minWidth: 64, minHeight: 54, fontSize: rem(16), fontWeight: 700 },
+          outlined: { minWidth: 64, minHeight: 50, fontSize: rem(15), fontWeight: 600 },
         },
       },
       MuiChip: { styleOverrides: { root: { borderRadius: 999 } } },
       MuiBottomNavigation: {
-        styleOverrides: { root: { height: 70, backgroundColor: scheme.surface } },
+        // A least height, not a fixed one: two-line labels and large text sizes make the bar taller.
+        styleOverrides: { root: { height: 'auto', minHeight: 70, backgroundColor: scheme.surface } },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -191,9 +222,9 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
           },
           label: {
             fontFamily,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 500,
-            '&.Mui-selected': { fontSize: 12, fontWeight: 700, color: ink },
+            '&.Mui-selected': { fontSize: rem(12), fontWeight: 700, color: ink },
           },
         },
       },

@@ -3,6 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { TypographyVariants } from '@mui/material/styles';
 import { Brand } from './brand';
+import { buildInks } from './ink';
+import type { Inks } from './ink';
 
 /** Readers over a theme, for sx callbacks and other code that holds the theme already. */
 export const BrandContext = {
@@ -22,4 +24,10 @@ export function useIsDark(): boolean {
 
 export function useTextStyles(): TypographyVariants {
   return BrandContext.text(useTheme());
+}
+
+/** The inks of the current theme: text and icon colours that read on and beside each brand colour. */
+export function useInks(): Inks {
+  const theme = useTheme();
+  return theme.inks ?? buildInks(BrandContext.brand(theme), BrandContext.isDark(theme) ? 'dark' : 'light');
 }

@@ -142,6 +142,8 @@ export function PageScaffold({
           </Toolbar>
         </AppBar>
       ) : null}
+      {/* The page's own content and its bottom bar form the main landmark; the app bar is the banner. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
         data-page-body
         onScroll={scroll ? onScroll : undefined}
@@ -169,6 +171,7 @@ export function PageScaffold({
           <div ref={bottomBarRef}>{bottomBar}</div>
         </Box>
       ) : null}
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 // The account tab: sign-in or the user's header, the wallet and points cards, the account pages,
 // the preferences, help, support and legal pages, and sign-out. It keeps no state of its own: it
-// is drawn from the session on every notification.
+// follows the signed-in user, the configuration and the preferences.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -26,7 +26,7 @@ import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
 import { useAuth, useMoney, usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
+import { useInks } from '@core/theme/brand_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../push';
 import { AccountHeader } from './account/account_header';
@@ -41,7 +41,7 @@ export function AccountScreen(): ReactNode {
   const session = useSession();
   const navigator = useNavigator();
   const platform = usePlatform();
-  const brand = useBrand();
+  const danger = useInks().danger.text;
   const user = useAuth((state) => state.user);
   const config = useSiteConfig((state) => state.config);
   const preferences = usePreferences();
@@ -82,8 +82,8 @@ export function AccountScreen(): ReactNode {
               <HubStat
                 icon={<AccountBalanceWalletRounded />}
                 label={tr('Wallet')}
-                value={session.money(user.walletBalance)}
-                onTap={() => { open('wallet'); }}
+                value={money(user.walletBalance)}
+                onClick={() => { open('wallet'); }}
               />
               {showsPoints(config) ? (
                 <HubStat icon={<StarRounded />} label={tr('Points')} value={String(user.loyaltyPoints)} />
@@ -104,20 +104,20 @@ export function AccountScreen(): ReactNode {
             <HubTile
               icon={<TranslateRounded />}
               title={tr('Language')}
-              value={languageValue(session.locale, config)}
-              onTap={() => { open('preferences'); }}
+              value={languageValue(preferences.locale, config)}
+              onClick={() => { open('preferences'); }}
             />
             <HubTile
               icon={<CurrencyExchangeRounded />}
               title={tr('Currency')}
-              value={session.currency}
-              onTap={() => { open('preferences'); }}
+              value={preferences.currency}
+              onClick={() => { open('preferences'); }}
             />
             <HubTile
               icon={<DarkModeRounded />}
               title={tr('Appearance')}
-              value={tr(appearanceLabel(session.themeMode))}
-              onTap={() => { open('preferences'); }}
+              value={tr(appearanceLabel(preferences.themeMode))}
+              onClick={() => { open('preferences'); }}
             />
           </HubGroup>
 
@@ -159,8 +159,8 @@ export function AccountScreen(): ReactNode {
               <HubTile
                 icon={<DeleteRounded />}
                 title={tr('Delete account')}
-                color={brand.danger}
-                onTap={() => { open('deleteAccount'); }}
+                color={danger}
+                onClick={() => { open('deleteAccount'); }}
               />
             </HubGroup>
           ) : null}

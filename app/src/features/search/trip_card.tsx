@@ -1,6 +1,5 @@
 // One trip of a search result: operator and bus, the two times with the route line between them,
 // the seats left and the lowest fare. A sold-out trip is faded and ignores taps.
-import { readableOn } from '@core/theme/color';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -16,7 +15,7 @@ import { tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useMoney } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
+import { useBrand, useInks } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
@@ -31,12 +30,13 @@ export function TripCard({ trip, onClick }: TripCardProps) {
   const money = useMoney();
   const brand = useBrand();
   const ink = usePrimaryInk();
+  const inks = useInks();
   const seats = trip.availableSeats;
   const seatKind = seatClass(seats);
   const soldOut = seatKind === 'soldOut';
   const line = busLine(trip.busType, trip.ac);
   const rating = trip.operatorRating;
-  const seatColor = seatKind === 'soldOut' ? brand.danger : seatKind === 'fewLeft' ? brand.warning : brand.success;
+  const seatColor = (seatKind === 'soldOut' ? inks.danger : seatKind === 'fewLeft' ? inks.warning : inks.success).text;
   const seatTextColor = seatKind === 'normal' ? 'text.primary' : seatColor;
   const tap = soldOut ? undefined : (onClick ?? undefined);
 
@@ -47,18 +47,18 @@ export function TripCard({ trip, onClick }: TripCardProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700 }} data-testid="operator-name">{trip.operatorName}</Typography>
-              <Typography noWrap variant="body2" color="text.secondary" data-testid="bus-line">{line}</Typography>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="operator-name">{trip.operatorName}</Typography>
+              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }} data-testid="bus-line">{line}</Typography>
             </Box>
             {rating > 0 && (
               <Box
                 data-testid="rating"
                 sx={{
                   display: 'flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.25,
-                  borderRadius: '8px', bgcolor: brand.success, color: readableOn(brand.success),
+                  borderRadius: '8px', bgcolor: inks.success.fill, color: inks.success.onFill,
                 }}
               >
-                <StarRounded sx={{ fontSize: 14 }} />
+                <StarRounded aria-hidden sx={{ fontSize: '0.875rem' }} />
                 <Typography variant="caption" sx={{ fontWeight: 700, lineHeight: 1.4 }}>{rating.toFixed(1)}</Typography>
               </Box>
             )}
@@ -77,7 +77,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <EventSeatRounded sx={{ fontSize: 20, color: seatColor }} />
-            <Typography variant="body2" sx={{ fontWeight: 600, color: seatTextColor, flex: 1, minWidth: 0 }} noWrap>
+            <Typography variant="body2" sx={{ fontWeight: 600, color: seatTextColor, flex: 1, minWidth: 0 }}>
               {seatLineText(seats)}
             </Typography>
             <Box sx={{ textAlign: 'end' }}>
@@ -98,8 +98,8 @@ export function TripCard({ trip, onClick }: TripCardProps) {
 function TimeBlock({ time, place, end = false }: { time: Date | null; place: string; end?: boolean }) {
   return (
     <Box sx={{ width: 82, flexShrink: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>{tripTime(time)}</Typography>
-      <Typography noWrap variant="caption" color="text.secondary" component="div">{place}</Typography>
+      <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 }}>{tripTime(time)}</Typography>
+      <Typography variant="caption" color="text.secondary" component="div" sx={{ overflowWrap: 'anywhere' }}>{place}</Typography>
     </Box>
   );
 }

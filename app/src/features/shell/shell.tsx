@@ -1,6 +1,6 @@
 // The app's main frame: four tabs kept alive side by side above a bottom navigation bar. Only the
 // current tab is visible; the others stay mounted (state and scroll survive) but hidden and inert.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -20,19 +20,35 @@ export interface ShellProps {
   tabs?: readonly ShellTab[];
 }
 
-// The tab bar's height, as the theme sets it.
+// The tab bar's least height, as the theme sets it; two-line labels or a large text size make it taller.
 const navBarHeight = 70;
 
-// Long labels (Tamil "My trips") stay on one line under their icon, cut rather than wrapped.
+/** The element's height while it changes size (the tab bar grows with the text size). */
+function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [height, setHeight] = useState(fallback);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const measure = (): void => { if (element.offsetHeight > 0) setHeight(element.offsetHeight); };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => { observer.disconnect(); };
+  }, [element]);
+  return [setElement, height];
+}
+
+// Long labels (Tamil "My trips") take a second line under their icon rather than being cut.
 const actionSx = {
   minWidth: 0,
   px: 0.25,
   '& .MuiBottomNavigationAction-label': {
     flexShrink: 0,
     maxWidth: '100%',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    whiteSpace: 'normal',
+    textAlign: 'center',
+    lineHeight: 1.2,
+    overflowWrap: 'anywhere',
   },
 } as const;
 
@@ -42,7 +58,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
   // Snack bars float above the tab bar, not over it.
-  useSnackClearance(navBarHeight);
+  const [navRef, navHeight] = useMeasuredHeight(navBarHeight);
+  useSnackClearance(navHeight);
 
   const select = (index: number): void => {
     // Choosing the tab already shown neither rebuilds nor vibrates.
@@ -76,8 +93,9 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
           );
         })}
       </Box>
-      <Paper square elevation={0} sx={{ pb: safeInset('bottom'), bgcolor: 'background.paper' }}>
+      <Paper component="nav" square elevation={0} sx={{ pb: safeInset('bottom'), bgcolor: 'background.paper' }}>
         <BottomNavigation
+          ref={navRef}
           showLabels
           value={current}
           onChange={(_event, value: number) => { select(value); }}
@@ -88,6 +106,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
               value={index}
               label={tab.label()}
               icon={index === current ? tab.selectedIcon : tab.icon}
+              aria-current={index === current ? 'page' : undefined}
               sx={actionSx}
             />
           ))}

@@ -98,13 +98,13 @@ describe('BookingsScreen', () => {
     const { navigator } = renderScreen(<BookingsScreen />, { session: await signedIn() });
     await screen.findAllByTestId('booking-card');
 
-    await user.click(screen.getByRole('button', { name: 'PNR HOLD1' }));
+    await user.click(screen.getByRole('button', { name: /PNR HOLD1$/ }));
     expect(await screen.findByRole('heading', { name: 'Review & pay' })).toBeInTheDocument();
     act(() => { navigator.pop(); });
     await waitFor(() => { expect(list.calls()).toBe(2); });
 
-    await user.click(await screen.findByRole('button', { name: 'PNR AWAIT1' }));
-    expect(await screen.findByRole('heading', { name: 'PNR AWAIT1' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: /PNR AWAIT1$/ }));
+    expect(await screen.findByRole('heading', { name: /PNR AWAIT1$/ })).toBeInTheDocument();
     act(() => { navigator.pop(); });
     await waitFor(() => { expect(list.calls()).toBe(3); });
 
@@ -112,8 +112,8 @@ describe('BookingsScreen', () => {
     vi.setSystemTime(new Date(now.getTime() + 2 * 60_000));
     await user.click(screen.getByRole('tab', { name: 'Cancelled' }));
     expect(pnrsIn('cancelled')).toEqual(['HOLD1']);
-    await user.click(within(tabPanel('cancelled')).getByRole('button', { name: 'PNR HOLD1' }));
-    expect(await screen.findByRole('heading', { name: 'PNR HOLD1' })).toBeInTheDocument();
+    await user.click(within(tabPanel('cancelled')).getByRole('button', { name: /PNR HOLD1$/ }));
+    expect(await screen.findByRole('heading', { name: /PNR HOLD1$/ })).toBeInTheDocument();
   });
 
   it('shows every tab empty, and a pull on an empty tab loads again', async () => {

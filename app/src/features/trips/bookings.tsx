@@ -1,6 +1,6 @@
 // My trips: the signed-in user's bookings in three tabs (upcoming, past, cancelled), or, signed
 // out, an invitation to sign in and a way to find a booking by PNR.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -8,13 +8,15 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { ApiException } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import type { Booking } from '@core/api/models';
+import { useBookings } from '@core/data/bookings';
+import { useKeptList } from '@core/data/kept_bookings';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
+import { useNavigator } from '@core/nav/navigator';
+import { useOnShownAgain } from '@core/nav/screen_shown';
+import { useAuth, useLocale, useSession } from '@core/session/session_context';
 import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
+import { OfflineBanner } from '@core/widgets/offline_banner';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
 import { BookingTabPage } from './bookings/booking_tab_page';
@@ -31,46 +33,19 @@ export function BookingsScreen(): ReactNode {
   const session = useSession();
   useLocale();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [bookings, setBookings] = useState<Booking[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<BookingTab>('upcoming');
-  // The user whose bookings were last asked for; a different user starts from a fresh load.
-  const loadedFor = useRef<number | null>(null);
-  const userId = session.signedIn ? (session.user?.id ?? null) : null;
-
-  // Loads can overlap (a pull while the reload after a closed page runs); only the newest counts.
-  const newest = useRef(0);
-
-  const _load = useCallback(async (): Promise<void> => {
-    const forUser = loadedFor.current;
-    newest.current += 1;
-    const number = newest.current;
-    // An answer for a user who is no longer the one shown, or one overtaken by a newer load, is dropped.
-    const current = (): boolean => mounted() && loadedFor.current === forUser && newest.current === number;
-    setError(null);
-    try {
-      const response = await session.api.get('/bookings');
-      if (current()) setBookings(JsonRead.list(response, 'data').map((json) => Booking.fromJson(json)));
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (current()) setError(failure.message);
-    }
-  }, [session, mounted]);
-
-  useEffect(() => {
-    if (userId === null) {
-      // Signed out: forget the list and whose it was.
-      loadedFor.current = null;
-      setBookings(null);
-      return;
-    }
-    if (loadedFor.current === userId) return;
-    loadedFor.current = userId;
-    // Another user's list must never show, not even while the new one loads.
-    setBookings(null);
-    void _load();
-  }, [userId, _load]);
+  // The list is keyed by the user: another user's list never shows, not even while the new one loads.
+  const userId = useAuth((state) => (state.signedIn ? (state.user?.id ?? null) : null));
+  const list = useBookings(userId);
+  const reload = list.reload;
+  const user = useAuth((state) => (state.signedIn ? state.user : null));
+  // With no network at all, the tickets kept on the device stand in, under a banner with their time.
+  const kept = useKeptList(user, list);
+  // Whatever changed while the list was out of view (a booking paid, cancelled or reviewed, a
+  // hold run out) shows the next time it is in view; the old list stays up while it loads.
+  useOnShownAgain(() => {
+    void reload();
+  });
 
   const open = async (booking: Booking): Promise<void> => {
     const trip = booking.trip;
@@ -80,7 +55,7 @@ export function BookingsScreen(): ReactNode {
     } else {
       await navigator.push('bookingDetail', { pnr: booking.pnr });
     }
-    if (mounted() && loadedFor.current !== null) await _load();
+    // Closing that page shows the list again, which loads it again (see above).
   };
 
   if (userId === null) {
@@ -110,10 +85,12 @@ export function BookingsScreen(): ReactNode {
     );
   }
 
+  const bookings = kept === null ? list.data : (list.data ?? kept.value);
+  const error = kept === null ? list.settledError : null;
   let body: ReactNode;
   if (error !== null) {
-    body = <ErrorState message={error} onRetry={() => { void _load(); }} />;
-  } else if (bookings === null) {
+    body = <ErrorState message={error.message} onRetry={() => { void reload(); }} />;
+  } else if (bookings === undefined) {
     body = <SkeletonList count={4} itemHeight={120} />;
   } else {
     const tabs = sortIntoTabs(bookings);
@@ -123,7 +100,7 @@ export function BookingsScreen(): ReactNode {
         tab={key}
         shown={key === tab}
         bookings={tabs[key]}
-        onRefresh={_load}
+        onRefresh={reload}
         onOpen={(booking) => { void open(booking); }}
       />
     ));
@@ -141,9 +118,11 @@ export function BookingsScreen(): ReactNode {
           sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider', '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 } }}
         >
           {bookingTabOrder.map((key) => (
-            <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700 }} />
+            // Narrow side padding and a second line, so long Tamil and Sinhala labels are never cut.
+            <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700, px: 0.5, minWidth: 0, lineHeight: 1.25, overflowWrap: 'anywhere' }} />
           ))}
         </Tabs>
+        {kept === null ? null : <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}><OfflineBanner savedAt={kept.savedAt} /></Box>}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       </Box>
     </PageScaffold>

@@ -4,7 +4,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
 import { Brand } from '@core/theme/brand';
-import { withOpacity } from '@core/theme/color';
+import { contrastRatio } from '@core/theme/color';
+import { buildInks } from '@core/theme/ink';
 import { Avatar } from './avatar';
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
@@ -41,17 +42,18 @@ describe('GradientButton', () => {
 });
 
 describe('StatusChip', () => {
-  const brand = Brand.builtIn;
+  const inks = buildInks(Brand.builtIn, 'light');
   it.each([
-    ['confirmed', 'Confirmed', brand.success],
-    ['awaiting_payment', 'Awaiting payment', brand.warning],
-    ['refunded', 'Refunded', brand.danger],
-    ['in_progress', 'On the way', brand.accent],
-    ['boarding_soon', 'Boarding soon', brand.primary],
-  ])('%s reads %j in its family colour', (status, label, color) => {
+    ['confirmed', 'Confirmed', inks.success],
+    ['awaiting_payment', 'Awaiting payment', inks.warning],
+    ['refunded', 'Refunded', inks.danger],
+    ['in_progress', 'On the way', inks.accent],
+    ['boarding_soon', 'Boarding soon', inks.primary],
+  ])('%s reads %j in its family colour, at 4.5:1 on its pale ground', (status, label, ink) => {
     renderScreen(<StatusChip status={status} />);
     const chip = screen.getByText(label);
-    expect(chip).toHaveStyle({ color, backgroundColor: withOpacity(color, 0.12) });
+    expect(chip).toHaveStyle({ color: ink.onContainer, backgroundColor: ink.container });
+    expect(contrastRatio(ink.onContainer, ink.container)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows a given label instead of the status label', () => {

@@ -1,4 +1,5 @@
-// "Origin → Destination" on one line; the arrow points along the reading direction.
+// "Origin → Destination"; the arrow points along the reading direction. Long names wrap rather
+// than end in an ellipsis.
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import type { TypographyProps } from '@mui/material/Typography';
@@ -6,17 +7,9 @@ import { useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { visuallyHidden } from '../visually_hidden';
 import { sxList } from './sx_list';
 
-/** Read by screen readers, not drawn, so the two places are not run together. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export interface RouteTextProps {
   readonly from: string;
@@ -30,7 +23,7 @@ export function RouteText({ from, to, variant, sx }: RouteTextProps): ReactNode 
   const rtl = useTheme().direction === 'rtl';
   const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   return (
-    <Typography variant={variant ?? 'inherit'} component="span" noWrap sx={[{ display: 'block' }, ...sxList(sx)]}>
+    <Typography variant={variant ?? 'inherit'} component="span" sx={[{ display: 'block', overflowWrap: 'anywhere' }, ...sxList(sx)]}>
       {from}
       {/* Centred on the text line: the icon is 1.05 em high and sits 0.2 em below the baseline. */}
       <Arrow aria-hidden sx={{ fontSize: '1.05em', mx: '6px', verticalAlign: '-0.2em', color: 'inherit' }} />

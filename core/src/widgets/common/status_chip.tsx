@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
-import { withOpacity } from '@core/theme/color';
-import { statusColor, statusLabel } from './status';
+import { useInks } from '@core/theme/brand_context';
+import { statusFamily, statusLabel } from './status';
 
 export interface StatusChipProps {
   readonly status: string;
@@ -13,7 +12,8 @@ export interface StatusChipProps {
 }
 
 export function StatusChip({ status, label }: StatusChipProps): ReactNode {
-  const color = statusColor(status, useBrand());
+  // The family's pale container with the ink that reads on it, whatever colours the site sends.
+  const ink = useInks()[statusFamily(status)];
   return (
     <Box
       component="span"
@@ -22,11 +22,11 @@ export function StatusChip({ status, label }: StatusChipProps): ReactNode {
         display: 'inline-flex',
         alignItems: 'center',
         borderRadius: 999,
-        backgroundColor: withOpacity(color, 0.12),
-        color,
+        backgroundColor: ink.container,
+        color: ink.onContainer,
         px: '10px',
         py: '4px',
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.35,
         whiteSpace: 'nowrap',

@@ -26,8 +26,8 @@ export function HubStat({ icon, label, value, onClick }: StatProps): ReactNode {
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {cloneElement(icon, { sx: { color: primary, fontSize: 26 } })}
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>{label}</Typography>
-            <Typography sx={{ fontSize: 17, fontWeight: 800 }} noWrap>{value}</Typography>
+            <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', overflowWrap: 'anywhere' }}>{label}</Typography>
+            <Typography sx={{ fontSize: '1.0625rem', fontWeight: 800, overflowWrap: 'anywhere' }}>{value}</Typography>
           </Box>
         </Card>
       </Pressable>
@@ -62,9 +62,10 @@ export function HubTile({ icon, title, onClick, value, color }: TileProps): Reac
   return (
     <ListItemButton onClick={onClick} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
       {cloneElement(icon, { sx: { color: tint, fontSize: 24, flexShrink: 0 } })}
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, color: color === undefined ? undefined : tint }} noWrap>{title}</Typography>
+      {/* Long Tamil and Sinhala titles take a second line rather than an ellipsis. */}
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: '0.9375rem', color: color === undefined ? undefined : tint, overflowWrap: 'anywhere' }}>{title}</Typography>
       {value !== undefined ? (
-        <Typography sx={{ color: 'text.secondary', fontSize: 14, maxWidth: '45%' }} noWrap>{value}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem', maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'end' }}>{value}</Typography>
       ) : null}
       <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </ListItemButton>

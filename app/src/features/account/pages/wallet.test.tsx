@@ -6,12 +6,20 @@ import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
 import { testSession } from '../../../testing/account_test_kit';
 import { WalletScreen } from './wallet';
+import { Brand } from '@core/theme/brand';
+import { hexToRgb } from '@core/theme/color';
+import { buildInks } from '@core/theme/ink';
 
 const server = setupMswServer();
 
-// The test site's brand: success #16A34A, danger #DC2626.
-const green = 'rgb(22, 163, 74)';
-const red = 'rgb(220, 38, 38)';
+// The test site's brand (success #16A34A, danger #DC2626) as inks that read on the page at 4.5:1.
+const inks = buildInks(Brand.fromHex({ success: '#16A34A', danger: '#DC2626' }), 'light');
+const rgb = (hex: string): string => {
+  const { r, g, b } = hexToRgb(hex);
+  return `rgb(${String(r)}, ${String(g)}, ${String(b)})`;
+};
+const green = rgb(inks.success.text);
+const red = rgb(inks.danger.text);
 
 async function open(wallet: JsonMap, currency?: string) {
   server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json(wallet)));

@@ -1,5 +1,4 @@
 // The wallet: the balance in the display currency and the history of credits and debits.
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
@@ -7,31 +6,31 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
 import SouthWestRounded from '@mui/icons-material/SouthWestRounded';
-import { ApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import { useWallet } from '@core/data/wallet';
+import type { WalletEntry } from '@core/data/wallet';
 import { formatDate } from '@core/format/format';
 import { Tr, tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
-import { useSession } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
-import { withOpacity } from '@core/theme/color';
+import { useAuth, useMoney } from '@core/session/session_context';
+import { useBrand, useInks } from '@core/theme/brand_context';
 import { BusLoader, CountUp, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { clampLines } from './clamp_lines';
+import { SignedOutNotice } from '../../auth/signed_out_notice';
 
 /** "+" for money in, the minus sign (not a hyphen) for money out. */
 export function walletSign(type: string): string {
   return type === 'credit' ? '+' : '\u2212';
 }
 
-function WalletEntry({ entry }: { readonly entry: JsonMap }): ReactNode {
-  const session = useSession();
-  const brand = useBrand();
-  const credit = JsonRead.str(entry, 'type') === 'credit';
-  const color = credit ? brand.success : brand.danger;
+function WalletEntry({ entry }: { readonly entry: WalletEntry }): ReactNode {
+  const money = useMoney();
+  const inks = useInks();
+  const credit = entry.type === 'credit';
+  // The ink of the state colour that reads on the page, whatever colours the site sends.
+  const ink = inks[credit ? 'success' : 'danger'];
+  const color = ink.text;
   const Arrow = credit ? SouthWestRounded : NorthEastRounded;
-  const date = formatDate(JsonRead.date(entry, 'created_at'), Tr.language);
+  const date = formatDate(entry.createdAt, Tr.language);
   return (
     <Box data-wallet-entry={credit ? 'credit' : 'debit'} sx={{ display: 'flex', alignItems: 'center', gap: 1.75, px: 2, py: 1.25 }}>
       <Box
@@ -42,16 +41,16 @@ function WalletEntry({ entry }: { readonly entry: JsonMap }): ReactNode {
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: withOpacity(color, 0.12),
+          bgcolor: ink.container,
         }}
       >
-        <Arrow sx={{ color, fontSize: 22 }} />
+        <Arrow aria-hidden sx={{ color: ink.onContainer, fontSize: 22 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{ fontWeight: 600, fontSize: 15, ...clampLines(2) }}
         >
-          {JsonRead.str(entry, 'description')}
+          {entry.description}
         </Typography>
         {date !== '' ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{date}</Typography> : null}
       </Box>
@@ -65,22 +64,13 @@ function WalletEntry({ entry }: { readonly entry: JsonMap }): ReactNode {
 export function WalletScreen(): ReactNode {
   const money = useMoney();
   const brand = useBrand();
-  const mounted = useMounted();
-  const [wallet, setWallet] = useState<JsonMap | null>(null);
-
-  useEffect(() => {
-    void session.api.get('/wallet').then(
-      (response) => { if (mounted()) setWallet(response); },
-      (error: unknown) => {
-        // A failed load keeps the loader up until the page is left.
-        if (!(error instanceof ApiException)) throw error;
-      },
-    );
-  }, [session, mounted]);
+  const userId = useAuth((state) => state.user?.id ?? null);
+  // A failed load keeps the loader up until the page is left.
+  const wallet = useWallet(userId).data ?? null;
 
   return (
     <PageScaffold title={tr('Wallet')}>
-      {wallet === null ? (
+      {userId === null ? <SignedOutNotice /> : wallet === null ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <BusLoader />
         </Box>
@@ -98,7 +88,7 @@ export function WalletScreen(): ReactNode {
             </Card>
           </motion.div>
           <SectionTitle title={tr('History')} />
-          {JsonRead.list(wallet, 'transactions').map((entry, index) => (
+          {wallet.entries.map((entry, index) => (
             <WalletEntry key={index} entry={entry} />
           ))}
         </Box>

@@ -6,8 +6,7 @@ import Typography from '@mui/material/Typography';
 import TimerOffRounded from '@mui/icons-material/TimerOffRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
-import { withOpacity } from '@core/theme/color';
+import { useInks } from '@core/theme/brand_context';
 import { holdExpired, holdText } from './checkout_rules';
 
 export interface HoldBannerProps {
@@ -16,9 +15,9 @@ export interface HoldBannerProps {
 }
 
 export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
-  const brand = useBrand();
   const expired = holdExpired(leftMs);
-  const color = expired ? brand.danger : brand.warning;
+  // The pale state colour with the ink that reads on it (the amber countdown on beige did not).
+  const ink = useInks()[expired ? 'danger' : 'warning'];
   const Icon = expired ? TimerOffRounded : TimerRounded;
   return (
     <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
@@ -27,7 +26,8 @@ export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
         data-expired={expired || undefined}
         sx={{
           borderRadius: '16px',
-          bgcolor: withOpacity(color, 0.12),
+          bgcolor: ink.container,
+          color: ink.onContainer,
           px: 2,
           py: 1.5,
           display: 'flex',
@@ -35,7 +35,7 @@ export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
           gap: 1.5,
         }}
       >
-        <Icon sx={{ color }} />
+        <Icon aria-hidden sx={{ color: ink.onContainer }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>
           {expired ? tr('Seat hold expired') : tr('Seats held for you')}
         </Typography>
@@ -43,7 +43,7 @@ export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
           <Typography
             component="span"
             data-countdown
-            sx={{ color, fontSize: 20, fontWeight: 900, fontVariantNumeric: 'tabular-nums', direction: 'ltr' }}
+            sx={{ color: 'inherit', fontSize: '1.25rem', fontWeight: 900, fontVariantNumeric: 'tabular-nums', direction: 'ltr' }}
           >
             {holdText(leftMs)}
           </Typography>

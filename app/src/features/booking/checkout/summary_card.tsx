@@ -9,7 +9,6 @@ import type { Booking, Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { useMoney, usePreferences } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
 import { RouteText } from '@core/widgets/common';
 
 export interface SummaryCardProps {
@@ -31,9 +30,8 @@ function Row({ label, value, color }: { readonly label: string; readonly value: 
 export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
   const money = useMoney();
   const locale = usePreferences((state) => state.locale);
-  const brand = useBrand();
   const departure = trip.departureAt;
-  const when = [tripDate(departure, session.locale), withTripZone(tripTime(departure), departure), trip.operatorName].join(' · ');
+  const when = [tripDate(departure, locale), withTripZone(tripTime(departure), departure), trip.operatorName].join(' · ');
   return (
     // Follows the banner in, rising from 8 % of its height below.
     <motion.div initial={{ opacity: 0, y: '8%' }} animate={{ opacity: 1, y: 0 }} transition={{ delay: 0.1, duration: 0.35, ease: 'easeOut' }}>

@@ -1,41 +1,72 @@
 import { describe, expect, it } from 'vitest';
-import { amber, grey, orange, pink, red } from '@mui/material/colors';
 import { Seat } from '@core/api/models';
 import { Brand } from '@core/theme/brand';
-import { seatColors } from './seat_colors';
-import type { SeatColorOptions } from './seat_colors';
+import { contrastRatio } from '@core/theme/color';
+import { seatColors, seatKind } from './seat_colors';
+import type { SeatColorOptions, SeatKind } from './seat_colors';
 
 const brand = Brand.fromHex({ primary: '#112233', success: '#00AA55' });
 const seat = (json: Record<string, unknown>) => new Seat({ id: 1, number: '1', status: 'available', ...json });
 
-const primary = { border: '#112233', fill: '#112233', foreground: '#FFFFFF' };
-const femaleBooked = { border: pink[300], fill: pink[100], foreground: pink[700] };
-const booked = { border: red[300], fill: red[50], foreground: red[400] };
-const held = { border: amber[400], fill: amber[50], foreground: amber[800] };
-const blocked = { border: grey[400], fill: grey[300], foreground: grey[600] };
-const ladies = { border: pink[400], fill: pink[50], foreground: pink[600] };
-const premium = { border: orange[400], fill: orange[50], foreground: orange[700] };
-const free = { border: '#00AA55', fill: 'rgba(0, 170, 85, 0.08)', foreground: '#00AA55' };
+describe('seatKind', () => {
+  it.each([
+    ['selected beats a booked ladies seat', seat({ status: 'booked', ladies: true }), true, {}, 'selected'],
+    ['booked by a woman', seat({ status: 'booked', gender: 'female' }), false, {}, 'bookedFemale'],
+    ['booked by anyone else', seat({ status: 'booked', gender: 'male' }), false, {}, 'booked'],
+    ['a booked ladies seat is drawn booked', seat({ status: 'booked', ladies: true }), false, {}, 'booked'],
+    ['held', seat({ status: 'held', premium: true }), false, {}, 'held'],
+    ['blocked', seat({ status: 'blocked', ladies: true }), false, {}, 'blocked'],
+    ['ladies beats premium', seat({ ladies: true, premium: true }), false, {}, 'ladies'],
+    ['premium', seat({ premium: true }), false, {}, 'premium'],
+    ['free', seat({}), false, {}, 'available'],
+    ['an unknown status is drawn like available', seat({ status: 'unknown' }), false, {}, 'available'],
+    ['the named status wins over the seat', seat({ status: 'available' }), false, { status: 'held' }, 'held'],
+    ['legend: no seat, not selected', null, false, {}, 'available'],
+    ['legend: booked by a woman', null, false, { status: 'booked', female: true }, 'bookedFemale'],
+    ['legend: booked without a seat', null, false, { status: 'booked' }, 'booked'],
+    ['legend: ladies', null, false, { ladies: true }, 'ladies'],
+  ] satisfies [string, Seat | null, boolean, SeatColorOptions, SeatKind][])('%s', (_name, input, selected, options, expected) => {
+    expect(seatKind(input, selected, options)).toBe(expected);
+  });
+});
+
+const looks: readonly [string, boolean, SeatColorOptions][] = [
+  ['available', false, {}],
+  ['selected', true, {}],
+  ['booked', false, { status: 'booked' }],
+  ['booked by a woman', false, { status: 'booked', female: true }],
+  ['held', false, { status: 'held' }],
+  ['blocked', false, { status: 'blocked' }],
+  ['ladies', false, { ladies: true }],
+  ['premium', false, { premium: true }],
+];
+
+const brands = [
+  ['dark brand', brand],
+  ['built-in', Brand.builtIn],
+  ['pale', Brand.fromHex({ primary: '#BFDBFE', success: '#BBF7D0' })],
+  ['neon', Brand.fromHex({ primary: '#FF00FF', success: '#00FF00' })],
+] as const;
 
 describe('seatColors', () => {
-  it.each([
-    ['selected beats a booked ladies seat', seat({ status: 'booked', ladies: true }), true, {}, primary],
-    ['booked by a woman', seat({ status: 'booked', gender: 'female' }), false, {}, femaleBooked],
-    ['booked by anyone else', seat({ status: 'booked', gender: 'male' }), false, {}, booked],
-    ['a booked ladies seat is drawn booked', seat({ status: 'booked', ladies: true }), false, {}, booked],
-    ['held', seat({ status: 'held', premium: true }), false, {}, held],
-    ['blocked', seat({ status: 'blocked', ladies: true }), false, {}, blocked],
-    ['ladies beats premium', seat({ ladies: true, premium: true }), false, {}, ladies],
-    ['premium', seat({ premium: true }), false, {}, premium],
-    ['free', seat({}), false, {}, free],
-    ['an unknown status is drawn like available', seat({ status: 'unknown' }), false, {}, free],
-    ['the named status wins over the seat', seat({ status: 'available' }), false, { status: 'held' }, held],
-    ['legend: no seat, not selected', null, false, {}, free],
-    ['legend: selected', null, true, {}, primary],
-    ['legend: booked without a seat is red', null, false, { status: 'booked' }, booked],
-    ['legend: ladies', null, false, { ladies: true }, ladies],
-    ['legend: premium', null, false, { premium: true }, premium],
-  ] satisfies [string, Seat | null, boolean, SeatColorOptions, object][])('%s', (_name, input, selected, options, expected) => {
-    expect(seatColors(brand, input, selected, options)).toEqual(expected);
+  it.each(brands.flatMap(([name, b]) => (['light', 'dark'] as const).map((mode) => [name, mode, b] as const)))(
+    '%s, %s: every seat number reads on its tile at 4.5:1',
+    (_name, mode, b) => {
+      for (const [look, selected, options] of looks) {
+        const colors = seatColors(b, null, selected, options, mode);
+        expect(contrastRatio(colors.foreground, colors.fill), look).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('gives every state a look of its own besides its colour: border style, pattern or mark', () => {
+    const shapes = looks.map(([, selected, options]) => {
+      const c = seatColors(brand, null, selected, options);
+      return `${c.borderStyle}/${c.pattern === null ? 'plain' : 'striped'}/${c.mark ?? 'none'}`;
+    });
+    // Booked and blocked share the struck-through look: neither can be chosen.
+    const distinct = new Set(shapes);
+    expect(distinct.size).toBe(shapes.length - 1);
+    expect(shapes[2]).toBe(shapes[5]);
   });
 });

@@ -1,13 +1,24 @@
-// One colour rule for seat tiles and the legend, so both always agree.
+// One look rule for seat tiles and the legend, so both always agree. Each state has its own fill,
+// border style, pattern or mark besides its colour, so that it is told apart without colour too,
+// and its ink is computed against its fill, so the seat number reads (4.5:1) whatever the brand.
 import { amber, grey, orange, pink, red } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
 import { JsonRead } from '@core/api/json_read';
+import { mix } from '@core/theme/color';
+import { inkOn, readableTone } from '@core/theme/ink';
+import type { ColorMode } from '@core/theme/color_scheme';
+
+/** A mark drawn in the tile's corner (or instead of the number, for the check). */
+export type SeatMark = 'check' | 'female' | 'star' | 'cross' | 'clock' | null;
 
 export interface SeatColors {
   readonly border: string;
+  readonly borderStyle: 'solid' | 'dashed';
   readonly fill: string;
-  /** Seat number, check mark, accessible mark and the seat's bar. */
+  /** A CSS background image over the fill (stripes for taken seats), or none. */
+  readonly pattern: string | null;
+  /** Seat number, marks and the seat's bar. */
   readonly foreground: string;
+  readonly mark: SeatMark;
 }
 
 /** The brand colours the rule uses. */
@@ -30,9 +41,40 @@ export interface SeatColorOptions {
   readonly ladies?: boolean;
   readonly premium?: boolean;
   readonly status?: string;
+  /** Booked by a woman (legend only; a seat says it in its JSON). */
+  readonly female?: boolean;
 }
 
-const white = '#FFFFFF';
+/** The look's key: the legend shows one entry per kind. */
+export type SeatKind = 'selected' | 'bookedFemale' | 'booked' | 'held' | 'blocked' | 'ladies' | 'premium' | 'available';
+
+const surface: Readonly<Record<ColorMode, string>> = { light: '#FFFFFF', dark: '#0F172A' };
+
+/** Diagonal stripes in `color`: a taken seat looks taken in grey print too. */
+function stripes(color: string): string {
+  return `repeating-linear-gradient(135deg, ${color} 0 2px, transparent 2px 7px)`;
+}
+
+export function seatKind(seat: ColoredSeat | null, selected: boolean, options: SeatColorOptions = {}): SeatKind {
+  const status = options.status ?? seat?.status ?? 'available';
+  if (selected) return 'selected';
+  if (status === 'booked') {
+    const female = options.female === true || (seat !== null && JsonRead.str(seat.json, 'gender') === 'female');
+    return female ? 'bookedFemale' : 'booked';
+  }
+  if (status === 'held') return 'held';
+  if (status === 'blocked') return 'blocked';
+  if (options.ladies === true || seat?.ladies === true) return 'ladies';
+  if (options.premium === true || seat?.premium === true) return 'premium';
+  return 'available';
+}
+
+/** A tinted tile: the hue over the surface, its border in the hue, its ink the hue made readable on it. */
+function tinted(hue: string, mode: ColorMode, amount: number, rest: Partial<SeatColors> = {}): SeatColors {
+  const fill = mix(surface[mode], hue, mode === 'dark' ? amount * 2.2 : amount);
+  const foreground = readableTone(hue, [fill]);
+  return { border: hue, borderStyle: 'solid', fill, pattern: null, foreground, mark: null, ...rest };
+}
 
 /** First matching rule wins: selected, booked by a woman, booked, held, blocked, ladies, premium, free. */
 export function seatColors(
@@ -40,22 +82,30 @@ export function seatColors(
   seat: ColoredSeat | null,
   selected: boolean,
   options: SeatColorOptions = {},
+  mode: ColorMode = 'light',
 ): SeatColors {
-  const status = options.status ?? seat?.status ?? 'available';
-  if (selected) return { border: brand.primary, fill: brand.primary, foreground: white };
-  if (status === 'booked') {
-    if (seat !== null && JsonRead.str(seat.json, 'gender') === 'female') {
-      return { border: pink[300], fill: pink[100], foreground: pink[700] };
+  switch (seatKind(seat, selected, options)) {
+    case 'selected':
+      return { border: brand.primary, borderStyle: 'solid', fill: brand.primary, pattern: null, foreground: inkOn(brand.primary), mark: 'check' };
+    case 'bookedFemale': {
+      const look = tinted(pink[400], mode, 0.2, { mark: 'female' });
+      return { ...look, pattern: stripes(mix(look.fill, pink[400], 0.35)) };
     }
-    return { border: red[300], fill: red[50], foreground: red[400] };
+    case 'booked': {
+      const look = tinted(red[400], mode, 0.12, { mark: 'cross' });
+      return { ...look, pattern: stripes(mix(look.fill, red[400], 0.3)) };
+    }
+    case 'held':
+      return tinted(amber[700], mode, 0.12, { borderStyle: 'dashed', mark: 'clock' });
+    case 'blocked': {
+      const look = tinted(grey[600], mode, 0.3, { mark: 'cross' });
+      return { ...look, pattern: stripes(mix(look.fill, grey[600], 0.35)) };
+    }
+    case 'ladies':
+      return tinted(pink[500], mode, 0.08, { mark: 'female' });
+    case 'premium':
+      return tinted(orange[700], mode, 0.1, { mark: 'star' });
+    case 'available':
+      return tinted(brand.success, mode, 0.08);
   }
-  if (status === 'held') return { border: amber[400], fill: amber[50], foreground: amber[800] };
-  if (status === 'blocked') return { border: grey[400], fill: grey[300], foreground: grey[600] };
-  if (options.ladies === true || seat?.ladies === true) {
-    return { border: pink[400], fill: pink[50], foreground: pink[600] };
-  }
-  if (options.premium === true || seat?.premium === true) {
-    return { border: orange[400], fill: orange[50], foreground: orange[700] };
-  }
-  return { border: brand.success, fill: alpha(brand.success, 0.08), foreground: brand.success };
 }

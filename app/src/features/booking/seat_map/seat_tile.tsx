@@ -7,9 +7,11 @@ import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
+import { JsonRead } from '@core/api/json_read';
+import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
 import { seatColors } from './seat_colors';
+import { SeatMarkIcon } from './seat_mark';
 import { shakeMs, shakeOffset } from './seat_shake';
 
 export interface SeatTileProps {
@@ -45,21 +47,30 @@ function AccessibleMark({ color }: { color: string }) {
   );
 }
 
-/** "Seat 12, Selected" / "Seat 12, Booked": what a screen reader announces. */
+/**
+ * "Seat 12, Selected" / "Seat 12, Booked by a woman, Ladies": what a screen reader announces. The
+ * state and every kind of the seat are said, since the tile shows them as marks and colours.
+ */
 export function seatTileLabel(seat: Seat, selected: boolean): string {
-  const state = selected ? tr('Selected') : tr(statusLabel(seat.status));
-  const name = tr('Seat :seat', { seat: seat.number });
-  return state === '' ? name : `${name}, ${state}`;
+  const female = seat.status === 'booked' && JsonRead.str(seat.json, 'gender') === 'female';
+  const state = selected ? tr('Selected') : female ? tr('Booked by a woman') : tr(statusLabel(seat.status));
+  const parts = [tr('Seat :seat', { seat: seat.number }), state];
+  if (seat.ladies) parts.push(tr('Ladies'));
+  if (seat.premium) parts.push(tr('Premium'));
+  if (seat.accessible) parts.push(tr('Accessible'));
+  if (seat.isSleeper) parts.push(tr('Sleeper'));
+  return parts.filter((part) => part !== '').join(', ');
 }
 
 function SeatTileView({ seat, selected, onClick, left, top, width, height }: SeatTileProps) {
   // Subscribed so that the spoken label follows a change of language.
   useLocale();
   const brand = useBrand();
+  const dark = useIsDark();
   const shell = useRef<HTMLDivElement | null>(null);
   const shaking = useRef<AnimationPlaybackControls | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
-  const colors = seatColors(brand, seat, selected);
+  const colors = seatColors(brand, seat, selected, {}, dark ? 'dark' : 'light');
   const bar = alpha(colors.foreground, 0.45);
   const transform = selected ? 'scale(1.08)' : 'none';
 
@@ -117,9 +128,10 @@ function SeatTileView({ seat, selected, onClick, left, top, width, height }: Sea
           height: '100%',
           margin: 0,
           padding: 0,
-          border: `2px solid ${colors.border}`,
+          border: `2px ${colors.borderStyle} ${colors.border}`,
           borderRadius: 10,
-          background: colors.fill,
+          backgroundColor: colors.fill,
+          backgroundImage: colors.pattern ?? 'none',
           color: colors.foreground,
           boxShadow: selected ? `0 4px 12px ${alpha(brand.primary, 0.45)}` : 'none',
           // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
@@ -144,7 +156,15 @@ function SeatTileView({ seat, selected, onClick, left, top, width, height }: Sea
             : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
         />
         {seat.accessible && !selected ? <AccessibleMark color={colors.foreground} /> : null}
-        {selected ? <CheckMark color={colors.foreground} /> : <span aria-hidden>{seat.number}</span>}
+        {colors.mark !== null && colors.mark !== 'check' && !seat.isSleeper ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} corner /> : null}
+        {colors.mark !== null && colors.mark !== 'check' && seat.isSleeper ? (
+          <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
+            <SeatMarkIcon mark={colors.mark} color={colors.foreground} />
+          </span>
+        ) : null}
+        {selected ? <CheckMark color={colors.foreground} /> : (
+          <span aria-hidden style={{ padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
+        )}
       </button>
     </div>
   );

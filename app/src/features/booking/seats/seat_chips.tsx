@@ -3,11 +3,10 @@ import { memo } from 'react';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { alpha } from '@mui/material/styles';
 import type { ChildFare } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
-import { useBrand } from '@core/theme/brand_context';
+import { useInks } from '@core/theme/brand_context';
 
 export interface SeatChipsProps {
   adjustments: readonly string[];
@@ -17,7 +16,7 @@ export interface SeatChipsProps {
 function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
   // Subscribed so that the memoised chip text still follows a change of language.
   useLocale();
-  const brand = useBrand();
+  const success = useInks().success;
   if (adjustments.length === 0 && childFare === null) return null;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'center' }}>
@@ -29,9 +28,9 @@ function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
         <Chip
           size="small"
           variant="outlined"
-          icon={<ChildCareIcon sx={{ color: `${brand.success} !important` }} />}
+          icon={<ChildCareIcon aria-hidden sx={{ color: `${success.onContainer} !important` }} />}
           label={tr('Child fare -:percent% · up to :age years', { percent: childFare.percentLabel, age: childFare.maxAge })}
-          sx={{ color: brand.success, borderColor: alpha(brand.success, 0.5), bgcolor: alpha(brand.success, 0.06) }}
+          sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container }}
         />
       ) : null}
     </Box>

@@ -25,9 +25,11 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
       <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, pr: 6 }}>
         <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>
-          {label}
+          {/* The space keeps the label and the city two words for the checks that compare name and text. */}
+          {label}{' '}
         </Typography>
-        <Box sx={{ position: 'relative', overflow: 'hidden', height: 30 }}>
+        {/* No fixed height: a long Tamil "Select city" or a large system text size takes two lines. */}
+        <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '1.875rem' }}>
           <AnimatePresence initial={false} mode="popLayout">
             <motion.div
               key={name ?? ''}
@@ -37,9 +39,9 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
               transition={{ duration: 0.25 }}
             >
               {name !== null ? (
-                <Typography noWrap sx={{ fontSize: 20, fontWeight: 800, lineHeight: '30px' }}>{name}</Typography>
+                <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{name}</Typography>
               ) : (
-                <Typography noWrap color="text.secondary" sx={{ fontSize: 18, fontWeight: 500, lineHeight: '30px' }}>
+                <Typography color="text.secondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
                   {tr('Select city')}
                 </Typography>
               )}

@@ -6,7 +6,9 @@ import type { AppUser } from '@core/api/models';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientHeader } from '@core/widgets/gradient_header';
 
+/** The header's least height; the search card overlaps its last `cardOverlap` pixels. */
 export const headerHeight = 250;
+const cardOverlap = 100;
 
 /** "Welcome!" while signed out; "Hello, :name" with the part of the name before the first blank. */
 export function greeting(user: AppUser | null): string {
@@ -16,15 +18,18 @@ export function greeting(user: AppUser | null): string {
 
 export function HomeHeader({ user }: { user: AppUser | null }) {
   return (
-    <GradientHeader height={headerHeight}>
+    // Grows with its text (three lines of Tamil at a large text size) instead of hiding it under the card.
+    <GradientHeader>
+      <Box sx={{ pb: `${String(cardOverlap + 8)}px`, minHeight: headerHeight, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, pt: 3 }}>
         <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 400, opacity: 0.85 }} noWrap>{greeting(user)}</Typography>
-          <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.25, mt: 0.5 }}>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 400, opacity: 0.85, overflowWrap: 'anywhere' }}>{greeting(user)}</Typography>
+          <Typography component="h1" sx={{ fontSize: '1.625rem', fontWeight: 800, lineHeight: 1.25, mt: 0.5, overflowWrap: 'anywhere' }}>
             {tr('Where are you going?')}
           </Typography>
         </Box>
         <AnimatedBus size={92} color="#FFFFFF" windowColor="#93C5FD" road={false} />
+      </Box>
       </Box>
     </GradientHeader>
   );

@@ -52,13 +52,16 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>
-          <CalendarMonthRounded sx={{ color: ink }} />
+          <CalendarMonthRounded aria-hidden sx={{ color: ink }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>{label}</Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700 }}>{tripDateLong(date, Tr.language)}</Typography>
+          <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>
+            {/* Two words, not one, for the checks that compare the name with the text shown. */}
+            {label}{' '}
+          </Typography>
+          <Typography sx={{ fontSize: '1rem', fontWeight: 700 }}>{tripDateLong(date, Tr.language)}</Typography>
         </Box>
-        <ArrowDropDownRounded sx={{ color: 'text.secondary' }} />
+        <ArrowDropDownRounded aria-hidden sx={{ color: 'text.secondary' }} />
       </ButtonBase>
       <Box
         component="input"

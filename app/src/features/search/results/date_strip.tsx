@@ -1,10 +1,11 @@
 // The fourteen days from today as chips; the searched day's chip is filled.
 import { useEffect, useRef } from 'react';
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { siteDay, siteDayOfMonth, tripDate } from '@core/format/trip_time';
-import { Tr } from '@core/l10n/tr';
+import { tr, Tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
 
@@ -29,10 +30,33 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
     row.scrollLeft = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
   }, [selectedKey]);
 
+  // One control, not fourteen tab stops: Tab reaches the chosen day, the arrow keys (and Home and
+  // End) move to another day and choose it, as a tab list does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const at = days.findIndex((day) => sameDay(day, selected));
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    let next: number | null = null;
+    if (event.key === forward) next = Math.min(days.length - 1, at + 1);
+    else if (event.key === backward) next = Math.max(0, at < 0 ? 0 : at - 1);
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = days.length - 1;
+    const day = next === null ? undefined : days[next];
+    if (day === undefined || next === null) return;
+    event.preventDefault();
+    onDay(day);
+    const tabs = event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]');
+    tabs[next]?.focus();
+  };
+  const anyChosen = days.some((day) => sameDay(day, selected));
+
   return (
     <Box
       ref={rowRef}
       role="tablist"
+      aria-label={tr('Travel date')}
+      onKeyDown={onKeyDown}
       sx={{
         scrollBehavior: 'smooth',
         position: 'relative',
@@ -40,7 +64,7 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
         scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {days.map((day) => {
+      {days.map((day, index) => {
         const chosen = sameDay(day, selected);
         const label = tripDate(day, Tr.language);
         return (
@@ -50,6 +74,7 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
             role="tab"
             aria-selected={chosen}
             aria-label={label}
+            tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
             onClick={() => { onDay(day); }}
             sx={{
               width: 58, flexShrink: 0, py: 1, borderRadius: '16px',
@@ -66,8 +91,10 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
           >
             <Typography variant="caption" noWrap sx={{ maxWidth: '100%', px: 0.5, opacity: chosen ? 0.9 : 0.7, lineHeight: 1.3 }}>
               {shortWeekday(label)}
+              {/* Weekday and day number stay two words, as in the spoken "Sun, 20 Dec". */}
+              {' '}
             </Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.3 }}>{siteDayOfMonth(day)}</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: '1.125rem', lineHeight: 1.3 }}>{siteDayOfMonth(day)}</Typography>
           </ButtonBase>
         );
       })}

@@ -36,7 +36,7 @@ function Place({ time, city, end }: { readonly time: string; readonly city: stri
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
       <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>{time}</Typography>
-      <Typography noWrap sx={{ color: white70, fontSize: 14 }}>{city}</Typography>
+      <Typography sx={{ color: white70, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{city}</Typography>
     </Box>
   );
 }
@@ -72,7 +72,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
       <Card data-testid="ticket-card" sx={{ overflow: 'hidden', borderRadius: '24px' }}>
         <Box sx={{ background: brand.gradient, color: '#FFFFFF', p: 2.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, color: white70, fontWeight: 700, fontSize: 14 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, color: white70, fontWeight: 700, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
               {trip?.operatorName ?? ''}
             </Typography>
             <Box

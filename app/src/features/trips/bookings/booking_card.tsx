@@ -22,7 +22,8 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
   const trip = booking.trip;
   const departure = trip?.departureAt ?? null;
   return (
-    <Pressable onClick={onClick} aria-label={`PNR ${booking.pnr}`}>
+    // Named by what it shows (route, status, day, seats, PNR), so speech and sight agree.
+    <Pressable onClick={onClick}>
       <Paper
         elevation={0}
         data-testid="booking-card"
@@ -36,17 +37,17 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
         <Box sx={{ flex: 1, minWidth: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <RouteText from={trip?.origin?.name ?? ''} to={trip?.destination?.name ?? ''} sx={{ fontWeight: 700, fontSize: 16 }} />
+              <RouteText from={trip?.origin?.name ?? ''} to={trip?.destination?.name ?? ''} sx={{ fontWeight: 700, fontSize: '1rem' }} />
             </Box>
             <StatusChip status={booking.status} />
           </Box>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
             {withTripZone(`${tripDate(departure, Tr.language)} · ${tripTime(departure)}`, departure)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: brand.primary }} />
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{booking.seatNumbers.join(', ')}</Typography>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: 'text.secondary', flexShrink: 0 }}>
+            <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{booking.seatNumbers.join(', ')}</Typography>
+            <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, letterSpacing: 0.6, color: 'text.secondary', flexShrink: 0 }}>
               {`PNR ${booking.pnr}`}
             </Typography>
           </Box>

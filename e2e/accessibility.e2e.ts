@@ -1,0 +1,176 @@
+// Every screen the journeys reach, checked with axe-core (WCAG 2.0/2.1/2.2 A and AA and axe's best
+// practices) in light and dark; in Tamil and Sinhala also at 360 and 412 px that no text runs out
+// of its box and that no English is left beside names, codes and brand words.
+// VELORA_AXE_REPORT=1 prints the findings as a table instead of failing on them.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { keepLanguages } from '@core/l10n/tr';
+import { axeFindings, describeFindings, findingsTable } from './axe';
+import type { AxeFinding } from './axe';
+import { bottomTab, inLanguage, pickCity, screenOf, signIn, wait } from './driver';
+import { openPhone, startSite } from './harness';
+import type { RunningSite } from './harness';
+import { latinLeaks, overflowingTexts } from './text_fit';
+
+const reportOnly = process.env.VELORA_AXE_REPORT === '1';
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  await keepLanguages(['ta', 'si']);
+  site = await startSite();
+});
+
+interface Variant {
+  readonly name: string;
+  readonly language: string;
+  readonly theme: 'light' | 'dark';
+}
+
+const variants: readonly Variant[] = [
+  { name: 'light', language: 'en', theme: 'light' },
+  { name: 'dark', language: 'en', theme: 'dark' },
+  { name: 'ta', language: 'ta', theme: 'light' },
+  { name: 'si', language: 'si', theme: 'light' },
+];
+
+/** Words that stay in Latin letters in every language: the site's names, codes and brand words. */
+function keptWords(): Set<string> {
+  const words = new Set<string>(['Velora', 'WhatsApp', 'Google', 'PNR', 'QR', 'LKR', 'USD', 'EUR', 'GBP', 'INR', 'AUD', 'OpenStreetMap', 'Leaflet', 'AC']);
+  const db = site.site.db;
+  const names = [
+    'SELECT name AS text FROM cities',
+    'SELECT name AS text FROM operators',
+    'SELECT name AS text FROM route_points',
+    'SELECT name AS text FROM users',
+    'SELECT email AS text FROM users',
+    'SELECT name AS text FROM saved_passengers',
+    'SELECT value AS text FROM site_info',
+  ];
+  for (const sql of names) {
+    for (const row of db.prepare(sql).all() as { text: unknown }[]) {
+      if (typeof row.text === 'string') for (const w of row.text.match(/[A-Za-z]+/g) ?? []) words.add(w);
+    }
+  }
+  return words;
+}
+
+describe.concurrent('every screen is usable by every traveller', () => {
+  it.each(variants)('$name', async ({ name, language, theme }) => {
+    const t = (text: string, args?: Record<string, string | number>): string => inLanguage(language, text, args);
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, theme, locale: language } });
+    const { page } = phone;
+    const findings: AxeFinding[] = [];
+    const textFaults: string[] = [];
+    const kept = keptWords();
+
+    const check = async (screen: string): Promise<void> => {
+      // Entrances and fades end before colours are measured: no CSS or Web Animation runs, and
+      // the inline styles that script-driven ones step through held still since the last look.
+      await phone.page.waitForFunction(
+        () => {
+          const still = document.getAnimations().every((a) => a.playState !== 'running');
+          const styles = [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')]
+            .map((el) => `${el.style.opacity}/${el.style.transform}`)
+            .join('|');
+          const holder = window as unknown as { lastMotionStyles?: string };
+          const same = holder.lastMotionStyles === styles;
+          holder.lastMotionStyles = styles;
+          return still && same;
+        },
+        undefined,
+        { polling: 200, ...wait },
+      );
+      findings.push(...(await axeFindings(phone.page, `${screen} (${name})`)));
+      if (language === 'en') return;
+      for (const width of [360, 412]) {
+        await phone.page.setViewportSize({ width, height: 915 });
+        for (const text of await overflowingTexts(phone.page)) textFaults.push(`${screen} at ${String(width)} px: cut off: ${text}`);
+      }
+      await phone.page.setViewportSize({ width: 412, height: 915 });
+      for (const leak of await latinLeaks(phone.page, kept)) textFaults.push(`${screen}: English left: ${leak}`);
+    };
+
+    await page.getByRole('button', { name: t('Search buses') }).waitFor({ timeout: 30_000 });
+    await check('home');
+
+    await page.getByRole('button', { name: new RegExp(`^${t('From')}: `) }).click();
+    await page.getByRole('searchbox').waitFor(wait);
+    await check('city picker');
+    await page.getByRole('button', { name: t('Back') }).last().click();
+    await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
+    await pickCity(page, 'From', 'Colombo', language);
+    await pickCity(page, 'To', 'Kandy', language);
+    await page.getByRole('button', { name: t('Tomorrow') }).click();
+    await page.getByRole('button', { name: t('Search buses') }).click();
+    const card = page.getByTestId('trip-card').filter({ hasText: 'Seater 2+3' }).first();
+    await card.waitFor(wait);
+    await check('results');
+
+    const seatAnswer = page.waitForResponse((r) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
+    await card.click();
+    const { seats } = (await (await seatAnswer).json()) as { seats: { number: string; status: string; ladies: boolean }[] };
+    const freeSeat = seats.find((s) => s.status === 'available' && !s.ladies);
+    if (freeSeat === undefined) throw new Error('the demo trip has a free seat');
+    const seatTile = page.getByRole('button', { name: new RegExp(`^${t('Seat :seat', { seat: '' })}`) });
+    await seatTile.first().waitFor(wait);
+    await check('seats');
+    await page.getByRole('button', { name: new RegExp(`^${t('Seat :seat', { seat: freeSeat.number })},`) }).click();
+    await page.getByRole('button', { name: t('Continue'), exact: true }).click();
+    await page.getByRole('heading', { name: t('Welcome back') }).waitFor(wait);
+    await check('sign-in');
+    await signIn(page, site.site.demo.email, site.site.demo.password, language);
+    await page.getByRole('heading', { name: t('Passenger details') }).waitFor(wait);
+    await check('passengers');
+
+    // A fresh start: signed in, back on the tabs.
+    const shell = await phone.restart();
+    await shell.getByRole('button', { name: t('Search buses') }).waitFor({ timeout: 30_000 });
+
+    await bottomTab(shell, t('Offers'));
+    await screenOf(shell, 'offers').getByTestId('offer-card').first().waitFor(wait);
+    await check('offers');
+
+    await bottomTab(shell, t('My trips'));
+    const pnr = site.site.demo.pnrs.upcoming;
+    if (pnr === undefined) throw new Error('the demo scenario has an upcoming booking');
+    const upcoming = shell.locator(`[data-screen="bookings"] [data-pnr="${pnr}"]`);
+    await upcoming.waitFor(wait);
+    await check('my trips');
+    await upcoming.click();
+    await shell.getByTestId('ticket-qr').waitFor(wait);
+    await check('ticket');
+    await shell.getByRole('button', { name: t('Back') }).last().click();
+    await upcoming.waitFor(wait);
+
+    await bottomTab(shell, t('Account'));
+    const account = screenOf(shell, 'account');
+    await account.getByRole('button', { name: t('Sign out') }).waitFor(wait);
+    await check('account');
+    const pages: [string, string][] = [
+      ['Profile', 'profile'],
+      ['Saved passengers', 'saved_passengers'],
+      ['Notifications', 'notifications'],
+      ['Change password', 'password'],
+      ['Help & FAQ', 'help'],
+    ];
+    for (const [tile, screen] of pages) {
+      await account.getByRole('button', { name: t(tile), exact: true }).last().click();
+      await screenOf(shell, screen).waitFor(wait);
+      await check(screen.replace('_', ' '));
+      await shell.getByRole('button', { name: t('Back') }).last().click();
+      await screenOf(shell, screen).waitFor({ state: 'detached', ...wait });
+    }
+    await account.getByRole('button', { name: t('Wallet') }).first().click();
+    await screenOf(shell, 'wallet').waitFor(wait);
+    await check('wallet');
+
+    phone.assertClean();
+    await phone.close();
+    if (reportOnly) {
+      console.log(`axe findings (${name}):\n${findingsTable(findings)}\n${describeFindings(findings)}\n${textFaults.join('\n')}`);
+      return;
+    }
+    expect(describeFindings(findings)).toBe('');
+    expect(textFaults.join('\n')).toBe('');
+  });
+});
