@@ -148,8 +148,7 @@ describe('the ticket', () => {
     const phone = await openApp();
     const { page } = phone;
     await signInFromMyTrips(page);
-    // Its departure has passed, so it is listed under Past.
-    await page.getByRole('tab', { name: 'Past' }).click();
+    // On the road: still the traveller's trip to come, so it leads Upcoming.
     await card(page, pnr).click();
     await page.getByRole('heading', { name: `PNR ${pnr}` }).waitFor(wait);
     await page.getByRole('button', { name: 'Track bus' }).click();
