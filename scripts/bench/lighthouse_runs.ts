@@ -1,10 +1,13 @@
-// Lighthouse (the version pinned in package.json) with its mobile defaults, on Debian's Chromium:
+// Lighthouse (the version pinned in package.json) with its mobile defaults, on Debian's Chromium,
+// run from lighthouse_main.ts in a process of its own (the site answers from another):
 // the app's first start as a navigation, and a results page reached the way a person does it
 // (a user flow: start, search, the results, then a look at that page).
 import { launch } from 'chrome-launcher';
+import type { LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
 import { median } from './frames';
 import { nameShim, recentSearch } from './phone';
 import type { City } from './scenarios';
@@ -14,6 +17,8 @@ const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disab
 const flags: Flags = { onlyCategories: [...categories], logLevel: 'error', output: 'json' };
 
 export interface LighthouseFigures {
+  /** Why the run gave no report (Lighthouse threw, or reported a runtime error); its scores count as 0. */
+  failure?: string;
   performance: number | null;
   accessibility: number | null;
   bestPractices: number | null;
@@ -27,6 +32,9 @@ export interface LighthouseFigures {
 export interface LighthouseSummary {
   runs: LighthouseFigures[];
   median: LighthouseFigures;
+  min: LighthouseFigures;
+  max: LighthouseFigures;
+  failed: number;
   /** Audits below full marks in the accessibility and best-practice categories, in any run. */
   findings: string[];
 }
@@ -62,10 +70,17 @@ function findings(lhr: Result | undefined): string[] {
   return out;
 }
 
-function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
-  const pick = (key: keyof LighthouseFigures): number | null => {
-    const values = runs.map((run) => run[key]).filter((v): v is number => v !== null);
-    return values.length === 0 ? null : median(values);
+type FigureKey = Exclude<keyof LighthouseFigures, 'failure'>;
+const scoreKeys: readonly FigureKey[] = ['performance', 'accessibility', 'bestPractices'];
+
+/**
+ * One statistic over the runs. A failed run is a run: its scores count as 0 (never dropped, so a
+ * page that breaks Lighthouse one time in five shows it); its timings, which it has none of, are left out.
+ */
+function figuresOf(runs: LighthouseFigures[], of: (values: number[]) => number): LighthouseFigures {
+  const pick = (key: FigureKey): number | null => {
+    const values = runs.map((run) => (run.failure !== undefined && scoreKeys.includes(key) ? 0 : run[key])).filter((v): v is number => v !== null);
+    return values.length === 0 ? null : of(values);
   };
   return {
     performance: pick('performance'),
@@ -80,7 +95,27 @@ function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
 }
 
 function summary(runs: LighthouseFigures[], found: string[]): LighthouseSummary {
-  return { runs, median: medianOf(runs), findings: [...new Set(found)] };
+  return {
+    runs,
+    median: figuresOf(runs, median),
+    min: figuresOf(runs, (v) => Math.min(...v)),
+    max: figuresOf(runs, (v) => Math.max(...v)),
+    failed: runs.filter((run) => run.failure !== undefined).length,
+    findings: [...new Set(found)],
+  };
+}
+
+const failedRun = (failure: string): LighthouseFigures => ({
+  failure, performance: 0, accessibility: 0, bestPractices: 0, fcpMs: null, lcpMs: null, tbtMs: null, cls: null, inpMs: null,
+});
+
+const problemOf = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? 'failed';
+
+/** A report without a performance score, or with Lighthouse's own runtime error, is a failed run. */
+function failureOf(lhr: Result | undefined): string | undefined {
+  if (!lhr) return 'no report';
+  if (lhr.runtimeError) return `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`;
+  return score(lhr, 'performance') === null ? 'no performance score' : undefined;
 }
 
 /** The app's very first start: empty storage, so the splash runs into the onboarding. */
@@ -88,10 +123,16 @@ export async function firstStart(origin: string, chromePath: string, count: numb
   const runs: LighthouseFigures[] = [];
   const found: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const chrome = await launch({ chromePath, chromeFlags });
+    let chrome: LaunchedChrome | undefined;
     try {
+      chrome = await launch({ chromePath, chromeFlags });
       const result = await lighthouse(`${origin}/`, { ...flags, port: chrome.port });
       const lhr = result?.lhr;
+      const failure = failureOf(lhr);
+      if (failure !== undefined) {
+        runs.push(failedRun(failure));
+        continue;
+      }
       runs.push({
         performance: score(lhr, 'performance'),
         accessibility: score(lhr, 'accessibility'),
@@ -103,8 +144,10 @@ export async function firstStart(origin: string, chromePath: string, count: numb
         inpMs: null,
       });
       found.push(...findings(lhr));
+    } catch (error) {
+      runs.push(failedRun(problemOf(error)));
     } finally {
-      chrome.kill();
+      chrome?.kill();
     }
   }
   return summary(runs, found);
@@ -120,9 +163,11 @@ export async function resultsPage(origin: string, chromePath: string, count: num
   const found: string[] = [];
   const prefs = { onboarded: true, recent_searches: [recentSearch(from, to)] };
   for (let i = 0; i < count; i += 1) {
-    const chrome = await launch({ chromePath, chromeFlags });
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
+    let chrome: LaunchedChrome | undefined;
+    let browser: PuppeteerBrowser | undefined;
     try {
+      chrome = await launch({ chromePath, chromeFlags });
+      browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
       const page = await browser.newPage();
       await page.evaluateOnNewDocument(nameShim);
       await page.evaluateOnNewDocument((seedOrigin: string, seed: Record<string, unknown>) => {
@@ -142,6 +187,11 @@ export async function resultsPage(origin: string, chromePath: string, count: num
       await flow.endTimespan();
       await flow.snapshot();
       const [navigation, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+      const failure = failureOf(timespan) ?? failureOf(navigation);
+      if (failure !== undefined) {
+        runs.push(failedRun(failure));
+        continue;
+      }
       runs.push({
         performance: score(timespan, 'performance'),
         accessibility: score(snapshot, 'accessibility'),
@@ -153,9 +203,11 @@ export async function resultsPage(origin: string, chromePath: string, count: num
         inpMs: metric(timespan, 'interaction-to-next-paint'),
       });
       found.push(...findings(snapshot), ...findings(navigation));
+    } catch (error) {
+      runs.push(failedRun(problemOf(error)));
     } finally {
-      await browser.disconnect();
-      chrome.kill();
+      await browser?.disconnect();
+      chrome?.kill();
     }
   }
   return summary(runs, found);

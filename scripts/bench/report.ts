@@ -3,12 +3,25 @@ import type { BuildAnalysis } from '../check_budgets.mjs';
 import type { JankResult, SeatResult, StartupRun } from './scenarios';
 import type { LighthouseFigures, LighthouseSummary } from './lighthouse_runs';
 
+export interface StartupSummary {
+  /** CPU slowdown of these runs (1 = none). */
+  rate: number;
+  runs: StartupRun[];
+  homeMedianMs: number;
+  excessMedianMs: number;
+  excessMinMs: number;
+  excessMaxMs: number;
+}
+
 export interface BenchResults {
   when: string;
   machine: string;
+  /** The machine's one-minute load average at the start and at the end of the run. */
+  load: { before: number; after: number };
+  runsPerMedian: number;
   build: BuildAnalysis;
   networkInitial: { scripts: string[]; gzip: number };
-  startup: { runs: StartupRun[]; homeMedianMs: number; excessMedianMs: number };
+  startup: StartupSummary[];
   scroll: JankResult & { trips: number };
   seats: SeatResult;
   lighthouse: { firstStart: LighthouseSummary; results: LighthouseSummary };
@@ -25,27 +38,53 @@ function lighthouseRows(name: string, figures: LighthouseFigures): string {
   return `| ${name} | ${num(figures.performance)} | ${num(figures.accessibility)} | ${num(figures.bestPractices)} | ${ms(figures.fcpMs)} | ${ms(figures.lcpMs)} | ${ms(figures.tbtMs)} | ${num(figures.cls, 3)} | ${ms(figures.inpMs)} |`;
 }
 
+const spread = (min: number | null, med: number | null, max: number | null, show: (v: number | null) => string): string =>
+  `${show(med)} (${show(min)}–${show(max)})`;
+
+function lighthouseFigure(s: LighthouseSummary): string {
+  const failed = s.failed > 0 ? `, ${String(s.failed)} of ${String(s.runs.length)} runs failed (scored 0)` : '';
+  return `${spread(s.min.performance, s.median.performance, s.max.performance, num)}${failed}`;
+}
+
+/** The goals of the performance work, with the same thresholds; each row: goal, figure, met. */
 export function goals(r: BenchResults): [string, string, boolean][] {
-  const lh = r.lighthouse.firstStart.median;
-  const lhResults = r.lighthouse.results.median;
-  const worst = (key: 'performance' | 'accessibility' | 'bestPractices'): number => Math.min(lh[key] ?? 0, lhResults[key] ?? 0);
+  const lh = r.lighthouse.firstStart;
+  const lhResults = r.lighthouse.results;
+  const at = (rate: number): StartupSummary | undefined => r.startup.find((s) => s.rate === rate);
+  const startupRow = (rate: number, limitMs: number): [string, string, boolean] => {
+    const s = at(rate);
+    return [
+      `Start-up excess over the 1.6 s splash floor at ${String(rate)}× CPU ≤ ${String(limitMs)} ms (median, min–max)`,
+      s ? spread(s.excessMinMs, s.excessMedianMs, s.excessMaxMs, ms) : '–',
+      s !== undefined && s.excessMedianMs <= limitMs,
+    ];
+  };
   return [
-    ['Initial JS ≤ 170 KiB gzipped', kib(r.build.initialGzip), r.build.initialGzip <= 170 * 1024],
-    ['Lighthouse performance ≥ 95 (both pages)', `${num(lh.performance)} / ${num(lhResults.performance)}`, worst('performance') >= 95],
-    ['Lighthouse accessibility 100 (both pages)', `${num(lh.accessibility)} / ${num(lhResults.accessibility)}`, worst('accessibility') >= 100],
-    ['Lighthouse best practices 100 (both pages)', `${num(lh.bestPractices)} / ${num(lhResults.bestPractices)}`, worst('bestPractices') >= 100],
-    ['Start-up excess over the 1.6 s splash ≤ 100 ms', ms(r.startup.excessMedianMs), r.startup.excessMedianMs <= 100],
-    ['300-trip scroll at 4× CPU: ≤ 5 % frames over 25 ms', pct(r.scroll.app.over25), r.scroll.app.over25 <= 0.05],
-    ['300-trip scroll at 4× CPU: no gap over 100 ms', ms(r.scroll.app.longestMs), r.scroll.app.longestMs <= 100],
-    ['Seat tap painted within 50 ms at 4× CPU (worst tap)', ms(r.seats.tapWorstMs), r.seats.tapWorstMs <= 50],
+    ['Initial JS gzipped ≤ 150 KiB', kib(r.build.initialGzip), r.build.initialGzip <= 150 * 1024],
+    ['Lighthouse mobile performance, first start ≥ 95 (median, min–max)', lighthouseFigure(lh), (lh.median.performance ?? 0) >= 95],
+    ['Lighthouse mobile performance, results page ≥ 95 (median, min–max)', lighthouseFigure(lhResults), (lhResults.median.performance ?? 0) >= 95],
+    startupRow(1, 50),
+    startupRow(4, 200),
+    ['300-trip scroll at 4× CPU: share of frames > 25 ms ÷ blank page ≤ 1.2×', `${ratio(r.scroll.over25Ratio)} (${pct(r.scroll.app.over25)} vs ${pct(r.scroll.blank.over25)})`, r.scroll.over25Ratio <= 1.2],
+    ['300-trip scroll at 4× CPU: longest gap ≤ 50 ms', ms(r.scroll.app.longestMs), r.scroll.app.longestMs <= 50],
+    ['Seat tap → next paint at 4× CPU, median of 20 ≤ 50 ms', ms(r.seats.tapMedianMs), r.seats.tapMedianMs <= 50],
+    ['Seat tap → next paint at 4× CPU, worst of 20 ≤ 80 ms', ms(r.seats.tapWorstMs), r.seats.tapWorstMs <= 80],
+    ["Seat tap's own work at 4× CPU < 10 ms (median, worst)", `${ms(r.seats.workMedianMs)}, ${ms(r.seats.workWorstMs)}`, r.seats.workMedianMs < 10],
   ];
+}
+
+/** The goal rows as a Markdown table, as printed at the end of a run. */
+export function goalTable(r: BenchResults): string {
+  const lines = ['| goal | figure | |', '|---|---|---|'];
+  for (const [goal, figure, ok] of goals(r)) lines.push(`| ${goal} | ${figure} | ${mark(ok)} |`);
+  return lines.join('\n');
 }
 
 export function markdown(r: BenchResults): string {
   const lines: string[] = [];
-  lines.push('# Velora benchmark', '', `Run ${r.when} on ${r.machine}; the stand-in site on this machine, in-memory database.`, '');
-  lines.push('## Goals', '', '| goal | figure | |', '|---|---|---|');
-  for (const [goal, figure, ok] of goals(r)) lines.push(`| ${goal} | ${figure} | ${mark(ok)} |`);
+  lines.push('# Velora benchmark', '', `Run ${r.when} on ${r.machine}; the stand-in site on this machine, in-memory database; ${String(r.runsPerMedian)} runs per median.`);
+  lines.push(`Load average (1 min) ${r.load.before.toFixed(1)} at the start, ${r.load.after.toFixed(1)} at the end: compare runs on a machine equally busy only.`, '');
+  lines.push('## Goals', '', goalTable(r));
 
   lines.push('', '## JavaScript (gzipped, from the build output)', '');
   lines.push(`Initial (entry, its preloads and static imports): **${kib(r.build.initialGzip)}**`, '');
@@ -54,25 +93,31 @@ export function markdown(r: BenchResults): string {
   lines.push('Lazy chunks:', '', '| chunk | gzipped | raw |', '|---|---|---|');
   for (const c of r.build.lazy) lines.push(`| ${c.file}${c.map ? ' (map)' : ''} | ${kib(c.gzip)} | ${kib(c.bytes)} |`);
 
-  lines.push('', '## Lighthouse 12 (mobile defaults, median of the runs)', '');
+  lines.push('', '## Lighthouse 12 (mobile defaults, median of the runs, in a process of its own)', '');
   lines.push('| page | performance | accessibility | best practices | FCP | LCP | TBT | CLS | INP |', '|---|---|---|---|---|---|---|---|---|');
   lines.push(lighthouseRows('first start (navigation)', r.lighthouse.firstStart.median));
   lines.push(lighthouseRows('results (start → search → results)', r.lighthouse.results.median));
+  lines.push(lighthouseRows('first start, lowest', r.lighthouse.firstStart.min));
+  lines.push(lighthouseRows('first start, highest', r.lighthouse.firstStart.max));
+  lines.push(lighthouseRows('results, lowest', r.lighthouse.results.min));
+  lines.push(lighthouseRows('results, highest', r.lighthouse.results.max));
   lines.push('', 'On the results row, FCP and LCP are those of the start on the home tab; performance, TBT, CLS and INP cover the search (a timespan); accessibility and best practices are of the results page (a snapshot).');
   const found = [...new Set([...r.lighthouse.firstStart.findings, ...r.lighthouse.results.findings])];
   lines.push('', 'Findings below full marks:', '', ...(found.length === 0 ? ['- none'] : found.map((f) => `- ${f}`)));
   lines.push('', 'Runs (performance / accessibility / best practices / LCP):', '');
   for (const [name, s] of [['first start', r.lighthouse.firstStart], ['results', r.lighthouse.results]] as const) {
-    lines.push(`- ${name}: ${s.runs.map((run) => `${num(run.performance)}/${num(run.accessibility)}/${num(run.bestPractices)}/${ms(run.lcpMs)}`).join(', ')}`);
+    lines.push(`- ${name}: ${s.runs.map((run) => (run.failure !== undefined ? `failed (${run.failure})` : `${num(run.performance)}/${num(run.accessibility)}/${num(run.bestPractices)}/${ms(run.lcpMs)}`)).join(', ')}`);
   }
 
-  lines.push('', '## Start-up (no CPU slowdown)', '');
-  lines.push(`Navigation → home tab taking taps: median ${ms(r.startup.homeMedianMs)}, excess over the 1600 ms splash floor **${ms(r.startup.excessMedianMs)}** (runs: ${r.startup.runs.map((run) => ms(run.excessMs)).join(', ')}).`, '');
-  lines.push('| run | splash drawn | shell drawn | home takes taps | excess |', '|---|---|---|---|---|');
-  r.startup.runs.forEach((run, index) => {
-    lines.push(`| ${String(index + 1)} | ${ms(run.splashMs)} | ${ms(run.shellMs)} | ${ms(run.homeMs)} | ${ms(run.excessMs)} |`);
-  });
-  lines.push('', 'The floor runs from the splash\'s first frame: the time before it (loading and starting the app) and after it (drawing the shell and the home tab) make up the excess.');
+  for (const s of r.startup) {
+    lines.push('', `## Start-up at ${String(s.rate)}× CPU`, '');
+    lines.push(`Navigation → home tab usable (fully visible and taking taps): median ${ms(s.homeMedianMs)}, excess over the 1600 ms splash floor **${ms(s.excessMedianMs)}** (min ${ms(s.excessMinMs)}, max ${ms(s.excessMaxMs)}).`, '');
+    lines.push('| run | splash drawn | shell drawn | home usable | excess |', '|---|---|---|---|---|');
+    s.runs.forEach((run, index) => {
+      lines.push(`| ${String(index + 1)} | ${ms(run.splashMs)} | ${ms(run.shellMs)} | ${ms(run.homeMs)} | ${ms(run.excessMs)} |`);
+    });
+  }
+  lines.push('', 'All times from navigation start, as the 1.6 s floor is counted: loading and starting the app, and drawing and revealing the home tab after the floor, make up the excess.');
 
   lines.push('', '## Frames at 4× CPU slowdown (requestAnimationFrame intervals)', '');
   lines.push('| scenario | frames | over 25 ms | longest gap | p95 | blank page: over 25 ms / longest | ratio over 25 ms | ratio longest |', '|---|---|---|---|---|---|---|---|');
@@ -83,6 +128,7 @@ export function markdown(r: BenchResults): string {
 
   lines.push('', '## Seat tap → next paint at 4× CPU slowdown', '');
   lines.push(`From the finger leaving the screen to the frame after the next paint: median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`);
-  lines.push(`The browser's Event Timing (what INP counts, input to next paint): worst ${r.seats.eventTimingWorstMs > 0 ? ms(r.seats.eventTimingWorstMs) : 'under 16 ms'}.`, '');
+  lines.push(`The browser's Event Timing (what INP counts, input to next paint): worst ${r.seats.eventTimingWorstMs > 0 ? ms(r.seats.eventTimingWorstMs) : 'under 16 ms'}.`);
+  lines.push(`The tap's own script work (pointerdown and click, each to the end of its task): median ${ms(r.seats.workMedianMs)}, worst ${ms(r.seats.workWorstMs)}.`, '');
   return lines.join('\n');
 }

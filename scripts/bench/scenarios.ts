@@ -18,15 +18,25 @@ interface BenchWindow {
   __splashAt?: number;
   __shellAt?: number;
   __taps?: number[];
+  __work?: number[];
   __interactions?: Map<number, number>;
 }
 
 /**
- * Runs in the page from its first script: notes the first frame with the splash, the first with
- * the shell, and when the home tab's search button first takes a tap.
+ * Runs in the page from its first script: notes the first frame with the splash (the one that
+ * index.html paints itself, or the app's), the first with the shell, and when the home tab is
+ * usable: its search button fully visible (every box up to the page at opacity 1, so a fade that
+ * has not ended does not count) and the element a tap on it would reach.
  */
 function watchHome(): void {
   const w = window as BenchWindow;
+  const opaque = (element: Element): boolean => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 1 || style.visibility === 'hidden') return false;
+    }
+    return true;
+  };
   const tick = (): void => {
     w.__splashAt ??= document.querySelector('[data-screen="splash"]') ? performance.now() : undefined;
     w.__shellAt ??= document.querySelector('[data-screen="shell"]') ? performance.now() : undefined;
@@ -34,7 +44,7 @@ function watchHome(): void {
     if (button) {
       const box = button.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && button.contains(hit) && box.width > 0) {
+      if (hit && button.contains(hit) && box.width > 0 && opaque(button)) {
         (window as BenchWindow).__homeAt = performance.now();
         return;
       }
@@ -62,9 +72,11 @@ function scriptPath(request: Request, origin: string): string | null {
   return url.pathname.replace(/^\/+/, '');
 }
 
-export async function measureStartup(browser: Browser, origin: string): Promise<StartupRun> {
+/** One start at `cpuRate`× CPU slowdown (1 = the machine as it is), from navigation to a usable home tab. */
+export async function measureStartup(browser: Browser, origin: string, cpuRate = 1): Promise<StartupRun> {
   const phone = await openPhone(browser, origin, { onboarded: true });
   try {
+    if (cpuRate !== 1) await setCpuSlowdown(phone.cdp, cpuRate);
     const finished: { path: string; at: number }[] = [];
     phone.page.on('requestfinished', (request) => {
       const path = scriptPath(request, origin);
@@ -130,7 +142,10 @@ export interface JankResult {
 
 function jank(app: FrameStats, blank: FrameStats): JankResult {
   const ratio = (a: number, b: number): number => (b === 0 ? (a === 0 ? 1 : Number.POSITIVE_INFINITY) : a / b);
-  return { app, blank, over25Ratio: ratio(app.over25, blank.over25), longestRatio: ratio(app.longestMs, blank.longestMs) };
+  // A blank page without one slow frame counts as one: the share is at most that fine anyway, and
+  // the ratio stays a number.
+  const blankOver25 = Math.max(blank.over25, blank.frames > 0 ? 1 / blank.frames : 0);
+  return { app, blank, over25Ratio: ratio(app.over25, blankOver25), longestRatio: ratio(app.longestMs, blank.longestMs) };
 }
 
 const scrollDown = async (page: Page, cdp: Parameters<typeof touchScroll>[0]): Promise<void> => {
@@ -187,6 +202,10 @@ export interface SeatResult {
   tapWorstMs: number;
   /** The browser's own measure (Event Timing, as INP counts it): input to next paint, per tap; under 16 ms is not reported. */
   eventTimingWorstMs: number;
+  /** The tap's own script work: from its first event (pointerdown) to the end of the task of its click, per tap. */
+  workMs: number[];
+  workMedianMs: number;
+  workWorstMs: number;
 }
 
 /** Runs in the page: for each tap, the time from the finger leaving to the frame after the next paint. */
@@ -203,10 +222,22 @@ function watchTaps(): void {
       if (id > 0) interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
     }
   }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  const work: number[] = [];
+  w.__work = work;
   let liftedAt = 0;
+  let downWork = 0;
+  // A message posted from a listener runs as the next task, after the event's own handlers and the
+  // render React flushes at its end: the time until then is the work the event itself caused.
+  const untilTaskEnd = (from: number, done: (ms: number) => void): void => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { done(performance.now() - from); };
+    channel.port2.postMessage(null);
+  };
+  document.addEventListener('pointerdown', () => { untilTaskEnd(performance.now(), (ms) => { downWork = ms; }); }, true);
   document.addEventListener('pointerup', (event) => { liftedAt = event.timeStamp; }, true);
   document.addEventListener('click', () => {
     const start = liftedAt || performance.now();
+    untilTaskEnd(performance.now(), (ms) => { work.push(downWork + ms); downWork = 0; });
     requestAnimationFrame(() => { setTimeout(() => { taps.push(performance.now() - start); }, 0); });
   }, true);
 }
@@ -238,15 +269,16 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
     const animation = frameStats(await stopFrames(page));
 
     await page.evaluate(watchTaps);
-    const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 4);
-    for (const seat of [...free, ...free]) {
+    // Twenty taps: ten free seats, each chosen and let go again (never near the seat limit).
+    const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 10);
+    for (const seat of free.flatMap((one) => [one, one])) {
       await page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }).tap();
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(300);
-    const { taps, events } = await page.evaluate(() => {
+    const { taps, events, work } = await page.evaluate(() => {
       const w = window as BenchWindow;
-      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])] };
+      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])], work: w.__work ?? [] };
     });
     const sampledMs = animation.frames * animation.meanMs;
     const blank = await blankBaseline(page, (p) => p.waitForTimeout(Math.max(1000, sampledMs)));
@@ -257,6 +289,9 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
       tapMedianMs: median(taps),
       tapWorstMs: taps.length === 0 ? Number.NaN : Math.max(...taps),
       eventTimingWorstMs: events.length === 0 ? 0 : Math.max(...events),
+      workMs: work,
+      workMedianMs: median(work),
+      workWorstMs: work.length === 0 ? Number.NaN : Math.max(...work),
     };
   } finally {
     await phone.close();
