@@ -40,7 +40,7 @@ export default tseslint.config(
   // Layer rules: core never reaches into the app; only the platform folder talks to Capacitor.
   {
     files: ['core/src/**'],
-    ignores: ['core/src/platform/**', 'core/src/widgets/motion.tsx'],
+    ignores: ['core/src/platform/**', 'core/src/widgets/motion.tsx', 'core/src/widgets/motion_engine.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [motionImport],
