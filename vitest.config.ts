@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['core/src/**/*.test.ts', 'site/**/*.test.ts', 'app/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', 'app/android/**'],
+          setupFiles: ['./test/setup_node.ts'],
         },
       },
       {
@@ -23,7 +24,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['core/src/**/*.test.tsx', 'app/src/**/*.test.tsx'],
-          setupFiles: ['./test/setup_dom.ts'],
+          setupFiles: ['./test/setup_node.ts', './test/setup_dom.ts'],
           // Screen tests type into MUI fields under jsdom, which is slow when the machine is busy.
           testTimeout: 40_000,
         },

@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'node',
     include: ['core/src/**/*.test.ts', 'site/**/*.test.ts', 'app/**/*.test.ts'],
     exclude: ['**/node_modules/**', 'app/android/**'],
+    setupFiles: ['./test/setup_node.ts'],
   },
 });

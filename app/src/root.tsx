@@ -19,6 +19,7 @@ import { Session } from '@core/session/session';
 import { SessionProvider, usePreferences, useSiteConfig } from '@core/session/session_context';
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
+import { SchemeCache } from '@core/theme/scheme_cache';
 import type { BrandColorName } from '@core/theme/brand';
 import { SplashScreen } from './features/start/splash';
 
@@ -60,17 +61,19 @@ function AppFrame() {
   // Each colour is null while there is no configuration, so the built-in ones apply.
   const next = Brand.fromConfig(config);
   const brandKey = brandColorNames.map((name) => next[name]).join();
-  // The same colours keep the same brand object, so the themes are built again only when they change.
-  const brand = useMemo(() => next, [brandKey]);
+  // The same colours keep the same brand object, so the theme is built again only when they change.
+  const wanted = useMemo(() => next, [brandKey]);
+  // Until the site's colour roles are at hand (kept from the last start, or generated with the
+  // colour library fetched now) the built-in theme stays, as it was before the configuration came.
+  const brand = useSchemeReady(wanted, platform) ? wanted : Brand.builtIn;
   const direction = Tr.isRtl ? 'rtl' : 'ltr';
-  const lightTheme = useMemo(() => AppTheme.build(brand, 'light', { direction }), [brand, direction]);
-  const darkTheme = useMemo(() => AppTheme.build(brand, 'dark', { direction }), [brand, direction]);
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const wantDark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
   const dark = useCrossFadedAppearance(wantDark);
 
-  const theme = dark ? darkTheme : lightTheme;
+  // Only the theme in use is built; the other appearance is built when it is chosen.
+  const theme = useMemo(() => AppTheme.build(brand, dark ? 'dark' : 'light', { direction }), [brand, dark, direction]);
 
   const title = config?.siteName ?? 'Velora';
   useLayoutEffect(() => {
@@ -106,6 +109,22 @@ function AppFrame() {
       </Box>
     </ThemeProvider>
   );
+}
+
+/** Whether the colour roles of `brand` are at hand; when not, fetches them and builds again once they are. */
+function useSchemeReady(brand: Brand, platform: Platform): boolean {
+  const ready = SchemeCache.has(brand.primary);
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    // Should the colour library not arrive, the built-in theme simply stays.
+    SchemeCache.ensure(brand.primary, platform.prefs).then(() => {
+      if (live) arrived((count) => count + 1);
+    }, () => undefined);
+    return () => { live = false; };
+  }, [brand, ready, platform]);
+  return ready;
 }
 
 /**

@@ -1,9 +1,8 @@
 // The Material colour scheme generated from the brand's primary colour as seed, with the brand's
 // own colours laid over the matching roles.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { DynamicColor } from '@material/material-color-utilities';
 import type { Brand } from './brand';
-import { argbToHex, hexToArgb, readableOn } from './color';
+import { readableOn } from './color';
+import { SchemeCache } from './scheme_cache';
 
 /** The palette drawn: light or dark (the user's choice, which may follow the device, is `ThemeMode`). */
 export type ColorMode = 'light' | 'dark';
@@ -41,44 +40,22 @@ export interface AppColorScheme {
   readonly scrim: string;
 }
 
-type GeneratedRole = Exclude<keyof AppColorScheme, 'primary' | 'secondary' | 'tertiary' | 'error' | 'surface'>;
+export type GeneratedRole = Exclude<keyof AppColorScheme, 'primary' | 'secondary' | 'tertiary' | 'error' | 'surface'>;
 
-const generated: Record<GeneratedRole, DynamicColor> = {
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
-  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
-  onError: MaterialDynamicColors.onError,
-  errorContainer: MaterialDynamicColors.errorContainer,
-  onErrorContainer: MaterialDynamicColors.onErrorContainer,
-  onSurface: MaterialDynamicColors.onSurface,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-  shadow: MaterialDynamicColors.shadow,
-  scrim: MaterialDynamicColors.scrim,
-};
+/** The roles the colour library generates from the seed; the brand's own colours go over the rest. */
+export type GeneratedRoles = Readonly<Record<GeneratedRole, string>>;
 
 export const surfaceColor: Readonly<Record<ColorMode, string>> = { light: '#FFFFFF', dark: '#0F172A' };
 
+/**
+ * The scheme of `brand` in `mode`: the roles generated from its primary colour (from the scheme
+ * cache, which keeps the library out of the start), with the brand's own colours laid over.
+ */
 export function buildColorScheme(brand: Brand, mode: ColorMode): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(hexToArgb(brand.primary)), mode === 'dark', 0);
-  const roles = {} as Record<GeneratedRole, string>;
-  for (const [role, color] of Object.entries(generated) as [GeneratedRole, DynamicColor][]) {
-    roles[role] = argbToHex(color.getArgb(scheme));
-  }
+  return composeScheme(brand, mode, SchemeCache.roles(brand.primary, mode));
+}
+
+export function composeScheme(brand: Brand, mode: ColorMode, roles: GeneratedRoles): AppColorScheme {
   return {
     ...roles,
     primary: brand.primary,
