@@ -67,6 +67,18 @@ describe('ResultsScreen', () => {
     expect(days).toHaveLength(1);
   });
 
+  it('draws a long answer in full, the first screenful animated and the rest as rows laid out on demand', async () => {
+    const many = Array.from({ length: 40 }, (_, index) => tripJson({ id: index + 1, operator: { name: `Line ${String(index + 1)}`, logo: null, rating: 0 } }));
+    site(() => many);
+    show();
+    await screen.findByText('40 buses');
+    await waitFor(() => { expect(operators()).toHaveLength(40); });
+    expect(new Set(operators()).size).toBe(40);
+    const rows = screen.getAllByTestId('trip-card').map((card) => card.parentElement);
+    expect(rows.filter((row) => row?.style.contentVisibility === 'auto')).toHaveLength(34);
+    expect(rows[0]?.style.contentVisibility).toBe('');
+  });
+
   it('keeps every sleeper kind with the Sleeper filter and narrows to AC with the AC filter', async () => {
     site(() => [
       trip('Sleep', { bus: { type: 'Sleeper', ac: false } }),
