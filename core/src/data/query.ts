@@ -3,8 +3,8 @@
 // thrown during render rather than shown as a message. The cache keeps today's manners: no retry
 // after a failure and no reload on focus or reconnect; a screen loads again only when it asks or
 // when a change invalidates what it shows.
-import { useCallback, useMemo, useRef } from 'react';
-import useSWR, { mutate as mutateCache } from 'swr';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import useSWR, { mutate as mutateCache, unstable_serialize, useSWRConfig } from 'swr';
 import type { MutatorCallback, MutatorOptions, SWRConfiguration } from 'swr';
 import type { ApiClient } from '@core/api/api_client';
 import { asApiException } from '@core/api/api_exception';
@@ -45,6 +45,11 @@ export interface QueryOptions<T> extends Pick<SWRConfiguration<T, unknown>, 'fal
    * as if it were the site's latest, and a failed read looks the same as on a first visit.
    */
   keepCached?: boolean;
+  /**
+   * true: the answers are this component's own (a search): a page on its way out, or a second
+   * copy of the page, never shows what another one asked for.
+   */
+  own?: boolean;
 }
 
 type ScopedKey = readonly [string, ...QueryKey];
@@ -53,8 +58,9 @@ type ScopedKey = readonly [string, ...QueryKey];
 export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Promise<T>, options: QueryOptions<T> = {}): QueryResult<T> {
   const api = useApi();
   const scope = useDataScope();
-  const scoped: ScopedKey | null = key === null ? null : [scope, ...key];
-  const { keepCached = false, ...swrOptions } = options;
+  const ownScope = useId();
+  const { keepCached = false, own = false, ...swrOptions } = options;
+  const scoped: ScopedKey | null = key === null ? null : [own ? `${scope}${ownScope}` : scope, ...key];
   const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => load(api), {
     ...queryDefaults,
     revalidateOnMount: !keepCached,
@@ -79,6 +85,16 @@ export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Prom
   const reload = useCallback(async (): Promise<void> => {
     await mutate();
   }, [mutate]);
+  // The library skips the read on showing while another copy of the page (one on its way out)
+  // holds a failure for the same key; this page reads all the same. Once per key shown (the other
+  // values are read as they are then): later reads come from the screen or from invalidation.
+  const { cache } = useSWRConfig();
+  const hasData = data !== undefined;
+  useEffect(() => {
+    if (scoped === null || (keepCached && hasData)) return;
+    const state = cache.get(unstable_serialize(scoped));
+    if ((state?.error !== undefined || (keepCached && !hasData)) && state?.isValidating !== true) void mutate();
+  }, [keyText]);
   return { data: answered ? data : undefined, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
 }
 
