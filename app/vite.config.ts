@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { aliases } from '../vite.shared';
 
 /**
@@ -78,10 +79,39 @@ function precompress(): Plugin {
   };
 }
 
+/** The site's own pages: never answered with the app from the offline copy. */
+export const sitePagePaths = [/^\/api\//, /^\/pay\//, /^\/tickets\//, /^\/live\//, /^\/pages\//, /^\/account\//, /^\/logos\//];
+
+/**
+ * The service worker of the installable web app: it keeps the app shell (every built file but the
+ * compressed copies) so that the app starts offline. It never takes over a running page; the new
+ * version runs from the next start. Registered by the app itself (core/src/platform/app_shell).
+ */
+function appShellWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    // The manifest in public/ is served as it is.
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: sitePagePaths,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // The map and the font faces are the largest files; all of them belong to the shell.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [woff2Only(), react(), preloadMainFont(), precompress()],
+  plugins: [woff2Only(), react(), preloadMainFont(), appShellWorker(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -103,6 +103,11 @@ export interface PhoneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Freezes the page's Date at this moment (timers keep running), so that shown times do not move. */
   fixedTime?: Date;
+  /**
+   * The built app registers a service worker that answers the app's files from its offline copy,
+   * past any route a test sets up. Blocked unless a journey is about that copy ("allow").
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface CleanOptions {
@@ -159,6 +164,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);

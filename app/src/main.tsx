@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
 import { installRoutes } from '@core/nav/routes';
+import { registerAppShell } from '@core/platform/app_shell';
 import { createPlatform } from '@core/platform/create_platform';
 import { Push } from './push';
 import { openPushedBooking, VeloraApp } from './root';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
       <VeloraApp platform={platform} />
     </StrictMode>,
   );
+  // The offline copy belongs to the built app only: a development server changes its files all the time.
+  if (import.meta.env.PROD) void registerAppShell({ url: '/sw.js' });
 }
 
 void main();
