@@ -7,6 +7,13 @@ import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
+import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import IconButton from '@mui/material/IconButton';
+import { asApiException } from '@core/api/api_exception';
+import { useLiveTripLink } from '@core/data/live_link';
+import { useMounted } from '@core/nav/navigator';
+import { showSnack, SnackKind } from '@core/nav/snack_host';
+import { usePlatform } from '@core/platform/platform';
 import type { Trip } from '@core/api/models';
 import { formatTime } from '@core/format/format';
 import { tr } from '@core/l10n/tr';
@@ -22,6 +29,8 @@ const TrackingMap = lazy(() => import('./tracking/tracking_map'));
 
 export interface TrackingScreenProps {
   readonly trip: Trip;
+  /** The booking whose trip this is: with it, the screen offers "Share live trip". */
+  readonly pnr?: string;
 }
 
 /** The card's second line: waiting, or the time and rounded speed of the last fix. */
@@ -33,8 +42,21 @@ export function fixText(state: TrackingState): string {
   });
 }
 
-export function TrackingScreen({ trip }: TrackingScreenProps): ReactNode {
+export function TrackingScreen({ trip, pnr }: TrackingScreenProps): ReactNode {
   const brand = useBrand();
+  const platform = usePlatform();
+  const mounted = useMounted();
+  const liveLink = useLiveTripLink();
+
+  const shareLive = async (bookingPnr: string): Promise<void> => {
+    try {
+      const url = await liveLink(bookingPnr);
+      await platform.share.shareText(tr('Follow my bus :from → :to live: :url', { from: trip.origin?.name ?? '', to: trip.destination?.name ?? '', url }));
+    } catch (error) {
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
+    }
+  };
   const { state, attachMap, cameraChanged, recentre } = useTracking(trip.id);
   const { position, status, follow } = state;
 
@@ -86,6 +108,11 @@ export function TrackingScreen({ trip }: TrackingScreenProps): ReactNode {
             <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', mt: 0.25 }}>{fixText(state)}</Typography>
           </Box>
           {status !== '' ? <Box sx={{ flexShrink: 0 }}><StatusChip status={status} /></Box> : null}
+          {pnr !== undefined && status === 'in_progress' ? (
+            <IconButton aria-label={tr('Share live trip')} onClick={() => { void shareLive(pnr); }} sx={{ flexShrink: 0, color: brand.primary }}>
+              <SensorsRounded />
+            </IconButton>
+          ) : null}
         </Paper>
       </Box>
     </PageScaffold>

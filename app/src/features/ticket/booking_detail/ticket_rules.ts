@@ -5,7 +5,7 @@ import { tripDate, tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 
-export type TicketActionKind = 'pdf' | 'share' | 'track' | 'rate' | 'cancel';
+export type TicketActionKind = 'pdf' | 'share' | 'track' | 'rate' | 'cancel' | 'calendar' | 'live';
 
 const hourMs = 3_600_000;
 
