@@ -142,6 +142,43 @@ describe('the query cache', () => {
     expect(seen.filter((text) => text.includes(':15'))).toEqual([]);
   });
 
+  it('reads a page shown again while its leaving copy still holds a failure', async () => {
+    let calls = 0;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
+      calls += 1;
+      return calls === 1
+        ? HttpResponse.json({ message: 'The site is down.' }, { status: 500 })
+        : HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) });
+    }));
+    function Pages({ copies }: { readonly copies: number }) {
+      return <>{Array.from({ length: copies }, (_, i) => <Ticket key={i} pnr="VEL7K2Q9" />)}</>;
+    }
+    const view = renderWithData(<Pages copies={1} />);
+    await waitFor(() => { expect(calls).toBe(1); });
+    // The second copy opens while the first, which failed, is still there.
+    view.rerender(<Pages copies={2} />);
+    await waitFor(() => { expect(screen.getAllByTestId('ticket')[1]).toHaveTextContent('VEL7K2Q9 confirmed'); });
+    expect(calls).toBe(2);
+  });
+
+  it('keeps a search\'s answers to the page that asked', async () => {
+    const dates: string[] = [];
+    server.use(http.get(apiUrl('/search'), ({ request }) => {
+      dates.push(new URL(request.url).searchParams.get('date') ?? '');
+      return HttpResponse.json({ data: [tripJson({ id: 100 + dates.length })] });
+    }));
+    function Results({ name }: { readonly name: string }) {
+      const search = useTripSearch({ from: 1, to: 2, date: '2030-03-15' });
+      return <p data-testid={name}>{search.data?.map((trip) => String(trip.id)).join(',') ?? 'loading'}</p>;
+    }
+    const view = renderWithData(<Results name="leaving" />);
+    await waitFor(() => { expect(screen.getByTestId('leaving')).toHaveTextContent('101'); });
+    view.rerender(<><Results name="leaving" /><Results name="new" /></>);
+    await waitFor(() => { expect(screen.getByTestId('new')).toHaveTextContent('102'); });
+    expect(screen.getByTestId('leaving')).toHaveTextContent('101');
+    expect(dates).toEqual(['2030-03-15', '2030-03-15']);
+  });
+
   it('does not retry a failure, nor load again on focus or when the network returns', async () => {
     const list = serve('/bookings', () => ({ message: 'Could not reach the site.' }), 503);
     function Failing() {
