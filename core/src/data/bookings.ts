@@ -7,6 +7,8 @@ import { ApiException } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
+import { usePlatform } from '@core/platform/platform';
+import { cancelReminder } from './departure_reminder';
 import { useApi, useDataScope } from './data_provider';
 import { useDataCache, useQuery } from './query';
 import { useReadKeys } from './read_keys';
@@ -156,6 +158,7 @@ export interface BookingActions {
 /** The changes the app makes to bookings, each followed by the cache updates it calls for. */
 export function useBookingActions(): BookingActions {
   const api = useApi();
+  const { notifications } = usePlatform();
   const { mutate } = useDataCache();
   const scope = useDataScope();
   return useMemo(() => {
@@ -190,6 +193,8 @@ export function useBookingActions(): BookingActions {
       },
       async cancel(pnr, reason) {
         const booking = await cancelBooking(api, pnr, reason);
+        // No reminder for a trip that is not taken; a reminder that cannot be removed is not worth a failure.
+        void cancelReminder(notifications, pnr).catch(() => undefined);
         if (booking !== null && booking.pnr !== '') remember(booking);
         else void mutate(bookingKey(pnr));
         listsChanged();
@@ -203,5 +208,5 @@ export function useBookingActions(): BookingActions {
       },
       remember,
     };
-  }, [api, mutate, scope]);
+  }, [api, mutate, scope, notifications]);
 }
