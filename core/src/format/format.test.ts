@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _safe, apiDate, formatDate, formatDateLong, formatDuration, formatMoney, formatTime } from './format';
+import { apiDate, formatDate, formatDateLong, formatDistance, formatDuration, formatMoney, formatTime, supportedLanguage } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -79,5 +79,21 @@ describe('formatDuration', () => {
     [0, '0m'], [45, '45m'], [59, '59m'], [60, '1h'], [61, '1h 1m'], [120, '2h'], [135, '2h 15m'], [1505, '25h 5m'],
   ])('%i → %s', (minutes, expected) => {
     expect(formatDuration(minutes)).toBe(expected);
+  });
+});
+
+describe('units in the reader\'s language', () => {
+  it.each([
+    ['en', 150, '2h 30m', 115, '115 km'],
+    ['ta', 150, '2 ம.நே. 30 நிமி.', 115, '115 கி.மீ.'],
+    ['si', 150, 'පැය 2 මි 30', 115, 'කි.මී 115'],
+  ])('%s: %d minutes and %d km', (language, minutes, duration, km, distance) => {
+    expect(formatDuration(minutes, language)).toBe(duration);
+    expect(formatDistance(km, language)).toBe(distance);
+  });
+
+  it('keeps English units for a language the app does not carry', () => {
+    expect(formatDuration(61, 'fr')).toBe('1h 1m');
+    expect(formatDistance(1234.4, 'fr')).toBe('1234 km');
   });
 });

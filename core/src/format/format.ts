@@ -3,6 +3,7 @@
 // the app language's own weekday and month names, laid out in one fixed order for every language.
 import { calendarParts, dayText, type CalendarParts } from './calendar';
 import { carriedDateNames } from './date_names';
+import { Tr } from '@core/l10n/tr';
 
 /** Currencies whose amounts are shown without decimals. */
 const wholeCurrencies: ReadonlySet<string> = new Set(['JPY', 'KRW', 'VND', 'IDR', 'CLP']);
@@ -118,16 +119,32 @@ export function formatDateLong(value: Date | null | undefined, language: string,
   return `${names.weekday}, ${String(parts.day)} ${names.month} ${String(parts.year)}`;
 }
 
-/** "2h 15m", "2h", "45m". Negative durations keep their sign on the largest unit. */
-export function formatDuration(minutes: number): string {
+/** A number with its unit in the language's own short form ("2h", "2 ம.நே.", "පැය 2"), from Intl's unit data. */
+function unitText(value: number, unit: 'hour' | 'minute' | 'kilometer', language: string, display: 'narrow' | 'short'): string {
+  const locale = supportedLanguage(language);
+  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: display, useGrouping: false }).format(value);
+}
+
+/**
+ * "2h 15m", "2h", "45m" in English; the units in the language's own words elsewhere. Negative
+ * durations keep their sign on the largest unit.
+ */
+export function formatDuration(minutes: number, language: string = Tr.language): string {
   const whole = Math.trunc(minutes);
   const sign = whole < 0 ? '-' : '';
   const size = Math.abs(whole);
   const hours = Math.trunc(size / 60);
   const rest = size % 60;
-  if (hours === 0) return `${sign}${rest}m`;
-  if (rest === 0) return `${sign}${hours}h`;
-  return `${sign}${hours}h ${rest}m`;
+  const h = (): string => unitText(hours, 'hour', language, 'narrow');
+  const m = (): string => unitText(rest, 'minute', language, 'narrow');
+  if (hours === 0) return `${sign}${m()}`;
+  if (rest === 0) return `${sign}${h()}`;
+  return `${sign}${h()} ${m()}`;
+}
+
+/** "115 km" in the language's own unit ("115 கி.மீ."), rounded to whole kilometres. */
+export function formatDistance(km: number, language: string = Tr.language): string {
+  return unitText(Math.round(km), 'kilometer', language, 'short');
 }
 
 /** The calendar day as "yyyy-MM-dd" (the form in which days go to the server) in the zone, the device's without one. */

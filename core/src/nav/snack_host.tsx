@@ -9,7 +9,9 @@ import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { PlatformContext } from '@core/platform/platform';
+import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
+import { inkOn } from '@core/theme/ink';
 import type { Brand } from '@core/theme/brand';
 import { HostStore } from './host_store';
 import type { HostRequest } from './host_store';
@@ -99,6 +101,8 @@ export function SnackHost(): ReactNode {
 
   if (!snack) return null;
   const { color, Icon } = look(snack.kind, brand);
+  // White on a dark state colour, near-black on a light one (a pale site yellow): 4.5:1 either way.
+  const ink = inkOn(color);
   return (
     <Snackbar
       // A new key unmounts the shown bar at once instead of waiting for it to close.
@@ -114,12 +118,13 @@ export function SnackHost(): ReactNode {
     >
       <SnackbarContent
         data-kind={snack.kind}
-        sx={{ backgroundColor: color, color: '#FFFFFF', borderRadius: '16px', flexWrap: 'nowrap', width: '100%' }}
+        sx={{ backgroundColor: color, color: ink, borderRadius: '16px', flexWrap: 'nowrap', width: '100%' }}
         message={
           <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <Icon sx={{ color: '#FFFFFF', flexShrink: 0 }} />
-            <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14, flex: 1 }}>
-              {snack.message}
+            <Icon aria-hidden sx={{ color: ink, flexShrink: 0 }} />
+            <Typography component="span" sx={{ color: ink, fontWeight: 600, fontSize: '0.875rem', flex: 1 }}>
+              {/* The app's own failure texts are English keys, translated here when shown; server texts pass unchanged. */}
+              {tr(snack.message)}
             </Typography>
           </span>
         }

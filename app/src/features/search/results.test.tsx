@@ -107,7 +107,7 @@ describe('ResultsScreen', () => {
     expect(screen.getByText('0 buses')).toBeInTheDocument();
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Next day' }));
-    expect(await screen.findByText('1 buses')).toBeInTheDocument();
+    expect(await screen.findByText('1 bus')).toBeInTheDocument();
     expect(days).toEqual([apiDate(today), apiDate(tomorrow)]);
     expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
   });
@@ -132,7 +132,7 @@ describe('ResultsScreen', () => {
     expect(await screen.findByText('Search is resting')).toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('1 buses')).toBeInTheDocument();
+    expect(await screen.findByText('1 bus')).toBeInTheDocument();
   });
 
   it('ignores a slow answer for a day the user has already left', async () => {

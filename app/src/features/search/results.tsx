@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
 import { useTripSearch } from '@core/data/trips';
 import { siteDay, withTripZone } from '@core/format/trip_time';
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
@@ -126,7 +127,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
       <RouteText from={from.name} to={to.name} />
       {trips !== null && error === null ? (
         <Typography variant="caption" component="div" sx={{ opacity: 0.85, lineHeight: 1.2 }}>
-          {withTripZone(tr(':count buses', { count: visible.length }), day)}
+          {withTripZone(trCount(':count buses', visible.length), day)}
         </Typography>
       ) : null}
     </Box>

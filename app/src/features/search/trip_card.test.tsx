@@ -17,7 +17,7 @@ describe('TripCard', () => {
   it.each([
     { seats: 0, text: 'Sold out', tappable: false },
     { seats: undefined, text: 'Sold out', tappable: false },
-    { seats: 1, text: 'Only 1 seats left', tappable: true },
+    { seats: 1, text: 'Only 1 seat left', tappable: true },
     { seats: 5, text: 'Only 5 seats left', tappable: true },
     { seats: 6, text: '6 seats', tappable: true },
   ])('seats left $seats: "$text", tappable $tappable', async ({ seats, text, tappable }) => {

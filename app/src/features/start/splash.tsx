@@ -25,6 +25,9 @@ function wait(ms: number): Promise<void> {
 
 export function SplashScreen() {
   const session = useSession();
+  // The name and the texts change once the configuration and the language are in.
+  const siteName = useSiteConfig((state) => state.config?.siteName ?? 'Velora');
+  useLocale();
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
@@ -65,8 +68,6 @@ export function SplashScreen() {
     setRetrying(true);
     void start();
   };
-
-  const siteName = session.config?.siteName ?? 'Velora';
 
   return (
     <Box
@@ -132,7 +133,7 @@ export function SplashScreen() {
 
       {failure && (
         <Box role="alert" sx={{ mt: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography sx={{ color: '#FFFFFF' }}>{failure.message ?? tr('Something went wrong')}</Typography>
+          <Typography sx={{ color: '#FFFFFF' }}>{failure.message === null ? tr('Something went wrong') : tr(failure.message)}</Typography>
           <Button
             variant="contained"
             disableElevation

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { describe, expect, it, vi } from 'vitest';
+import { keepLanguages } from '@core/l10n/tr';
 import { renderScreen } from '@core/testing/render_screen';
 import { Brand } from '@core/theme/brand';
 import { contrastRatio } from '@core/theme/color';
@@ -97,6 +98,17 @@ describe('EmptyState', () => {
     unmount();
     renderScreen(<ErrorState message="No internet connection." />);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['ta', 'Not found.', 'கிடைக்கவில்லை.'],
+    ['si', 'Too many attempts. Please wait a minute.', 'උත්සාහයන් වැඩියි. කරුණාකර මිනිත්තුවක් රැඳී සිටින්න.'],
+    // A server text arrives in the reader's language already and is shown as it came.
+    ['ta', 'ஆசனம் ஏற்கனவே முன்பதிவு செய்யப்பட்டது', 'ஆசனம் ஏற்கனவே முன்பதிவு செய்யப்பட்டது'],
+  ])('in %s shows the app\'s own failure text %j translated', async (locale, message, shown) => {
+    await keepLanguages(['ta', 'si']);
+    renderScreen(<ErrorState message={message} />, { locale });
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 

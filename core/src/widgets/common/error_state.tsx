@@ -5,7 +5,7 @@ import { tr } from '@core/l10n/tr';
 import { EmptyState } from './empty_state';
 
 export interface ErrorStateProps {
-  /** Shown as given: an ApiException's message is ready for the user. */
+  /** An ApiException's message: the server's, already in the user's language, or the app's own English one, translated when shown. */
   readonly message?: string | null;
   readonly onRetry?: (() => void) | null;
 }
@@ -15,7 +15,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps): ReactNode {
     <EmptyState
       icon={WifiOffRounded}
       title={tr('Something went wrong')}
-      message={message}
+      message={message == null ? message : tr(message)}
       actionLabel={onRetry ? tr('Try again') : null}
       onAction={onRetry}
     />

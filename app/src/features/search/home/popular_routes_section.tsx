@@ -9,7 +9,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
 import { JsonRead } from '@core/api/json_read';
 import type { Trip } from '@core/api/models';
-import { formatDuration } from '@core/format/format';
+import { formatDistance, formatDuration } from '@core/format/format';
 import { tr } from '@core/l10n/tr';
 import { RouteText, SectionTitle } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
@@ -18,8 +18,8 @@ import { usePrimaryInk } from '@core/widgets/primary_ink';
 export function routeSubtitle(route: Trip): string {
   const parts: string[] = [];
   const km = route.distanceKm;
-  // "km" is a unit symbol, written the same in every language (like the "h" and "m" of durations).
-  if (km > 0) parts.push(`${String(Math.round(km))} km`);
+  // The units in the reader's language, as the trip card's durations.
+  if (km > 0) parts.push(formatDistance(km));
   const minutes = JsonRead.integer(JsonRead.obj(route.json, 'route'), 'duration_minutes');
   if (minutes > 0) parts.push(formatDuration(minutes));
   return parts.join(' · ');
@@ -53,15 +53,15 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Tr
                       bgcolor: alpha(ink, 0.12), color: ink,
                     }}
                   >
-                    <RouteRounded fontSize="small" />
+                    <RouteRounded fontSize="small" aria-hidden />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <RouteText from={route.origin?.name ?? ''} to={route.destination?.name ?? ''} sx={{ fontWeight: 700 }} />
                     {subtitle !== '' ? (
-                      <Typography variant="body2" color="text.secondary" noWrap>{subtitle}</Typography>
+                      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
                     ) : null}
                   </Box>
-                  <ChevronRightRounded sx={{ color: 'text.secondary' }} />
+                  <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
                 </ButtonBase>
               </Paper>
             </motion.div>

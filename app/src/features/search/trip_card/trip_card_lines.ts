@@ -1,4 +1,5 @@
 // The texts of a trip card that follow rules: the bus line and the seat availability.
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 
 /** Bus type and, with air conditioning, "AC", joined by " · "; empty parts dropped, a repeat shown once. */
@@ -22,8 +23,8 @@ export function seatLineText(seatsLeft: number): string {
     case 'soldOut':
       return tr('Sold out');
     case 'fewLeft':
-      return tr('Only :count seats left', { count: seatsLeft });
+      return trCount('Only :count seats left', seatsLeft);
     case 'normal':
-      return tr(':count seats', { count: seatsLeft });
+      return trCount(':count seats', seatsLeft);
   }
 }
