@@ -74,7 +74,11 @@ describe('read keys from a lookup', () => {
     expect(found.status).toBe(200);
     const key = String(found.body.read_key);
     expect(key).toMatch(/^\d+\.[\w-]+$/);
-    expect(Date.parse(String(found.body.read_key_expires_at))).toBeGreaterThan(Date.now() - 1e12);
+    // A week past the trip's arrival, on the site's clock (the trip arrives after now).
+    const arrival = Date.parse(String(at(found.body, 'data', 'trip', 'arrival_at')));
+    expect(arrival).toBeGreaterThan(site.nowMs());
+    expect(Date.parse(String(found.body.read_key_expires_at))).toBe(arrival + 7 * 86_400_000);
+    expect(Number(key.split('.')[0]) * 1000).toBe(Math.floor((arrival + 7 * 86_400_000) / 1000) * 1000);
     const read = await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` });
     expect(read.status).toBe(200);
     expect(at(read.body, 'data', 'pnr')).toBe(upcoming);
