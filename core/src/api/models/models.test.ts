@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookingJson, seatJson, seatMapJson, tripJson, userJson } from '@core/testing/factories';
 import {
   AppNotification, AppUser, Booking, ChildFare, City, Currency, Language, Passenger, PaymentMethod, Seat, SeatMap, Trip,
@@ -51,17 +51,27 @@ describe('Trip', () => {
 });
 
 describe('Booking', () => {
-  const isoDaysFromNow = (days: number): string => new Date(Date.now() + days * dayMs).toISOString();
+  // One clock for the fixtures and the getters, off the whole second.
+  const now = Date.parse('2030-03-15T06:00:00.600Z');
+  const isoIn = (ms: number): string => new Date(now + ms).toISOString();
+  beforeEach(() => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
+    ['confirmed', dayMs, true, true],
     ['confirmed', 1, true, true],
-    ['completed', -1, true, false],
+    ['confirmed', 0, true, false],
+    ['completed', -dayMs, true, false],
     ['confirmed', -1, true, false],
-    ['awaiting_payment', 1, false, false],
-    ['cancelled', 1, false, false],
-    ['Confirmed', 1, false, false],
-  ])('status %j departing in %i day(s): confirmed %j, upcoming %j', (status, days, confirmed, upcoming) => {
-    const booking = Booking.fromJson(bookingJson({ status, trip: tripJson({ departure_at: isoDaysFromNow(days) }) }));
+    ['awaiting_payment', dayMs, false, false],
+    ['cancelled', dayMs, false, false],
+    ['Confirmed', dayMs, false, false],
+  ])('status %j departing in %i ms: confirmed %j, upcoming %j', (status, ms, confirmed, upcoming) => {
+    const booking = Booking.fromJson(bookingJson({ status, trip: tripJson({ departure_at: isoIn(ms) }) }));
     expect([booking.isConfirmed, booking.isUpcoming]).toEqual([confirmed, upcoming]);
   });
 
