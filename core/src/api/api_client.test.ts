@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api_client';
+import type { TransportRequest, TransportResponse } from './api_client';
 import { ApiException } from './api_exception';
 
 interface Seen {
@@ -237,6 +238,51 @@ describe('failures', () => {
     expect((await failure(api.get('/x'))).status).toBe(401);
     api.onUnauthorized = () => Promise.reject(new Error('storage gone'));
     expect((await failure(api.get('/x'))).status).toBe(401);
+  });
+});
+
+describe('a transport of the device', () => {
+  const seenRequests: TransportRequest[] = [];
+  const carrying = (answer: (request: TransportRequest) => Promise<TransportResponse>): ApiClient => {
+    seenRequests.length = 0;
+    return new ApiClient({
+      baseUrl: 'https://bus.example',
+      transport: (request) => {
+        seenRequests.push(request);
+        return answer(request);
+      },
+    });
+  };
+
+  it('carries the request with 15 s to connect and 30 s for the answer, and reads the answer as fetch would', async () => {
+    const api = carrying(() => Promise.resolve({ status: 422, text: '{"message":" Check the form ","errors":{"email":"Taken"}}' }));
+    api.token = 'tok';
+    const error = await failure(api.post('/bookings', { a: null }));
+    expect(error).toMatchObject({ message: 'Check the form', status: 422, errors: { email: ['Taken'] } });
+    expect(seenRequests).toEqual([{
+      method: 'POST',
+      url: 'https://bus.example/api/v1/bookings',
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok', 'Accept-Language': 'en', 'Content-Type': 'application/json' },
+      body: '{"a":null}',
+      connectTimeoutMs: 15_000,
+      answerTimeoutMs: 30_000,
+    }]);
+    expect(await carrying(() => Promise.resolve({ status: 200, text: '[1]' })).get('/x')).toEqual({ data: [1] });
+  });
+
+  it('gives the no-connection message when it cannot connect, and when the answer takes over 30 s', async () => {
+    expect(await failure(carrying(() => Promise.reject(new Error('SocketTimeoutException'))).get('/x'))).toMatchObject({ message: noConnection, status: null });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stuck = carrying(() => new Promise<TransportResponse>(() => undefined)).get('/x');
+      const settled = stuck.then(() => 'answered', (e: unknown) => e);
+      vi.advanceTimersByTime(29_999);
+      await Promise.resolve();
+      vi.advanceTimersByTime(2);
+      expect(await settled).toMatchObject({ message: noConnection, status: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -8,19 +8,48 @@ type QueryScalar = string | number | boolean;
 export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
 
+/** One request as a transport carries it. */
+export interface TransportRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | undefined;
+  /** Time allowed to get a connection. */
+  readonly connectTimeoutMs: number;
+  /** Time allowed for the whole answer. */
+  readonly answerTimeoutMs: number;
+}
+
+export interface TransportResponse {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * Carries requests on a stack that tells getting a connection apart from waiting for the answer
+ * (the device's own HTTP). Rejects when no response arrived. Without one, fetch carries them.
+ */
+export type HttpTransport = (request: TransportRequest) => Promise<TransportResponse>;
+
 export interface ApiClientOptions {
   /** The site's origin; defaults to `AppConfig.baseUrl`. "/api/v1" is appended. */
   baseUrl?: string;
+  /** The device's HTTP stack, when there is one. */
+  transport?: HttpTransport;
+  /** Time allowed to get a connection, where the transport can tell (the device's stack). */
+  connectTimeoutMs?: number;
   /**
    * Time allowed for the whole answer, headers and body, from the moment the request is sent.
-   * Getting a connection is part of it: fetch does not tell when the connection stands, and the
-   * browser or the device gives up on a connection that cannot be made well before this.
+   * Over fetch, getting a connection is part of it (fetch does not tell when the connection
+   * stands); a transport gets `connectTimeoutMs` for that on its own.
    */
   answerTimeoutMs?: number;
 }
 
 /** A site that is slow to answer is still answering: only 30 s without the whole answer is a failure. */
 export const answerTimeoutMs = 30_000;
+/** A site that cannot even be reached is given up on sooner. */
+export const connectTimeoutMs = 15_000;
 
 const noConnection = 'No internet connection. Please check your network and try again.';
 
@@ -64,10 +93,14 @@ export class ApiClient {
 
   private readonly _base: string;
   private readonly _answerTimeoutMs: number;
+  private readonly _connectTimeoutMs: number;
+  private readonly _transport: HttpTransport | null;
 
   constructor(options: ApiClientOptions = {}) {
     this._base = `${options.baseUrl ?? AppConfig.baseUrl}/api/v1`;
     this._answerTimeoutMs = options.answerTimeoutMs ?? answerTimeoutMs;
+    this._connectTimeoutMs = options.connectTimeoutMs ?? connectTimeoutMs;
+    this._transport = options.transport ?? null;
   }
 
   get(path: string, options: { query?: Query | null } = {}): Promise<JsonMap> {
@@ -139,6 +172,7 @@ export class ApiClient {
 
   /** One request and its whole body, within one time-out for both. */
   private async _exchange(method: string, url: string, payload: string | undefined): Promise<RawResponse> {
+    if (this._transport !== null) return this._carry(this._transport, method, url, payload);
     const abort = new AbortController();
     const timer = setTimeout(() => {
       abort.abort();
@@ -157,6 +191,26 @@ export class ApiClient {
       } catch (error) {
         throw new TransportFailure(error);
       }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** A request on the device's stack: it gives up on the connection itself; the whole answer still has its limit here. */
+  private async _carry(transport: HttpTransport, method: string, url: string, payload: string | undefined): Promise<RawResponse> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => { reject(new TransportFailure('no answer in time')); }, this._answerTimeoutMs);
+    });
+    const request: TransportRequest = {
+      method, url, headers: this._headers(payload !== undefined), body: payload,
+      connectTimeoutMs: this._connectTimeoutMs, answerTimeoutMs: this._answerTimeoutMs,
+    };
+    try {
+      const response = await Promise.race([transport(request), deadline]);
+      return { status: response.status, text: response.text };
+    } catch (error) {
+      throw error instanceof TransportFailure ? error : new TransportFailure(error);
     } finally {
       clearTimeout(timer);
     }

@@ -7,6 +7,7 @@ import { nativeFiles, webFiles } from './files';
 import { nativeGoogleSignIn, webGoogleSignIn } from './google_sign_in';
 import { nativeHaptics, webHaptics } from './haptics';
 import { nativeLifecycle, webLifecycle } from './lifecycle';
+import { nativeHttp } from './native_http';
 import { nativeNotifications, webNotifications } from './notifications';
 import type { Platform } from './platform';
 import { nativePrefs, webPrefs } from './prefs';
@@ -17,6 +18,7 @@ import { nativeStatusBar, webStatusBar } from './status_bar';
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
+      http: nativeHttp(),
       secureStore: nativeSecureStore(),
       prefs: nativePrefs(),
       haptics: nativeHaptics(),

@@ -1,6 +1,7 @@
 // The platform services the app uses, as one object handed to Session and to the React tree.
 // Production: Capacitor plugins on the device, browser fallbacks on the web. Tests: the fakes.
 import { createContext, useContext } from 'react';
+import type { HttpTransport } from '@core/api/api_client';
 
 /** Holds the bearer token and the read keys of tickets found by PNR. */
 export interface SecureStore {
@@ -113,6 +114,8 @@ export interface Files {
 }
 
 export interface Platform {
+  /** The device's HTTP stack; absent on the web and in tests, where fetch carries the requests. */
+  readonly http?: HttpTransport;
   readonly secureStore: SecureStore;
   readonly prefs: Prefs;
   readonly haptics: Haptics;

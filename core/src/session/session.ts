@@ -32,7 +32,8 @@ export class Session {
 
   constructor(platform: Platform, options: SessionOptions = {}) {
     this._platform = platform;
-    this.api = new ApiClient(options.apiOptions);
+    // On the device its own HTTP stack carries the requests (it can time out the connection alone).
+    this.api = new ApiClient({ ...(platform.http === undefined ? {} : { transport: platform.http }), ...options.apiOptions });
     this.auth = new AuthStore(this.api, platform.secureStore);
     this.preferences = new PreferencesStore(this.api);
     this.siteConfig = new SiteConfigStore(this.api, {
