@@ -11,6 +11,7 @@ const ticket = (overrides: Record<string, unknown> = {}) =>
 
 async function setup(answer: boolean) {
   const platform = createFakePlatform();
+  platform.notificationsAvailable = true;
   const prefs = await platform.prefs.open();
   let asked = 0;
   const sync = (booking: Booking, now = departure - 24 * 3_600_000) => syncReminder(booking, {

@@ -18,7 +18,7 @@ export interface FakePlatform extends Platform {
   };
   /** Reminders scheduled now, by id (a cancelled one is gone). */
   readonly reminders: Map<number, LocalReminder>;
-  /** Whether notifications can be scheduled at all (false: a browser). */
+  /** Whether notifications can be scheduled at all; false (a browser) unless a test turns it on. */
   notificationsAvailable: boolean;
   /** Whether the user has allowed notifications; `askToAllow` sets it to `allowsNotifications`. */
   notificationsAllowed: boolean;
@@ -95,7 +95,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const fake: FakePlatform = {
     calls: { haptics: [], openedInApp: [], openedExternal: [], shared: [], copied: [], exited: 0, files: [], notificationAsks: 0 },
     reminders,
-    notificationsAvailable: true,
+    notificationsAvailable: false,
     notificationsAllowed: false,
     allowsNotifications: true,
     secureValues,

@@ -17,3 +17,16 @@ export function pocketActions(booking: Booking, now: number): TicketActionKind[]
 export function needsSite(kind: TicketActionKind): boolean {
   return kind !== 'share' && kind !== 'calendar';
 }
+
+/** The ticket's actions with the road's among them: the calendar after sharing, the live link after tracking. */
+export function withPocketActions(base: readonly TicketActionKind[], booking: Booking, now: number): TicketActionKind[] {
+  const extra = pocketActions(booking, now);
+  const out: TicketActionKind[] = [];
+  for (const kind of base) {
+    out.push(kind);
+    if (kind === 'share' && extra.includes('calendar')) out.push('calendar');
+    if (kind === 'share' && extra.includes('live') && !base.includes('track')) out.push('live');
+    if (kind === 'track' && extra.includes('live')) out.push('live');
+  }
+  return out;
+}
