@@ -314,7 +314,7 @@ describe('saved passengers, wallet and help', () => {
     const headers = { authorization: `Bearer ${token}` };
     const bookings = await site.app.inject({ method: 'GET', url: '/api/v1/bookings', headers });
     const paid = bookings.json<{ data: { pnr: string; status: string; trip: { departure_at: string } }[] }>().data
-      .find((booking) => booking.status === 'confirmed' && new Date(booking.trip.departure_at).getTime() > Date.now() + 3_600_000);
+      .find((booking) => booking.status === 'confirmed' && new Date(booking.trip.departure_at).getTime() > site.site.now().getTime() + 3_600_000);
     expect(paid).toBeDefined();
     const pnr = paid?.pnr ?? '';
     const before = (await site.app.inject({ method: 'GET', url: `/api/v1/bookings/${pnr}`, headers }))
@@ -323,7 +323,8 @@ describe('saved passengers, wallet and help', () => {
     expect(cancelled.statusCode).toBe(200);
     const refund = cancelled.json<{ refund: number }>().refund;
     // 90 % a day or more ahead, 50 % six hours or more, 25 % after that; to the cent.
-    const hoursAhead = (new Date(before.trip.departure_at).getTime() - Date.now()) / 3_600_000;
+    // The site's own clock, as the refund is worked out on it.
+    const hoursAhead = (new Date(before.trip.departure_at).getTime() - site.site.now().getTime()) / 3_600_000;
     const percent = hoursAhead >= 24 ? 90 : hoursAhead >= 6 ? 50 : 25;
     expect(before.refund_percent_now).toBe(percent);
     expect(Math.round(refund * 100)).toBe(Math.round(before.amounts.total * percent));

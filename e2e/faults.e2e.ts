@@ -46,7 +46,7 @@ async function newAccount(walletLkr = 0): Promise<Account> {
   });
   expect(response.statusCode).toBe(201);
   const { token, user } = response.json<{ token: string; user: { id: number } }>();
-  if (walletLkr > 0) addWalletEntry(site.site.db, user.id, 'credit', walletLkr * 100, 'reward', {}, null, Date.now());
+  if (walletLkr > 0) addWalletEntry(site.site.db, user.id, 'credit', walletLkr * 100, 'reward', {}, null, site.site.now().getTime());
   return { email, password, token, id: user.id };
 }
 

@@ -4,7 +4,7 @@
 // appearances and in Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { calendarParts, zonedInstant } from '@core/format/calendar';
+import { zonedInstant } from '@core/format/calendar';
 import { apiDate } from '@core/format/format';
 import { defaultTimeZone } from '@site/settings';
 import { inLanguage, wait } from './driver';
@@ -16,11 +16,14 @@ const dayMs = 24 * 60 * 60 * 1000;
 let site: RunningSite;
 /** The site's zone: the days the app shows and searches are its calendar days. */
 const zone = defaultTimeZone;
+/**
+ * One clock for the site, the browser and the test: Tuesday 10 March 2026, 23:30 on the site's
+ * clock, when today's last bus has left, so today is an empty day. The site's clock runs on from
+ * there; the browser's stands still at it, so that its today is the site's however long the run.
+ */
+const lateToday = zonedInstant(2026, 3, 10, 23, 30, zone);
 
 beforeAll(async () => {
-  // The site's clock runs from 23:30 today (its own time), when today's last bus has left: today is an empty day.
-  const day = calendarParts(new Date(), zone);
-  const lateToday = zonedInstant(day.year, day.month, day.day, 23, 30, zone);
   const started = Date.now();
   site = await startSite({ settings: { now: () => new Date(lateToday.getTime() + (Date.now() - started)) } });
 });
@@ -28,6 +31,7 @@ beforeAll(async () => {
 async function open(options: PhoneOptions = {}): Promise<Phone> {
   return openPhone(site.url, {
     ...options,
+    fixedTime: lateToday,
     prefs: { onboarded: true, ...options.prefs },
     setup: async (context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.url });
@@ -121,7 +125,7 @@ describe('trip search', () => {
 
     // The platform date picker: bounded by today and the site's booking window.
     const input = page.getByTestId('travel-date-input');
-    const today = new Date();
+    const today = lateToday;
     expect(await input.getAttribute('min')).toBe(apiDate(today, zone));
     const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ booking: { advance_days: number } }>();
     expect(await input.getAttribute('max')).toBe(apiDate(new Date(today.getTime() + config.booking.advance_days * dayMs), zone));
@@ -215,7 +219,7 @@ describe('trip search', () => {
     await screenshot(page, `city_picker_${name}`);
     await page.getByRole('button', { name: inLanguage(language, 'Back') }).tap();
     await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
-    await page.getByTestId('travel-date-input').fill(apiDate(new Date(Date.now() + dayMs), zone));
+    await page.getByTestId('travel-date-input').fill(apiDate(new Date(lateToday.getTime() + dayMs), zone));
     await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).tap();
     await page.getByTestId('trip-card').first().waitFor(wait);
     await page.waitForTimeout(800);
