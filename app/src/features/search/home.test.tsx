@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -14,6 +14,15 @@ import { decodeSearches, encodeSearch } from './home/recent_searches';
 
 const server = setupMswServer();
 const dayMs = 24 * 60 * 60 * 1000;
+// The screen's today and the test's are one fake clock, off the whole second and far from
+// midnight on the site's and the machine's calendars.
+const now = Date.parse('2030-03-15T06:00:00.600Z');
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const names = ['Colombo', 'Kandy', 'Galle', 'Jaffna', 'Ella', 'Matara', 'Negombo', 'Badulla', 'Ratnapura', 'Dambulla', 'Trincomalee', 'Hambantota'];
 const city = (name: string): JsonMap => cityJson({ id: names.indexOf(name) + 1, name });
@@ -121,12 +130,12 @@ describe('HomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: tap }));
     expect(screen.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', today);
     expect(screen.getByRole('button', { name: 'Tomorrow' })).toHaveAttribute('aria-pressed', tomorrow);
-    expect(screen.getByText(formatDateLong(new Date(Date.now() + offset * dayMs), 'en'))).toBeInTheDocument();
+    expect(screen.getByText(formatDateLong(new Date(now + offset * dayMs), 'en'))).toBeInTheDocument();
   });
 
   it('selects neither quick day for a date picked two days ahead', async () => {
     await start();
-    const picked = new Date(Date.now() + 2 * dayMs);
+    const picked = new Date(now + 2 * dayMs);
     fireEvent.change(screen.getByTestId('travel-date-input'), { target: { value: apiDate(picked) } });
     expect(screen.getByText(formatDateLong(picked, 'en'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'false');
@@ -140,11 +149,11 @@ describe('HomeScreen', () => {
   ])('bounds the date picker from today to $days days ahead', async ({ config, days }) => {
     await start({ config });
     const input = screen.getByTestId('travel-date-input');
-    expect(input).toHaveAttribute('min', apiDate(new Date()));
-    expect(input).toHaveAttribute('max', apiDate(new Date(Date.now() + days * dayMs)));
+    expect(input).toHaveAttribute('min', apiDate(new Date(now)));
+    expect(input).toHaveAttribute('max', apiDate(new Date(now + days * dayMs)));
     // A typed day beyond the window is not taken.
-    fireEvent.change(input, { target: { value: apiDate(new Date(Date.now() + (days + 2) * dayMs)) } });
-    expect(screen.getByText(formatDateLong(new Date(), 'en'))).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: apiDate(new Date(now + (days + 2) * dayMs)) } });
+    expect(screen.getByText(formatDateLong(new Date(now), 'en'))).toBeInTheDocument();
   });
 
   it.each([

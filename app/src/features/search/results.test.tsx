@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
@@ -12,6 +12,15 @@ import { ResultsScreen } from './results';
 import { addCalendarDays } from './results/day_strip_days';
 
 const server = setupMswServer();
+// The screen's clock and the test's days are one fake clock, off the whole second and far from
+// midnight on the site's and the machine's calendars.
+const now = new Date('2030-03-15T06:00:00.600Z');
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 const from = City.fromJson(cityJson());
 const to = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));
 
@@ -37,7 +46,7 @@ function site(byDay: (day: string) => JsonMap[] | 'fail', wait: (day: string) =>
   return days;
 }
 
-function show(date = new Date(), onTrip = vi.fn()) {
+function show(date = now, onTrip = vi.fn()) {
   return { ...renderScreen(<ResultsScreen from={from} to={to} date={date} onTrip={onTrip} />), onTrip };
 }
 
@@ -99,7 +108,7 @@ describe('ResultsScreen', () => {
   });
 
   it('moves to the next day from the empty state, and the strip follows', async () => {
-    const today = new Date();
+    const today = now;
     const tomorrow = addCalendarDays(today, 1);
     const days = site((day) => (day === apiDate(tomorrow) ? [trip('Alpha', {})] : []));
     show(today);
@@ -113,7 +122,7 @@ describe('ResultsScreen', () => {
   });
 
   it('shows no chosen chip for a day beyond the strip; a chip searches its day', async () => {
-    const today = new Date();
+    const today = now;
     const days = site(() => []);
     show(addCalendarDays(today, 20));
     await screen.findByText('No buses on this day');
@@ -136,7 +145,7 @@ describe('ResultsScreen', () => {
   });
 
   it('ignores a slow answer for a day the user has already left', async () => {
-    const today = new Date();
+    const today = now;
     site(
       (day) => [trip(day === apiDate(today) ? 'Slow' : 'Fresh', {})],
       (day) => (day === apiDate(today) ? 300 : 0),
