@@ -40,7 +40,7 @@ const onboardingShown = () => screen.queryByRole('heading', { name: 'Find your b
 const splashShown = () => screen.queryByText('Book bus tickets in seconds') !== null;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 });
 
 afterEach(() => {
@@ -61,6 +61,18 @@ describe('SplashScreen', () => {
     expect(splashShown()).toBe(true);
     await advance(1);
     await vi.waitFor(() => { expect(onboardingShown()).toBe(true); });
+  });
+
+  it('counts the minimum from the start of the page, not from its own first frame', async () => {
+    siteAnswering(0);
+    // The page has been loading for 1 s (index.html's splash on screen) when the app's splash mounts.
+    await vi.advanceTimersByTimeAsync(1_000);
+    const { navigator } = renderSplash();
+    const replace = vi.spyOn(navigator, 'replace');
+    await advance(599);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(replace).toHaveBeenCalledWith('onboarding', undefined, { fadeMs: 600 });
   });
 
   it.each([

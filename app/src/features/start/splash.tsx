@@ -10,17 +10,38 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
+import { formatDuration } from '@core/format/format';
+import { tripDateLong, tripTime } from '@core/format/trip_time';
 import { Push } from '../../push';
 
-/** The splash stays at least this long, however fast the bootstrap is. */
+/**
+ * The splash stays at least this long, however fast the bootstrap is: counted from the start of
+ * the page (index.html paints the same splash before any script runs), and from the tap on a retry.
+ */
 export const splashMinimumMs = 1600;
 
-const logoUrl = `${import.meta.env.BASE_URL}assets/icon/splash.png`;
+// The same drawing as index.html's static splash, so the app's splash takes over without a change.
+const logoUrl = `${import.meta.env.BASE_URL}assets/icon/splash.svg`;
 const busWidth = 120;
-const overshoot = [0.34, 1.56, 0.64, 1] as const;
 
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
+/**
+ * What the home tab needs first, made while the splash is up: its date and number formatters (the
+ * first Intl formatter of a page loads its locale data, tens of milliseconds), so that the home
+ * tab is drawn and shown in one frame when the minimum ends.
+ */
+function warmFirstScreen(language: string): void {
+  try {
+    const now = new Date();
+    tripDateLong(now, language);
+    tripTime(now);
+    formatDuration(90, language);
+  } catch {
+    // Only a head start: a formatter that fails here fails, and shows, on the home tab itself.
+  }
 }
 
 export function SplashScreen() {
@@ -32,6 +53,7 @@ export function SplashScreen() {
   const mounted = useMounted();
   const brand = useBrand();
   const running = useRef(false);
+  const firstRun = useRef(true);
   const [retrying, setRetrying] = useState(false);
   // The error block of the last run that ended without a configuration: the failure message, or
   // null when the start broke for another reason. It stays up while a retry runs.
@@ -40,7 +62,13 @@ export function SplashScreen() {
   const start = useCallback(async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
-    const [boot] = await Promise.allSettled([session.bootstrap(), wait(splashMinimumMs)]);
+    // The first run counts from the start of the page, a retry from its tap.
+    const floor = firstRun.current ? splashMinimumMs - performance.now() : splashMinimumMs;
+    firstRun.current = false;
+    const [boot] = await Promise.allSettled([
+      session.bootstrap().then(() => { warmFirstScreen(session.locale); }),
+      wait(floor),
+    ]);
     running.current = false;
     if (!mounted()) return;
     setRetrying(false);
@@ -51,8 +79,9 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
-    // The next page fades in over 600 ms above the splash, which leaves the stack for good.
-    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 600 });
+    // The home tab replaces the splash in one frame (it is ready to take taps the moment it shows);
+    // the onboarding, a page of its own, fades in over 600 ms.
+    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0 });
     else void navigator.replace('onboarding', undefined, { fadeMs: 600 });
   }, [session, navigator, mounted]);
 
@@ -86,24 +115,19 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
-      <motion.div
-        initial={{ scale: 0.6, opacity: 0 }}
-        animate={{ scale: 1, opacity: 1 }}
-        transition={{ scale: { duration: 0.7, ease: overshoot }, opacity: { duration: 0.4 } }}
-      >
-        <Box
-          component="img"
-          src={logoUrl}
-          alt={tr('Velora')}
-          sx={{
-            display: 'block',
-            width: 120,
-            height: 120,
-            borderRadius: '28px',
-            boxShadow: '0 12px 32px rgba(15, 23, 42, 0.28)',
-          }}
-        />
-      </motion.div>
+      {/* Already on screen from index.html: the logo stays where it is. */}
+      <Box
+        component="img"
+        src={logoUrl}
+        alt={tr('Velora')}
+        sx={{
+          display: 'block',
+          width: 120,
+          height: 120,
+          borderRadius: '28px',
+          boxShadow: '0 12px 32px rgba(15, 23, 42, 0.28)',
+        }}
+      />
 
       <motion.div
         initial={{ opacity: 0, y: 16 }}
