@@ -69,6 +69,14 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [motionImport], patterns: [{ group: capacitorImports, message: 'Use the platform services from core.' }] }],
     },
   },
+  // Pages are pushed by route name (app/src/routes.ts); pushPage is for a test's own pages.
+  {
+    files: ['app/src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'pushPage', message: 'Push the page by its route name.' }],
+    },
+  },
   // Screens and widgets reach the network and storage only through the core services.
   {
     files: ['app/src/features/**', 'core/src/widgets/**'],
