@@ -1,12 +1,15 @@
 // The ticket: one booking shown as a ticket card with the actions that fit its state (document,
 // share, tracking, review, cancellation). Opened right after payment it celebrates: success
 // header, one shower of confetti and a strong haptic pulse.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ApiException } from '@core/api/api_client';
+import { asApiException } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import type { Booking } from '@core/api/models';
+import { useBooking, useBookingActions } from '@core/data/bookings';
+import { isOffline, useKeptTicket } from '@core/data/kept_bookings';
+import { useLiveTripLink } from '@core/data/live_link';
 import { Tr, tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useBackHandler, useMounted, useNavigator } from '@core/nav/navigator';
@@ -18,13 +21,17 @@ import { useBrand } from '@core/theme/brand_context';
 import { BusLoader } from '@core/widgets/common/bus_loader';
 import { ErrorState } from '@core/widgets/common/error_state';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { OfflineBanner } from '@core/widgets/offline_banner';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { SignedOutNotice } from '../auth/signed_out_notice';
 import { pinkAccent } from './booking_detail/confetti_painter';
+import { addToCalendar, useDepartureReminder } from './booking_detail/pocket';
+import { needsSite, withPocketActions } from './booking_detail/pocket_rules';
 import { ReviewSheet } from './booking_detail/review_sheet';
 import { SuccessHeader } from './booking_detail/success_header';
 import { TicketActions } from './booking_detail/ticket_actions';
 import { TicketCard } from './booking_detail/ticket_card';
-import { shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
+import { cancelMessage, shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
 import type { TicketActionKind } from './booking_detail/ticket_rules';
 
 const ConfettiLayer = lazy(() => import('./booking_detail/confetti_layer'));
@@ -50,34 +57,26 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
-  const [ticket, setTicket] = useState<Booking | null>(booking ?? null);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const cancelling = useRef(false);
-  const path = `/bookings/${encodeURIComponent(pnr)}`;
+  // A booking at hand (passed in, or put into the cache by the payment) shows at once, unfetched.
+  const query = useBooking(pnr, booking);
+  const actions = useBookingActions();
+  const user = useAuth((state) => state.user);
+  const siteName = useSiteConfig((state) => state.config?.siteName ?? '');
+  const liveLink = useLiveTripLink();
+  // With no network at all, the copy kept on the device stands in, under a banner with its time.
+  const kept = useKeptTicket(user, pnr, query);
+  const keptShown = isOffline(query.settledError) ? kept : null;
+  const ticket = query.data ?? keptShown?.value ?? null;
+  const loadError = keptShown !== null ? null : (query.settledError?.message ?? null);
+  useDepartureReminder(query.data ?? null, platform, session);
+  const load = query.reload;
 
-  const _load = useCallback(async (): Promise<void> => {
-    // The ticket stays on screen while it is read again.
-    setLoadError(null);
-    try {
-      const response = await session.api.get(path);
-      const loaded = Booking.fromJson(JsonRead.obj(response, 'data'));
-      // An answer without a booking in it (a proxy's page, a body cut short) is a failed load,
-      // not a ticket with every field blank.
-      if (loaded.pnr.trim() === '') throw new ApiException('Something went wrong. Please try again.');
-      if (mounted()) setTicket(loaded);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) setLoadError(error.message);
-    }
-  }, [session, path, mounted]);
-
-  // On creation only: fetch unless the booking came along, and the pulse of a fresh booking.
-  const created = useRef({ load: booking ? null : _load, pulse: justBooked });
+  // On creation only: the pulse of a fresh booking.
+  const pulse = useRef(justBooked);
   useEffect(() => {
-    const first = created.current;
-    created.current = { load: null, pulse: false };
-    if (first.pulse) platform.haptics.play('heavy');
-    if (first.load) void first.load();
+    if (pulse.current) platform.haptics.play('heavy');
+    pulse.current = false;
   }, [platform]);
 
   // A fresh ticket sits right above the tabs; going back lands there whatever lay between.
@@ -86,27 +85,25 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     ? () => { backToShell(); return true; }
     : null);
 
-  const cancel = async (): Promise<void> => {
+  const cancel = async (shown: Booking): Promise<void> => {
     if (cancelling.current) return;
     cancelling.current = true;
     try {
       const confirmed = await confirmDialog(tr('Cancel this booking?'), {
-        message: tr('The refund follows the cancellation policy and is added to your wallet.'),
+        message: cancelMessage(shown, money),
         confirm: tr('Cancel booking'),
         danger: true,
       });
       if (!confirmed || !mounted()) return;
-      const response = await session.api.post(`${path}/cancel`, { reason: cancelReason });
+      // The cancelled booking replaces the shown one through the cache (or is read again).
+      await actions.cancel(pnr, cancelReason);
       if (!mounted()) return;
-      const data = JsonRead.obj(response, 'data');
-      if (Object.keys(data).length > 0) setTicket(Booking.fromJson(data));
-      else void _load();
       // The refund changes the wallet balance; a failing refresh is not worth a message.
       void session.refreshUser().catch(() => undefined);
       showSnack(tr('Booking cancelled.'), SnackKind.success);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
     } finally {
       cancelling.current = false;
     }
@@ -114,7 +111,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
 
   const review = async (): Promise<void> => {
     const sent = await showSheet<boolean>((close) => (
-      <ReviewSheet api={session.api} bookingPath={path} close={close} />
+      <ReviewSheet pnr={pnr} close={close} />
     ));
     if (sent === true && mounted()) showSnack(tr('Thank you for your review!'), SnackKind.success);
   };
@@ -126,8 +123,38 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     if (!opened && mounted()) showSnack(tr('Could not open the ticket.'), SnackKind.error);
   };
 
+  const calendar = async (shown: Booking): Promise<void> => {
+    try {
+      const added = await addToCalendar(platform, shown, siteName);
+      if (!added && mounted()) showSnack(tr('This ticket has no trip times for a calendar.'), SnackKind.error);
+    } catch {
+      if (mounted()) showSnack(tr('Could not make the calendar event.'), SnackKind.error);
+    }
+  };
+
+  const shareLive = async (shown: Booking): Promise<void> => {
+    try {
+      const url = await liveLink(shown.pnr);
+      const trip = shown.trip;
+      await platform.share.shareText(tr('Follow my bus :from → :to live: :url', { from: trip?.origin?.name ?? '', to: trip?.destination?.name ?? '', url }));
+    } catch (error) {
+      const failure = asApiException(error);
+      if (mounted()) showSnack(failure.message, SnackKind.error);
+    }
+  };
+
   const onAction = (kind: TicketActionKind, shown: Booking): void => {
+    if (keptShown !== null && needsSite(kind)) {
+      showSnack(tr('You are offline. This needs a connection.'), SnackKind.error);
+      return;
+    }
     switch (kind) {
+      case 'calendar':
+        void calendar(shown);
+        return;
+      case 'live':
+        void shareLive(shown);
+        return;
       case 'pdf':
         void openDocument(shown);
         return;
@@ -136,14 +163,14 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
         return;
       case 'track': {
         const trip = shown.trip;
-        if (trip) void navigator.push('tracking', { trip });
+        if (trip) void navigator.push('tracking', { trip, pnr: shown.pnr });
         return;
       }
       case 'rate':
         void review();
         return;
       case 'cancel':
-        void cancel();
+        void cancel(shown);
         return;
     }
   };
@@ -156,16 +183,21 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const title = justBooked ? tr('Booking confirmed') : `PNR ${pnr}`;
 
   let body: ReactNode;
-  if (loadError !== null) {
+  if (loadError !== null && query.settledError?.status === 401 && !signedIn) {
+    // The site wants a sign-in for this ticket (none, or one that ended elsewhere): say so.
+    body = <SignedOutNotice onSignedIn={() => { void load(); }} />;
+  } else if (loadError !== null) {
     body = <ErrorState message={loadError} onRetry={() => { void load(); }} />;
   } else if (ticket === null) {
     body = <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}><BusLoader /></Box>;
   } else {
-    const actions = ticketActions(ticket, signedIn, Date.now());
+    const now = Date.now();
+    const actions = withPocketActions(ticketActions(ticket, signedIn, now), ticket, now);
     body = (
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={load}>
           <Box sx={{ p: 2, pb: 4 }}>
+            {keptShown !== null ? <Box sx={{ mb: 2 }}><OfflineBanner savedAt={keptShown.savedAt} hint={tr('Actions that need a connection are off until you are back online.')} /></Box> : null}
             {justBooked ? <SuccessHeader email={JsonRead.str(ticket.contact, 'email')} /> : null}
             <TicketCard
               booking={ticket}
@@ -174,7 +206,11 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
               justBooked={justBooked}
             />
             <Box sx={{ mt: 2.5 }}>
-              <TicketActions actions={actions} onAction={(kind) => { onAction(kind, ticket); }} />
+              <TicketActions
+                actions={actions}
+                unavailable={keptShown === null ? undefined : needsSite}
+                onAction={(kind) => { onAction(kind, ticket); }}
+              />
             </Box>
           </Box>
         </PullToRefresh>

@@ -8,8 +8,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { ApiException } from '@core/api/api_client';
-import type { ApiClient } from '@core/api/api_client';
+import { asApiException } from '@core/api/api_exception';
+import { useBookingActions } from '@core/data/bookings';
 import { tr } from '@core/l10n/tr';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { GradientButton } from '@core/widgets/common/gradient_button';
@@ -17,13 +17,13 @@ import { GradientButton } from '@core/widgets/common/gradient_button';
 const amber = '#FFC107';
 
 export interface ReviewSheetProps {
-  readonly api: ApiClient;
-  /** Path of the booking, e.g. "/bookings/VEL7K2Q9". */
-  readonly bookingPath: string;
+  /** The booking reviewed. */
+  readonly pnr: string;
   readonly close: (sent?: boolean) => void;
 }
 
-export function ReviewSheet({ api, bookingPath, close }: ReviewSheetProps): ReactNode {
+export function ReviewSheet({ pnr, close }: ReviewSheetProps): ReactNode {
+  const actions = useBookingActions();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const shown = useRef(true);
@@ -38,11 +38,11 @@ export function ReviewSheet({ api, bookingPath, close }: ReviewSheetProps): Reac
     if (sending.current) return;
     sending.current = true;
     try {
-      await api.post(`${bookingPath}/review`, { rating, comment: comment.trim() });
+      await actions.review(pnr, { rating, comment: comment.trim() });
       close(true);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) showSnack(error.message, SnackKind.error);
+      const failure = asApiException(error);
+      if (shown.current) showSnack(failure.message, SnackKind.error);
     } finally {
       sending.current = false;
     }
