@@ -61,22 +61,25 @@ const banner = () => screen.getByRole('status');
 const payButton = () => screen.getByRole('button', { name: /^Pay / });
 
 describe('CheckoutScreen hold countdown', () => {
-  // A whole second, so that the local times of the booking land exactly.
-  const now = new Date(2030, 2, 15, 8, 0, 0);
+  // Holds end on a whole second (the site's times carry nothing finer); the clock reads 0.4 s past
+  // one, so a countdown that rounds or rounds up shows a second more than the truncated one.
+  const second = new Date(2030, 2, 15, 8, 0, 0);
+  const now = new Date(second.getTime() + 400);
 
   it.each([
-    ['1 h 5 min', 65 * 60, '05:00'],
-    ['59 s', 59, '00:59'],
-  ])('%s left (%i s) reads %s', async (_name, seconds, text) => {
+    ['1 h 5 min 0.6 s', 65 * 60 + 1, '05:00'],
+    ['59.6 s', 60, '00:59'],
+  ])('%s left (a hold %i s after the whole second) reads %s', async (_name, seconds, text) => {
     vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
-    await open({ booking: { hold_expires_at: localIsoIn(seconds / 60, now) } });
+    await open({ booking: { hold_expires_at: localIsoIn(seconds / 60, second) } });
     expect(within(banner()).getByText(text)).toBeInTheDocument();
     expect(within(banner()).getByText('Seats held for you')).toBeInTheDocument();
   });
 
   it('still holds at zero and shows the expiry at the next tick, with paying off', async () => {
     vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
-    await open({ booking: { hold_expires_at: localIsoIn(1 / 60, now) } });
+    // 1.6 s left, then 0.6 s, then none.
+    await open({ booking: { hold_expires_at: localIsoIn(2 / 60, second) } });
     expect(within(banner()).getByText('00:01')).toBeInTheDocument();
     act(() => { vi.advanceTimersByTime(1000); });
     expect(within(banner()).getByText('00:00')).toBeInTheDocument();
