@@ -11,7 +11,8 @@ import { pullDown } from '@core/testing/pull_gesture';
 
 const server = setupMswServer();
 
-const now = new Date(2030, 2, 15, 6, 0, 0);
+// Off the whole second; the site's times (whole seconds) are set from the second before.
+const now = new Date(2030, 2, 15, 6, 0, 0, 600);
 const at = (minutes: number): string => localIsoIn(minutes, now);
 
 /** GET /bookings answering `lists` in turn (the last one repeats); counts the calls. */
@@ -64,6 +65,8 @@ describe('BookingsScreen', () => {
     serveBookings([
       bookingJson({ pnr: 'HOLD1', status: 'pending', hold_expires_at: at(1) }),
       bookingJson({ pnr: 'GONE1', status: 'pending', hold_expires_at: at(-1) }),
+      // Its hold ended 0.6 s ago, on the whole second.
+      bookingJson({ pnr: 'GONE0', status: 'pending', hold_expires_at: at(0) }),
       bookingJson({ pnr: 'NOHOLD', status: 'pending', hold_expires_at: undefined }),
       bookingJson({ pnr: 'AWAIT1', status: 'awaiting_payment', trip: tripJson({ departure_at: at(-600) }) }),
       bookingJson({ pnr: 'SOON1', trip: tripJson({ departure_at: at(120) }) }),
@@ -77,7 +80,7 @@ describe('BookingsScreen', () => {
     await screen.findAllByTestId('booking-card');
     expect(pnrsIn('upcoming')).toEqual(['HOLD1', 'AWAIT1', 'SOON1']);
     expect(pnrsIn('past')).toEqual(['LEFT1', 'NOTRIP', 'REFUND']);
-    expect(pnrsIn('cancelled')).toEqual(['GONE1', 'NOHOLD', 'CANC1']);
+    expect(pnrsIn('cancelled')).toEqual(['GONE1', 'GONE0', 'NOHOLD', 'CANC1']);
 
     const card = within(tabPanel('upcoming')).getAllByTestId('booking-card')[2];
     expect(card).toHaveTextContent('Colombo');
