@@ -101,7 +101,7 @@ describe('the ticket', () => {
       .json<{ transactions: { type: string; booking_pnr: string | null; amount: number }[] }>();
     const refund = wallet.transactions.find((t) => t.booking_pnr === pnr && t.type === 'credit');
     // 90 % a day or more ahead, 50 % six hours or more, 25 % after that; to the cent.
-    const hoursAhead = (new Date(paid.trip.departure_at).getTime() - Date.now()) / 3_600_000;
+    const hoursAhead = (new Date(paid.trip.departure_at).getTime() - site.site.now().getTime()) / 3_600_000;
     const percent = hoursAhead >= 24 ? 90 : hoursAhead >= 6 ? 50 : 25;
     expect(Math.round((refund?.amount ?? 0) * 100)).toBe(Math.round(paid.amounts.total * percent));
     phone.assertClean();
