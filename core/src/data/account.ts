@@ -9,11 +9,14 @@ export interface ProfileFields {
   readonly phone: string;
   /** A stored value outside the known choices is sent back as it was. */
   readonly gender: string | null;
+  /** Sent only with a new e-mail address: moving the address that signs in needs the password. */
+  readonly currentPassword?: string;
 }
 
 /** PUT /auth/me. */
 export async function updateProfile(api: ApiClient, fields: ProfileFields): Promise<void> {
-  await api.put('/auth/me', { name: fields.name, email: fields.email, phone: fields.phone, gender: fields.gender });
+  const body = { name: fields.name, email: fields.email, phone: fields.phone, gender: fields.gender };
+  await api.put('/auth/me', fields.currentPassword === undefined ? body : { ...body, current_password: fields.currentPassword });
 }
 
 export interface PasswordChange {

@@ -1,4 +1,4 @@
-import { readInt, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { readBool, readInt, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
 
 /** The signed-in user. */
 export class AppUser {
@@ -18,6 +18,14 @@ export class AppUser {
   /** In the site's base currency. */
   get walletBalance(): number { return readNumber(valueAt(this.json, 'wallet_balance')); }
   get loyaltyPoints(): number { return readInt(valueAt(this.json, 'loyalty_points')); }
+  /**
+   * False only when the site says the account has no password (it signs in with Google alone);
+   * a site that does not say is taken to have one.
+   */
+  get hasPassword(): boolean {
+    const value = valueAt(this.json, 'has_password');
+    return value === undefined || value === null ? true : readBool(value);
+  }
 
   /** First letters of the first and last words, upper case; "?" for a blank name. */
   get initials(): string {

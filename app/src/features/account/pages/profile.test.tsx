@@ -73,4 +73,28 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Required')).not.toBeInTheDocument();
     expect(screen.queryByText('second')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['an account with a password', true, true],
+    ['an account that signs in with Google alone', false, false],
+  ])('a new e-mail asks for the current password of %s and sends it', async (_name, hasPassword, asked) => {
+    const user = userEvent.setup();
+    const bodies = recordBodies('put', '/auth/me', () => rejection({ current_password: ['The current password is not correct.'] }));
+    await openProfile(userJson({ has_password: hasPassword }));
+    expect(screen.queryByLabelText('Current password')).not.toBeInTheDocument();
+    await user.clear(screen.getByLabelText('E-mail'));
+    await user.type(screen.getByLabelText('E-mail'), 'new@example.com');
+    expect(screen.queryByLabelText('Current password') !== null).toBe(asked);
+    if (asked) await user.type(screen.getByLabelText('Current password'), 'secret 1');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => { expect(bodies).toHaveLength(1); });
+    expect(bodies[0]).toEqual({
+      name: 'Nimal Perera', email: 'new@example.com', phone: '+94771234567', gender: 'male',
+      ...(asked ? { current_password: 'secret 1' } : {}),
+    });
+    if (asked) {
+      expect(await screen.findByText('The current password is not correct.')).toBeInTheDocument();
+      expect(screen.getByLabelText('Current password')).toHaveAttribute('aria-invalid', 'true');
+    }
+  });
 });

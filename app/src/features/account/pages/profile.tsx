@@ -29,6 +29,10 @@ export function ProfileScreen(): ReactNode {
   const [phone, setPhone] = useState(shown.phone ?? '');
   // A stored value outside the three choices selects nothing and is sent back as it was.
   const [gender, setGender] = useState<string | null>(shown.gender);
+  const [currentPassword, setCurrentPassword] = useState('');
+  // The address that signs in moves only with the account's password (a Google-only account has none).
+  const emailChanged = email.trim().toLowerCase() !== shown.email.trim().toLowerCase();
+  const asksPassword = emailChanged && shown.hasPassword;
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
   const [nameRequired, setNameRequired] = useState(false);
@@ -39,7 +43,13 @@ export function ProfileScreen(): ReactNode {
     if (nameMissing) return;
     setBusy(true);
     try {
-      await updateProfile(api, { name: name.trim(), email: email.trim(), phone: phone.trim(), gender });
+      await updateProfile(api, {
+        name: name.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+        gender,
+        ...(asksPassword ? { currentPassword } : {}),
+      });
       await session.refreshUser();
       if (mounted()) {
         showSnack(tr('Profile updated.'), SnackKind.success);
@@ -85,6 +95,17 @@ export function ProfileScreen(): ReactNode {
           autoComplete="email"
           slotProps={{ htmlInput: { inputMode: 'email' } }}
         />
+        {asksPassword && (
+          <TextField
+            label={tr('Current password')}
+            type="password"
+            value={currentPassword}
+            onChange={(event) => { setCurrentPassword(event.target.value); }}
+            error={errors.current_password !== undefined}
+            helperText={errors.current_password}
+            autoComplete="current-password"
+          />
+        )}
         <TextField
           label={tr('Mobile number')}
           type="tel"
