@@ -17,7 +17,7 @@ import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import type { Trip } from '@core/api/models';
-import type { Seat, TripPoint } from '@core/api/models';
+import type { ChildFare, Seat, TripPoint } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -29,7 +29,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
 import { PassengerCard } from './passengers/passenger_card';
 import {
-  applySaved, bookingBody, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
+  applySaved, bookingBody, contactFieldErrors, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
 } from './passengers/passenger_rules';
 import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
 import { SavedChips } from './passengers/saved_chips';
@@ -41,6 +41,8 @@ export interface PassengersScreenProps {
   readonly seats: readonly Seat[];
   readonly boardingPoint: TripPoint | null;
   readonly droppingPoint: TripPoint | null;
+  /** The trip's child-fare rule (its seat map's); none: no child-fare hint, as the site charges none. */
+  readonly childFare?: ChildFare | null;
 }
 
 /** The page's result when the site said a seat was taken meanwhile: the seat map loads again. */
@@ -49,7 +51,7 @@ export type PassengersOutcome = typeof seatsTaken;
 
 const noContact: ContactForm = { name: '', email: '', phone: '' };
 
-export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: PassengersScreenProps): ReactNode {
+export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, childFare = null }: PassengersScreenProps): ReactNode {
   const session = useSession();
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -65,6 +67,8 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [checks, setChecks] = useState<FormChecks | null>(null);
+  // The site's own messages for the contact fields (already in the user's language), shown under them.
+  const [siteErrors, setSiteErrors] = useState<Partial<Record<keyof ContactForm, string>>>({});
   const busyRef = useRef(false);
   const prepared = useRef(false);
 
@@ -114,6 +118,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
     if (busyRef.current) return;
     const found = validateForm(people, contact);
     setChecks(found);
+    setSiteErrors({});
     if (!formIsValid(found)) return;
     if (!accepted) {
       showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
@@ -142,6 +147,8 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
           close(seatsTaken);
         }
       } else if (mounted()) {
+        // The fields the site refused are marked, as well as the message.
+        setSiteErrors(contactFieldErrors(error));
         showSnack(error.message, SnackKind.error);
       }
     } finally {
@@ -153,7 +160,9 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
   const openTerms = termsUrl === null ? null : () => { void platform.browser.openInApp(termsUrl); };
   const contactError = (key: keyof ContactForm): { error: boolean; helperText: string | undefined } => {
     const message = checks?.contact[key] ?? null;
-    return { error: message !== null, helperText: message === null ? undefined : tr(message) };
+    if (message !== null) return { error: true, helperText: tr(message) };
+    const fromSite = siteErrors[key];
+    return { error: fromSite !== undefined, helperText: fromSite };
   };
   const iconSx = { color: 'text.secondary' } as const;
   const start = (icon: ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
@@ -180,6 +189,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint }: 
               key={seat.id}
               index={index}
               seat={seat}
+              childFare={childFare}
               entry={entry}
               nameError={checks?.people[index]?.name ?? null}
               ageError={checks?.people[index]?.age ?? null}

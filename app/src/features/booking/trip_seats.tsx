@@ -27,6 +27,7 @@ export function TripSeatScreen({ trip }: TripSeatScreenProps): ReactNode {
       seats: selection.seats,
       boardingPoint: selection.boardingPoint,
       droppingPoint: selection.droppingPoint,
+      childFare: selection.childFare,
     });
     if (outcome === seatsTaken && mounted()) setShown(Trip.fromJson(trip.json));
     return outcome;

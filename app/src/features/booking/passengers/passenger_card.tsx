@@ -10,7 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import FemaleRounded from '@mui/icons-material/FemaleRounded';
 import MaleRounded from '@mui/icons-material/MaleRounded';
-import type { Seat } from '@core/api/models';
+import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { ChildFareHint } from '@app/features/booking/child_fare_hint';
@@ -21,6 +21,8 @@ import type { Gender, PassengerForm } from './passenger_rules';
 export interface PassengerCardProps {
   readonly index: number;
   readonly seat: Seat;
+  /** The trip's child-fare rule; none: no hint. */
+  readonly childFare: ChildFare | null;
   readonly entry: PassengerForm;
   readonly onChange: (entry: PassengerForm) => void;
   /** English keys of the messages under the name and the age, or null. */
@@ -36,7 +38,7 @@ function genderIcon(gender: Gender): ReactNode {
   return null;
 }
 
-export function PassengerCard({ index, seat, entry, onChange, nameError, ageError }: PassengerCardProps): ReactNode {
+export function PassengerCard({ index, seat, childFare, entry, onChange, nameError, ageError }: PassengerCardProps): ReactNode {
   const brand = useBrand();
   const ladies = seat.ladies;
   const title = tr('Passenger :n', { n: index + 1 });
@@ -93,7 +95,7 @@ export function PassengerCard({ index, seat, entry, onChange, nameError, ageErro
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
           />
         </Box>
-        <ChildFareHint age={entry.age} seat={seat} />
+        <ChildFareHint age={entry.age} seat={seat} rule={childFare} />
         <ToggleButtonGroup
           exclusive
           fullWidth
