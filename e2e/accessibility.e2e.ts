@@ -40,6 +40,7 @@ function keptWords(): Set<string> {
   const names = [
     'SELECT name AS text FROM cities',
     'SELECT name AS text FROM operators',
+    'SELECT name AS text FROM buses',
     'SELECT name AS text FROM route_points',
     'SELECT name AS text FROM users',
     'SELECT email AS text FROM users',
@@ -102,7 +103,8 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await pickCity(page, 'To', 'Kandy', language);
     await page.getByRole('button', { name: t('Tomorrow') }).click();
     await page.getByRole('button', { name: t('Search buses') }).click();
-    const card = page.getByTestId('trip-card').filter({ hasText: 'Seater 2+3' }).first();
+    // The bus type is the site's text in the reader's language; its seat plan is written the same in all.
+    const card = page.getByTestId('trip-card').filter({ hasText: '2+3' }).first();
     await card.waitFor(wait);
     await check('results');
 

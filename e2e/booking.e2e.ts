@@ -12,8 +12,8 @@ import type { Booking } from '@core/contract/booking';
 import type { Seat } from '@core/contract/seat_map';
 import type { WalletAnswer } from '@core/contract/wallet';
 
-/** The local bus on the route, with many seats of one kind (its card shows the bus type). */
-const busType = 'Seater 2+3';
+/** The local bus on the route, with many seats of one kind (its card shows the bus type, whose seat plan reads the same in every language). */
+const busType = '2+3';
 
 let site: RunningSite;
 

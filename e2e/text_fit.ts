@@ -72,8 +72,8 @@ export async function latinLeaks(page: Page, kept: ReadonlySet<string>): Promise
     const rest = text.replace(/\S+@\S+/g, ' ').replace(/https?:\/\/\S+/g, ' ');
     for (const word of rest.match(/[A-Za-z][A-Za-z'’]*/g) ?? []) {
       if (kept.has(word)) continue;
-      // Codes: PNRs, seat numbers, currency and bus-plate codes are capitals and digits.
-      if (/^[A-Z]{1,4}$/.test(word)) continue;
+      // Codes (PNRs, coupon codes, seat numbers, "AC") are capitals; "Rs" is the rupee's sign.
+      if (/^[A-Z]+$/.test(word) || word === 'Rs') continue;
       leaks.add(`"${word}" in "${text.slice(0, 60)}"`);
     }
   }

@@ -83,7 +83,8 @@ describe.concurrent('the main screens match their references', () => {
     await pickCity(page, 'To', 'Kandy', language);
     await page.getByRole('button', { name: t('Tomorrow') }).click();
     await page.getByRole('button', { name: t('Search buses') }).click();
-    const card = page.getByTestId('trip-card').filter({ hasText: 'Seater 2+3' }).first();
+    // The bus type comes in the reader's language; the seat plan reads the same in all three.
+    const card = page.getByTestId('trip-card').filter({ hasText: '2+3' }).first();
     await card.waitFor(wait);
     await compare('results');
     await card.click();

@@ -7,19 +7,23 @@ import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type Cit
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';
 import { iso, minuteMs } from './time';
+import { localized } from '../db/demo/translations';
+import type { Lang } from '../http/messages';
 
 export interface ViewContext {
   db: Db;
   nowMs: number;
   origin: string;
+  /** The reader's language (Accept-Language) for the site's own texts; English when not given. */
+  lang?: Lang;
 }
 
-export function cityJson(city: CityRow): City {
+export function cityJson(city: CityRow, lang: Lang = 'en'): City {
   return {
     id: city.id,
     name: city.name,
-    state: city.state,
-    country: city.country,
+    state: localized(lang, city.state),
+    country: localized(lang, city.country),
     popular: city.popular === 1,
     latitude: city.latitude,
     longitude: city.longitude,
@@ -75,7 +79,7 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
     bus: {
       id: trip.bus_id,
       name: trip.bus_name,
-      type: trip.bus_type,
+      type: localized(ctx.lang ?? 'en', trip.bus_type),
       ac: trip.ac === 1,
       decks: trip.decks,
       // Written by the site's own seeding: a list of texts.
@@ -83,8 +87,8 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
     },
     route: {
       id: trip.route_id,
-      origin: origin === undefined ? null : cityJson(origin),
-      destination: destination === undefined ? null : cityJson(destination),
+      origin: origin === undefined ? null : cityJson(origin, ctx.lang),
+      destination: destination === undefined ? null : cityJson(destination, ctx.lang),
       distance_km: trip.distance_km,
     },
     boarding_points: points.filter((p) => p.kind === 'boarding').map((p) => pointJson(trip, p)),

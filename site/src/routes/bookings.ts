@@ -66,7 +66,7 @@ function contactMatches(booking: BookingRow, contact: string): boolean {
 }
 
 export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
-  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret });
+  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, lang: langOf(request) });
 
   /** The signed-in user's booking by PNR; anyone else's is "not found". */
   const ownBooking = (request: FastifyRequest, userId: number): BookingRow => {

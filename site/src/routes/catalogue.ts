@@ -9,6 +9,7 @@ import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { loadCities, type CityRow } from '../db/trip_rows';
 import { cityJson } from '../domain/trip_view';
+import { localized, localizedFilled } from '../db/demo/translations';
 import { toAmount } from '../domain/money';
 import { iso } from '../domain/time';
 
@@ -34,7 +35,7 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
     const origin = originOf(request, site.settings);
     const c = site.config;
     return {
-      site: { name: c.site.name, tagline: c.site.tagline, url: origin, time_zone: site.settings.timeZone },
+      site: { name: c.site.name, tagline: localized(langOf(request), c.site.tagline), url: origin, time_zone: site.settings.timeZone },
       colors: c.colors,
       features: c.features,
       booking: {
@@ -56,7 +57,15 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.get('/meta', routeSchema(endpoints.meta.schema), () => ({ ...site.meta, currencies: [...site.meta.currencies], languages: [...site.meta.languages], timezone: 'Asia/Colombo' }));
+  api.get('/meta', routeSchema(endpoints.meta.schema), (request) => {
+    const lang = langOf(request);
+    return {
+      ...site.meta,
+      currencies: site.meta.currencies.map((currency) => ({ ...currency, name: localized(lang, currency.name) })),
+      languages: [...site.meta.languages],
+      timezone: 'Asia/Colombo',
+    };
+  });
 
   api.get('/cities', routeSchema(endpoints.cities.schema), (request) => {
     const q = queryText(request.query.q);
@@ -67,10 +76,12 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
           `SELECT * FROM cities WHERE instr(lower(name), lower(?)) > 0 OR instr(lower(coalesce(state, '')), lower(?)) > 0
            ORDER BY instr(lower(name), lower(?)) = 1 DESC, instr(lower(name), lower(?)) = 0, popular DESC, name LIMIT 50`,
         ).all(q, q, q, q) as CityRow[]);
-    return { data: rows.map(cityJson) };
+    const lang = langOf(request);
+    return { data: rows.map((row) => cityJson(row, lang)) };
   });
 
-  api.get('/popular-routes', routeSchema(endpoints.popularRoutes.schema), () => {
+  api.get('/popular-routes', routeSchema(endpoints.popularRoutes.schema), (request) => {
+    const lang = langOf(request);
     const cities = loadCities(site.db);
     const rows = stmt(site.db, 
       `SELECT r.id, r.origin_id, r.destination_id, r.distance_km, r.duration_minutes, MIN(d.base_fare_cents) AS fare_cents
@@ -81,12 +92,13 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
         const origin = cities.get(r.origin_id);
         const destination = cities.get(r.destination_id);
         if (origin === undefined || destination === undefined) return [];
-        return [{ id: r.id, origin: cityJson(origin), destination: cityJson(destination), distance_km: r.distance_km, duration_minutes: r.duration_minutes, fare_from: toAmount(r.fare_cents) }];
+        return [{ id: r.id, origin: cityJson(origin, lang), destination: cityJson(destination, lang), distance_km: r.distance_km, duration_minutes: r.duration_minutes, fare_from: toAmount(r.fare_cents) }];
       }),
     };
   });
 
-  api.get('/offers', routeSchema(endpoints.offers.schema), () => {
+  api.get('/offers', routeSchema(endpoints.offers.schema), (request) => {
+    const lang = langOf(request);
     const rows = stmt(site.db, 'SELECT * FROM offers WHERE active = 1 AND valid_until > ? ORDER BY id').all(site.now()) as OfferRow[];
     return {
       data: rows.map((o) => ({
@@ -94,8 +106,8 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
         code: o.code,
         type: o.type,
         value: o.value,
-        title: o.title,
-        description: o.description,
+        title: localized(lang, o.title),
+        description: localized(lang, o.description),
         min_fare: toAmount(o.min_fare_cents),
         max_discount: o.max_discount_cents === null ? null : toAmount(o.max_discount_cents),
         valid_until: iso(o.valid_until),
@@ -103,9 +115,16 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
     };
   });
 
-  api.get('/faqs', routeSchema(endpoints.faqs.schema), () => {
+  api.get('/faqs', routeSchema(endpoints.faqs.schema), (request) => {
+    const lang = langOf(request);
     const rows = stmt(site.db, 'SELECT id, question, answer FROM faqs ORDER BY position').all() as Array<{ id: number; question: string; answer: string }>;
-    return { data: rows };
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        question: localized(lang, row.question),
+        answer: localizedFilled(lang, row.answer, site.settings.holdMinutes),
+      })),
+    };
   });
 
   api.get('/payment-methods', routeSchema(endpoints.paymentMethods.schema), (request) => {

@@ -9,6 +9,7 @@ import { langOf } from '../http/request_info';
 import { text, type Lang, type MessageKey } from '../http/messages';
 import { formatRupees } from '../domain/money';
 import { iso } from '../domain/time';
+import { localized } from '../db/demo/translations';
 
 interface NotificationRow {
   id: number;
@@ -31,6 +32,8 @@ function written(lang: Lang, row: NotificationRow): { title: string; message: st
   const args = JSON.parse(row.args) as Record<string, string | number>;
   // Amounts are kept in cents so that they can be written for each reader.
   if (typeof args.amount === 'number') args.amount = formatRupees(args.amount);
+  // An offer's title is the site's own text, kept in English and written in the reader's language.
+  if (typeof args.title === 'string') args.title = localized(lang, args.title);
   const [title, message] = kinds[row.kind] ?? kinds.welcome ?? ['noteWelcomeTitle', 'noteWelcomeText'];
   return { title: text(lang, title, args), message: text(lang, message, args) };
 }

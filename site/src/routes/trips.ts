@@ -6,7 +6,7 @@ import { endpoints } from '../../../core/src/contract/endpoints';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { ApiError } from '../http/api_error';
 import { optionalUser } from '../http/auth_guard';
-import { originOf } from '../http/request_info';
+import { langOf, originOf } from '../http/request_info';
 import { loadCities, loadTrip, type TripRow } from '../db/trip_rows';
 import { seatMapJson, tripJson, type ViewContext } from '../domain/trip_view';
 
@@ -25,7 +25,7 @@ function tripOr404(site: SiteContext, request: FastifyRequest): TripRow {
 
 export function tripRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const view = (request: FastifyRequest): ViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings) });
+  const view = (request: FastifyRequest): ViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), lang: langOf(request) });
 
   api.get('/trips/:id', routeSchema(endpoints.trip.schema), (request) => {
     refuseInvalid(request);
