@@ -160,7 +160,7 @@ export class ApiClient {
     try {
       response = await this._exchange(method, url, payload);
     } catch (error) {
-      if (error instanceof TransportFailure) throw new ApiException(noConnection);
+      if (error instanceof TransportFailure) throw new ApiException(noConnection, { unreachable: true });
       throw error;
     }
     const decoded = parseJson(response.text);

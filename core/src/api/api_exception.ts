@@ -6,6 +6,7 @@ export interface ApiExceptionDetails {
   status?: number | null;
   errors?: Record<string, string[]>;
   body?: JsonMap | null;
+  unreachable?: boolean;
 }
 
 /** The one error type of server access; its message is shown to the user unchanged. */
@@ -16,6 +17,8 @@ export class ApiException extends Error {
   readonly errors: Record<string, string[]>;
   /** The decoded error body when it was a JSON object. */
   readonly body: JsonMap | null;
+  /** No answer arrived at all (no network, the connection cut or timed out), as opposed to a bad one. */
+  readonly unreachable: boolean;
 
   constructor(message: string, details: ApiExceptionDetails = {}) {
     // The message is never empty: an empty one would leave the user with a blank snack bar.
@@ -24,6 +27,7 @@ export class ApiException extends Error {
     this.status = details.status ?? null;
     this.errors = details.errors ?? {};
     this.body = details.body ?? null;
+    this.unreachable = details.unreachable ?? false;
   }
 
   /** The first message listed for a field, or null when it has none. */

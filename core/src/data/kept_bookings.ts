@@ -14,9 +14,9 @@ export interface OfflineCopy<T> {
   readonly savedAt: Date;
 }
 
-/** No answer came at all (no network, the site unreachable); a refusal of the site is not this. */
+/** No answer came at all (no network, the site unreachable); a refusal or a garbled answer is not this. */
 export function isOffline(error: ApiException | null): boolean {
-  return error !== null && error.status === null;
+  return error?.unreachable === true;
 }
 
 function useKept() {

@@ -73,9 +73,9 @@ export class Session {
       try {
         await this.auth.refreshUser();
       } catch (error) {
-        const status = asApiException(error).status;
-        if (status === 401) await this.auth.forget();
-        else if (status === null) await this.auth.restoreKeptUser();
+        const failure = asApiException(error);
+        if (failure.status === 401) await this.auth.forget();
+        else if (failure.unreachable) await this.auth.restoreKeptUser();
       }
     }
     this._ready = true;

@@ -67,7 +67,7 @@ export class SiteConfigStore extends Store<SiteConfigState> {
     const failure: unknown = site.status === 'rejected' ? site.reason : meta.status === 'rejected' ? meta.reason : null;
     const error = asApiException(failure);
     // No answer at all (no network): a start uses the configuration last read, when there is one.
-    const kept = error.status === null && this.state.config === null && this._kept.useWhenOffline() ? keptConfig(this._kept.prefs()) : null;
+    const kept = error.unreachable && this.state.config === null && this._kept.useWhenOffline() ? keptConfig(this._kept.prefs()) : null;
     if (kept !== null) {
       const config = new SiteConfig(kept.site, kept.meta);
       setSiteTimeZone(config.timeZone);

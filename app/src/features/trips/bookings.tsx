@@ -122,7 +122,7 @@ export function BookingsScreen(): ReactNode {
             <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700, px: 0.5, minWidth: 0, lineHeight: 1.25, overflowWrap: 'anywhere' }} />
           ))}
         </Tabs>
-        {kept === null ? null : <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}><OfflineBanner savedAt={kept.savedAt} /></Box>}
+        {kept === null ? null : <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}><OfflineBanner savedAt={kept.savedAt} message={list.settledError?.message} onRetry={() => { void reload(); }} /></Box>}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       </Box>
     </PageScaffold>
