@@ -42,8 +42,8 @@ describe('BookingDetailScreen', () => {
     expect(screen.getByText('Seat -')).toBeInTheDocument();
     // No code to show: no QR block and no boarding hint.
     expect(screen.queryByText('Show this QR code when boarding')).not.toBeInTheDocument();
-    // Signed out: nothing that needs an account.
-    expect(actionLabels()).toEqual(['Ticket PDF', 'Share']);
+    // Signed out: nothing that needs an account; the calendar event needs none.
+    expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar']);
   });
 
   it('loads the booking, shows its QR code, and offers a retry after a failed load', async () => {
@@ -120,7 +120,7 @@ describe('BookingDetailScreen', () => {
     );
     const session = await signedInSession();
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))} />, { session });
-    expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Cancel']);
+    expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar', 'Cancel']);
 
     // Saying no sends nothing.
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -165,7 +165,7 @@ describe('BookingDetailScreen', () => {
     }));
     const session = await signedInSession();
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: yesterday() }))} />, { session });
-    expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Track bus', 'Rate trip']);
+    expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar', 'Track bus', 'Share live trip', 'Rate trip']);
 
     await user.click(screen.getByRole('button', { name: 'Rate trip' }));
     const sheet = await screen.findByRole('dialog');

@@ -197,7 +197,16 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={load}>
           <Box sx={{ p: 2, pb: 4 }}>
-            {keptShown !== null ? <Box sx={{ mb: 2 }}><OfflineBanner savedAt={keptShown.savedAt} hint={tr('Actions that need a connection are off until you are back online.')} /></Box> : null}
+            {keptShown !== null ? (
+              <Box sx={{ mb: 2 }}>
+                <OfflineBanner
+                  savedAt={keptShown.savedAt}
+                  message={query.settledError?.message}
+                  hint={tr('Actions that need a connection are off until you are back online.')}
+                  onRetry={() => { void load(); }}
+                />
+              </Box>
+            ) : null}
             {justBooked ? <SuccessHeader email={JsonRead.str(ticket.contact, 'email')} /> : null}
             <TicketCard
               booking={ticket}
