@@ -13,6 +13,7 @@ await Promise.all([
   ...Object.values(routes).map((route) => route.load?.()),
   import('@core/nav/dialogs'),
   import('@core/nav/sheets'),
+  import('@core/nav/snack_view'),
 ]);
 // Screens are drawn in any language without waiting for its table (the app fetches it while the
 // session starts or changes language).

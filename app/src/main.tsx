@@ -4,7 +4,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
 import { installRoutes } from '@core/nav/routes';
-import { registerAppShell } from '@core/platform/app_shell';
 import { createPlatform } from '@core/platform/create_platform';
 import { Push } from './push';
 import { openPushedBooking, VeloraApp } from './root';
@@ -24,8 +23,9 @@ async function main(): Promise<void> {
       <VeloraApp platform={platform} />
     </StrictMode>,
   );
-  // The offline copy belongs to the built app only: a development server changes its files all the time.
-  if (import.meta.env.PROD) void registerAppShell({ url: '/sw.js' });
+  // The offline copy belongs to the built app only: a development server changes its files all the
+  // time. Its helper arrives after the first screen, which never needs it.
+  if (import.meta.env.PROD) void import('@core/platform/app_shell').then(({ registerAppShell }) => registerAppShell({ url: '/sw.js' }));
 }
 
 void main();
