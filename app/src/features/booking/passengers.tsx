@@ -12,10 +12,10 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import MailRounded from '@mui/icons-material/MailRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import { ApiException } from '@core/api/api_exception';
-import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import { asApiException } from '@core/api/api_exception';
+import type { Booking } from '@core/api/models';
+import { carriedBooking, useBookingActions } from '@core/data/bookings';
+import { useSavedPassengers } from '@core/data/passengers';
 import type { Trip } from '@core/api/models';
 import type { ChildFare, Seat, TripPoint } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
@@ -63,7 +63,11 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   const [people, setPeople] = useState<PassengerForm[]>(() => initialPeople(seats));
   const [contact, setContact] = useState<ContactForm>(noContact);
   const [coupon, setCoupon] = useState('');
-  const [saved, setSaved] = useState<JsonMap[]>([]);
+  // Saved passengers are a shortcut only: asked for once the user is known; without them the
+  // section is simply absent.
+  const [savedFor, setSavedFor] = useState<number | null>(null);
+  const saved = useSavedPassengers(savedFor).data ?? [];
+  const actions = useBookingActions();
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [checks, setChecks] = useState<FormChecks | null>(null);
@@ -94,12 +98,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     if (!mounted() || user === null) return;
     setContact(contactOf(user));
     setPeople((current) => withFirstName(current, user.name));
-    try {
-      const response = await session.api.get('/passengers');
-      if (mounted()) setSaved(JsonRead.list(response, 'data'));
-    } catch {
-      // Saved passengers are a shortcut only; without them the section is simply absent.
-    }
+    setSavedFor(user.id);
   };
 
   useEffect(() => {
@@ -127,20 +126,16 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     setBusy(true);
     try {
       const body = bookingBody({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
-      const response = await session.api.post('/bookings', body);
-      const booking = Booking.fromJson(JsonRead.obj(response, 'data'));
-      // An answer that names no booking (a proxy's page, a body cut short) is not a booking to pay:
-      // the form stays for another try, which the site answers with any booking it did make.
-      if (booking.pnr.trim() === '') throw new ApiException('Something went wrong. Please try again.');
-      _open(booking);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      const carried = valueAt(error.body, 'booking');
-      if (error.status === 422 && isJsonMap(carried)) {
+      // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
+      // stays for another try, which the site answers with any booking it did make.
+      openBooking(await actions.create(body));
+    } catch (failure) {
+      const error = asApiException(failure);
+      const carried = carriedBooking(error);
+      if (carried !== null) {
         // The site kept a booking for this request (an earlier try went through): pay that one.
         if (mounted()) showSnack(error.message, SnackKind.error);
-        const data = JsonRead.obj(carried, 'data');
-        _open(Booking.fromJson(Object.keys(data).length > 0 ? data : carried));
+        openBooking(carried);
       } else if (error.status === 409) {
         if (mounted()) {
           showSnack(error.message, SnackKind.error);
