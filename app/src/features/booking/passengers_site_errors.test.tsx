@@ -40,6 +40,6 @@ describe('passenger details and the site\'s field errors', () => {
     const email = screen.getByLabelText('E-mail (ticket is sent here)', { selector: 'input' });
     expect(email).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByLabelText('Name', { selector: 'input' })).toHaveAttribute('aria-invalid', 'false');
-    expect(within(document.body).getByText('Please check the contact details.')).toBeInTheDocument();
+    expect(await within(document.body).findByText('Please check the contact details.')).toBeInTheDocument();
   });
 });
