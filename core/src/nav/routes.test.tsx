@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
 import { byTestName, installTestRoutes } from '@core/testing/test_routes';
 import { useNavigator } from './navigator';
+import { prefetchRoutes } from './routes';
 
 function Home(): ReactNode {
   return <p>home</p>;
@@ -60,5 +61,17 @@ describe('pages pushed by name', () => {
     installTestRoutes({ answer: { page: Answer } });
     const { navigator } = renderScreen(<Home />);
     expect(() => byTestName(navigator).push('question')).toThrow('No route named "question".');
+  });
+
+  it('fetch the code of the pages named for prefetching once the browser is idle, ignoring failures and unknown names', async () => {
+    const wanted = vi.fn(() => Promise.resolve(Home));
+    const broken = vi.fn(() => Promise.reject(new Error('offline')));
+    const other = vi.fn(() => Promise.resolve(Home));
+    installTestRoutes({ wanted: { load: wanted }, broken: { load: broken }, other: { load: other } });
+    prefetchRoutes(['wanted', 'broken', 'missing']);
+    expect(wanted).not.toHaveBeenCalled();
+    await waitFor(() => { expect(wanted).toHaveBeenCalledTimes(1); });
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -53,6 +53,19 @@ export interface ResolvedRoute {
   readonly options: PushOptions;
 }
 
+/**
+ * Fetches the code of the named pages once the browser is idle (the pages a screen most likely
+ * opens next), so that their first push does not wait for it. A failed fetch is left to that push,
+ * which tries again.
+ */
+export function prefetchRoutes(names: readonly string[]): void {
+  const fetchAll = (): void => {
+    for (const name of names) void installed?.[name]?.load?.().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 3000 });
+  else setTimeout(fetchAll, 1);
+}
+
 export function resolveRoute(name: string): ResolvedRoute {
   const route = installed?.[name];
   if (route === undefined) throw new Error(installed === null ? 'No route table installed.' : `No route named "${name}".`);

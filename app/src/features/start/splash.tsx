@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
+import { prefetchRoutes } from '@core/nav/routes';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -83,6 +84,8 @@ export function SplashScreen() {
     // the onboarding, a page of its own, fades in over 600 ms.
     if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0 });
     else void navigator.replace('onboarding', undefined, { fadeMs: 600 });
+    // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it.
+    prefetchRoutes(['cityPicker', 'results']);
   }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".
