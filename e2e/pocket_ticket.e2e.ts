@@ -60,6 +60,18 @@ function workerStates(page: Page): Promise<string> {
   });
 }
 
+/** Asked of the app's worker itself, so that no page of the app needs to be open. */
+async function noneWaiting(phone: Phone): Promise<boolean> {
+  for (const worker of phone.context.serviceWorkers()) {
+    try {
+      if (await worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null)) return true;
+    } catch {
+      // A worker that has just been stopped answers nothing; the next one may.
+    }
+  }
+  return false;
+}
+
 /** Opens a ticket from My trips and waits for its QR code. */
 async function openTicket(page: Page, pnr: string): Promise<void> {
   await card(page, pnr).click();
@@ -159,7 +171,9 @@ describe('the installable app', () => {
     await expect.poll(() => workerStates(page), wait).toBe('none/installed/activated/controlled');
     await page.getByRole('button', { name: 'Search buses' }).waitFor(wait);
 
-    // The next start (every page of the app closed first) runs the new version.
+    // The next start runs the new version: once every page of the app has closed, it takes over.
+    await page.close();
+    await expect.poll(() => noneWaiting(phone), wait).toBe(true);
     page = await phone.restart();
     await page.getByRole('button', { name: 'My trips' }).waitFor({ timeout: 30_000 });
     await expect.poll(() => workerStates(page), wait).toBe('none/none/activated/controlled');
