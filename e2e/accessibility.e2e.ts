@@ -3,6 +3,7 @@
 // of its box and that no English is left beside names, codes and brand words.
 // VELORA_AXE_REPORT=1 prints the findings as a table instead of failing on them.
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { keepLanguages } from '@core/l10n/tr';
 import { axeFindings, describeFindings, findingsTable } from './axe';
 import type { AxeFinding } from './axe';
@@ -97,7 +98,7 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await page.getByRole('button', { name: new RegExp(`^${t('From')}: `) }).click();
     await page.getByRole('searchbox').waitFor(wait);
     await check('city picker');
-    await page.getByRole('button', { name: t('Back') }).last().click();
+    await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
     await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
     await pickCity(page, 'From', 'Colombo', language);
     await pickCity(page, 'To', 'Kandy', language);
@@ -141,7 +142,7 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await upcoming.click();
     await shell.getByTestId('ticket-qr').waitFor(wait);
     await check('ticket');
-    await shell.getByRole('button', { name: t('Back') }).last().click();
+    await shell.getByRole('button', { name: t('Back'), exact: true }).last().click();
     await upcoming.waitFor(wait);
 
     await bottomTab(shell, t('Account'));
@@ -159,7 +160,7 @@ describe.concurrent('every screen is usable by every traveller', () => {
       await account.getByRole('button', { name: t(tile), exact: true }).last().click();
       await screenOf(shell, screen).waitFor(wait);
       await check(screen.replace('_', ' '));
-      await shell.getByRole('button', { name: t('Back') }).last().click();
+      await shell.getByRole('button', { name: t('Back'), exact: true }).last().click();
       await screenOf(shell, screen).waitFor({ state: 'detached', ...wait });
     }
     await account.getByRole('button', { name: t('Wallet') }).first().click();
@@ -174,5 +175,127 @@ describe.concurrent('every screen is usable by every traveller', () => {
     }
     expect(describeFindings(findings)).toBe('');
     expect(textFaults.join('\n')).toBe('');
+  });
+});
+
+/** Presses Tab until `target` (or something inside it) has the focus; fails after `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
+  await target.waitFor(wait);
+  for (let n = 0; n < max; n += 1) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** The focused control draws a ring a keyboard user can see (an outline at least 2 px wide). */
+async function focusRingShown(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return 'nothing has the focus';
+    const outlined = (box: Element | null): boolean => {
+      if (box === null) return false;
+      const style = getComputedStyle(box);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    // A text field shows its focus on its box (the 2-pixel border in the brand colour); a checkbox
+    // or switch on the round control around its hidden input.
+    const field = el.closest('.MuiInputBase-root.Mui-focused');
+    const fieldRing = field !== null && getComputedStyle(field).boxShadow.includes('inset');
+    const ring = outlined(el) || outlined(el.closest('.Mui-focusVisible')) || fieldRing;
+    return ring ? null : `no focus ring on ${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent).slice(0, 40)}"`;
+  });
+}
+
+const focused = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el === null ? '' : `${el.tagName.toLowerCase()}|${el.getAttribute('role') ?? ''}|${el.getAttribute('aria-label') ?? el.textContent}`;
+  });
+
+describe('the main road with the keyboard alone', () => {
+  it('home → city picker → results → seat → sign-in → passengers → checkout', async () => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true } });
+    const { page } = phone;
+    const rings: string[] = [];
+    const step = async (target: Locator): Promise<void> => {
+      await tabTo(page, target);
+      const missing = await focusRingShown(page);
+      if (missing !== null) rings.push(missing);
+    };
+    await page.getByRole('button', { name: 'Search buses' }).waitFor({ timeout: 30_000 });
+    // The tab bar says which tab is shown.
+    expect(await page.locator('.MuiBottomNavigation-root [aria-current="page"]').textContent()).toBe('Home');
+
+    for (const [field, city] of [['From', 'Colombo'], ['To', 'Kandy']] as const) {
+      const opener = page.getByRole('button', { name: new RegExp(`^${field}: `) });
+      await step(opener);
+      await page.keyboard.press('Enter');
+      const search = page.getByRole('searchbox');
+      await search.waitFor(wait);
+      // The picker puts the caret in its search field.
+      await expect.poll(() => search.evaluate((el) => el === document.activeElement), wait).toBe(true);
+      await page.keyboard.type(city);
+      await step(page.getByRole('button', { name: new RegExp(`^${city}\\b`) }).first());
+      await page.keyboard.press('Enter');
+      await search.waitFor({ state: 'detached', ...wait });
+      // Focus is back on the field that opened the picker.
+      await expect.poll(() => focused(page), wait).toMatch(new RegExp(`^button\\|\\|${field}: ${city}`));
+    }
+    await step(page.getByRole('button', { name: 'Tomorrow' }));
+    await page.keyboard.press('Enter');
+    await step(page.getByRole('button', { name: 'Search buses' }));
+    await page.keyboard.press('Enter');
+
+    const card = page.getByTestId('trip-card').filter({ hasText: '2+3' }).first();
+    await card.waitFor(wait);
+    // The new page's title has the focus, so it is announced.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-page-title') ?? false), wait).toBe(true);
+    // The day strip is one stop: the arrows move the day, Tab leaves the strip.
+    const chosenDay = page.getByRole('tab', { selected: true });
+    await step(chosenDay);
+    const before = await chosenDay.getAttribute('aria-label');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.getByRole('tab', { selected: true }).getAttribute('aria-label'), wait).not.toBe(before);
+    await expect.poll(() => focused(page), wait).toMatch(/^button\|tab\|/);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => page.getByRole('tab', { selected: true }).getAttribute('aria-label'), wait).toBe(before);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toMatch(/^button\|tab\|/);
+
+    const seatAnswer = page.waitForResponse((r) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
+    await step(card.getByRole('button').first());
+    await page.keyboard.press('Enter');
+    const { seats } = (await (await seatAnswer).json()) as { seats: { number: string; status: string; ladies: boolean }[] };
+    const free = seats.find((s) => s.status === 'available' && !s.ladies);
+    if (free === undefined) throw new Error('the demo trip has a free seat');
+    const tile = page.getByRole('button', { name: new RegExp(`^Seat ${free.number},`) });
+    await step(tile);
+    await page.keyboard.press('Space');
+    await expect.poll(() => tile.getAttribute('aria-pressed'), wait).toBe('true');
+    await step(page.getByRole('button', { name: 'Continue', exact: true }));
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor(wait);
+    await step(page.getByLabel('E-mail', { exact: true }));
+    await page.keyboard.type(site.site.demo.email);
+    await step(page.getByLabel('Password', { exact: true }));
+    await page.keyboard.type(site.site.demo.password);
+    // Enter sends the sign-in form.
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
+    const age = page.getByRole('region', { name: 'Passenger 1' }).getByLabel('Age', { exact: true });
+    await step(age);
+    if ((await age.inputValue()) === '') await page.keyboard.type('34');
+    await step(page.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    await step(page.getByRole('button', { name: 'Continue to payment' }));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Review & pay' }).waitFor(wait);
+
+    expect(rings).toEqual([]);
+    phone.assertClean();
+    await phone.close();
   });
 });

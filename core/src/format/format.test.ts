@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { keepLanguages, Tr } from '@core/l10n/tr';
 import { apiDate, formatDate, formatDateLong, formatDistance, formatDuration, formatMoney, formatTime, supportedLanguage } from './format';
 
 describe('formatMoney', () => {
@@ -76,24 +77,34 @@ describe('formatDate and formatDateLong', () => {
 
 describe('formatDuration', () => {
   it.each([
-    [0, '0m'], [45, '45m'], [59, '59m'], [60, '1h'], [61, '1h 1m'], [120, '2h'], [135, '2h 15m'], [1505, '25h 5m'],
+    [0, '0 min'], [45, '45 min'], [59, '59 min'], [60, '1 h'], [61, '1 h 1 min'], [120, '2 h'], [135, '2 h 15 min'], [1505, '25 h 5 min'],
   ])('%i → %s', (minutes, expected) => {
     expect(formatDuration(minutes)).toBe(expected);
   });
 });
 
 describe('units in the reader\'s language', () => {
+  afterEach(() => { Tr.language = 'en'; });
+
   it.each([
-    ['en', 150, '2h 30m', 115, '115 km'],
-    ['ta', 150, '2 ம.நே. 30 நிமி.', 115, '115 கி.மீ.'],
-    ['si', 150, 'පැය 2 මි 30', 115, 'කි.මී 115'],
-  ])('%s: %d minutes and %d km', (language, minutes, duration, km, distance) => {
-    expect(formatDuration(minutes, language)).toBe(duration);
-    expect(formatDistance(km, language)).toBe(distance);
+    ['en', 150, '2 h 30 min', 115, '115 km'],
+    ['ta', 150, '2 மணி 30 நிமி.', 115, '115 கி.மீ.'],
+    ['si', 150, 'පැය 2 මිනි. 30', 115, 'කි.මී. 115'],
+  ])('%s: %d minutes and %d km', async (language, minutes, duration, km, distance) => {
+    await keepLanguages(['ta', 'si']);
+    Tr.language = language;
+    expect(formatDuration(minutes)).toBe(duration);
+    expect(formatDistance(km)).toBe(distance);
   });
 
-  it('keeps English units for a language the app does not carry', () => {
-    expect(formatDuration(61, 'fr')).toBe('1h 1m');
-    expect(formatDistance(1234.4, 'fr')).toBe('1234 km');
+  it('writes in a named language without changing the current one', async () => {
+    await keepLanguages(['ta', 'si']);
+    expect(formatDuration(61, 'ta')).toBe('1 மணி 1 நிமி.');
+    expect(formatDistance(5, 'si')).toBe('කි.මී. 5');
+    expect(Tr.language).toBe('en');
+  });
+
+  it('rounds to whole kilometres', () => {
+    expect(formatDistance(1234.4)).toBe('1234 km');
   });
 });

@@ -3,7 +3,8 @@
 // the app language's own weekday and month names, laid out in one fixed order for every language.
 import { calendarParts, dayText, type CalendarParts } from './calendar';
 import { carriedDateNames } from './date_names';
-import { Tr } from '@core/l10n/tr';
+import { tr, Tr } from '@core/l10n/tr';
+import type { TrArgs } from '@core/l10n/tr';
 
 /** Currencies whose amounts are shown without decimals. */
 const wholeCurrencies: ReadonlySet<string> = new Set(['JPY', 'KRW', 'VND', 'IDR', 'CLP']);
@@ -119,15 +120,21 @@ export function formatDateLong(value: Date | null | undefined, language: string,
   return `${names.weekday}, ${String(parts.day)} ${names.month} ${String(parts.year)}`;
 }
 
-/** A number with its unit in the language's own short form ("2h", "2 ம.நே.", "පැය 2"), from Intl's unit data. */
-function unitText(value: number, unit: 'hour' | 'minute' | 'kilometer', language: string, display: 'narrow' | 'short'): string {
-  const locale = supportedLanguage(language);
-  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: display, useGrouping: false }).format(value);
+/** `tr` in `language` (a loaded one), whatever the current language is; synchronous, so nothing sees the switch. */
+function trIn(language: string, text: string, args: TrArgs): string {
+  const current = Tr.language;
+  if (language === current) return tr(text, args);
+  Tr.language = language;
+  try {
+    return tr(text, args);
+  } finally {
+    Tr.language = current;
+  }
 }
 
 /**
- * "2h 15m", "2h", "45m" in English; the units in the language's own words elsewhere. Negative
- * durations keep their sign on the largest unit.
+ * "2 h 15 min", "2 h", "45 min", with the units from the translation tables (Intl's unit names
+ * are missing for Sinhala in some browsers). Negative durations keep their sign on the largest unit.
  */
 export function formatDuration(minutes: number, language: string = Tr.language): string {
   const whole = Math.trunc(minutes);
@@ -135,16 +142,16 @@ export function formatDuration(minutes: number, language: string = Tr.language):
   const size = Math.abs(whole);
   const hours = Math.trunc(size / 60);
   const rest = size % 60;
-  const h = (): string => unitText(hours, 'hour', language, 'narrow');
-  const m = (): string => unitText(rest, 'minute', language, 'narrow');
+  const h = (): string => trIn(language, ':n h', { n: hours });
+  const m = (): string => trIn(language, ':n min', { n: rest });
   if (hours === 0) return `${sign}${m()}`;
   if (rest === 0) return `${sign}${h()}`;
   return `${sign}${h()} ${m()}`;
 }
 
-/** "115 km" in the language's own unit ("115 கி.மீ."), rounded to whole kilometres. */
+/** "115 km" with the unit from the translation tables ("115 கி.மீ."), rounded to whole kilometres. */
 export function formatDistance(km: number, language: string = Tr.language): string {
-  return unitText(Math.round(km), 'kilometer', language, 'short');
+  return trIn(language, ':n km', { n: Math.round(km) });
 }
 
 /** The calendar day as "yyyy-MM-dd" (the form in which days go to the server) in the zone, the device's without one. */

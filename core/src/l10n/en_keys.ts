@@ -4,6 +4,8 @@ export const enKeys: readonly string[] = [
   ':count bus',
   ':count seat',
   ':n booking',
+  ':n h',
+  ':n km',
   'Accessible',
   'Account',
   'Accounts are created by the site administrator (Admin panel: Users).',

@@ -3,6 +3,8 @@ export const si: Readonly<Record<string, string>> = {
   ':count bus': 'බස් :count',
   ':count seat': 'ආසන :count',
   ':n booking': 'වෙන්කිරීම් :n',
+  ':n h': 'පැය :n',
+  ':n km': 'කි.මී. :n',
   'Accessible': 'ප්‍රවේශ පහසු',
   'Account': 'ගිණුම',
   'Accounts are created by the site administrator (Admin panel: Users).': 'ගිණුම් සාදනු ලබන්නේ අඩවි පරිපාලක විසිනි (පරිපාලක පුවරුව: පරිශීලකයින්).',

@@ -3,6 +3,8 @@ export const ta: Readonly<Record<string, string>> = {
   ':count bus': ':count பேருந்து',
   ':count seat': ':count ஆசனம்',
   ':n booking': ':n முன்பதிவு',
+  ':n h': ':n மணி',
+  ':n km': ':n கி.மீ.',
   'Accessible': 'அணுகல் வசதி',
   'Account': 'கணக்கு',
   'Accounts are created by the site administrator (Admin panel: Users).': 'கணக்குகளைத் தள நிர்வாகியே உருவாக்குவார் (நிர்வாகப் பலகம்: பயனர்கள்).',

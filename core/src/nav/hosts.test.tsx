@@ -86,4 +86,10 @@ describe('showSheet', () => {
     await expect(dismissed).resolves.toBeUndefined();
     expect(platform.calls.exited).toBe(0);
   });
+
+  it('is a dialog named by its heading', async () => {
+    renderScreen(<p>page</p>);
+    act(() => { void showSheet(() => <h2>Choose a currency</h2>); });
+    expect(await screen.findByRole('dialog', { name: 'Choose a currency' })).toBeInTheDocument();
+  });
 });

@@ -43,6 +43,27 @@ export function showSheet<T>(render: (close: SheetClose<T>) => ReactNode): Promi
   });
 }
 
+/**
+ * Names the sheet's dialog by its first heading ("Write a review"), so that a screen reader says
+ * what opened; a sheet without a heading keeps whatever name its content gives it.
+ */
+let headingIds = 0;
+
+function nameByHeading(handle: HTMLElement | null): void {
+  const dialog = handle?.closest('[role="dialog"]');
+  if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
+  // The content renders in the same commit as the handle, after it: read it once painted.
+  requestAnimationFrame(() => {
+    const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (heading === null) return;
+    if (heading.id === '') {
+      headingIds += 1;
+      heading.id = `sheet-title-${String(headingIds)}`;
+    }
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+}
+
 function SheetView({ request }: { readonly request: SheetRequest }): ReactNode {
   const theme = useTheme();
   const handleColor = withOpacity(theme.scheme?.onSurfaceVariant ?? theme.palette.text.secondary, 0.4);
@@ -63,7 +84,7 @@ function SheetView({ request }: { readonly request: SheetRequest }): ReactNode {
         },
       }}
     >
-      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', pt: 2, pb: 1, flexShrink: 0 }}>
+      <Box ref={nameByHeading} aria-hidden sx={{ display: 'flex', justifyContent: 'center', pt: 2, pb: 1, flexShrink: 0 }}>
         <Box data-drag-handle sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: handleColor }} />
       </Box>
       {request.render((value) => { close(request.id, value); })}

@@ -1,6 +1,6 @@
 // The one page skeleton every screen is built from: app bar (or a header in its place), a
 // scrolling body and an optional bottom bar, inside the display's safe areas.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, UIEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,6 +14,7 @@ import { tr } from '@core/l10n/tr';
 import { useOptionalNavigator, usePageContext } from '@core/nav/page_context';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { appBarScrolledShadow, appBarTitleStyle } from '@core/theme/app_theme';
+import { usePageFocus } from './page_focus';
 import { safeInset } from './safe_inset';
 
 export interface PageScaffoldProps {
@@ -89,6 +90,9 @@ export function PageScaffold({
   const showBack = canGoBack && !hideBack;
   const rtl = theme.direction === 'rtl';
   const hasAppBar = header === undefined;
+  const titleRef = useRef<HTMLHeadingElement | null>(null);
+  // A pushed page announces itself: focus on its title, and back to the opener when it closes.
+  usePageFocus(titleRef, hasAppBar && page !== null && page.index > 0);
 
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {
     const under = event.currentTarget.scrollTop > 0;
@@ -97,6 +101,7 @@ export function PageScaffold({
 
   return (
     <Box
+      data-page-scaffold
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -132,9 +137,12 @@ export function PageScaffold({
               </IconButton>
             ) : null}
             <Typography
+              ref={titleRef}
               component="h1"
+              tabIndex={-1}
+              data-page-title
               noWrap
-              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit' }}
+              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit', outline: 'none' }}
             >
               {title}
             </Typography>

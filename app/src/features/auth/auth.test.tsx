@@ -65,7 +65,7 @@ describe('requireSignIn', () => {
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).not.toBeInTheDocument();
 
-    await act(async () => { await session._forget(); });
+    await act(async () => { await session.auth.forget(); });
     act(() => { answer = requireSignIn(); });
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await expect(answer).resolves.toBe(false);
@@ -97,6 +97,17 @@ describe('requireSignIn', () => {
     expect(session.signedIn).toBe(true);
     expect(pushInit).toHaveBeenCalledTimes(1);
     pushInit.mockRestore();
+  });
+
+  it('signs in once with Enter in the password field, without the button', async () => {
+    const user = userEvent.setup();
+    let sent = 0;
+    server.use(http.post(apiUrl('/auth/login'), () => { sent += 1; return HttpResponse.json(signedInAnswer); }));
+    const { result } = await openGate();
+    await user.type(field('E-mail'), 'nimal@example.com');
+    await user.type(field('Password'), 'secret12{Enter}');
+    await expect(result).resolves.toBe(true);
+    expect(sent).toBe(1);
   });
 });
 

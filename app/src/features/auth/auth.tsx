@@ -204,6 +204,12 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
           event.preventDefault();
           void submit();
         }}
+        // Enter in a field sends the form, as on any sign-in page (the main button is not a submit button).
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement) || busy) return;
+          event.preventDefault();
+          void submit();
+        }}
         sx={{ width: '100%', maxWidth: 480, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>

@@ -189,7 +189,7 @@ describe('HomeScreen', () => {
   it('keeps quiet when content fails: popular routes still show, offers stay hidden', async () => {
     await start({ routes: [route('Colombo', 'Kandy')], offers: 'fail' });
     const card = await screen.findByTestId('popular-route');
-    expect(card).toHaveTextContent('115 km · 3h 10m');
+    expect(card).toHaveTextContent('115 km · 3 h 10 min');
     expect(screen.queryByText('Offers for you')).not.toBeInTheDocument();
   });
 

@@ -52,7 +52,7 @@ describe('TripCard', () => {
     const { session } = show({ operator: { name: 'nila travels', logo: 'javascript:alert(1)', rating: 4 } });
     expect(screen.getByTestId('logo-letter').textContent).toBe('N');
     expect(screen.getByTestId('rating').textContent).toBe('4.0');
-    expect(screen.getByText('3h 30m')).toBeInTheDocument();
+    expect(screen.getByText('3 h 30 min')).toBeInTheDocument();
     expect(screen.getByText(session.money(1500))).toBeInTheDocument();
   });
 });

@@ -44,7 +44,8 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
       sx={[
         {
           width: '100%',
-          height,
+          // A least height: a long label or a large text size makes the button taller, never cut.
+          minHeight: height,
           borderRadius: '18px',
           backgroundColor: offFill,
           boxShadow: enabled ? `0 8px 18px ${withOpacity(brand.primary, 0.35)}` : 'none',
@@ -68,7 +69,9 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
         data-enabled={enabled || undefined}
         sx={{
           position: 'relative',
-          height: '100%',
+          minHeight: height,
+          py: 1,
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -90,12 +93,11 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
               component="span"
               sx={{
                 color: '#FFFFFF',
-                fontSize: 16,
+                fontSize: '1rem',
                 fontWeight: 800,
                 letterSpacing: 0.2,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
                 minWidth: 0,
               }}
             >
