@@ -21,12 +21,19 @@ const markScript = `(() => {
     if (marks.splash === undefined && document.querySelector('img[src$="assets/icon/splash.svg"]')) marks.splash = now;
     if (marks.onboarding === undefined && document.querySelector('[data-screen="onboarding"]')) marks.onboarding = now;
     if (marks.shell === undefined && document.querySelector('[data-screen="shell"]')) marks.shell = now;
+    // What the splash last showed: its name and its colours, which follow the site's configuration.
+    const splash = document.querySelector('[data-screen="splash"]');
+    const name = splash && splash.querySelector('h1');
+    if (name) marks.splashName = name.textContent;
+    if (splash) marks.splashGradient = getComputedStyle(splash).backgroundImage;
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
 interface Marks {
   splash?: number;
+  splashName?: string;
+  splashGradient?: string;
   onboarding?: number;
   shell?: number;
 }
@@ -53,18 +60,17 @@ describe('one installation from its first start', () => {
     const { page } = phone;
     await page.getByRole('img', { name: 'Velora' }).waitFor(wait);
     await page.getByText('Book bus tickets in seconds').waitFor(wait);
-    await page.waitForTimeout(1_000);
-    // The site's own name and colours, as soon as its configuration is in.
-    const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ site: { name: string }; colors: Record<string, string> }>();
-    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(config.site.name);
-    expect(await page.title()).toBe(config.site.name);
-    const gradient = await page.locator('[data-screen="splash"]').evaluate((element) => getComputedStyle(element).backgroundImage);
-    expect(gradient).toContain(rgb(config.colors.primary ?? ''));
-    expect(gradient).toContain(rgb(config.colors.secondary ?? ''));
     await screenshot(page, 'splash_light');
 
     await waitForOnboarding(page);
     const shown = await marks(page);
+    // The site's own name and colours, as soon as its configuration is in (the splash ends 1.6 s
+    // after the page's start, so they are read from what it showed last).
+    const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ site: { name: string }; colors: Record<string, string> }>();
+    expect(shown.splashName).toBe(config.site.name);
+    expect(await page.title()).toBe(config.site.name);
+    expect(shown.splashGradient).toContain(rgb(config.colors.primary ?? ''));
+    expect(shown.splashGradient).toContain(rgb(config.colors.secondary ?? ''));
     // The minimum counts from the start of the page, whose own HTML paints the splash first.
     expect(shown.splash).toBeDefined();
     expect(shown.onboarding ?? 0).toBeGreaterThanOrEqual(1_600);

@@ -62,10 +62,10 @@ function AppFrame() {
   const next = Brand.fromConfig(config);
   const brandKey = brandColorNames.map((name) => next[name]).join();
   // The same colours keep the same brand object, so the theme is built again only when they change.
-  const wanted = useMemo(() => next, [brandKey]);
-  // Until the site's colour roles are at hand (kept from the last start, or generated with the
-  // colour library fetched now) the built-in theme stays, as it was before the configuration came.
-  const brand = useSchemeReady(wanted, platform) ? wanted : Brand.builtIn;
+  const brand = useMemo(() => next, [brandKey]);
+  // The site's own colours show at once; until its generated roles are at hand (kept from the last
+  // start, or made with the colour library fetched now) the built-in brand's stand in for them.
+  const schemeArrivals = useSchemeFetch(brand, platform);
   const direction = Tr.isRtl ? 'rtl' : 'ltr';
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -73,7 +73,8 @@ function AppFrame() {
   const dark = useCrossFadedAppearance(wantDark);
 
   // Only the theme in use is built; the other appearance is built when it is chosen.
-  const theme = useMemo(() => AppTheme.build(brand, dark ? 'dark' : 'light', { direction }), [brand, dark, direction]);
+  // Built again when the roles arrive: the build reads them from the scheme cache.
+  const theme = useMemo(() => AppTheme.build(brand, dark ? 'dark' : 'light', { direction }), [brand, dark, direction, schemeArrivals]);
 
   const title = config?.siteName ?? 'Velora';
   useLayoutEffect(() => {
@@ -111,10 +112,13 @@ function AppFrame() {
   );
 }
 
-/** Whether the colour roles of `brand` are at hand; when not, fetches them and builds again once they are. */
-function useSchemeReady(brand: Brand, platform: Platform): boolean {
+/**
+ * Fetches the colour roles of `brand` when they are not at hand; the count of arrivals, which
+ * changes when they come in, so that the theme is built again with them.
+ */
+function useSchemeFetch(brand: Brand, platform: Platform): number {
   const ready = SchemeCache.has(brand.primary);
-  const [, arrived] = useState(0);
+  const [arrivals, arrived] = useState(0);
   useEffect(() => {
     if (ready) return undefined;
     let live = true;
@@ -124,7 +128,7 @@ function useSchemeReady(brand: Brand, platform: Platform): boolean {
     }, () => undefined);
     return () => { live = false; };
   }, [brand, ready, platform]);
-  return ready;
+  return arrivals;
 }
 
 /**

@@ -129,6 +129,6 @@ export function markdown(r: BenchResults): string {
   lines.push('', '## Seat tap → next paint at 4× CPU slowdown', '');
   lines.push(`From the finger leaving the screen to the frame after the next paint: median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`);
   lines.push(`The browser's Event Timing (what INP counts, input to next paint): worst ${r.seats.eventTimingWorstMs > 0 ? ms(r.seats.eventTimingWorstMs) : 'under 16 ms'}.`);
-  lines.push(`The tap's own script work (pointerdown and click, each to the end of its task): median ${ms(r.seats.workMedianMs)}, worst ${ms(r.seats.workWorstMs)}.`, '');
+  lines.push(`The tap's own work (processing time of its pointer and click events, Event Timing; ${String(r.seats.workMs.length)} of ${String(r.seats.tapToPaintMs.length)} taps took 16 ms or more in all and were reported): median ${ms(r.seats.workMedianMs)}, worst ${ms(r.seats.workWorstMs)}.`, '');
   return lines.join('\n');
 }

@@ -18,7 +18,7 @@ interface BenchWindow {
   __splashAt?: number;
   __shellAt?: number;
   __taps?: number[];
-  __work?: number[];
+  __work?: Map<number, number>;
   __interactions?: Map<number, number>;
 }
 
@@ -202,7 +202,7 @@ export interface SeatResult {
   tapWorstMs: number;
   /** The browser's own measure (Event Timing, as INP counts it): input to next paint, per tap; under 16 ms is not reported. */
   eventTimingWorstMs: number;
-  /** The tap's own script work: from its first event (pointerdown) to the end of the task of its click, per tap. */
+  /** The tap's own work: the processing time of its events (Event Timing), per tap that took 16 ms or more in all. */
   workMs: number[];
   workMedianMs: number;
   workWorstMs: number;
@@ -215,29 +215,24 @@ function watchTaps(): void {
   w.__taps = taps;
   const interactions = new Map<number, number>();
   w.__interactions = interactions;
+  // The tap's own work: the processing time of its events (pointerdown, pointerup, click, with the
+  // render React flushes in them), as Event Timing reports it; rendering and waiting for a frame
+  // are not in it. Interactions under 16 ms in all are not reported, being that quick anyway.
+  const work = new Map<number, number>();
   new PerformanceObserver((list) => {
     // interactionId is newer than TypeScript's DOM types.
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
       const id = entry.interactionId ?? 0;
-      if (id > 0) interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
+      if (id === 0) continue;
+      interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
+      work.set(id, (work.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
     }
-  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  const work: number[] = [];
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   w.__work = work;
   let liftedAt = 0;
-  let downWork = 0;
-  // A message posted from a listener runs as the next task, after the event's own handlers and the
-  // render React flushes at its end: the time until then is the work the event itself caused.
-  const untilTaskEnd = (from: number, done: (ms: number) => void): void => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { done(performance.now() - from); };
-    channel.port2.postMessage(null);
-  };
-  document.addEventListener('pointerdown', () => { untilTaskEnd(performance.now(), (ms) => { downWork = ms; }); }, true);
   document.addEventListener('pointerup', (event) => { liftedAt = event.timeStamp; }, true);
   document.addEventListener('click', () => {
     const start = liftedAt || performance.now();
-    untilTaskEnd(performance.now(), (ms) => { work.push(downWork + ms); downWork = 0; });
     requestAnimationFrame(() => { setTimeout(() => { taps.push(performance.now() - start); }, 0); });
   }, true);
 }
@@ -278,7 +273,7 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
     await page.waitForTimeout(300);
     const { taps, events, work } = await page.evaluate(() => {
       const w = window as BenchWindow;
-      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])], work: w.__work ?? [] };
+      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])], work: [...(w.__work?.values() ?? [])] };
     });
     const sampledMs = animation.frames * animation.meanMs;
     const blank = await blankBaseline(page, (p) => p.waitForTimeout(Math.max(1000, sampledMs)));
@@ -290,8 +285,8 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
       tapWorstMs: taps.length === 0 ? Number.NaN : Math.max(...taps),
       eventTimingWorstMs: events.length === 0 ? 0 : Math.max(...events),
       workMs: work,
-      workMedianMs: median(work),
-      workWorstMs: work.length === 0 ? Number.NaN : Math.max(...work),
+      workMedianMs: work.length === 0 ? 0 : median(work),
+      workWorstMs: work.length === 0 ? 0 : Math.max(...work),
     };
   } finally {
     await phone.close();

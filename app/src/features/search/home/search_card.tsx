@@ -39,11 +39,8 @@ export function SearchCard(props: SearchCardProps) {
   const now = new Date();
   const swapLabel = tr('Swap');
   return (
-    <motion.div
-      initial={{ opacity: 0, y: '12%' }}
-      animate={{ opacity: 1, y: '0%' }}
-      transition={{ duration: 0.45, ease: 'easeOut' }}
-    >
+    // No entrance: the card is what the start reveals in one frame, ready for a tap.
+    <motion.div initial={false} animate={{ opacity: 1, y: '0%' }}>
       <Paper elevation={6} sx={{ borderRadius: '24px', p: 2, pt: 1.5 }}>
         <Box sx={{ position: 'relative' }}>
           <CityField
