@@ -35,7 +35,7 @@ const variants: readonly Variant[] = [
 ];
 
 /** Words that stay in Latin letters in every language: the site's names, codes and brand words. */
-function keptWords(): Set<string> {
+function keptWords(site: RunningSite): Set<string> {
   const words = new Set<string>(['Velora', 'WhatsApp', 'Google', 'PNR', 'QR', 'LKR', 'USD', 'EUR', 'GBP', 'INR', 'AUD', 'OpenStreetMap', 'Leaflet', 'AC']);
   const db = site.site.db;
   const names = [
@@ -59,11 +59,13 @@ function keptWords(): Set<string> {
 describe.concurrent('every screen is usable by every traveller', () => {
   it.each(variants)('$name', async ({ name, language, theme }) => {
     const t = (text: string, args?: Record<string, string | number>): string => inLanguage(language, text, args);
+    // A site of its own: the four walks book with the same demo account at the same time.
+    const site = await startSite();
     const phone = await openPhone(site.url, { prefs: { onboarded: true, theme, locale: language } });
     const { page } = phone;
     const findings: AxeFinding[] = [];
     const textFaults: string[] = [];
-    const kept = keptWords();
+    const kept = keptWords(site);
 
     const check = async (screen: string): Promise<void> => {
       // Entrances and fades end before colours are measured: no CSS or Web Animation runs, and
@@ -124,6 +126,15 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await signIn(page, site.site.demo.email, site.site.demo.password, language);
     await page.getByRole('heading', { name: t('Passenger details') }).waitFor(wait);
     await check('passengers');
+    const firstPassenger = page.getByRole('region', { name: t('Passenger :n', { n: 1 }) });
+    const age = firstPassenger.getByLabel(t('Age'), { exact: true });
+    if ((await age.inputValue()) === '') await age.fill('34');
+    const fullName = firstPassenger.getByLabel(t('Full name'), { exact: true });
+    if ((await fullName.inputValue()) === '') await fullName.fill('Asha Perera');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: t('Continue to payment') }).click();
+    await page.getByRole('heading', { name: t('Review & pay') }).waitFor(wait);
+    await check('checkout');
 
     // A fresh start: signed in, back on the tabs.
     const shell = await phone.restart();
