@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -12,8 +12,16 @@ import { pullDown } from '@core/testing/pull_gesture';
 
 const server = setupMswServer();
 
-const tomorrow = (): JsonMap => tripJson({ departure_at: localIsoIn(24 * 60) });
-const yesterday = (): JsonMap => tripJson({ departure_at: localIsoIn(-24 * 60) });
+// The screen's clock and the fixtures' are one fake clock, off the whole second.
+const now = new Date(2030, 2, 15, 6, 0, 0, 600);
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const tomorrow = (): JsonMap => tripJson({ departure_at: localIsoIn(24 * 60, now) });
+const yesterday = (): JsonMap => tripJson({ departure_at: localIsoIn(-24 * 60, now) });
 
 async function signedInSession() {
   const session = makeTestSession();
