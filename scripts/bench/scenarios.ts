@@ -227,7 +227,7 @@ function watchTaps(): void {
       interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
       work.set(id, (work.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   w.__work = work;
   let liftedAt = 0;
   document.addEventListener('pointerup', (event) => { liftedAt = event.timeStamp; }, true);

@@ -12,7 +12,7 @@ import { tr } from '@core/l10n/tr';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { deckGeometry, frameRoom } from './seat_geometry';
-import { SeatTile, seatPressClass } from './seat_tile';
+import { SeatTile } from './seat_tile';
 import { useWidth } from './use_width';
 
 export interface SeatMapViewProps {
@@ -28,8 +28,6 @@ const frameBorder = 3;
 /** Padding on each side inside the border; with the border it makes up the frame's room. */
 const frameSide = (frameRoom - 2 * frameBorder) / 2;
 const frameLine = alpha(grey[500], 0.3);
-/** A pressed tile gives way under the finger at once, in CSS: no script and no ripple runs on a tap. */
-const seatPressCss = `.${seatPressClass}:active { transform: scale(0.94); }`;
 const midGrey = grey[500];
 
 /** Door and steering wheel above the lower deck, the deck's name above the upper one, then a line. */
@@ -91,8 +89,6 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
         }}
       >
         <DeckHead deck={deck} />
-        {/* One rule for every tile's press (hoisted into the head once), instead of a ripple per tile. */}
-        <style href="velora-seat-press" precedence="default">{seatPressCss}</style>
         {/* Layout containment: a tile that changes never sends the browser through the rest of the page. */}
         <div style={{ position: 'relative', width: geometry.gridWidth, height: geometry.gridHeight, contain: 'layout style' }}>
           {geometry.placements.map((place, index) => (

@@ -26,8 +26,6 @@ export interface SeatTileProps {
 }
 
 const changeMs = 220;
-/** The class of a tile's outer box, which the seat map's press rule scales down while pressed. */
-export const seatPressClass = 'velora-seat';
 /** Ease-out that overshoots a little before settling, for the selected tile's growth. */
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
@@ -116,7 +114,7 @@ function SeatTileView({ seat, selected, onClick, left, top, width, height }: Sea
   };
 
   return (
-    <div ref={shell} className={seatPressClass} style={{ position: 'absolute', left, top, width, height, contain: 'layout style' }}>
+    <div ref={shell} style={{ position: 'absolute', left, top, width, height }}>
       <button
         ref={button}
         type="button"
