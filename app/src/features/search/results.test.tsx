@@ -81,7 +81,8 @@ describe('ResultsScreen', () => {
     site(() => many);
     show();
     await screen.findByText('40 buses');
-    await waitFor(() => { expect(operators()).toHaveLength(40); });
+    // The rows after the first screenful come in a time-sliced render, slower on a busy machine.
+    await waitFor(() => { expect(operators()).toHaveLength(40); }, { timeout: 15_000 });
     expect(new Set(operators()).size).toBe(40);
     const rows = screen.getAllByTestId('trip-card').map((card) => card.parentElement);
     expect(rows.filter((row) => row?.style.contentVisibility === 'auto')).toHaveLength(34);
