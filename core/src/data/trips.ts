@@ -2,8 +2,8 @@
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
-import { SeatMap, Trip } from '@core/api/models';
+import { readTrackingReport, SeatMap, Trip } from '@core/api/models';
+import type { TrackingReport } from '@core/api/models';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 
@@ -28,9 +28,9 @@ export async function getSeatMap(api: ApiClient, tripId: number): Promise<SeatMa
   return map;
 }
 
-/** GET /tracking/{id}: read by the tracking follower, which keeps its own forgiving reader. */
-export function getTracking(api: ApiClient, tripId: number): Promise<JsonMap> {
-  return api.get(`/tracking/${String(tripId)}`);
+/** GET /tracking/{id}: the bus's status, last fix and route. */
+export async function getTracking(api: ApiClient, tripId: number): Promise<TrackingReport> {
+  return readTrackingReport(await api.get(`/tracking/${String(tripId)}`));
 }
 
 export const tripSearchKey = (search: TripSearch) => ['trips/search', search.from, search.to, search.date] as const;

@@ -9,5 +9,6 @@ export { Passenger } from './passenger';
 export { PaymentMethod } from './payment_method';
 export { Seat } from './seat';
 export { SeatMap } from './seat_map';
+export { readTrackingReport, type LatLng, type RouteStop, type TrackedRoute, type TrackingFix, type TrackingReport } from './tracking';
 export { Trip } from './trip';
 export { TripPoint } from './trip_point';

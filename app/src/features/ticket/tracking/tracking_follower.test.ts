@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/api/json_read';
-import { TrackingFollower, pollPeriodMs, readTrackedRoute, readTrackingAnswer, streetZoom } from './tracking_follower';
+import { readTrackingReport } from '@core/api/models';
+import type { TrackingReport } from '@core/api/models';
+import { TrackingFollower, pollPeriodMs, streetZoom } from './tracking_follower';
 import type { LatLng, MapController, TrackingState } from './tracking_follower';
 
 class FakeMap implements MapController {
@@ -24,7 +26,7 @@ function setUp(answers: (JsonMap | Error)[]) {
     fetch: () => {
       const answer = answers[Math.min(calls, answers.length - 1)];
       calls += 1;
-      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? {});
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(readTrackingReport(answer ?? {}));
     },
     onChange: (state) => { states.push(state); },
   });
@@ -82,9 +84,6 @@ describe('tracking follower', () => {
     await tick();
     expect(follower.state.route?.path).toHaveLength(3);
     follower.stop();
-    expect(readTrackedRoute(fix(7, 80))).toBeNull();
-    // Points without both numbers are no places (never drawn at 0, 0).
-    expect(readTrackedRoute({ route: { path: [{ latitude: 7 }, { latitude: 'x', longitude: 1 }, {}], boarding: { name: 'A' } } })).toBeNull();
   });
 
   it('keeps the last fix when the location is lost, while the status follows', async () => {
@@ -99,16 +98,6 @@ describe('tracking follower', () => {
     });
     expect(map.moves).toHaveLength(2);
     follower.stop();
-  });
-
-  it('reads numeric text and falls back to 0 for missing or unreadable values', () => {
-    expect(readTrackingAnswer({ location: { latitude: '7.5', longitude: 'east' } }).fix).toEqual({
-      position: { latitude: 7.5, longitude: 0 },
-      recordedAt: null,
-      speed: 0,
-    });
-    expect(readTrackingAnswer({ status: 'in_progress', location: {} }).fix).toBeNull();
-    expect(readTrackingAnswer({ location: 'somewhere' }).fix).toBeNull();
   });
 
   it('stops following after a drag, and the re-centre button jumps back at zoom 14', async () => {
@@ -148,7 +137,7 @@ describe('tracking follower', () => {
   it('drops an answer that arrives after a newer one', async () => {
     const pending: ((json: JsonMap) => void)[] = [];
     const follower = new TrackingFollower({
-      fetch: () => new Promise<JsonMap>((done) => { pending.push(done); }),
+      fetch: () => new Promise<TrackingReport>((done) => { pending.push((json) => { done(readTrackingReport(json)); }); }),
       onChange: () => undefined,
     });
     follower.start();
@@ -168,7 +157,7 @@ describe('tracking follower', () => {
     const follower = new TrackingFollower({
       fetch: () => {
         calls += 1;
-        return new Promise<JsonMap>((done) => { resolve = done; });
+        return new Promise<TrackingReport>((done) => { resolve = (json) => { done(readTrackingReport(json)); }; });
       },
       onChange: (state) => { changes.push(state); },
     });

@@ -1,8 +1,9 @@
 // The live-tracking logic apart from any map library: a poll every 10 s from the moment it starts,
 // the last known fix, and a camera that follows the bus until the user moves the map. The map
 // view plugs in through `MapController`, so tests drive it with a fake.
-import { JsonRead, valueAt } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
+import type { LatLng, TrackedRoute, TrackingReport } from '@core/api/models';
+
+export type { LatLng, RouteStop, TrackedRoute, TrackingFix, TrackingReport } from '@core/api/models';
 
 export const pollPeriodMs = 10_000;
 /** Where the map opens while no position is known (the middle of Sri Lanka) and its zoom. */
@@ -13,28 +14,10 @@ export const recentreZoom = 14;
 /** The first fix brings the camera down to street level on the bus (also the first view when it is already known). */
 export const streetZoom = 16;
 
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
 /** What the tracking logic needs from a map view. */
 export interface MapController {
   /** Moves the camera to the point; without a zoom the current zoom stays. */
   moveTo(position: LatLng, zoom?: number): void;
-}
-
-/** A named stop of the route on the map. */
-export interface RouteStop {
-  readonly name: string;
-  readonly position: LatLng;
-}
-
-/** The road from the boarding to the dropping point, when the site sends it. */
-export interface TrackedRoute {
-  readonly path: readonly LatLng[];
-  readonly boarding: RouteStop | null;
-  readonly dropping: RouteStop | null;
 }
 
 export interface TrackingState {
@@ -56,63 +39,18 @@ export const initialTrackingState: TrackingState = {
   follow: true,
 };
 
-export interface TrackingFix {
-  readonly position: LatLng;
-  readonly recordedAt: Date | null;
-  readonly speed: number;
-}
-
-/** A point only when both of its numbers are really there: a missing one is no place on the map, not 0. */
-function pointOf(json: JsonMap): LatLng | null {
-  const latitude = valueAt(json, 'latitude');
-  const longitude = valueAt(json, 'longitude');
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
-function stopOf(json: JsonMap): RouteStop | null {
-  const position = pointOf(json);
-  return position === null ? null : { name: JsonRead.str(json, 'name'), position };
-}
-
-/** The answer's "route" (path, boarding and dropping stop); null when it brings nothing to draw. */
-export function readTrackedRoute(json: JsonMap): TrackedRoute | null {
-  const route = JsonRead.obj(json, 'route');
-  const path = JsonRead.list(route, 'path').map(pointOf).filter((point): point is LatLng => point !== null);
-  const boarding = stopOf(JsonRead.obj(route, 'boarding'));
-  const dropping = stopOf(JsonRead.obj(route, 'dropping'));
-  if (path.length < 2 && boarding === null && dropping === null) return null;
-  return { path: path.length < 2 ? [] : path, boarding, dropping };
-}
-
-/** One answer of GET /tracking/{id}: its status text and its fix, null when it carries none. */
-export function readTrackingAnswer(json: JsonMap): { status: string; fix: TrackingFix | null } {
-  const status = JsonRead.str(json, 'status');
-  const location = JsonRead.obj(json, 'location');
-  if (Object.keys(location).length === 0) return { status, fix: null };
-  return {
-    status,
-    fix: {
-      position: { latitude: JsonRead.number(location, 'latitude'), longitude: JsonRead.number(location, 'longitude') },
-      recordedAt: JsonRead.date(location, 'recorded_at'),
-      speed: JsonRead.number(location, 'speed'),
-    },
-  };
-}
-
 /** The state after one answer: a fix replaces position, time and speed; no fix keeps them. */
-export function applyTrackingAnswer(state: TrackingState, json: JsonMap): TrackingState {
-  const { status, fix } = readTrackingAnswer(json);
+export function applyTrackingReport(state: TrackingState, report: TrackingReport): TrackingState {
+  const { status, fix } = report;
   // An answer without a route keeps the one drawn (a site that never sends one draws none).
-  const route = readTrackedRoute(json) ?? state.route;
+  const route = report.route ?? state.route;
   if (fix === null) return { ...state, status, route };
   return { ...state, status, route, position: fix.position, recordedAt: fix.recordedAt, speed: fix.speed };
 }
 
 export interface TrackingFollowerOptions {
   /** Asks the server for the latest answer. */
-  readonly fetch: () => Promise<JsonMap>;
+  readonly fetch: () => Promise<TrackingReport>;
   /** Called with every new state (after an answer, a gesture or the re-centre button). */
   readonly onChange: (state: TrackingState) => void;
   /** False once the screen has left (it may still be animating out): polling ends there. */
@@ -165,12 +103,12 @@ export class TrackingFollower {
     this._sent += 1;
     const number = this._sent;
     try {
-      const json = await this._options.fetch();
+      const report = await this._options.fetch();
       // Requests overlap on a slow network; an answer older than one already shown is stale.
       if (!this._shown() || number < this._applied) return;
       this._applied = number;
       const first = this._state.position === null;
-      this._set(applyTrackingAnswer(this._state, json));
+      this._set(applyTrackingReport(this._state, report));
       const position = this._state.position;
       // The first fix comes down to street level on the bus; later ones keep the user's zoom.
       if (position !== null && this._state.follow) this._map?.moveTo(position, first ? streetZoom : undefined);
