@@ -68,6 +68,8 @@ describe.concurrent('every screen is usable by every traveller', () => {
     const kept = keptWords(site);
 
     const check = async (screen: string): Promise<void> => {
+      // Content still on its way would fade in under the measurement.
+      await phone.page.waitForLoadState('networkidle', wait);
       // Entrances and fades end before colours are measured: no CSS or Web Animation runs, and
       // the inline styles that script-driven ones step through held still since the last look.
       await phone.page.waitForFunction(
@@ -90,6 +92,11 @@ describe.concurrent('every screen is usable by every traveller', () => {
         await phone.page.setViewportSize({ width, height: 915 });
         for (const text of await overflowingTexts(phone.page)) textFaults.push(`${screen} at ${String(width)} px: cut off: ${text}`);
       }
+      // The largest system text size the app honours (130 %), on the narrow phone.
+      await phone.page.setViewportSize({ width: 360, height: 915 });
+      await phone.page.evaluate(() => { document.documentElement.style.fontSize = '130%'; });
+      for (const text of await overflowingTexts(phone.page)) textFaults.push(`${screen} at 360 px and 130 %: cut off: ${text}`);
+      await phone.page.evaluate(() => { document.documentElement.style.fontSize = ''; });
       await phone.page.setViewportSize({ width: 412, height: 915 });
       for (const leak of await latinLeaks(phone.page, kept)) textFaults.push(`${screen}: English left: ${leak}`);
     };

@@ -113,7 +113,7 @@ export const si: Readonly<Record<string, string>> = {
   'Done.': 'අවසන්.',
   'Dropping point': 'බැසීමේ ස්ථානය',
   'E-mail': 'ඊ-තැපෑල',
-  'E-mail (ticket is sent here)': 'ඊ-තැපෑල (ටිකට්පත මෙහි එවනු ලැබේ)',
+  'E-mail (ticket is sent here)': 'ටිකට්පත ලැබෙන ඊ-තැපෑල',
   'E-mail or mobile number': 'ඊ-තැපෑල හෝ ජංගම දුරකථන අංකය',
   'E-mail support': 'ඊ-තැපැල් සහාය',
   'Earliest': 'පළමුව පිටත් වන',

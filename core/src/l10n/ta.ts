@@ -80,7 +80,7 @@ export const ta: Readonly<Record<string, string>> = {
   'Code :code copied': ':code குறியீடு நகலெடுக்கப்பட்டது',
   'Complete': 'நிறைவுசெய்',
   'Completed': 'நிறைவடைந்தது',
-  'Confirm new password': 'புதிய கடவுச்சொல் மீண்டும்',
+  'Confirm new password': 'கடவுச்சொல் மீண்டும்',
   'Confirm only after you have collected :amount.': ':amount பெற்ற பின்னரே உறுதிசெய்யுங்கள்.',
   'Confirmed': 'உறுதிசெய்யப்பட்டது',
   'Confirmed when an admin approves the transfer.': 'நிர்வாகி பரிமாற்றத்தை அங்கீகரித்ததும் உறுதிசெய்யப்படும்.',

@@ -141,8 +141,8 @@ export function PageScaffold({
               component="h1"
               tabIndex={-1}
               data-page-title
-              noWrap
-              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit', outline: 'none' }}
+              // A long Tamil title or a large text size takes a second line rather than an ellipsis.
+              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit', outline: 'none', overflowWrap: 'anywhere', py: 0.5 }}
             >
               {title}
             </Typography>

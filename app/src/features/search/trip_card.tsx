@@ -77,7 +77,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <EventSeatRounded sx={{ fontSize: 20, color: seatColor }} />
-            <Typography variant="body2" sx={{ fontWeight: 600, color: seatTextColor, flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600, color: seatTextColor, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {seatLineText(seats)}
             </Typography>
             <Box sx={{ textAlign: 'end' }}>

@@ -48,7 +48,7 @@ function WalletEntry({ entry }: { readonly entry: WalletEntry }): ReactNode {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontWeight: 600, fontSize: 15, ...clampLines(2) }}
+          sx={{ fontWeight: 600, fontSize: '0.9375rem', overflowWrap: 'anywhere', ...clampLines(2) }}
         >
           {entry.description}
         </Typography>

@@ -91,7 +91,8 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
             onChange={(event) => { onChange({ ...entry, age: event.target.value }); }}
             error={ageError !== null}
             helperText={ageError === null ? undefined : tr(ageError)}
-            sx={{ width: 84, flexShrink: 0 }}
+            // Room for the label at the largest text size.
+            sx={{ width: '6.5rem', flexShrink: 0 }}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
           />
         </Box>

@@ -77,7 +77,8 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
             tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
             onClick={() => { onDay(day); }}
             sx={{
-              width: 58, flexShrink: 0, py: 1, borderRadius: '16px',
+              // A least width: the weekday grows with the text size, and the strip scrolls.
+              minWidth: 58, px: 0.5, flexShrink: 0, py: 1, borderRadius: '16px',
               flexDirection: 'column',
               fontFamily: 'inherit',
               border: 1,
@@ -89,7 +90,7 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
               boxShadow: chosen ? `0 4px 12px ${brand.primary}55` : 'none',
             }}
           >
-            <Typography variant="caption" noWrap sx={{ maxWidth: '100%', px: 0.5, opacity: chosen ? 0.9 : 0.7, lineHeight: 1.3 }}>
+            <Typography variant="caption" sx={{ whiteSpace: 'nowrap', px: 0.5, opacity: chosen ? 0.9 : 0.7, lineHeight: 1.3 }}>
               {shortWeekday(label)}
               {/* Weekday and day number stay two words, as in the spoken "Sun, 20 Dec". */}
               {' '}
