@@ -50,15 +50,15 @@ describe.each(cases)('the limit on $name', ({ limit, windowMs, attempt }) => {
   }
 
   it.each([
-    ['at once', 0, windowMs / second],
-    ['one second later', second, windowMs / second - 1],
-    ['one second before the window ends', windowMs - second, 1],
-    ['half a second before the window ends (rounded up)', windowMs - 500, 1],
-  ])('refuses %s, with Retry-After in seconds', async (_when, afterMs, retryAfter) => {
+    ['at once', 0, windowMs / second, windowMs / minute],
+    ['one second later', second, windowMs / second - 1, windowMs / minute],
+    ['one second before the window ends', windowMs - second, 1, 1],
+    ['half a second before the window ends (rounded up)', windowMs - 500, 1, 1],
+  ])('refuses %s, with Retry-After in seconds and the wait in whole minutes, rounded up', async (_when, afterMs, retryAfter, minutes) => {
     const next = await nextAfter(afterMs);
     expect(next.status).toBe(429);
     expect(next.response.headers['retry-after']).toBe(String(retryAfter));
-    expect(next.body.message).toEqual(expect.any(String));
+    expect(next.body.message).toBe(`Too many attempts. Please wait ${String(minutes)} minutes and try again.`);
   });
 
   it('accepts attempts again once the window has passed', async () => {
