@@ -2,7 +2,7 @@
 // ways to pay.
 import type { ApiClient } from '@core/api/api_client';
 import { JsonRead } from '@core/api/json_read';
-import { City, PaymentMethod, Trip } from '@core/api/models';
+import { City, PaymentMethod, PopularRoute } from '@core/api/models';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 
@@ -14,9 +14,9 @@ export async function searchCities(api: ApiClient, query: string): Promise<City[
   return cities.sort((a, b) => Number(b.popular) - Number(a.popular));
 }
 
-/** GET /popular-routes: each entry is a route, read as a trip that has only one. */
-export async function listPopularRoutes(api: ApiClient): Promise<Trip[]> {
-  return JsonRead.list(await api.get('/popular-routes'), 'data').map((route) => Trip.fromJson({ route }));
+/** GET /popular-routes. */
+export async function listPopularRoutes(api: ApiClient): Promise<PopularRoute[]> {
+  return JsonRead.list(await api.get('/popular-routes'), 'data').map((json) => PopularRoute.fromJson(json));
 }
 
 /** A coupon the site offers: `value` is a percent when `type` is "percent", else an amount in the base currency. */
@@ -65,7 +65,7 @@ export function useCities(query: string): QueryResult<City[]> {
   return useQuery(citiesKey(query), (api) => searchCities(api, query), { keepPreviousData: true, own: true });
 }
 
-export function usePopularRoutes(): QueryResult<Trip[]> {
+export function usePopularRoutes(): QueryResult<PopularRoute[]> {
   return useQuery(['popular-routes'], listPopularRoutes);
 }
 

@@ -155,10 +155,10 @@ describe('readers', () => {
     expect((await searchCities(api(), 'a'))[0]).toBeInstanceOf(City);
   });
 
-  it('reads popular routes as trips that have only a route', async () => {
-    site({ data: [{ origin: cityJson(), destination: cityJson({ id: 2, name: 'Kandy' }), distance_km: 115 }] });
+  it('reads popular routes into plain values', async () => {
+    site({ data: [{ origin: cityJson(), destination: cityJson({ id: 2, name: 'Kandy' }), distance_km: 115, duration_minutes: '180' }] });
     const [route] = await listPopularRoutes(api());
-    expect([route?.origin?.name, route?.destination?.name, route?.distanceKm]).toEqual(['Colombo', 'Kandy', 115]);
+    expect([route?.origin?.name, route?.destination?.name, route?.distanceKm, route?.durationMinutes]).toEqual(['Colombo', 'Kandy', 115, 180]);
   });
 
   it('reads payment methods, questions, the wallet and notifications into plain values', async () => {

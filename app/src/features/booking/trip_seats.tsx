@@ -2,7 +2,7 @@
 // passenger details.
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Trip } from '@core/api/models';
+import type { Trip } from '@core/api/models';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { seatsTaken } from './passengers';
 import type { PassengersOutcome } from './passengers';
@@ -29,7 +29,7 @@ export function TripSeatScreen({ trip }: TripSeatScreenProps): ReactNode {
       droppingPoint: selection.droppingPoint,
       childFare: selection.childFare,
     });
-    if (outcome === seatsTaken && mounted()) setShown(Trip.fromJson(trip.json));
+    if (outcome === seatsTaken && mounted()) setShown(trip.copy());
     return outcome;
   }, [navigator, mounted, trip]);
   return <SeatScreen trip={shown} onContinue={onContinue} />;

@@ -5,7 +5,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { asApiException } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
 import type { Booking } from '@core/api/models';
 import { useBooking, useBookingActions } from '@core/data/bookings';
 import { isOffline, useKeptTicket } from '@core/data/kept_bookings';
@@ -207,7 +206,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
                 />
               </Box>
             ) : null}
-            {justBooked ? <SuccessHeader email={JsonRead.str(ticket.contact, 'email')} /> : null}
+            {justBooked ? <SuccessHeader email={ticket.contactEmail} /> : null}
             <TicketCard
               booking={ticket}
               money={money}

@@ -92,8 +92,10 @@ export class Booking {
     return readList(valueAt(this.json, 'seats')).map((seat) => readText(valueAt(seat, 'number')));
   }
 
-  /** Contact details; screens read "email" from it. */
+  /** Contact details as the site sent them. */
   get contact(): JsonMap { return readMap(valueAt(this.json, 'contact')); }
+  /** Where the ticket was sent; "" when the site does not say. */
+  get contactEmail(): string { return readText(valueAt(this.contact, 'email')); }
 
   get boardingPointName(): string | null {
     return readTextOrNull(valueAt(readMap(valueAt(this.json, 'boarding_point')), 'name'));

@@ -7,6 +7,7 @@ export { Currency } from './currency';
 export { Language } from './language';
 export { Passenger } from './passenger';
 export { PaymentMethod } from './payment_method';
+export { PopularRoute } from './popular_route';
 export { Seat } from './seat';
 export { SeatMap } from './seat_map';
 export { readTrackingReport, type LatLng, type RouteStop, type TrackedRoute, type TrackingFix, type TrackingReport } from './tracking';

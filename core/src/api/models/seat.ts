@@ -19,6 +19,9 @@ export class Seat {
   get ladies(): boolean { return readBool(valueAt(this.json, 'ladies')); }
   get premium(): boolean { return readBool(valueAt(this.json, 'premium')); }
   get accessible(): boolean { return readBool(valueAt(this.json, 'accessible')); }
+  /** Of the traveller on a booked seat, as the site writes it; "" when it does not say. */
+  get travellerGender(): string { return readText(valueAt(this.json, 'gender')); }
+  get bookedByWoman(): boolean { return this.status === 'booked' && this.travellerGender === 'female'; }
 
   get deck(): string {
     const deck = readText(valueAt(this.json, 'deck'));

@@ -18,6 +18,11 @@ export class Trip {
     return new Trip(readMap(json));
   }
 
+  /** The same trip as a new object: a screen keyed on the trip's identity loads it again. */
+  copy(): Trip {
+    return new Trip(this.json);
+  }
+
   get id(): number { return readInt(valueAt(this.json, 'id')); }
   get status(): string { return readText(valueAt(this.json, 'status')); }
   get departureAt(): Date | null { return readDate(valueAt(this.json, 'departure_at')); }

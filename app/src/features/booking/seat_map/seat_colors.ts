@@ -2,7 +2,6 @@
 // border style, pattern or mark besides its colour, so that it is told apart without colour too,
 // and its ink is computed against its fill, so the seat number reads (4.5:1) whatever the brand.
 import { amber, grey, orange, pink, red } from '@mui/material/colors';
-import { JsonRead } from '@core/api/json_read';
 import { mix } from '@core/theme/color';
 import { inkOn, readableTone } from '@core/theme/ink';
 import type { ColorMode } from '@core/theme/color_scheme';
@@ -32,8 +31,8 @@ export interface ColoredSeat {
   readonly status: string;
   readonly ladies: boolean;
   readonly premium: boolean;
-  /** The seat's JSON object; "gender" tells who booked a booked seat. */
-  readonly json: unknown;
+  /** Of the traveller on a booked seat. */
+  readonly travellerGender: string;
 }
 
 /** States asked for without a seat (the legend). */
@@ -41,7 +40,7 @@ export interface SeatColorOptions {
   readonly ladies?: boolean;
   readonly premium?: boolean;
   readonly status?: string;
-  /** Booked by a woman (legend only; a seat says it in its JSON). */
+  /** Booked by a woman (legend only; a seat says it itself). */
   readonly female?: boolean;
 }
 
@@ -59,7 +58,7 @@ export function seatKind(seat: ColoredSeat | null, selected: boolean, options: S
   const status = options.status ?? seat?.status ?? 'available';
   if (selected) return 'selected';
   if (status === 'booked') {
-    const female = options.female === true || (seat !== null && JsonRead.str(seat.json, 'gender') === 'female');
+    const female = options.female === true || seat?.travellerGender === 'female';
     return female ? 'bookedFemale' : 'booked';
   }
   if (status === 'held') return 'held';

@@ -3,7 +3,7 @@
 // hidden while they have nothing to show, so the page looks the same while it loads.
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { Trip } from '@core/api/models';
+import type { PopularRoute } from '@core/api/models';
 import { useOffers, usePopularRoutes } from '@core/data/catalogue';
 import { OffersSection } from './offers_section';
 import { PopularRoutesSection } from './popular_routes_section';
@@ -11,7 +11,7 @@ import { PopularRoutesSection } from './popular_routes_section';
 export interface HomeContentProps {
   /** Receives the reload of both sections, for the page's pull-to-refresh. */
   readonly onReloader: (reload: () => Promise<void>) => void;
-  readonly onChoose: (route: Trip) => void;
+  readonly onChoose: (route: PopularRoute) => void;
 }
 
 export default function HomeContent({ onReloader, onChoose }: HomeContentProps): ReactNode {

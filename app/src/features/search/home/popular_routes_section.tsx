@@ -7,25 +7,24 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RouteRounded from '@mui/icons-material/RouteRounded';
-import { JsonRead } from '@core/api/json_read';
-import type { Trip } from '@core/api/models';
+import type { PopularRoute } from '@core/api/models';
 import { formatDistance, formatDuration } from '@core/format/format';
 import { tr } from '@core/l10n/tr';
 import { RouteText, SectionTitle } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 
 /** Distance and duration, those above zero, joined by " · ". */
-export function routeSubtitle(route: Trip): string {
+export function routeSubtitle(route: PopularRoute): string {
   const parts: string[] = [];
   const km = route.distanceKm;
   // The units in the reader's language, as the trip card's durations.
   if (km > 0) parts.push(formatDistance(km));
-  const minutes = JsonRead.integer(JsonRead.obj(route.json, 'route'), 'duration_minutes');
+  const minutes = route.durationMinutes;
   if (minutes > 0) parts.push(formatDuration(minutes));
   return parts.join(' · ');
 }
 
-export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Trip[]; onChoose: (route: Trip) => void }) {
+export function PopularRoutesSection({ routes, onChoose }: { routes: readonly PopularRoute[]; onChoose: (route: PopularRoute) => void }) {
   const ink = usePrimaryInk();
   if (routes.length === 0) return null;
   return (
