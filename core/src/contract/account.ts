@@ -63,6 +63,7 @@ export const ProfileChange = Type.Object({
   email,
   phone,
   gender: Type.Optional(Nullable(OptionalGender)),
+  current_password: Type.Optional(Nullable(Type.String({ maxLength: 200, description: 'Required to move the e-mail of an account that has a password.' }))),
 });
 
 export const PasswordChange = Type.Object({

@@ -7,6 +7,7 @@ import { ApiError } from '../http/api_error';
 import { bookingJsonFrom, bookingSeatSelect, type BookingRow, type BookingSeatRow, type BookingViewContext, type PointNameRow, type ReviewRow } from './booking_view';
 import { tripJson } from './trip_view';
 import type { Trip } from '../../../core/src/contract/trip';
+import type { Booking } from '../../../core/src/contract/booking';
 
 /** The most bookings one answer holds; a call without `limit` gets this many, the newest. */
 export const bookingPageCap = 100;
@@ -68,7 +69,7 @@ function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
 }
 
 /** The JSON of many bookings, reading trips, free seats, points, seats and reviews once for all of them. */
-export function bookingListJson(ctx: BookingViewContext, bookings: readonly BookingRow[]): Array<Record<string, unknown>> {
+export function bookingListJson(ctx: BookingViewContext, bookings: readonly BookingRow[]): Booking[] {
   if (bookings.length === 0) return [];
   const { db } = ctx;
   const cities = ctx.cities ?? loadCities(db);

@@ -1,7 +1,7 @@
 // The signed-in user as the app reads it, and the account rules shared by registration and changes.
 import type { UserRow } from '../db/user_rows';
 import type { User } from '../../../core/src/contract/account';
-import type { BodyReader } from '../http/body_reader';
+import type { MessageArgs, MessageKey } from '../http/messages';
 import { toAmount } from './money';
 import { iso } from './time';
 
@@ -22,8 +22,13 @@ export function userJson(user: UserRow): User {
   };
 }
 
+/** Where a rule's finding goes: the form's checks of a route, or the reset page's reader. */
+export interface FieldFindings {
+  fail(field: string, key: MessageKey, args?: MessageArgs): void;
+}
+
 /** Length from the site's setting, and upper case, lower case and a digit. */
-export function checkNewPassword(reader: BodyReader, field: string, password: string, minLength: number): void {
+export function checkNewPassword(reader: FieldFindings, field: string, password: string, minLength: number): void {
   if (password === '') return;
   if (password.length < minLength) reader.fail(field, 'passwordTooShort', { min: minLength });
   else if (!/[a-z]/.test(password) || !/[A-Z]/.test(password) || !/\d/.test(password)) reader.fail(field, 'passwordWeak');

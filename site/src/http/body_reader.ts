@@ -1,4 +1,5 @@
-// Reads and checks a JSON request body field by field, collecting every problem before refusing with 422.
+// Reads and checks a request body field by field where no schema does (the site's own reset page),
+// collecting every problem before refusing with 422.
 import { ApiError, type FieldErrors } from './api_error';
 import type { MessageArgs, MessageKey } from './messages';
 

@@ -3,12 +3,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { ApiError } from './api_error';
+import type { ErrorAnswer } from '../../../core/src/contract/common';
 import { render, text, type Lang, type MessageKey } from './messages';
 import { langOf } from './request_info';
 import { applySecurityHeaders, contentSecurityPolicy, fixedSecurityHeaders } from './app_static';
 
-export function errorBody(lang: Lang, error: ApiError): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...(error.extra ?? {}), message: render(lang, error.msg) };
+/** A refusal's body: "message", "errors" per field on 422, and what the refusal carries besides (a held booking). */
+export type ErrorBody = ErrorAnswer & Record<string, unknown>;
+
+export function errorBody(lang: Lang, error: ApiError): ErrorBody {
+  const body: ErrorBody = { ...(error.extra ?? {}), message: render(lang, error.msg) };
   if (error.fieldErrors !== null) {
     body.errors = Object.fromEntries(Object.entries(error.fieldErrors).map(([field, msgs]) => [field, msgs.map((m) => render(lang, m))]));
   }

@@ -94,6 +94,11 @@ export function checksOf(request: FastifyRequest): FieldChecks {
   throw problem;
 }
 
+/** An optional text of a passed body as the site keeps it: surrounding blanks dropped, nothing sent read as ''. */
+export function trimmed(value: string | null | undefined): string {
+  return (value ?? '').trim();
+}
+
 /** For routes without checks of their own: refuses now what the schema found. */
 export function refuseInvalid(request: FastifyRequest): void {
   checksOf(request).done();

@@ -1,19 +1,20 @@
 // Accounts: registration, sign-in (password or Google), sign-out, profile, password, reset, deletion.
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
 import { stmt } from '../db/database';
 import { findUserByEmail, loadUser, addNotification, type UserRow } from '../db/user_rows';
 import { isUniqueViolation } from '../db/booking_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
-import { BodyReader } from '../http/body_reader';
 import { endpoints } from '../../../core/src/contract/endpoints';
-import { checksOf, refuseInvalid, routeSchema } from '../http/route_schema';
+import type { SignedInAnswer } from '../../../core/src/contract/account';
+import { checksOf, FieldChecks, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secrets';
 import { verifyGoogleIdToken } from '../domain/google_token';
-import { checkNewPassword, genders, splitPhone, userJson } from '../domain/user_view';
+import { checkNewPassword, splitPhone, userJson } from '../domain/user_view';
 import { deleteAccount } from '../domain/account_deletion';
 import { minuteMs } from '../domain/time';
 
@@ -33,7 +34,7 @@ function issueToken(site: SiteContext, userId: number, deviceName: string): stri
 }
 
 /** The signed-in answer; `gone` is the refusal when the account no longer exists. */
-function signedInAnswer(site: SiteContext, user: UserRow, deviceName: string, message: string, gone: () => ApiError): Record<string, unknown> {
+function signedInAnswer(site: SiteContext, user: UserRow, deviceName: string, message: string, gone: () => ApiError): SignedInAnswer {
   const token = issueToken(site, user.id, deviceName);
   if (token === null) throw gone();
   return { token, token_type: 'Bearer', user: userJson(user), message };
@@ -56,22 +57,29 @@ function mustLoad(site: SiteContext, id: number): UserRow {
   return user;
 }
 
-export function authRoutes(api: FastifyInstance, site: SiteContext): void {
+/** Passwords are taken exactly as typed; nothing sent reads as ''. */
+const asTyped = (value: string | null | undefined): string => value ?? '';
+
+// Bodies are read after the schema has passed them (refuseInvalid, checksOf), so their types hold;
+// the handlers check only what the schema cannot know: a taken address, a password's strength or
+// the account's own password.
+export function authRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const minLength = site.config.password_min_length;
 
   api.post('/auth/register', routeSchema(endpoints.register.schema), async (request, reply) => {
     site.limiter.check('registrations', request.ip);
     site.limiter.hit('registrations', request.ip);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const name = body.text('name', { required: true, max: 100 });
-    const email = body.email('email');
-    const phone = body.phone('phone');
-    const password = body.raw('password', { required: true, max: 200 });
-    const deviceName = body.text('device_name', { max: 100 });
-    checkNewPassword(body, 'password', password, minLength);
-    if (email !== '' && findUserByEmail(site.db, email) !== null) body.fail('email', 'emailTaken');
-    body.done();
+    const name = request.body.name.trim();
+    const email = request.body.email.trim().toLowerCase();
+    const phone = trimmed(request.body.phone);
+    const { password } = request.body;
+    const deviceName = trimmed(request.body.device_name);
+    const form = new FieldChecks(null);
+    checkNewPassword(form, 'password', password, minLength);
+    if (findUserByEmail(site.db, email) !== null) form.fail('email', 'emailTaken');
+    form.done();
 
     const hash = await hashPassword(password);
     const { countryCode, number } = splitPhone(phone);
@@ -95,11 +103,9 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
   api.post('/auth/login', routeSchema(endpoints.login.schema), async (request) => {
     site.limiter.check('signInFailures', request.ip);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const email = body.text('email', { required: true, max: 190 }).toLowerCase();
-    const password = body.raw('password', { required: true, max: 200 });
-    const deviceName = body.text('device_name', { max: 100 });
-    body.done();
+    const email = request.body.email.trim().toLowerCase();
+    const { password } = request.body;
+    const deviceName = trimmed(request.body.device_name);
     // Counted before the password is checked, and given back only when it was right.
     const attempt = site.limiter.reserve('signInFailures', request.ip);
     const user = findUserByEmail(site.db, email);
@@ -112,12 +118,10 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
   api.post('/auth/social', routeSchema(endpoints.social.schema), (request) => {
     site.limiter.check('signInFailures', request.ip);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const provider = body.text('provider', { required: true, max: 30 });
-    const idToken = body.raw('id_token', { required: true, max: 8192 });
-    const displayName = body.text('name', { max: 100 });
-    const deviceName = body.text('device_name', { max: 100 });
-    body.done();
+    const provider = request.body.provider.trim();
+    const idToken = request.body.id_token;
+    const displayName = trimmed(request.body.name);
+    const deviceName = trimmed(request.body.device_name);
     if (provider !== 'google') throw ApiError.field('provider', 'providerUnsupported');
     const { googleClientId, googleKeys } = site.settings;
     if (googleClientId === null || googleKeys.length === 0) throw ApiError.unprocessable('googleUnavailable');
@@ -159,9 +163,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     site.limiter.check('resets', request.ip);
     site.limiter.hit('resets', request.ip);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const email = body.email('email');
-    body.done();
+    const email = request.body.email.trim().toLowerCase();
     const user = findUserByEmail(site.db, email);
     if (user !== null) {
       const token = newToken();
@@ -180,26 +182,27 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
   api.put('/auth/me', routeSchema(endpoints.updateMe.schema), async (request) => {
     const { user } = requireUser(site, request);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const name = body.text('name', { required: true, max: 100 });
-    const email = body.email('email');
-    const phone = body.phone('phone');
-    const gender = body.choice('gender', genders);
-    const other = email === '' ? null : findUserByEmail(site.db, email);
-    if (other !== null && other.id !== user.id) body.fail('email', 'emailTaken');
+    const name = request.body.name.trim();
+    const email = request.body.email.trim().toLowerCase();
+    const phone = trimmed(request.body.phone);
+    const given = request.body.gender;
+    const gender = given === undefined || given === null || given === '' ? null : given;
+    const form = new FieldChecks(null);
+    const other = findUserByEmail(site.db, email);
+    if (other !== null && other.id !== user.id) form.fail('email', 'emailTaken');
     // The e-mail signs the account in and receives its reset links: moving it needs the password
     // (accounts that only sign in with Google have none to give).
-    else if (email !== '' && email !== user.email.toLowerCase() && user.password_hash !== null) {
-      const current = body.raw('current_password', { max: 200 });
+    else if (email !== user.email.toLowerCase() && user.password_hash !== null) {
+      const current = asTyped(request.body.current_password);
       if (current === '') {
-        body.fail('email', 'emailNeedsPassword');
+        form.fail('email', 'emailNeedsPassword');
       } else {
         const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
         if (await verifyPassword(current, user.password_hash)) attempt.release();
-        else body.fail('current_password', 'currentPasswordWrong');
+        else form.fail('current_password', 'currentPasswordWrong');
       }
     }
-    body.done();
+    form.done();
     const split = splitPhone(phone);
     // A number typed without its country code keeps the one on file.
     const countryCode = split.number === null ? null : split.countryCode ?? user.country_code;
@@ -211,22 +214,23 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const { user, tokenId } = requireUser(site, request);
     site.limiter.check('accountPasswordFailures', accountKey(user.id));
     // The schema cannot know that this account has a password to confirm.
-    const form = checksOf(request);
-    const given = (request.body as { current_password?: unknown }).current_password;
-    if (user.password_hash !== null && (given === undefined || given === '')) form.fail('current_password', 'required');
-    form.done();
-    const body = new BodyReader(request.body);
-    const current = body.raw('current_password', { required: user.password_hash !== null, max: 200 });
-    const password = body.raw('password', { required: true, max: 200 });
-    const confirmation = body.raw('password_confirmation', { max: 200 });
-    if (user.password_hash !== null && current !== '') {
+    const schemaChecks = checksOf(request);
+    // Read before the schema's verdict is given, so not yet of the declared type.
+    const given: unknown = (request.body as { current_password?: unknown }).current_password;
+    if (user.password_hash !== null && (given === undefined || given === '')) schemaChecks.fail('current_password', 'required');
+    schemaChecks.done();
+    const current = asTyped(request.body.current_password);
+    const { password } = request.body;
+    const confirmation = asTyped(request.body.password_confirmation);
+    const form = new FieldChecks(null);
+    if (user.password_hash !== null) {
       const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
       if (await verifyPassword(current, user.password_hash)) attempt.release();
-      else body.fail('current_password', 'currentPasswordWrong');
+      else form.fail('current_password', 'currentPasswordWrong');
     }
-    checkNewPassword(body, 'password', password, minLength);
-    if (password !== '' && body.ok && password !== confirmation) body.fail('password', 'passwordMismatch');
-    body.done();
+    checkNewPassword(form, 'password', password, minLength);
+    if (form.ok && password !== confirmation) form.fail('password', 'passwordMismatch');
+    form.done();
     const hash = await hashPassword(password);
     const changed = site.db.transaction((): boolean => {
       // The account may have been deleted while the passwords were being checked.
@@ -244,9 +248,7 @@ export function authRoutes(api: FastifyInstance, site: SiteContext): void {
     const { user } = requireUser(site, request);
     site.limiter.check('accountPasswordFailures', accountKey(user.id));
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const password = body.raw('password', { max: 200 });
-    body.done();
+    const password = asTyped(request.body.password);
     // Accounts that only sign in with Google have no password to give.
     if (user.password_hash !== null) {
       const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));

@@ -1,16 +1,17 @@
 // Bookings: create (seats held), list, read, find by PNR and contact, pay, cancel, review.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
 import { loadCities, loadTrip } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
-import { BodyReader } from '../http/body_reader';
 import { endpoints } from '../../../core/src/contract/endpoints';
-import { refuseInvalid, routeSchema } from '../http/route_schema';
+import type { NewBooking } from '../../../core/src/contract/booking';
+import { FieldChecks, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
 import { errorBody } from '../http/error_handler';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
-import { AlreadyHolding, createBooking, type PassengerInput } from '../domain/booking_create';
+import { AlreadyHolding, createBooking } from '../domain/booking_create';
 import { cancelBooking, payByWallet, reviewBooking } from '../domain/booking_actions';
 import { bookingJson, loadBookingByPnr, type BookingRow, type BookingViewContext } from '../domain/booking_view';
 import { bookingListJson, loadBookingPage, readBookingPage } from '../domain/booking_list';
@@ -18,40 +19,26 @@ import { formatRupees } from '../domain/money';
 import { normalisePnr } from '../domain/pnr';
 import { linkKey } from '../domain/secrets';
 import { issueReadKey, readKeyExpiry, readKeyValid } from '../domain/read_key';
-import { genders } from '../domain/user_view';
 import { iso } from '../domain/time';
 
-const maxId = 2 ** 31;
-
-function readBookingInput(raw: unknown, maxSeats: number): Parameters<typeof createBooking>[2] {
-  const body = new BodyReader(raw);
-  const tripId = body.int('trip_id', { min: 1, max: maxId });
-  const seatValues = body.list('seat_ids', { required: true });
-  const seatIds: number[] = [];
-  seatValues.forEach((value) => {
-    if (typeof value === 'number' && Number.isInteger(value) && value > 0) seatIds.push(value);
-    else body.fail('seat_ids', 'seatNotOnTrip');
-  });
-  if (seatValues.length === 0 && body.has('seat_ids')) body.fail('seat_ids', 'seatsRequired');
-  if (seatValues.length > maxSeats) body.fail('seat_ids', 'maxSeats', { max: maxSeats });
-  const boardingPointId = body.int('boarding_point_id', { min: 1, max: maxId, required: false });
-  const droppingPointId = body.int('dropping_point_id', { min: 1, max: maxId, required: false });
-  const contactName = body.text('contact_name', { required: true, max: 100 });
-  const contactEmail = body.email('contact_email');
-  const contactPhone = body.phone('contact_phone', { required: true });
-  const passengers: PassengerInput[] = [];
-  body.list('passengers', { required: true }).slice(0, maxSeats).forEach((value, i) => {
-    const p = body.item('passengers', i, value);
-    if (p === null) return;
-    const name = p.text('name', { required: true, max: 100 });
-    const age = p.int('age', { min: 0, max: 120 });
-    const gender = p.choice('gender', genders, { required: true });
-    passengers.push({ name, age: age ?? 0, gender: gender ?? 'other' });
-  });
-  const coupon = body.text('coupon_code', { max: 40 }).toUpperCase();
-  body.done();
+/**
+ * A new booking as the schema passed it; only the site's seat limit is left to check here.
+ * Seats on the bus, points on the route and the coupon are checked against the trip later.
+ */
+function readBookingInput(body: NewBooking, maxSeats: number): Parameters<typeof createBooking>[2] {
+  const form = new FieldChecks(null);
+  if (body.seat_ids.length > maxSeats) form.fail('seat_ids', 'maxSeats', { max: maxSeats });
+  form.done();
+  const coupon = trimmed(body.coupon_code).toUpperCase();
   return {
-    tripId: tripId ?? 0, seatIds, boardingPointId, droppingPointId, contactName, contactEmail, contactPhone, passengers,
+    tripId: body.trip_id,
+    seatIds: body.seat_ids,
+    boardingPointId: body.boarding_point_id ?? null,
+    droppingPointId: body.dropping_point_id ?? null,
+    contactName: body.contact_name.trim(),
+    contactEmail: body.contact_email.trim().toLowerCase(),
+    contactPhone: body.contact_phone.trim(),
+    passengers: body.passengers.slice(0, maxSeats).map((p) => ({ name: p.name.trim(), age: p.age, gender: p.gender })),
     couponCode: coupon === '' ? null : coupon,
   };
 }
@@ -65,7 +52,9 @@ function contactMatches(booking: BookingRow, contact: string): boolean {
   return wanted === stored || (wanted.length >= 9 && stored.length >= 9 && wanted.slice(-9) === stored.slice(-9));
 }
 
-export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
+// Bodies are read after the schema has passed them (refuseInvalid), so their types hold.
+export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, lang: langOf(request) });
 
   /** The signed-in user's booking by PNR; anyone else's is "not found". */
@@ -84,11 +73,13 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     const input = readBookingInput(request.body, site.config.booking.max_seats);
     try {
       const booking = createBooking(site, user.id, input);
-      return reply.code(201).send({ data: bookingJson(view(request), booking), message: text(langOf(request), 'bookingHeld', { minutes: site.settings.holdMinutes }) });
+      void reply.code(201);
+      return { data: bookingJson(view(request), booking), message: text(langOf(request), 'bookingHeld', { minutes: site.settings.holdMinutes }) };
     } catch (error) {
       if (error instanceof AlreadyHolding) {
         const refusal = ApiError.unprocessable('alreadyHolding', {}, { booking: bookingJson(view(request), error.booking) });
-        return reply.code(422).send(errorBody(langOf(request), refusal));
+        void reply.code(422);
+        return errorBody(langOf(request), refusal);
       }
       throw error;
     }
@@ -106,10 +97,8 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
   api.post('/bookings/lookup', routeSchema(endpoints.lookup.schema), (request) => {
     site.limiter.check('lookupFailures', request.ip);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const pnr = normalisePnr(body.text('pnr', { required: true, max: 20 }));
-    const contact = body.text('contact', { required: true, max: 190 });
-    body.done();
+    const pnr = normalisePnr(request.body.pnr.trim());
+    const contact = request.body.contact.trim();
     const booking = loadBookingByPnr(site.db, pnr);
     if (booking === null || !contactMatches(booking, contact)) {
       site.limiter.hit('lookupFailures', request.ip);
@@ -136,9 +125,7 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const gateway = body.choice('gateway', ['wallet', 'online', 'card', 'bank_transfer'] as const, { required: true });
-    body.done();
+    const { gateway } = request.body;
     const lang = langOf(request);
     if (gateway === 'wallet') {
       const paid = payByWallet(site, booking.id);
@@ -158,9 +145,7 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const reason = body.text('reason', { max: 500 });
-    body.done();
+    const reason = trimmed(request.body.reason);
     const result = cancelBooking(site, booking.id, reason);
     return {
       data: bookingJson(view(request), result.booking),
@@ -173,11 +158,9 @@ export function bookingRoutes(api: FastifyInstance, site: SiteContext): void {
     const { user } = requireUser(site, request);
     const booking = ownBooking(request, user.id);
     refuseInvalid(request);
-    const body = new BodyReader(request.body);
-    const rating = body.int('rating', { min: 1, max: 5 });
-    const comment = body.text('comment', { max: 1000 });
-    body.done();
-    const reviewed = reviewBooking(site, booking.id, rating ?? 0, comment);
+    const { rating } = request.body;
+    const comment = trimmed(request.body.comment);
+    const reviewed = reviewBooking(site, booking.id, rating, comment);
     return { data: bookingJson(view(request), reviewed), message: text(langOf(request), 'reviewThanks') };
   });
 }
