@@ -14,8 +14,15 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-/** The value under an own key only, so keys such as "constructor" never reach the prototype. */
-export function valueAt(json: unknown, key: string): unknown {
+/** The keys a reader may ask of a wire type (one of the contract's types, e.g. its `Booking`). */
+export type WireKey<T> = keyof T & string;
+
+/**
+ * The value under an own key only, so keys such as "constructor" never reach the prototype.
+ * Given the wire type it reads (`valueAt<WireBooking>`), the key must be one the contract names,
+ * so a key renamed there fails to compile here; the value is still read as whatever arrived.
+ */
+export function valueAt<T extends object = JsonMap>(json: unknown, key: WireKey<T>): unknown {
   if (!isJsonMap(json) || !Object.hasOwn(json, key)) return undefined;
   return json[key];
 }

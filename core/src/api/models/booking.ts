@@ -1,17 +1,24 @@
-import { isJsonMap, readBool, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { isJsonMap, readBool, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap, type WireKey } from '../json_read';
+import type { Booking as WireBooking } from '@core/contract/booking';
 import { Passenger } from './passenger';
 import { Trip } from './trip';
+
+type WireAmounts = WireBooking['amounts'];
+type WireBookedSeat = WireBooking['seats'][number];
+type WirePoint = NonNullable<WireBooking['boarding_point']>;
+const at = valueAt<WireBooking>;
 
 /** One reservation with its trip, seats, passengers and amounts (base currency). */
 export class Booking {
   constructor(readonly json: JsonMap) {}
 
+  /** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
   static fromJson(json: unknown): Booking {
     return new Booking(readMap(json));
   }
 
-  get pnr(): string { return readText(valueAt(this.json, 'pnr')); }
-  get status(): string { return readText(valueAt(this.json, 'status')); }
+  get pnr(): string { return readText(at(this.json, 'pnr')); }
+  get status(): string { return readText(at(this.json, 'status')); }
 
   get isConfirmed(): boolean {
     const status = this.status;
@@ -61,53 +68,53 @@ export class Booking {
   /** The amount a cancellation now would give back (base currency); null when the site does not say. */
   get refundAmountNow(): number | null { return this._number('refund_amount_now'); }
 
-  private _flag(key: string): boolean | null {
-    const value = valueAt(this.json, key);
+  private _flag(key: WireKey<WireBooking>): boolean | null {
+    const value = at(this.json, key);
     return typeof value === 'boolean' ? readBool(value) : null;
   }
 
-  private _number(key: string): number | null {
-    const value = valueAt(this.json, key);
+  private _number(key: WireKey<WireBooking>): number | null {
+    const value = at(this.json, key);
     // A figure the site did not really send is no figure: never shown as a refund of 0.
     const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
     return Number.isFinite(number) && number >= 0 ? number : null;
   }
 
   get trip(): Trip | null {
-    const value = valueAt(this.json, 'trip');
+    const value = at(this.json, 'trip');
     return isJsonMap(value) ? new Trip(value) : null;
   }
 
-  get amounts(): JsonMap { return readMap(valueAt(this.json, 'amounts')); }
-  get baseFare(): number { return readNumber(valueAt(this.amounts, 'base_fare')); }
-  get tax(): number { return readNumber(valueAt(this.amounts, 'tax')); }
-  get discount(): number { return readNumber(valueAt(this.amounts, 'discount')); }
-  get total(): number { return readNumber(valueAt(this.amounts, 'total')); }
+  get amounts(): JsonMap { return readMap(at(this.json, 'amounts')); }
+  get baseFare(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'base_fare')); }
+  get tax(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'tax')); }
+  get discount(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'discount')); }
+  get total(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'total')); }
 
   get passengers(): Passenger[] {
-    return readList(valueAt(this.json, 'passengers')).map((item) => new Passenger(item));
+    return readList(at(this.json, 'passengers')).map((item) => new Passenger(item));
   }
 
   get seatNumbers(): string[] {
-    return readList(valueAt(this.json, 'seats')).map((seat) => readText(valueAt(seat, 'number')));
+    return readList(at(this.json, 'seats')).map((seat) => readText(valueAt<WireBookedSeat>(seat, 'number')));
   }
 
   /** Contact details as the site sent them. */
-  get contact(): JsonMap { return readMap(valueAt(this.json, 'contact')); }
+  get contact(): JsonMap { return readMap(at(this.json, 'contact')); }
   /** Where the ticket was sent; "" when the site does not say. */
-  get contactEmail(): string { return readText(valueAt(this.contact, 'email')); }
+  get contactEmail(): string { return readText(valueAt<WireBooking['contact']>(this.contact, 'email')); }
 
   get boardingPointName(): string | null {
-    return readTextOrNull(valueAt(readMap(valueAt(this.json, 'boarding_point')), 'name'));
+    return readTextOrNull(valueAt<WirePoint>(readMap(at(this.json, 'boarding_point')), 'name'));
   }
 
   get boardingTime(): Date | null {
-    return readDate(valueAt(readMap(valueAt(this.json, 'boarding_point')), 'time'));
+    return readDate(valueAt<WirePoint>(readMap(at(this.json, 'boarding_point')), 'time'));
   }
 
   /** Text encoded in the ticket's QR code. */
-  get qrCode(): string | null { return readTextOrNull(valueAt(this.json, 'qr_code')); }
-  get ticketUrl(): string | null { return readTextOrNull(valueAt(this.json, 'ticket_url')); }
+  get qrCode(): string | null { return readTextOrNull(at(this.json, 'qr_code')); }
+  get ticketUrl(): string | null { return readTextOrNull(at(this.json, 'ticket_url')); }
   /** End of the seat hold of an unpaid booking. */
-  get holdExpiresAt(): Date | null { return readDate(valueAt(this.json, 'hold_expires_at')); }
+  get holdExpiresAt(): Date | null { return readDate(at(this.json, 'hold_expires_at')); }
 }
