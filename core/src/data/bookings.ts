@@ -7,6 +7,7 @@ import { ApiException } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
+import type { NewBooking } from '@core/contract/booking';
 import { usePlatform } from '@core/platform/platform';
 import { cancelReminder } from './departure_reminder';
 import { useApi, useDataScope } from './data_provider';
@@ -40,9 +41,44 @@ export async function getBooking(api: ApiClient, pnr: string, keys?: ReadKeys): 
   return namedBooking(await api.get(bookingPath(pnr), key === null ? {} : { query: { key } }));
 }
 
-/** POST /bookings with the body the passenger form built; the site holds the seats of the answer. */
-export async function createBooking(api: ApiClient, body: JsonMap): Promise<Booking> {
-  return namedBooking(await api.post('/bookings', body));
+/** What a new booking asks for; the passenger form fills it, tidied as the site should get it. */
+export interface NewBookingRequest {
+  readonly tripId: number;
+  /** In the order of `passengers`: passenger i travels on seat i. */
+  readonly seatIds: readonly number[];
+  readonly boardingPointId: number | null;
+  readonly droppingPointId: number | null;
+  readonly contact: { readonly name: string; readonly email: string; readonly phone: string };
+  readonly passengers: readonly { readonly name: string; readonly age: number; readonly gender: string }[];
+  /** Null when none was typed: the key is then left out. */
+  readonly couponCode: string | null;
+}
+
+/**
+ * The wire body, its keys checked against the contract; a saved passenger's gender goes back as
+ * the site stored it, so it stays a text here.
+ */
+type NewBookingBody = Omit<NewBooking, 'passengers'> & { passengers: { name: string; age: number; gender: string }[] };
+
+/** The body of POST /bookings, keys in the site's order. */
+export function newBookingBody(request: NewBookingRequest): NewBookingBody {
+  const body: NewBookingBody = {
+    trip_id: request.tripId,
+    seat_ids: [...request.seatIds],
+    boarding_point_id: request.boardingPointId,
+    dropping_point_id: request.droppingPointId,
+    contact_name: request.contact.name,
+    contact_email: request.contact.email,
+    contact_phone: request.contact.phone,
+    passengers: request.passengers.map((passenger) => ({ name: passenger.name, age: passenger.age, gender: passenger.gender })),
+  };
+  if (request.couponCode !== null) body.coupon_code = request.couponCode;
+  return body;
+}
+
+/** POST /bookings; the site holds the seats of the answer. */
+export async function createBooking(api: ApiClient, request: NewBookingRequest): Promise<Booking> {
+  return namedBooking(await api.post('/bookings', newBookingBody(request)));
 }
 
 /**
@@ -145,7 +181,7 @@ export function useBooking(pnr: string, initial?: Booking | null): QueryResult<B
 }
 
 export interface BookingActions {
-  create(body: JsonMap): Promise<Booking>;
+  create(request: NewBookingRequest): Promise<Booking>;
   pay(pnr: string, gateway: PayGateway): Promise<PayAnswer>;
   /** Reads the booking again (the paid-status checks); a confirmed one goes into the cache. */
   check(pnr: string): Promise<Booking>;
@@ -172,8 +208,8 @@ export function useBookingActions(): BookingActions {
       void mutate(isKeyOf(walletKeyName));
     };
     return {
-      async create(body) {
-        const booking = await createBooking(api, body);
+      async create(request) {
+        const booking = await createBooking(api, request);
         listsChanged();
         return booking;
       },

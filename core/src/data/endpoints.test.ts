@@ -12,6 +12,7 @@ import { changePassword, deleteAccount, requestPasswordReset, socialSignIn, upda
 import {
   cancelBooking, carriedBooking, createBooking, getBooking, listBookings, lookupBooking, payBooking, reviewBooking,
 } from './bookings';
+import type { NewBookingRequest } from './bookings';
 import { listFaqs, listOffers, listPaymentMethods, listPopularRoutes, searchCities } from './catalogue';
 import { listNotifications, markNotificationsRead } from './notifications';
 import { addSavedPassenger, deleteSavedPassenger, listSavedPassengers, updateSavedPassenger } from './passengers';
@@ -46,6 +47,16 @@ function site(answer: JsonBodyType, status = 200): Sent[] {
 
 const api = (): ApiClient => new ApiClient({ baseUrl: testSiteOrigin });
 
+const newBooking: NewBookingRequest = {
+  tripId: 101,
+  seatIds: [1, 2],
+  boardingPointId: 12,
+  droppingPointId: null,
+  contact: { name: 'Nimal', email: 'nimal@example.com', phone: '+94771234567' },
+  passengers: [{ name: 'Nimal', age: 30, gender: 'male' }, { name: 'Kumari', age: 8, gender: 'female' }],
+  couponCode: null,
+};
+
 describe('requests', () => {
   const passenger = { id: 42, name: 'Kumari', age: 31, gender: 'female' };
   it.each<[string, (client: ApiClient) => Promise<unknown>, Omit<Sent, 'query'> & { query?: Record<string, string> }]>([
@@ -56,8 +67,13 @@ describe('requests', () => {
     ['listBookings', listBookings, { method: 'GET', path: '/bookings', body: undefined }],
     // A PNR is one path segment, whatever it holds.
     ['getBooking', (c) => getBooking(c, 'VEL/7 K'), { method: 'GET', path: '/bookings/VEL%2F7%20K', body: undefined }],
-    ['createBooking', (c) => createBooking(c, { trip_id: 101, seat_ids: [1, 2], coupon_code: null }),
-      { method: 'POST', path: '/bookings', body: { trip_id: 101, seat_ids: [1, 2], coupon_code: null } }],
+    ['createBooking', (c) => createBooking(c, newBooking), { method: 'POST', path: '/bookings', body: {
+      trip_id: 101, seat_ids: [1, 2], boarding_point_id: 12, dropping_point_id: null,
+      contact_name: 'Nimal', contact_email: 'nimal@example.com', contact_phone: '+94771234567',
+      passengers: [{ name: 'Nimal', age: 30, gender: 'male' }, { name: 'Kumari', age: 8, gender: 'female' }],
+    } }],
+    ['createBooking with a coupon', (c) => createBooking(c, { ...newBooking, couponCode: 'SAVE10' }),
+      { method: 'POST', path: '/bookings', body: expect.objectContaining({ coupon_code: 'SAVE10' }) as unknown }],
     ['payBooking', (c) => payBooking(c, 'VEL7K2Q9', 'wallet'), { method: 'POST', path: '/bookings/VEL7K2Q9/pay', body: { gateway: 'wallet' } }],
     ['cancelBooking', (c) => cancelBooking(c, 'VEL7K2Q9', 'Cancelled in the app'),
       { method: 'POST', path: '/bookings/VEL7K2Q9/cancel', body: { reason: 'Cancelled in the app' } }],
@@ -120,7 +136,7 @@ describe('readers', () => {
 
   it.each([
     ['getBooking', (c: ApiClient) => getBooking(c, 'VEL7K2Q9')],
-    ['createBooking', (c: ApiClient) => createBooking(c, {})],
+    ['createBooking', (c: ApiClient) => createBooking(c, newBooking)],
   ])('%s reads the booking of "data" and refuses an answer that names none', async (_name, call) => {
     site({ data: bookingJson({ pnr: 'VEL7K2Q9' }) });
     const booking = await call(api());
@@ -190,7 +206,7 @@ describe('readers', () => {
 
   it('hands every failure on as ApiException with the site\'s message', async () => {
     site({ message: 'Seat A1 was just taken.' }, 409);
-    const failure = await createBooking(api(), {}).catch((error: unknown) => error);
+    const failure = await createBooking(api(), newBooking).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect([(failure as ApiException).status, (failure as ApiException).message]).toEqual([409, 'Seat A1 was just taken.']);
   });

@@ -30,14 +30,25 @@ export async function listSavedPassengers(api: ApiClient): Promise<SavedPassenge
   }));
 }
 
+/** What the passenger editor sends: the name and age as checked, the gender as chosen. */
+export interface SavedPassengerFields {
+  readonly name: string;
+  readonly age: number;
+  readonly gender: string;
+}
+
+function passengerBody(fields: SavedPassengerFields): JsonMap {
+  return { name: fields.name, age: fields.age, gender: fields.gender };
+}
+
 /** POST /passengers. */
-export async function addSavedPassenger(api: ApiClient, body: JsonMap): Promise<void> {
-  await api.post('/passengers', body);
+export async function addSavedPassenger(api: ApiClient, fields: SavedPassengerFields): Promise<void> {
+  await api.post('/passengers', passengerBody(fields));
 }
 
 /** PUT /passengers/{id}. */
-export async function updateSavedPassenger(api: ApiClient, passenger: SavedPassenger, body: JsonMap): Promise<void> {
-  await api.put(passengerPath(passenger), body);
+export async function updateSavedPassenger(api: ApiClient, passenger: SavedPassenger, fields: SavedPassengerFields): Promise<void> {
+  await api.put(passengerPath(passenger), passengerBody(fields));
 }
 
 /** DELETE /passengers/{id}. */
@@ -67,7 +78,7 @@ export function restorePassenger(list: readonly SavedPassenger[], passenger: Sav
 
 export interface SavedPassengerActions {
   /** Adds (`passenger` null) or changes one; every list of them loads again. */
-  save(passenger: SavedPassenger | null, body: JsonMap): Promise<void>;
+  save(passenger: SavedPassenger | null, fields: SavedPassengerFields): Promise<void>;
   /**
    * Takes one out of `userId`'s list at once; when the site refuses, it goes back to its place
    * and the failure reaches the caller.
@@ -79,9 +90,9 @@ export function useSavedPassengerActions(): SavedPassengerActions {
   const api = useApi();
   const { mutate } = useDataCache();
   return useMemo(() => ({
-    async save(passenger, body) {
-      if (passenger === null) await addSavedPassenger(api, body);
-      else await updateSavedPassenger(api, passenger, body);
+    async save(passenger, fields) {
+      if (passenger === null) await addSavedPassenger(api, fields);
+      else await updateSavedPassenger(api, passenger, fields);
       void mutate((key) => key[0] === keyName);
     },
     async remove(userId, passenger) {

@@ -29,7 +29,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
 import { PassengerCard } from './passengers/passenger_card';
 import {
-  applySaved, bookingBody, contactFieldErrors, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
+  applySaved, bookingRequest, contactFieldErrors, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
 } from './passengers/passenger_rules';
 import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
 import { SavedChips } from './passengers/saved_chips';
@@ -125,10 +125,10 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     }
     setBusy(true);
     try {
-      const body = bookingBody({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
+      const request = bookingRequest({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
       // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
       // stays for another try, which the site answers with any booking it did make.
-      openBooking(await actions.create(body));
+      openBooking(await actions.create(request));
     } catch (failure) {
       const error = asApiException(failure);
       const carried = carriedBooking(error);

@@ -19,7 +19,7 @@ import { Avatar, EmptyState, SkeletonList, statusLabel } from '@core/widgets/com
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PassengerEditor } from './saved_passengers/passenger_editor';
 import type { PassengerDraft } from './saved_passengers/passenger_editor';
-import { draftOf, passengerBody, passengerInitial } from './saved_passengers/passenger_rules';
+import { draftOf, passengerFields, passengerInitial } from './saved_passengers/passenger_rules';
 import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
 import { SignedOutNotice } from '../../auth/signed_out_notice';
@@ -37,7 +37,7 @@ export function SavedPassengersScreen(): ReactNode {
     ));
     if (draft === undefined || !mounted()) return;
     try {
-      await actions.save(passenger, passengerBody(draft));
+      await actions.save(passenger, passengerFields(draft));
     } catch (error) {
       const failure = asApiException(error);
       if (mounted()) showSnack(failure.message, SnackKind.error);

@@ -1,8 +1,8 @@
 // The rules of the passenger form, apart from the screen: the entries per seat, the field
-// checks, which entry a saved passenger fills, and the booking request body.
+// checks, which entry a saved passenger fills, and the booking request.
 import type { ApiException } from '@core/api/api_exception';
-import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
+import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
 
 export type Gender = 'male' | 'female' | 'other';
@@ -117,23 +117,20 @@ export interface BookingRequest {
   readonly coupon: string;
 }
 
-/** The body of POST /bookings, keys in the site's order; the coupon only when one was typed. */
-export function bookingBody(request: BookingRequest): JsonMap {
-  const body: JsonMap = {
-    trip_id: request.trip.id,
-    seat_ids: request.seats.map((seat) => seat.id),
-    boarding_point_id: request.boardingPoint?.id ?? null,
-    dropping_point_id: request.droppingPoint?.id ?? null,
-    contact_name: request.contact.name.trim(),
-    contact_email: request.contact.email.trim(),
-    contact_phone: request.contact.phone.trim(),
+/** The booking the form asks for: texts trimmed, ages as numbers, the coupon only when one was typed. */
+export function bookingRequest(request: BookingRequest): NewBookingRequest {
+  const coupon = request.coupon.trim();
+  return {
+    tripId: request.trip.id,
+    seatIds: request.seats.map((seat) => seat.id),
+    boardingPointId: request.boardingPoint?.id ?? null,
+    droppingPointId: request.droppingPoint?.id ?? null,
+    contact: { name: request.contact.name.trim(), email: request.contact.email.trim(), phone: request.contact.phone.trim() },
     passengers: request.people.map((entry) => ({
       name: entry.name.trim(),
       age: parseAge(entry.age) ?? 0,
       gender: entry.gender,
     })),
+    couponCode: coupon === '' ? null : coupon,
   };
-  const coupon = request.coupon.trim();
-  if (coupon !== '') body.coupon_code = coupon;
-  return body;
 }

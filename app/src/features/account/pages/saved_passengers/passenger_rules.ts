@@ -1,7 +1,5 @@
-// Saved passengers as the site keeps them, and the body the editor sends.
-import { readInt } from '@core/api/json_read';
-import type { JsonMap } from '@core/api/json_read';
-import type { SavedPassenger } from '@core/data/passengers';
+// Saved passengers as the site keeps them, and what the editor sends.
+import type { SavedPassenger, SavedPassengerFields } from '@core/data/passengers';
 import type { PassengerDraft } from './passenger_editor';
 
 /** The editor's starting values: the passenger's, or a blank male passenger for a new one. */
@@ -17,7 +15,7 @@ export const maxAge = 120;
 export function draftAge(text: string): number | null {
   const trimmed = text.trim();
   if (!/^\d{1,3}$/.test(trimmed)) return null;
-  const age = readInt(trimmed);
+  const age = Number(trimmed);
   return age <= maxAge ? age : null;
 }
 
@@ -30,7 +28,7 @@ export function draftErrors(draft: PassengerDraft): { readonly name: string | nu
 }
 
 /** What the site gets: the name trimmed and the age as the whole number checked by `draftErrors`. */
-export function passengerBody(draft: PassengerDraft): JsonMap {
+export function passengerFields(draft: PassengerDraft): SavedPassengerFields {
   return { name: draft.name.trim(), age: draftAge(draft.age) ?? 0, gender: draft.gender };
 }
 
