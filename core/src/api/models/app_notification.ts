@@ -1,15 +1,19 @@
 import { readBool, readDate, readMap, readText, valueAt, type JsonMap } from '../json_read';
+import type { AppNotification as WireNotification } from '@core/contract/notification';
+
+const at = valueAt<WireNotification>;
 
 /** One in-app message. */
 export class AppNotification {
   readonly json: JsonMap;
 
+  /** Reads the contract's `AppNotification` (core/src/contract/notification) by the forgiving rules of json_read. */
   constructor(json: unknown) {
     this.json = readMap(json);
   }
 
-  get title(): string { return readText(valueAt(this.json, 'title')); }
-  get message(): string { return readText(valueAt(this.json, 'message')); }
-  get read(): boolean { return readBool(valueAt(this.json, 'read')); }
-  get createdAt(): Date | null { return readDate(valueAt(this.json, 'created_at')); }
+  get title(): string { return readText(at(this.json, 'title')); }
+  get message(): string { return readText(at(this.json, 'message')); }
+  get read(): boolean { return readBool(at(this.json, 'read')); }
+  get createdAt(): Date | null { return readDate(at(this.json, 'created_at')); }
 }

@@ -1,4 +1,7 @@
 import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
+import type { ChildFareRule as WireChildFare } from '@core/contract/site_config';
+
+const at = valueAt<WireChildFare>;
 
 /** A child discount: `percent` off the fare for travellers up to `maxAge`. */
 export class ChildFare {
@@ -10,12 +13,12 @@ export class ChildFare {
     this.maxAge = maxAge;
   }
 
-  /** Null unless the value is an object whose "percent" reads above 0. */
+  /** Reads the contract's `ChildFareRule` (core/src/contract/site_config); null unless it is an object whose "percent" reads above 0. */
   static from(value: unknown): ChildFare | null {
     if (!isJsonMap(value)) return null;
-    const percent = readNumber(valueAt(value, 'percent'));
+    const percent = readNumber(at(value, 'percent'));
     if (!(percent > 0)) return null;
-    return new ChildFare(percent, readInt(valueAt(value, 'max_age')));
+    return new ChildFare(percent, readInt(at(value, 'max_age')));
   }
 
   /** The percent as text: 50 gives "50", 12.5 gives "12.5". */

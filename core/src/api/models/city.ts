@@ -1,4 +1,7 @@
 import { readBool, readInt, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import type { City as WireCity } from '@core/contract/city';
+
+const at = valueAt<WireCity>;
 
 export interface CityFields {
   id: number;
@@ -24,13 +27,14 @@ export class City {
     this.popular = fields.popular;
   }
 
+  /** Reads the contract's `City` (core/src/contract/city) by the forgiving rules of json_read. */
   static fromJson(json: unknown): City {
     return new City({
-      id: readInt(valueAt(json, 'id')),
-      name: readText(valueAt(json, 'name')),
-      state: readTextOrNull(valueAt(json, 'state')),
-      country: readTextOrNull(valueAt(json, 'country')),
-      popular: readBool(valueAt(json, 'popular')),
+      id: readInt(at(json, 'id')),
+      name: readText(at(json, 'name')),
+      state: readTextOrNull(at(json, 'state')),
+      country: readTextOrNull(at(json, 'country')),
+      popular: readBool(at(json, 'popular')),
     });
   }
 

@@ -1,4 +1,7 @@
 import { readNumber, readText, valueAt } from '../json_read';
+import type { Currency as WireCurrency } from '@core/contract/site_config';
+
+const at = valueAt<WireCurrency>;
 
 /** A display currency; `rate` is units of it per unit of the site's base currency. */
 export class Currency {
@@ -14,13 +17,14 @@ export class Currency {
     this.rate = rate;
   }
 
+  /** Reads the contract's `Currency` (core/src/contract/site_config) by the forgiving rules of json_read. */
   static fromJson(json: unknown): Currency {
-    const rate = readNumber(valueAt(json, 'rate'));
+    const rate = readNumber(at(json, 'rate'));
     // A currency without a usable rate converts at 1 rather than turning every price into 0.
     return new Currency(
-      readText(valueAt(json, 'code')),
-      readText(valueAt(json, 'name')),
-      readText(valueAt(json, 'symbol')),
+      readText(at(json, 'code')),
+      readText(at(json, 'name')),
+      readText(at(json, 'symbol')),
       rate === 0 ? 1 : rate,
     );
   }

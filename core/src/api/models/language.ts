@@ -1,4 +1,7 @@
 import { readText, valueAt } from '../json_read';
+import type { Language as WireLanguage } from '@core/contract/site_config';
+
+const at = valueAt<WireLanguage>;
 
 /** A language the site offers. */
 export class Language {
@@ -10,7 +13,8 @@ export class Language {
     this.name = name;
   }
 
+  /** Reads the contract's `Language` (core/src/contract/site_config) by the forgiving rules of json_read. */
   static fromJson(json: unknown): Language {
-    return new Language(readText(valueAt(json, 'code')), readText(valueAt(json, 'name')));
+    return new Language(readText(at(json, 'code')), readText(at(json, 'name')));
   }
 }

@@ -1,4 +1,7 @@
 import { readBool, readText, valueAt } from '../json_read';
+import type { PaymentMethod as WirePaymentMethod } from '@core/contract/content';
+
+const at = valueAt<WirePaymentMethod>;
 
 /** A way to pay a booking; `inApp` ones are settled without leaving the app (the wallet). */
 export class PaymentMethod {
@@ -12,7 +15,8 @@ export class PaymentMethod {
     this.inApp = inApp;
   }
 
+  /** Reads the contract's `PaymentMethod` (core/src/contract/content) by the forgiving rules of json_read. */
   static fromJson(json: unknown): PaymentMethod {
-    return new PaymentMethod(readText(valueAt(json, 'key')), readText(valueAt(json, 'label')), readBool(valueAt(json, 'in_app')));
+    return new PaymentMethod(readText(at(json, 'key')), readText(at(json, 'label')), readBool(at(json, 'in_app')));
   }
 }

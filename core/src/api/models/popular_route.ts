@@ -1,8 +1,11 @@
 import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
+import type { PopularRoute as WirePopularRoute } from '@core/contract/city';
 import { City } from './city';
 
-function cityAt(json: unknown, key: string): City | null {
-  const value = valueAt(json, key);
+const at = valueAt<WirePopularRoute>;
+
+function cityAt(json: unknown, key: 'origin' | 'destination'): City | null {
+  const value = at(json, key);
   return isJsonMap(value) ? City.fromJson(value) : null;
 }
 
@@ -17,12 +20,13 @@ export class PopularRoute {
     readonly durationMinutes: number,
   ) {}
 
+  /** Reads the contract's `PopularRoute` (core/src/contract/city) by the forgiving rules of json_read. */
   static fromJson(json: unknown): PopularRoute {
     return new PopularRoute(
       cityAt(json, 'origin'),
       cityAt(json, 'destination'),
-      readNumber(valueAt(json, 'distance_km')),
-      readInt(valueAt(json, 'duration_minutes')),
+      readNumber(at(json, 'distance_km')),
+      readInt(at(json, 'duration_minutes')),
     );
   }
 }

@@ -1,6 +1,9 @@
 import { readInt, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
+import type { SeatMapAnswer as WireSeatMap } from '@core/contract/seat_map';
 import { ChildFare } from './child_fare';
 import { Seat } from './seat';
+
+const at = valueAt<WireSeatMap>;
 
 /** Rounds half away from zero, so -5.5 gives -6 as 5.5 gives 6. */
 function roundWhole(value: number): number {
@@ -13,20 +16,21 @@ export class SeatMap {
 
   constructor(readonly json: JsonMap) {}
 
+  /** Reads the contract's `SeatMapAnswer` (core/src/contract/seat_map) by the forgiving rules of json_read. */
   static fromJson(json: unknown): SeatMap {
     return new SeatMap(readMap(json));
   }
 
-  private get _layout(): JsonMap { return readMap(valueAt(this.json, 'layout')); }
-  get decks(): number { return readInt(valueAt(this._layout, 'decks')) || 1; }
+  private get _layout(): JsonMap { return readMap(at(this.json, 'layout')); }
+  get decks(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'decks')) || 1; }
   /** Grid rows of the whole map. */
-  get rows(): number { return readInt(valueAt(this._layout, 'rows')); }
+  get rows(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'rows')); }
   /** Grid columns of the whole map. */
-  get columns(): number { return readInt(valueAt(this._layout, 'columns')); }
+  get columns(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'columns')); }
 
   /** Built once, so seats compared by identity stay the same objects for the life of the map. */
   get seats(): Seat[] {
-    this._seats ??= readList(valueAt(this.json, 'seats')).map((item) => new Seat(item));
+    this._seats ??= readList(at(this.json, 'seats')).map((item) => new Seat(item));
     return this._seats;
   }
 
@@ -43,14 +47,14 @@ export class SeatMap {
 
   /** One label per price adjustment, e.g. "Weekend +10%". */
   get adjustments(): string[] {
-    return readList(valueAt(this.json, 'adjustments')).map((item) => {
-      const percent = readNumber(valueAt(item, 'percent'));
+    return readList(at(this.json, 'adjustments')).map((item) => {
+      const percent = readNumber(valueAt<WireSeatMap['adjustments'][number]>(item, 'percent'));
       const sign = percent > 0 ? '+' : '';
-      return `${readText(valueAt(item, 'label'))} ${sign}${String(roundWhole(percent))}%`;
+      return `${readText(valueAt<WireSeatMap['adjustments'][number]>(item, 'label'))} ${sign}${String(roundWhole(percent))}%`;
     });
   }
 
   get childFare(): ChildFare | null {
-    return ChildFare.from(valueAt(this.json, 'child_fare'));
+    return ChildFare.from(at(this.json, 'child_fare'));
   }
 }

@@ -1,4 +1,10 @@
 import { readDate, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
+import type { TrackingAnswer as WireTracking } from '@core/contract/tracking';
+
+type WireLocation = NonNullable<WireTracking['location']>;
+type WireRoute = NonNullable<WireTracking['route']>;
+type WireStop = WireRoute['boarding'];
+const at = valueAt<WireTracking>;
 
 export interface LatLng {
   readonly latitude: number;
@@ -36,8 +42,9 @@ export interface TrackingReport {
 
 /** A point only when both of its numbers are really there: a missing one is no place on the map, not 0. */
 function pointOf(json: JsonMap): LatLng | null {
-  const latitude = valueAt(json, 'latitude');
-  const longitude = valueAt(json, 'longitude');
+  // A path point or a stop: both carry the two numbers.
+  const latitude = valueAt<WireRoute['path'][number]>(json, 'latitude');
+  const longitude = valueAt<WireRoute['path'][number]>(json, 'longitude');
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
@@ -45,15 +52,15 @@ function pointOf(json: JsonMap): LatLng | null {
 
 function stopOf(json: JsonMap): RouteStop | null {
   const position = pointOf(json);
-  return position === null ? null : { name: readText(valueAt(json, 'name')), position };
+  return position === null ? null : { name: readText(valueAt<WireStop>(json, 'name')), position };
 }
 
 /** The answer's "route" (path, boarding and dropping stop); null when it brings nothing to draw. */
 function readTrackedRoute(json: unknown): TrackedRoute | null {
-  const route = readMap(valueAt(json, 'route'));
-  const path = readList(valueAt(route, 'path')).map(pointOf).filter((point): point is LatLng => point !== null);
-  const boarding = stopOf(readMap(valueAt(route, 'boarding')));
-  const dropping = stopOf(readMap(valueAt(route, 'dropping')));
+  const route = readMap(at(json, 'route'));
+  const path = readList(valueAt<WireRoute>(route, 'path')).map(pointOf).filter((point): point is LatLng => point !== null);
+  const boarding = stopOf(readMap(valueAt<WireRoute>(route, 'boarding')));
+  const dropping = stopOf(readMap(valueAt<WireRoute>(route, 'dropping')));
   if (path.length < 2 && boarding === null && dropping === null) return null;
   return { path: path.length < 2 ? [] : path, boarding, dropping };
 }
@@ -64,16 +71,16 @@ function readTrackedRoute(json: unknown): TrackedRoute | null {
  * always been read.
  */
 function fixOf(json: unknown): TrackingFix | null {
-  const location = readMap(valueAt(json, 'location'));
+  const location = readMap(at(json, 'location'));
   if (Object.keys(location).length === 0) return null;
   return {
-    position: { latitude: readNumber(valueAt(location, 'latitude')), longitude: readNumber(valueAt(location, 'longitude')) },
-    recordedAt: readDate(valueAt(location, 'recorded_at')),
-    speed: readNumber(valueAt(location, 'speed')),
+    position: { latitude: readNumber(valueAt<WireLocation>(location, 'latitude')), longitude: readNumber(valueAt<WireLocation>(location, 'longitude')) },
+    recordedAt: readDate(valueAt<WireLocation>(location, 'recorded_at')),
+    speed: readNumber(valueAt<WireLocation>(location, 'speed')),
   };
 }
 
-/** One tracking answer as plain values: its status text, its fix and its route. */
+/** Reads the contract's `TrackingAnswer` (core/src/contract/tracking) as plain values: its status text, its fix and its route. */
 export function readTrackingReport(json: unknown): TrackingReport {
-  return { status: readText(valueAt(json, 'status')), fix: fixOf(json), route: readTrackedRoute(json) };
+  return { status: readText(at(json, 'status')), fix: fixOf(json), route: readTrackedRoute(json) };
 }

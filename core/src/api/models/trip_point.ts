@@ -1,4 +1,7 @@
 import { readDate, readInt, readText, valueAt } from '../json_read';
+import type { TripPoint as WireTripPoint } from '@core/contract/trip';
+
+const at = valueAt<WireTripPoint>;
 
 /** A boarding or dropping stop of a trip; its fields are copied once. */
 export class TripPoint {
@@ -12,7 +15,8 @@ export class TripPoint {
     this.time = time;
   }
 
+  /** Reads the contract's `TripPoint` (core/src/contract/trip) by the forgiving rules of json_read. */
   static fromJson(json: unknown): TripPoint {
-    return new TripPoint(readInt(valueAt(json, 'id')), readText(valueAt(json, 'name')), readDate(valueAt(json, 'time')));
+    return new TripPoint(readInt(at(json, 'id')), readText(at(json, 'name')), readDate(at(json, 'time')));
   }
 }
