@@ -131,6 +131,7 @@ describe('seats one account holds unpaid', () => {
     const over = await book(app, token, bookingBody(semiSleeper, await freeSeats(app, semiSleeper, 1)));
     expect(over.status).toBe(422);
     expect(over.body.message).toBe(text('en', 'holdLimitTotal', { max: 5 }));
+    expect(Object.keys(over.body.errors as object)).toEqual(['seat_ids']);
     // A paid booking holds nothing any more.
     const pnr = String(at(first.body, 'data', 'pnr'));
     stmt(app.site.db, 'UPDATE users SET wallet_cents = 10000000 WHERE id = (SELECT user_id FROM bookings WHERE pnr = ?)').run(pnr);
