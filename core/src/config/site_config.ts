@@ -54,6 +54,11 @@ export class SiteConfig {
     return readBool(valueAt(this._group('auth'), 'google'));
   }
 
+  /** The Google client the site accepts identity tokens for; "" when it names none. */
+  get googleClientId(): string {
+    return readText(valueAt(this._group('auth'), 'google_client_id')).trim();
+  }
+
   get appleLogin(): boolean {
     return readBool(valueAt(this._group('auth'), 'apple'));
   }

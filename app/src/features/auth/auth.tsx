@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
-import { readMap, readText, valueAt } from '@core/api/json_read';
 import { requestPasswordReset, socialSignIn } from '@core/data/account';
 import { useApi } from '@core/data/data_provider';
 import { tr } from '@core/l10n/tr';
@@ -51,8 +50,7 @@ const noValues: AuthValues = { name: '', email: '', phone: '', password: '' };
  * carries no client of its own; without one the device's sign-in reports a failure.
  */
 function googleClientId(session: Session): string {
-  const auth = readMap(valueAt(session.config?.site, 'auth'));
-  return readText(valueAt(auth, 'google_client_id')).trim();
+  return session.config?.googleClientId ?? '';
 }
 
 export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {

@@ -10,7 +10,7 @@ import { cityJson, configJson, metaJson, userJson } from '@core/testing/factorie
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { HomeScreen } from './home';
-import { decodeSearches, encodeSearch } from './home/recent_searches';
+import { decodeSearches, encodeSearch } from '@core/session/recent_searches';
 
 const server = setupMswServer();
 const dayMs = 24 * 60 * 60 * 1000;

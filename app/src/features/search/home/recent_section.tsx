@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { tr } from '@core/l10n/tr';
 import { RouteText, SectionTitle } from '@core/widgets/common';
-import type { RecentSearch } from './recent_searches';
+import type { RecentSearch } from '@core/session/recent_searches';
 
 export function RecentSection({ searches, onChoose }: { searches: readonly RecentSearch[]; onChoose: (search: RecentSearch) => void }) {
   if (searches.length === 0) return null;

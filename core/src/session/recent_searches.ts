@@ -1,4 +1,5 @@
-// The searches remembered on the device: JSON texts {"from": city, "to": city}, newest first.
+// The searches remembered on the device, read and written only here: JSON texts
+// {"from": city, "to": city}, newest first.
 import { isJsonMap, valueAt } from '@core/api/json_read';
 import { City } from '@core/api/models';
 
@@ -6,8 +7,8 @@ export const recentSearchesKey = 'recent_searches';
 export const maxRecentSearches = 5;
 
 export interface RecentSearch {
-  from: City;
-  to: City;
+  readonly from: City;
+  readonly to: City;
 }
 
 /** The entry text of one search; equal searches give equal texts. */
