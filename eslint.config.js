@@ -95,4 +95,14 @@ export default tseslint.config(
       ],
     },
   },
+  // A model names the contract type of every key it reads, so a key renamed there fails to compile.
+  {
+    files: ['core/src/api/models/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.name='valueAt'][typeArguments=undefined]", message: 'Name the wire type read: valueAt<WireX>(…), or the file\'s `at`.' },
+      ],
+    },
+  },
 );
