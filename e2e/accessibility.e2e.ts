@@ -42,6 +42,8 @@ function keptWords(site: RunningSite): Set<string> {
     'SELECT name AS text FROM cities',
     'SELECT name AS text FROM operators',
     'SELECT name AS text FROM buses',
+    // Bus types are the operator's product names, and the sleeper filter reads them.
+    'SELECT type AS text FROM buses',
     'SELECT name AS text FROM route_points',
     'SELECT name AS text FROM users',
     'SELECT email AS text FROM users',

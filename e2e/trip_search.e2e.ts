@@ -7,7 +7,11 @@ import type { Page } from 'playwright-core';
 import { zonedInstant } from '@core/format/calendar';
 import { apiDate } from '@core/format/format';
 import { defaultTimeZone } from '@site/settings';
+import { trCount } from '@core/l10n/plural';
 import { inLanguage, wait } from './driver';
+
+/** The results' count line ("1 bus", "4 buses"), maybe followed by the site-clock note. */
+const busCount = (n: number): RegExp => new RegExp(`^${trCount(':count buses', n)}( ·|$)`);
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, PhoneOptions, RunningSite } from './harness';
 
@@ -138,7 +142,7 @@ describe('trip search', () => {
     await page.getByRole('button', { name: 'Search buses' }).tap();
     const expected = await siteTrips(await cityId('Colombo'), await cityId('Kandy'), inTwoDays);
     expect(expected.length).toBeGreaterThan(1);
-    await page.getByText(`${String(expected.length)} buses`).waitFor(wait);
+    await page.getByText(busCount(expected.length)).waitFor(wait);
     expect(await selectedTab(page)).toBe(2);
     await screenshot(page, 'results_light');
 
@@ -152,13 +156,13 @@ describe('trip search', () => {
 
     const acCount = expected.filter((trip) => trip.bus.ac).length;
     await page.getByRole('button', { name: 'AC', exact: true }).tap();
-    await page.getByText(`${String(acCount)} buses`).waitFor(wait);
+    await page.getByText(busCount(acCount)).waitFor(wait);
     await page.getByRole('button', { name: 'AC', exact: true }).tap();
     const sleepers = expected.filter((trip) => trip.bus.type.toLowerCase().includes('sleeper')).length;
     await page.getByRole('button', { name: 'Sleeper', exact: true }).tap();
-    await page.getByText(`${String(sleepers)} buses`).waitFor(wait);
+    await page.getByText(busCount(sleepers)).waitFor(wait);
     await page.getByRole('button', { name: 'Sleeper', exact: true }).tap();
-    await page.getByText(`${String(expected.length)} buses`).waitFor(wait);
+    await page.getByText(busCount(expected.length)).waitFor(wait);
 
     // Today's buses have all left: the empty day, then on to tomorrow.
     await page.getByRole('tab').first().tap();
@@ -170,10 +174,10 @@ describe('trip search', () => {
     await page.getByTestId('trip-card').first().waitFor(wait);
     expect(await selectedTab(page)).toBe(1);
     const tomorrow = await siteTrips(await cityId('Colombo'), await cityId('Kandy'), new Date(today.getTime() + dayMs));
-    await page.getByText(`${String(tomorrow.length)} buses`).waitFor(wait);
+    await page.getByText(busCount(tomorrow.length)).waitFor(wait);
     const later = await siteTrips(await cityId('Colombo'), await cityId('Kandy'), new Date(today.getTime() + 5 * dayMs));
     await page.getByRole('tab').nth(5).tap();
-    await page.getByText(`${String(later.length)} buses`).waitFor(wait);
+    await page.getByText(busCount(later.length)).waitFor(wait);
     expect(await selectedTab(page)).toBe(5);
 
     // Reopening the app finds the last search filled in.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoCities } from '../src/db/demo/cities';
 import { demoFaqs, demoMeta, demoOffers, demoSiteConfig } from '../src/db/demo/content';
-import { demoBuses } from '../src/db/demo/fleet';
 import { localizedTexts } from '../src/db/demo/translations';
 import { at, call, list, makeSite } from './helpers';
 
@@ -20,7 +19,7 @@ function latinWords(text: string): string[] {
 const languages = [['ta', 'ta-LK,ta;q=0.9'], ['si', 'si']] as const;
 
 describe('the demo content answers in the reader\'s language', () => {
-  it.each(languages)('%s: offers, help, provinces, bus types and currency names carry no English words', async (_lang, header) => {
+  it.each(languages)('%s: offers, help, provinces and currency names carry no English words', async (_lang, header) => {
     const { app } = await makeSite();
     const headers = { 'accept-language': header };
     const offers = list((await call(app, { url: '/api/v1/offers', headers })).body.data);
@@ -54,10 +53,9 @@ describe('the demo content answers in the reader\'s language', () => {
     expect(cities[0]?.state).toBe('Central Province');
   });
 
-  it('has a translation for every province, bus type, offer, help text and currency of the demo', () => {
+  it('has a translation for every province, offer, help text and currency of the demo', () => {
     const wanted = [
       ...new Set(demoCities.map((c) => c.state)),
-      ...new Set(demoBuses.map((b) => b.type)),
       ...demoOffers.flatMap((o) => [o.title, o.description]),
       ...demoFaqs.flatMap(([q, a]) => [q, a]),
       ...demoMeta.currencies.map((c) => c.name),

@@ -79,7 +79,7 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
     bus: {
       id: trip.bus_id,
       name: trip.bus_name,
-      type: localized(ctx.lang ?? 'en', trip.bus_type),
+      type: trip.bus_type,
       ac: trip.ac === 1,
       decks: trip.decks,
       // Written by the site's own seeding: a list of texts.

@@ -1,8 +1,9 @@
 // The demo operator's own content in Tamil and Sinhala, keyed by its English wording: provinces and
-// country, bus types, offers, help answers, currency names and the site's tagline. An operator's
+// country, offers, help answers, currency names and the site's tagline. An operator's
 // real site keeps such texts per language; the stand-in site answers each reader in the language
 // of Accept-Language with the same words the app's own tables use (ஆசனம் / ආසනය for seat,
-// வாலட் / පසුම්බිය for wallet, டிக்கெட் / ප්‍රවේශපත්‍රය for ticket).
+// வாலட் / පසුම්බිය for wallet, டிக்கெட் / ප්‍රවේශපත්‍රය for ticket). Bus types stay as the
+// operator names them: the app's sleeper filter reads the word "Sleeper" in them.
 import type { Lang } from '../../http/messages';
 
 type Translated = Readonly<Record<Exclude<Lang, 'en'>, string>>;
@@ -19,12 +20,6 @@ const texts: Readonly<Record<string, Translated>> = {
   'Uva Province': { ta: 'ஊவா மாகாணம்', si: 'ඌව පළාත' },
   'Sabaragamuwa Province': { ta: 'சப்ரகமுவ மாகாணம்', si: 'සබරගමුව පළාත' },
   'Sri Lanka': { ta: 'இலங்கை', si: 'ශ්‍රී ලංකාව' },
-  // Bus types: "AC" and the seat plan stay as they are written on the bus.
-  'AC Seater 2+2': { ta: 'AC ஆசனம் 2+2', si: 'AC ආසන 2+2' },
-  'AC Sleeper 2+1': { ta: 'AC படுக்கை வசதி 2+1', si: 'AC නිදන ආසන 2+1' },
-  'AC Semi-Sleeper 2+2': { ta: 'AC அரை-படுக்கை 2+2', si: 'AC අර්ධ නිදන 2+2' },
-  'Non-AC Seater 2+3': { ta: 'AC இல்லாத ஆசனம் 2+3', si: 'AC නොවන ආසන 2+3' },
-  'AC Seater / Sleeper': { ta: 'AC ஆசனம் / படுக்கை வசதி', si: 'AC ආසන / නිදන ආසන' },
   // Offers.
   'Welcome offer': { ta: 'வரவேற்புச் சலுகை', si: 'සාදර පිළිගැනීමේ දීමනාව' },
   '10% off any trip of Rs 1,000 or more, up to Rs 500.': {
