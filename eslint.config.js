@@ -92,7 +92,23 @@ export default tseslint.config(
       'no-restricted-syntax': ['error',
         { selector: "MemberExpression[property.name='api']", message: 'Use the endpoint functions and hooks of core/src/data.' },
         { selector: "MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='fetch']", message: 'Use the endpoint functions and hooks of core/src/data.' },
+        { selector: "MemberExpression[property.name='json']", message: 'Read the wire through a model getter or a reader of core/src/data.' },
       ],
+    },
+  },
+  // Server JSON becomes plain values in core (models, data layer, stores); screens never see it.
+  // Repeats the app's import rules, since this block's options replace theirs.
+  {
+    files: ['app/src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [motionImport],
+        patterns: [
+          { group: capacitorImports, message: 'Use the platform services from core.' },
+          { group: ['@core/api/json_read', '**/api/json_read'], message: 'Screens take models and plain values: add a model getter or a reader in core/src/data.' },
+        ],
+      }],
     },
   },
   // A model names the contract type of every key it reads, so a key renamed there fails to compile.

@@ -7,7 +7,6 @@ import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
-import { JsonRead } from '@core/api/json_read';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
 import { seatColors } from './seat_colors';
@@ -52,7 +51,7 @@ function AccessibleMark({ color }: { color: string }) {
  * state and every kind of the seat are said, since the tile shows them as marks and colours.
  */
 export function seatTileLabel(seat: Seat, selected: boolean): string {
-  const female = seat.status === 'booked' && JsonRead.str(seat.json, 'gender') === 'female';
+  const female = seat.bookedByWoman;
   const state = selected ? tr('Selected') : female ? tr('Booked by a woman') : tr(statusLabel(seat.status));
   const parts = [tr('Seat :seat', { seat: seat.number }), state];
   if (seat.ladies) parts.push(tr('Ladies'));
