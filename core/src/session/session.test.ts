@@ -355,7 +355,7 @@ describe('signing in and out', () => {
   it('register posts the form body and signs in with the answer', async () => {
     const { session } = setup();
     routes.set('POST /api/v1/auth/register', (s) => ({ body: { token: 'tok-5', user: JSON.parse(s.body) as JsonMap } }));
-    await session.register({ name: 'Sita', email: 's@example.com', password: 'longenough', phone: null });
+    await session.register({ name: 'Sita', email: 's@example.com', password: 'longenough', phone: '' });
     expect(session.user?.name).toBe('Sita');
     expect(session.api.token).toBe('tok-5');
   });

@@ -7,11 +7,20 @@ import { asApiException } from '@core/api/api_exception';
 import type { JsonMap } from '@core/api/json_read';
 import type { AppUser, Currency } from '@core/api/models';
 import type { SiteConfig } from '@core/config/site_config';
+import { socialSignIn, type SocialIdentity } from '@core/data/account';
 import type { Platform } from '@core/platform/platform';
 import { AuthStore, tokenKey } from './auth_store';
 import { currencyOf, moneyText } from './money';
 import { PreferencesStore, type ThemeMode } from './preferences_store';
 import { SiteConfigStore } from './site_config_store';
+
+/** A new account as the registration form checked it; the mobile number may be "". */
+export interface Registration {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly password: string;
+}
 
 export interface SessionOptions {
   /** Settings of the one API client (tests point it at a local server). */
@@ -96,10 +105,16 @@ export class Session {
     await this.auth.signInWith(response);
   }
 
-  /** `body` is built by the registration form. */
-  async register(body: JsonMap): Promise<void> {
-    const response = await this.api.post('/auth/register', body);
+  /** The body's keys in the site's order; the mobile number goes even when empty. */
+  async register(registration: Registration): Promise<void> {
+    const { name, email, phone, password } = registration;
+    const response = await this.api.post('/auth/register', { name, email, phone, password, device_name: 'app' });
     await this.auth.signInWith(response);
+  }
+
+  /** Signs in with an identity the device's Google sign-in gave. */
+  async signInWithGoogle(identity: SocialIdentity): Promise<void> {
+    await this.auth.signInWith(await socialSignIn(this.api, identity));
   }
 
   /** Takes the token and user of a sign-in response (e-mail, registration or social sign-in). */

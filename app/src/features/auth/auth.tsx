@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
-import { requestPasswordReset, socialSignIn } from '@core/data/account';
+import { requestPasswordReset } from '@core/data/account';
 import { useApi } from '@core/data/data_provider';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
@@ -26,7 +26,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../push';
 import { AuthFields } from './auth/auth_fields';
 import {
-  defaultPasswordMin, registrationBody, serverFieldErrors, validateAuth,
+  defaultPasswordMin, registrationOf, serverFieldErrors, validateAuth,
 } from './auth/auth_rules';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
@@ -106,7 +106,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     setBusy(true);
     setFieldErrors({});
     try {
-      if (registering) await session.register(registrationBody(values));
+      if (registering) await session.register(registrationOf(values));
       else await session.login(values.email.trim(), values.password);
       finish();
     } catch (error) {
@@ -134,7 +134,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       // Cancelled by the user: nothing to say.
       if (identity === null) return;
       try {
-        await session.signInWith(await socialSignIn(api, identity));
+        await session.signInWithGoogle(identity);
         finish();
       } catch (error) {
         const failure = asApiException(error);

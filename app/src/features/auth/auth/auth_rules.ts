@@ -1,6 +1,7 @@
 // The sign-in form's own checks and the reading of a server refusal into per-field messages.
 // Texts are English keys; the screen passes them through `tr`.
 import type { ApiException } from '@core/api/api_exception';
+import type { Registration } from '@core/session/session';
 
 /** The password length asked for while no site configuration is loaded. */
 export const defaultPasswordMin = 8;
@@ -55,13 +56,12 @@ export function serverFieldErrors(error: ApiException): Partial<Record<AuthField
   return found;
 }
 
-/** The registration body, keys in the site's order; the mobile number goes even when empty. */
-export function registrationBody(values: AuthValues): Record<string, string> {
+/** The new account the form asks for: texts trimmed, the password exactly as typed. */
+export function registrationOf(values: AuthValues): Registration {
   return {
     name: values.name.trim(),
     email: values.email.trim(),
     phone: values.phone.trim(),
     password: values.password,
-    device_name: 'app',
   };
 }
