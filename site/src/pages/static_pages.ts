@@ -1,8 +1,11 @@
-// Pages the site serves itself: terms, privacy and the operators' logos.
+// Pages the site serves itself: terms and privacy (in the reader's language) and the operators' logos.
 import { stmt } from '../db/database';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Lang } from '../http/messages';
+import { langOf } from '../http/request_info';
 import type { SiteContext } from '../site_context';
 import { escapeHtml, page } from './html';
+import { privacyPage, termsPage, type LegalPage } from './legal_texts';
 
 function initials(name: string): string {
   const words = name.split(/\s+/).filter((w) => w !== '');
@@ -31,41 +34,17 @@ export function staticPages(app: FastifyInstance, site: SiteContext): void {
   });
 
   const name = site.config.site.name;
-  const hold = site.settings.holdMinutes;
+  const figures = { hold: site.settings.holdMinutes, maxSeats: site.config.booking.max_seats, taxPercent: site.config.booking.tax_percent };
+  const send = (reply: FastifyReply, lang: Lang, legal: LegalPage): FastifyReply =>
+    reply.type('text/html; charset=utf-8').header('vary', 'Accept-Language').send(page(`${name} – ${legal.title}`, legal.body, lang));
 
-  app.get('/pages/terms', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(`${name} – Terms and conditions`, `
-<div class="card">
-<h2>Booking</h2>
-<p>Seats are held for ${hold} minutes once the passenger details are entered. A booking is confirmed only when it is paid within that time; seats of unpaid bookings are released when the hold ends.</p>
-<p>One booking holds at most ${site.config.booking.max_seats} seats, with one named passenger per seat. Seats marked for ladies are sold to female passengers only.</p>
-<p>Children up to the age shown for a trip travel at the child fare of that trip. A service charge of ${site.config.booking.tax_percent}% of the fare after discounts is added to every booking.</p>
-</div>
-<div class="card">
-<h2>Cancellation and refunds</h2>
-<p>Confirmed bookings can be cancelled until departure. The refund is credited to your wallet:</p>
-<table><tr><th>Cancelled</th><th>Refund</th></tr>
-<tr><td>24 hours or more before departure</td><td>90%</td></tr>
-<tr><td>6 to 24 hours before departure</td><td>50%</td></tr>
-<tr><td>less than 6 hours before departure</td><td>25%</td></tr></table>
-</div>
-<div class="card">
-<h2>Travelling</h2>
-<p>Be at the boarding point 15 minutes before the time shown and show the QR code of your ticket to the conductor.</p>
-</div>`)));
+  app.get('/pages/terms', (request, reply) => {
+    const lang = langOf(request);
+    return send(reply, lang, termsPage(lang, figures));
+  });
 
-  app.get('/pages/privacy', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(`${name} – Privacy policy`, `
-<div class="card">
-<h2>What we keep</h2>
-<p>Your name, e-mail address, mobile number and gender; the passengers you save; your bookings, wallet movements and notifications. Passwords are stored only as salted scrypt hashes, and sign-in tokens only as hashes.</p>
-</div>
-<div class="card">
-<h2>Why</h2>
-<p>To issue and check tickets, to refund cancelled trips to your wallet, and to let you find a booking with its PNR and the contact it was made with.</p>
-</div>
-<div class="card">
-<h2>Deleting your account</h2>
-<p>Deleting your account removes your profile, saved passengers, wallet and sign-in. Bookings of past trips are kept without your contact details for accounting and tax reasons.</p>
-</div>`)));
+  app.get('/pages/privacy', (request, reply) => {
+    const lang = langOf(request);
+    return send(reply, lang, privacyPage(lang));
+  });
 }
