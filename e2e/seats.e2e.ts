@@ -64,7 +64,8 @@ async function searchSleeper(page: Page, language = 'en'): Promise<TripJson> {
   const searched = page.waitForResponse((r: Response) => r.url().includes('/api/v1/search'), wait);
   await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
   const { data } = (await (await searched).json()) as { data: TripJson[] };
-  const sleeper = data.find((t) => t.bus.type.includes('Sleeper 2+1'));
+  // The site marks sleepers; the type comes in the reader's language, its seat plan reads the same.
+  const sleeper = data.find((t) => t.bus.sleeper === true && t.bus.type.endsWith('2+1'));
   if (!sleeper) throw new Error(`no two-deck sleeper among ${JSON.stringify(data.map((t) => t.bus.type))}`);
   return sleeper;
 }

@@ -94,7 +94,7 @@ async function selectedTab(page: Page): Promise<number> {
 interface SearchTrip {
   operator: { name: string; rating: number };
   fare: { from: number };
-  bus: { type: string; ac: boolean };
+  bus: { type: string; ac: boolean; sleeper?: boolean };
 }
 
 async function siteTrips(from: number, to: number, day: Date): Promise<SearchTrip[]> {
@@ -158,7 +158,7 @@ describe('trip search', () => {
     await page.getByRole('button', { name: 'AC', exact: true }).tap();
     await page.getByText(busCount(acCount)).waitFor(wait);
     await page.getByRole('button', { name: 'AC', exact: true }).tap();
-    const sleepers = expected.filter((trip) => trip.bus.type.toLowerCase().includes('sleeper')).length;
+    const sleepers = expected.filter((trip) => trip.bus.sleeper === true).length;
     await page.getByRole('button', { name: 'Sleeper', exact: true }).tap();
     await page.getByText(busCount(sleepers)).waitFor(wait);
     await page.getByRole('button', { name: 'Sleeper', exact: true }).tap();

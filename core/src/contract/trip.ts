@@ -30,6 +30,7 @@ export const Trip = Type.Object({
     name: Type.String(),
     type: Type.String(),
     ac: Type.Boolean(),
+    sleeper: Type.Optional(Type.Boolean({ description: 'Whether the bus has berths or sleeper seats; the type text may be in any language. Without it, clients read the word "sleeper" in the type.' })),
     decks: Type.Optional(Type.Integer()),
     amenities: Type.Optional(Type.Array(Type.String())),
   }),

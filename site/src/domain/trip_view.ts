@@ -79,7 +79,9 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
     bus: {
       id: trip.bus_id,
       name: trip.bus_name,
-      type: trip.bus_type,
+      type: localized(ctx.lang ?? 'en', trip.bus_type),
+      // The operator's own type names its sleepers; the reader may get it in another language.
+      sleeper: /sleeper/i.test(trip.bus_type),
       ac: trip.ac === 1,
       decks: trip.decks,
       // Written by the site's own seeding: a list of texts.

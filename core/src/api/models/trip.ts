@@ -43,6 +43,11 @@ export class Trip {
   get busName(): string { return readText(valueAt<WireTrip['bus']>(this._group('bus'), 'name')); }
   get busType(): string { return readText(valueAt<WireTrip['bus']>(this._group('bus'), 'type')); }
   get ac(): boolean { return readBool(valueAt<WireTrip['bus']>(this._group('bus'), 'ac')); }
+  /** A sleeper bus: as the site says, else (a site that does not say) the word in its type text. */
+  get isSleeper(): boolean {
+    const flag = valueAt<WireTrip['bus']>(this._group('bus'), 'sleeper');
+    return typeof flag === 'boolean' ? flag : this.busType.toLowerCase().includes('sleeper');
+  }
 
   private get _route(): JsonMap { return this._group('route'); }
   get origin(): City | null { return cityAt(this._route, 'origin'); }

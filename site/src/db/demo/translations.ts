@@ -2,8 +2,8 @@
 // country, offers, help answers, currency names and the site's tagline. An operator's
 // real site keeps such texts per language; the stand-in site answers each reader in the language
 // of Accept-Language with the same words the app's own tables use (ஆசனம் / ආසනය for seat,
-// வாலட் / පසුම්බිය for wallet, டிக்கெட் / ප්‍රවේශපත්‍රය for ticket). Bus types stay as the
-// operator names them: the app's sleeper filter reads the word "Sleeper" in them.
+// வாலட் / පසුම්බිය for wallet, டிக்கெட் / ප්‍රවේශපත්‍රය for ticket). Bus types too: the trip
+// answer says whether a bus is a sleeper, so nothing reads the English type any more.
 import type { Lang } from '../../http/messages';
 
 type Translated = Readonly<Record<Exclude<Lang, 'en'>, string>>;
@@ -69,6 +69,12 @@ const texts: Readonly<Record<string, Translated>> = {
     ta: '<p>ஏறும் இடத்தில் உங்கள் டிக்கெட்டின் QR குறியீட்டை நடத்துநரிடம் காட்டுங்கள் &amp; 15 நிமிடங்கள் முன்னதாக வாருங்கள்.</p>',
     si: '<p>නගින ස්ථානයේදී ඔබේ ප්‍රවේශපත්‍රයේ QR කේතය කොන්දොස්තරට පෙන්වන්න &amp; මිනිත්තු 15 කට පෙර පැමිණෙන්න.</p>',
   },
+  // Bus types ("AC" stays: it is written so on the buses).
+  'AC Seater 2+2': { ta: 'AC இருக்கை 2+2', si: 'AC ආසන 2+2' },
+  'AC Sleeper 2+1': { ta: 'AC படுக்கை வசதி 2+1', si: 'AC නිදන ආසන 2+1' },
+  'AC Semi-Sleeper 2+2': { ta: 'AC அரைப் படுக்கை வசதி 2+2', si: 'AC අර්ධ නිදන ආසන 2+2' },
+  'Non-AC Seater 2+3': { ta: 'AC அல்லாத இருக்கை 2+3', si: 'AC නොවන ආසන 2+3' },
+  'AC Seater / Sleeper': { ta: 'AC இருக்கை / படுக்கை வசதி', si: 'AC ආසන / නිදන ආසන' },
   // Currencies and the tagline.
   'Sri Lankan rupee': { ta: 'இலங்கை ரூபாய்', si: 'ශ්‍රී ලංකා රුපියල' },
   'US dollar': { ta: 'அமெரிக்க டொலர்', si: 'ඇමරිකානු ඩොලරය' },

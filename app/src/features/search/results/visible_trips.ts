@@ -29,7 +29,7 @@ const compare: Readonly<Record<TripSort, (a: Trip, b: Trip) => number>> = {
 
 export function passesFilters(trip: Trip, filters: Pick<TripFilters, 'ac' | 'sleeper'>): boolean {
   if (filters.ac && !trip.ac) return false;
-  if (filters.sleeper && !trip.busType.toLowerCase().includes('sleeper')) return false;
+  if (filters.sleeper && !trip.isSleeper) return false;
   return true;
 }
 
