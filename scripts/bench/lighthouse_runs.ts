@@ -1,7 +1,8 @@
 // Lighthouse (the version pinned in package.json) with its mobile defaults, on Debian's Chromium,
 // run from lighthouse_main.ts in a process of its own (the site answers from another):
 // the app's first start as a navigation, and a results page reached the way a person does it
-// (a user flow: start, search, the results, then a look at that page).
+// (a user flow: start, search, the results, then a look at that page), then on to a trip's seat
+// screen for another look (its accessibility and best practices).
 import { launch } from 'chrome-launcher';
 import type { LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
@@ -153,14 +154,28 @@ export async function firstStart(origin: string, chromePath: string, count: numb
   return summary(runs, found);
 }
 
+/** The seat screen's figures: only the snapshot's scores (its timings belong to the search before it). */
+const seatFigures = (snapshot: Result | undefined): LighthouseFigures => ({
+  performance: null, accessibility: score(snapshot, 'accessibility'), bestPractices: score(snapshot, 'best-practices'),
+  fcpMs: null, lcpMs: null, tbtMs: null, cls: null, inpMs: null,
+});
+
+export interface ResultsAndSeats {
+  results: LighthouseSummary;
+  seats: LighthouseSummary;
+}
+
 /**
  * A results page: the app starts on the home tab (a search remembered), the user picks tomorrow
  * and searches. The start is a navigation (FCP, LCP); the search a timespan (TBT, CLS, INP and
- * its performance score); the results a snapshot (accessibility, best practices).
+ * its performance score); the results a snapshot (accessibility, best practices). Then the first
+ * trip's seat screen, a snapshot of its own.
  */
-export async function resultsPage(origin: string, chromePath: string, count: number, from: City, to: City): Promise<LighthouseSummary> {
+export async function resultsPage(origin: string, chromePath: string, count: number, from: City, to: City): Promise<ResultsAndSeats> {
   const runs: LighthouseFigures[] = [];
   const found: string[] = [];
+  const seatRuns: LighthouseFigures[] = [];
+  const seatFound: string[] = [];
   const prefs = { onboarded: true, recent_searches: [recentSearch(from, to)] };
   for (let i = 0; i < count; i += 1) {
     let chrome: LaunchedChrome | undefined;
@@ -186,12 +201,21 @@ export async function resultsPage(origin: string, chromePath: string, count: num
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await flow.endTimespan();
       await flow.snapshot();
-      const [navigation, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+      await page.locator('[data-testid="trip-card"]').click();
+      await page.locator('[aria-label^="Seat "]').wait();
+      // Let the map's entrance finish before looking at it.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await flow.snapshot();
+      const [navigation, timespan, snapshot, seatSnapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
       const failure = failureOf(timespan) ?? failureOf(navigation);
       if (failure !== undefined) {
         runs.push(failedRun(failure));
+        seatRuns.push(failedRun(failure));
         continue;
       }
+      const seatFailure = seatSnapshot === undefined ? 'no report' : seatSnapshot.runtimeError ? `${seatSnapshot.runtimeError.code}: ${seatSnapshot.runtimeError.message}` : undefined;
+      seatRuns.push(seatFailure === undefined ? seatFigures(seatSnapshot) : failedRun(seatFailure));
+      seatFound.push(...findings(seatSnapshot));
       runs.push({
         performance: score(timespan, 'performance'),
         accessibility: score(snapshot, 'accessibility'),
@@ -205,10 +229,11 @@ export async function resultsPage(origin: string, chromePath: string, count: num
       found.push(...findings(snapshot), ...findings(navigation));
     } catch (error) {
       runs.push(failedRun(problemOf(error)));
+      seatRuns.push(failedRun(problemOf(error)));
     } finally {
       await browser?.disconnect();
       chrome?.kill();
     }
   }
-  return summary(runs, found);
+  return { results: summary(runs, found), seats: summary(seatRuns, seatFound) };
 }

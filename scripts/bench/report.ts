@@ -24,7 +24,7 @@ export interface BenchResults {
   startup: StartupSummary[];
   scroll: JankResult & { trips: number };
   seats: SeatResult;
-  lighthouse: { firstStart: LighthouseSummary; results: LighthouseSummary };
+  lighthouse: { firstStart: LighthouseSummary; results: LighthouseSummary; seats: LighthouseSummary };
 }
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -46,6 +46,11 @@ function lighthouseFigure(s: LighthouseSummary): string {
   return `${spread(s.min.performance, s.median.performance, s.max.performance, num)}${failed}`;
 }
 
+function accessibilityFigure(s: LighthouseSummary): string {
+  const failed = s.failed > 0 ? `, ${String(s.failed)} of ${String(s.runs.length)} runs failed (scored 0)` : '';
+  return `${spread(s.min.accessibility, s.median.accessibility, s.max.accessibility, num)}${failed}`;
+}
+
 /** The goals of the performance work, with the same thresholds; each row: goal, figure, met. */
 export function goals(r: BenchResults): [string, string, boolean][] {
   const lh = r.lighthouse.firstStart;
@@ -63,6 +68,9 @@ export function goals(r: BenchResults): [string, string, boolean][] {
     ['Initial JS gzipped ≤ 150 KiB', kib(r.build.initialGzip), r.build.initialGzip <= 150 * 1024],
     ['Lighthouse mobile performance, first start ≥ 95 (median, min–max)', lighthouseFigure(lh), (lh.median.performance ?? 0) >= 95],
     ['Lighthouse mobile performance, results page ≥ 95 (median, min–max)', lighthouseFigure(lhResults), (lhResults.median.performance ?? 0) >= 95],
+    ...([['first start', lh], ['results page', lhResults], ['seat screen', r.lighthouse.seats]] as const).map(([page, s]): [string, string, boolean] => [
+      `Lighthouse accessibility, ${page} = 100 (median, min–max)`, accessibilityFigure(s), s.min.accessibility === 100,
+    ]),
     startupRow(1, 50),
     startupRow(4, 200),
     ['300-trip scroll at 4× CPU: share of frames > 25 ms ÷ blank page ≤ 1.2×', `${ratio(r.scroll.over25Ratio)} (${pct(r.scroll.app.over25)} vs ${pct(r.scroll.blank.over25)})`, r.scroll.over25Ratio <= 1.2],
@@ -101,11 +109,14 @@ export function markdown(r: BenchResults): string {
   lines.push(lighthouseRows('first start, highest', r.lighthouse.firstStart.max));
   lines.push(lighthouseRows('results, lowest', r.lighthouse.results.min));
   lines.push(lighthouseRows('results, highest', r.lighthouse.results.max));
-  lines.push('', 'On the results row, FCP and LCP are those of the start on the home tab; performance, TBT, CLS and INP cover the search (a timespan); accessibility and best practices are of the results page (a snapshot).');
-  const found = [...new Set([...r.lighthouse.firstStart.findings, ...r.lighthouse.results.findings])];
+  lines.push(lighthouseRows('seat screen (after those results)', r.lighthouse.seats.median));
+  lines.push(lighthouseRows('seat screen, lowest', r.lighthouse.seats.min));
+  lines.push(lighthouseRows('seat screen, highest', r.lighthouse.seats.max));
+  lines.push('', 'On the results row, FCP and LCP are those of the start on the home tab; performance, TBT, CLS and INP cover the search (a timespan); accessibility and best practices are of the results page (a snapshot); the seat screen row is a snapshot of the first trip\'s seats.');
+  const found = [...new Set([...r.lighthouse.firstStart.findings, ...r.lighthouse.results.findings, ...r.lighthouse.seats.findings])];
   lines.push('', 'Findings below full marks:', '', ...(found.length === 0 ? ['- none'] : found.map((f) => `- ${f}`)));
   lines.push('', 'Runs (performance / accessibility / best practices / LCP):', '');
-  for (const [name, s] of [['first start', r.lighthouse.firstStart], ['results', r.lighthouse.results]] as const) {
+  for (const [name, s] of [['first start', r.lighthouse.firstStart], ['results', r.lighthouse.results], ['seat screen', r.lighthouse.seats]] as const) {
     lines.push(`- ${name}: ${s.runs.map((run) => (run.failure !== undefined ? `failed (${run.failure})` : `${num(run.performance)}/${num(run.accessibility)}/${num(run.bestPractices)}/${ms(run.lcpMs)}`)).join(', ')}`);
   }
 
