@@ -42,8 +42,6 @@ function keptWords(site: RunningSite): Set<string> {
     'SELECT name AS text FROM cities',
     'SELECT name AS text FROM operators',
     'SELECT name AS text FROM buses',
-    // Bus types are the operator's product names, and the sleeper filter reads them.
-    'SELECT type AS text FROM buses',
     'SELECT name AS text FROM route_points',
     'SELECT name AS text FROM users',
     'SELECT email AS text FROM users',
@@ -186,6 +184,19 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await account.getByRole('button', { name: t('Wallet') }).first().click();
     await screenOf(shell, 'wallet').waitFor(wait);
     await check('wallet');
+
+    // The site's terms and privacy pages, which the app opens in the in-app browser, asked for in
+    // the reader's language (the browser's own header follows the device locale, so it is rewritten),
+    // without the app's service worker in between.
+    await shell.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+    await shell.route(`${site.url}/pages/**`, (route) => route.continue({ headers: { ...route.request().headers(), 'accept-language': language } }));
+    for (const legal of ['terms', 'privacy']) {
+      await shell.goto(`${site.url}/pages/${legal}`);
+      await shell.locator(`html[lang="${language}"] main h2`).first().waitFor(wait);
+      await check(`${legal} page`);
+    }
 
     phone.assertClean();
     await phone.close();
