@@ -54,6 +54,20 @@ export interface QueryOptions<T> extends Pick<SWRConfiguration<T, unknown>, 'fal
 
 type ScopedKey = readonly [string, ...QueryKey];
 
+/**
+ * When each key's latest read started and ended, on one counter. A component that starts showing
+ * a key notes the counter: reads that start or end after that are its own to count.
+ */
+const reads = new Map<string, { started: number; ended: number }>();
+let readClock = 0;
+
+function tracked<T>(keyText: string, read: () => Promise<T>): Promise<T> {
+  const entry = reads.get(keyText) ?? { started: 0, ended: 0 };
+  reads.set(keyText, entry);
+  entry.started = ++readClock;
+  return read().finally(() => { entry.ended = ++readClock; });
+}
+
 /** `key` null: nothing to load (signed out, not ready); the result stays empty. */
 export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Promise<T>, options: QueryOptions<T> = {}): QueryResult<T> {
   const api = useApi();
@@ -61,17 +75,26 @@ export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Prom
   const ownScope = useId();
   const { keepCached = false, own = false, ...swrOptions } = options;
   const scoped: ScopedKey | null = key === null ? null : [own ? `${scope}${ownScope}` : scope, ...key];
-  const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => load(api), {
+  const keyText = scoped === null ? null : JSON.stringify(scoped);
+  // The counter when this component began showing its current key (again, when it comes back to one).
+  const showing = useRef<{ key: string | null; since: number }>({ key: null, since: 0 });
+  if (showing.current.key !== keyText) showing.current = { key: keyText, since: readClock };
+  const shownSince = showing.current.since;
+  const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => tracked(keyText ?? '', () => load(api)), {
     ...queryDefaults,
-    revalidateOnMount: !keepCached,
+    // The read on showing is this hook's own (below), so that it happens exactly once.
+    revalidateOnMount: false,
+    revalidateIfStale: false,
     ...swrOptions,
   });
   const anyFailure = error === undefined ? null : asApiException(error);
   // What this component has read while shown: a failure counts once a read here ended, an answer
   // once a read here succeeded. The bookkeeping is idempotent, so repeated renders leave it the same.
   const seen = useRef({ reading: new Set<string>(), read: new Set<string>(), answered: new Set<string>() });
-  const keyText = scoped === null ? null : JSON.stringify(scoped);
   if (keyText !== null) {
+    // A read that ended after this component began showing the key counts, even one it joined
+    // without seeing it run.
+    if (!isValidating && (reads.get(keyText)?.ended ?? 0) > shownSince) seen.current.reading.add(keyText);
     if (isValidating) seen.current.reading.add(keyText);
     else if (seen.current.reading.has(keyText)) {
       seen.current.read.add(keyText);
@@ -85,15 +108,20 @@ export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Prom
   const reload = useCallback(async (): Promise<void> => {
     await mutate();
   }, [mutate]);
-  // The library skips the read on showing while another copy of the page (one on its way out)
-  // holds a failure for the same key; this page reads all the same. Once per key shown (the other
-  // values are read as they are then): later reads come from the screen or from invalidation.
+  // Every page shown reads, once per key shown (the other values are read as they are then; later
+  // reads come from the screen or from invalidation). The library may not: it skips the read while
+  // another copy of the page (one on its way out) holds a failure for the key, and a read on showing
+  // can join one that another component's read had just finished. So when no read of the key has
+  // started since this component began showing it (the library starts one itself only for a new
+  // key with nothing cached), it starts one.
   const { cache } = useSWRConfig();
   const hasData = data !== undefined;
   useEffect(() => {
-    if (scoped === null || (keepCached && hasData)) return;
+    if (scoped === null || keyText === null || (keepCached && hasData)) return;
     const state = cache.get(unstable_serialize(scoped));
-    if ((state?.error !== undefined || (keepCached && !hasData)) && state?.isValidating !== true) void mutate();
+    if (state?.isValidating === true) return;
+    const startedHere = (reads.get(keyText)?.started ?? 0) > shownSince;
+    if (keepCached || !startedHere) void mutate();
   }, [keyText]);
   return { data: answered ? data : undefined, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
 }
