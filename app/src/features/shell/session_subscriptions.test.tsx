@@ -2,7 +2,7 @@
 // is wrapped in a Profiler, which reports every commit in which something inside it rendered.
 import { Profiler } from 'react';
 import type { ProfilerOnRenderCallback } from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Trip } from '@core/api/models';
@@ -86,6 +86,13 @@ describe('session subscriptions across the app shell', { timeout: 20_000 }, () =
     await screen.findAllByRole('button', { name: /^Seat N/ });
     // Each tile follows the language only; none follows the user.
     expect(session.preferences.listenerCount).toBeGreaterThanOrEqual(12);
+    // Late arrivals (lazily fetched code, the deck's measured width) settle first: on a busy
+    // machine they would otherwise land inside the window watched below.
+    await waitFor(async () => {
+      const before = commits.length;
+      await act(() => new Promise<void>((resolve) => { setTimeout(resolve, 250); }));
+      expect(commits.length).toBe(before);
+    }, { timeout: 15_000 });
 
     commits.length = 0;
     await act(() => session.signInWith({ token: 'test-token', user: userJson({ name: 'Kamala' }) }));
