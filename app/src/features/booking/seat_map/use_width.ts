@@ -15,7 +15,9 @@ export function useWidth<E extends HTMLElement>(): [RefObject<E | null>, number]
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => {
-      const measured = element.getBoundingClientRect().width;
+      // The layout width, not the drawn one: a page still scaling in as it is pushed would
+      // otherwise leave the deck drawn a few per cent too small or too large for good.
+      const measured = element.offsetWidth;
       setWidth(measured > 0 ? measured : fallbackWidth());
     };
     measure();
