@@ -100,6 +100,23 @@ describe('the query cache', () => {
     expect([list.calls(), ticket.calls()]).toEqual([2, 1]);
   });
 
+  it('a page shown just as another component\'s read of the same key ends still reads and shows its answer', async () => {
+    const offers = serve('/offers', (n) => ({ data: [{ code: `CODE${String(n)}` }] }));
+    const read = (api: ApiClient) => api.get('/offers');
+    function Codes({ id }: { readonly id: string }) {
+      const query = useQuery(['offers'], read);
+      return <p data-testid={id}>{query.data === undefined ? 'loading' : JSON.stringify(query.data)}</p>;
+    }
+    // The second page appears in the very render where the first one's answer lands.
+    function Home() {
+      const query = useQuery(['offers'], read);
+      return <>{query.data === undefined ? <p>waiting</p> : <Codes id="tab" />}<Codes id="home" /></>;
+    }
+    renderWithData(<Home />);
+    await waitFor(() => { expect(screen.getByTestId('tab')).toHaveTextContent('CODE'); }, { timeout: 3000 });
+    expect(offers.calls()).toBeGreaterThanOrEqual(2);
+  });
+
   it('reads a ticket opened again afresh, showing neither its old copy nor, after a failure, anything', async () => {
     let calls = 0;
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
