@@ -81,7 +81,12 @@ describe.concurrent('every screen is usable by every traveller', () => {
           const holder = window as unknown as { lastMotionStyles?: string };
           const same = holder.lastMotionStyles === styles;
           holder.lastMotionStyles = styles;
-          return still && same;
+          // An entrance whose code is still on its way holds its text part-faded without moving.
+          const fading = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].some((el) => {
+            const opacity = Number(el.style.opacity);
+            return opacity > 0 && opacity < 1 && el.textContent.trim() !== '' && el.checkVisibility({ visibilityProperty: true });
+          });
+          return still && same && !fading;
         },
         undefined,
         { polling: 200, ...wait },
