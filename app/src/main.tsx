@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element.');
   installRoutes(routes);
-  const platform = createPlatform();
+  const platform = await createPlatform();
   // A status bar that cannot be styled (a browser, an old device) must not keep the app from starting.
   await platform.statusBar.setTransparent().catch(() => undefined);
   await Push.init();

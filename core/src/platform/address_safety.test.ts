@@ -6,7 +6,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeBrowser, webBrowser } from './browser';
+import { webBrowser } from './browser';
+import { nativeBrowser } from './native/browser';
 import { mailtoUrl, safeWebUrl, whatsAppUrl } from './safe_url';
 
 const capacitorOpen = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -186,7 +187,7 @@ describe('every site-given address goes through the validator', () => {
   });
 
   it('leaves window.open and location changes to the browser services', () => {
-    const direct = files.filter(({ name, text }) => name !== 'core/src/platform/browser.ts' && /window\.open\(|location\.(assign|replace)\(|location\.href\s*=/.test(text));
+    const direct = files.filter(({ name, text }) => !['core/src/platform/browser.ts', 'core/src/platform/native/browser.ts'].includes(name) && /window\.open\(|location\.(assign|replace)\(|location\.href\s*=/.test(text));
     expect(direct.map(({ name }) => name)).toEqual([]);
   });
 });

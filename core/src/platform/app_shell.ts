@@ -3,8 +3,8 @@
 // registered there. A new version is never switched to under a running page (a booking could be
 // under way): the new worker waits until every page of the app has closed, and the next start
 // runs it.
-import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
+import { runsInNativeShell } from './native_shell';
 
 export interface AppShellOptions {
   /** The worker's address, from the site root. */
@@ -13,7 +13,7 @@ export interface AppShellOptions {
 
 /** Registers the worker; resolves false where there is none (the device, an old browser, an opt-out). */
 export async function registerAppShell({ url }: AppShellOptions): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) return false;
+  if (runsInNativeShell()) return false;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
   try {
     await new Workbox(url, { scope: '/' }).register();

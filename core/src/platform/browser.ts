@@ -1,42 +1,15 @@
 // Opening addresses. Only web addresses open in the in-app view; the external opener also takes
 // "mailto:" links. Callers already pass addresses through safeWebUrl / mailtoUrl; the checks here
 // keep any other scheme from ever reaching the system.
-import { Browser as CapBrowser } from '@capacitor/browser';
 import type { Browser } from './platform';
 import { mailtoUrl, safeWebUrl } from './safe_url';
 
-function externalAddress(url: string): string | null {
+/** A web or mailto: address fit to hand to the system; null for anything else. */
+export function externalAddress(url: string): string | null {
   const web = safeWebUrl(url);
   if (web !== null) return web;
   if (/^mailto:/i.test(url)) return mailtoUrl(url.slice('mailto:'.length)) === null ? null : url;
   return null;
-}
-
-export function nativeBrowser(): Browser {
-  return {
-    openInApp: async (url) => {
-      const address = safeWebUrl(url);
-      if (address === null) return false;
-      try {
-        await CapBrowser.open({ url: address });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    openExternal: (url) => {
-      const address = externalAddress(url);
-      if (address === null) return Promise.resolve(false);
-      // The Android shell hands any navigation away from the app's own origin to the system as a
-      // view intent, so this reaches the default browser, mail or WhatsApp app.
-      try {
-        window.open(address, '_system');
-        return Promise.resolve(true);
-      } catch {
-        return Promise.resolve(false);
-      }
-    },
-  };
 }
 
 /**

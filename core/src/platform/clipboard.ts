@@ -1,10 +1,5 @@
 // Copying text (a PNR, a booking reference).
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import type { Clipboard } from './platform';
-
-export function nativeClipboard(): Clipboard {
-  return { copy: (text) => CapClipboard.write({ string: text }) };
-}
 
 export function webClipboard(): Clipboard {
   return {

@@ -1,38 +1,26 @@
 // The production platform: Capacitor plugins inside the Android shell, browser services on the web.
-import { Capacitor } from '@capacitor/core';
-import { nativeBrowser, webBrowser } from './browser';
-import { nativeClipboard, webClipboard } from './clipboard';
-import { nativeDevice, webDevice } from './device';
-import { nativeFiles, webFiles } from './files';
-import { nativeGoogleSignIn, webGoogleSignIn } from './google_sign_in';
-import { nativeHaptics, webHaptics } from './haptics';
-import { nativeLifecycle, webLifecycle } from './lifecycle';
-import { nativeHttp } from './native_http';
-import { nativeNotifications, webNotifications } from './notifications';
+// The plugins load only in the shell, so a browser's start-up bundle carries none of them.
+import { webBrowser } from './browser';
+import { webClipboard } from './clipboard';
+import { webDevice } from './device';
+import { webFiles } from './files';
+import { webGoogleSignIn } from './google_sign_in';
+import { webHaptics } from './haptics';
+import { webLifecycle } from './lifecycle';
+import { runsInNativeShell } from './native_shell';
+import { webNotifications } from './notifications';
 import type { Platform } from './platform';
-import { nativePrefs, webPrefs } from './prefs';
-import { nativeSecureStore, webSecureStore } from './secure_store';
-import { nativeShare, webShare } from './share';
-import { nativeStatusBar, webStatusBar } from './status_bar';
+import { webPrefs } from './prefs';
+import { webSecureStore } from './secure_store';
+import { webShare } from './share';
+import { webStatusBar } from './status_bar';
 
-export function createPlatform(): Platform {
-  if (Capacitor.isNativePlatform()) {
-    return {
-      http: nativeHttp(),
-      secureStore: nativeSecureStore(),
-      prefs: nativePrefs(),
-      haptics: nativeHaptics(),
-      browser: nativeBrowser(),
-      share: nativeShare(),
-      clipboard: nativeClipboard(),
-      lifecycle: nativeLifecycle(),
-      device: nativeDevice(),
-      googleSignIn: nativeGoogleSignIn(),
-      statusBar: nativeStatusBar(),
-      notifications: nativeNotifications(),
-      files: nativeFiles(),
-    };
-  }
+export async function createPlatform(): Promise<Platform> {
+  if (runsInNativeShell()) return (await import('./native/platform')).nativePlatform();
+  return webPlatform();
+}
+
+export function webPlatform(): Platform {
   const clipboard = webClipboard();
   return {
     secureStore: webSecureStore(),

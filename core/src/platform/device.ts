@@ -1,5 +1,4 @@
 // The device's primary language, as a canonical lower-case language subtag ("iw" → "he").
-import { Device as CapDevice } from '@capacitor/device';
 import type { Device } from './platform';
 
 /** The language subtag of a locale tag in canonical form; "" when the tag is not a locale. */
@@ -11,14 +10,6 @@ export function languageOf(tag: string): string {
   } catch {
     return '';
   }
-}
-
-export function nativeDevice(): Device {
-  return {
-    // The full tag keeps script and region apart from the language, and is canonicalised here
-    // rather than trusting the platform's legacy codes.
-    languageCode: async () => languageOf((await CapDevice.getLanguageTag()).value),
-  };
 }
 
 export function webDevice(): Device {

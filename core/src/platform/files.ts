@@ -1,37 +1,12 @@
 // Handing a small text file (a calendar event) to the user: on the device it is written to the
 // app's cache and offered through the system share sheet, so a calendar app can take it; in a
 // browser it is downloaded.
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share as CapShare } from '@capacitor/share';
 import type { Files, TextFile } from './platform';
-
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
 
 /** A file name without folders or odd characters, so the written path stays in the cache folder. */
 export function safeFileName(name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
   return cleaned === '' ? 'file' : cleaned.slice(0, 80);
-}
-
-export function nativeFiles(): Files {
-  return {
-    offer: async (file: TextFile) => {
-      const written = await Filesystem.writeFile({
-        path: safeFileName(file.name),
-        data: file.content,
-        directory: Directory.Cache,
-        encoding: Encoding.UTF8,
-      });
-      try {
-        await CapShare.share({ title: file.title, files: [written.uri] });
-      } catch (error) {
-        if (!isCancel(error)) throw error;
-      }
-    },
-  };
 }
 
 export function webFiles(): Files {

@@ -1,7 +1,6 @@
 // The preferences store: settings (texts, booleans, lists of texts), none of them secret.
 // Everything is read once when the store opens so that reads are synchronous afterwards; each
 // value is kept as its JSON text, which tells a text from a boolean from a list.
-import { Preferences } from '@capacitor/preferences';
 import type { Prefs, PrefsStore } from './platform';
 
 /** Where the JSON texts of the values live. */
@@ -62,22 +61,6 @@ export async function openPrefsStore(backend: PrefsBackend): Promise<PrefsStore>
   };
 }
 
-/** Capacitor Preferences (Android SharedPreferences) as the backend. */
-export function nativePrefsBackend(): PrefsBackend {
-  return {
-    entries: async () => {
-      const { keys } = await Preferences.keys();
-      const found = await Promise.all(keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
-        return value === null ? null : ([key, value] as [string, string]);
-      }));
-      return found.filter((entry): entry is [string, string] => entry !== null);
-    },
-    write: (key, text) => Preferences.set({ key, value: text }),
-    remove: (key) => Preferences.remove({ key }),
-  };
-}
-
 const webPrefix = 'velora.';
 
 /** A Web Storage area (localStorage) as the backend, under the app's own key prefix. */
@@ -107,10 +90,6 @@ export function webPrefsBackend(storage: Storage): PrefsBackend {
       return Promise.resolve();
     },
   };
-}
-
-export function nativePrefs(): Prefs {
-  return { open: () => openPrefsStore(nativePrefsBackend()) };
 }
 
 /** localStorage when the browser grants it; otherwise settings last for this run only. */

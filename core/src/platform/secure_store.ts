@@ -4,16 +4,7 @@
 // encrypted with AES-GCM under a key that the browser created as non-extractable: script can use
 // the key but never read it, and the stored bytes alone (IndexedDB contents, a disk copy) do not
 // reveal the token. Nothing secret ever goes to localStorage.
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './platform';
-
-export function nativeSecureStore(): SecureStore {
-  return {
-    get: (key) => SecureStorage.getItem(key),
-    set: (key, value) => SecureStorage.setItem(key, value),
-    remove: (key) => SecureStorage.removeItem(key),
-  };
-}
 
 /** A small asynchronous key-value store of structured-cloneable values (IndexedDB in a browser). */
 export interface KeyValueStore {

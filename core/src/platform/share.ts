@@ -1,23 +1,11 @@
 // The system share sheet with text only. Closing the sheet without sharing is not a failure.
-import { Share as CapShare } from '@capacitor/share';
 import type { Clipboard, Share } from './platform';
 
-function isCancel(error: unknown): boolean {
+/** A share sheet closed without sharing, as the browser or the plugin reports it. */
+export function isCancel(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);
-}
-
-export function nativeShare(): Share {
-  return {
-    shareText: async (text) => {
-      try {
-        await CapShare.share({ text });
-      } catch (error) {
-        if (!isCancel(error)) throw error;
-      }
-    },
-  };
 }
 
 /** navigator.share where the browser has it; the clipboard otherwise, so the text is never lost. */

@@ -1,17 +1,5 @@
 // The status bar: drawn over by the app (transparent) with icons that suit the page colour.
-import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import type { StatusBar } from './platform';
-
-export function nativeStatusBar(): StatusBar {
-  return {
-    setTransparent: async () => {
-      await CapStatusBar.setOverlaysWebView({ overlay: true });
-      await CapStatusBar.setBackgroundColor({ color: '#00000000' });
-    },
-    // Style.Dark means light icons, for dark content.
-    setDark: (dark) => CapStatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }),
-  };
-}
 
 /** The page background behind the bar, light and dark; browsers colour their bar from it. */
 export const webBarColors = { light: '#F1F5F9', dark: '#020617' } as const;

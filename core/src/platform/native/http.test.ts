@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const request = vi.fn();
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request } }));
 
-const { nativeHttp } = await import('./native_http');
+const { nativeHttp } = await import('./http');
 
 describe('the device\'s HTTP stack', () => {
   beforeEach(() => { request.mockReset(); });
