@@ -1,10 +1,9 @@
 // The app's page stack. Pages are React elements; every page stays mounted while pages lie above
 // it (its state and scroll survive) but is hidden and inert. Android's back button and the
 // browser's back both pop the top page; at the first page the device's back leaves the app.
-import { createElement, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { AnimatePresence, motion, useIsPresent, useReducedMotion } from '@core/widgets/motion';
-import type { Variants } from '@core/widgets/motion';
+import { canAnimate } from '@core/widgets/reduced_motion';
 import { useTheme } from '@mui/material/styles';
 import { PlatformContext } from '@core/platform/platform';
 import type { Platform } from '@core/platform/platform';
@@ -13,7 +12,7 @@ import { historySync } from './history_sync';
 import { NavigatorContext, navigatorKey, PageContext } from './page_context';
 import type { AppNavigator, PageContextValue } from './page_context';
 import { PageStack } from './page_stack';
-import type { ExitKind, PageEntry, StackSnapshot } from './page_stack';
+import type { PageEntry, StackSnapshot } from './page_stack';
 import { resolveRoute } from './routes';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 
@@ -53,30 +52,30 @@ function createApi(stack: PageStack, platform: () => Platform | null): AppNaviga
   return api;
 }
 
-const ease = [0.2, 0, 0, 1] as const;
+/** Material's standard easing, for pages coming in and going back out. */
+const ease = 'cubic-bezier(0.2, 0, 0, 1)';
 
-interface Motion {
-  readonly enter: { opacity: number; x?: string; y?: string };
-  readonly leave: { opacity: number; x?: string; y?: string };
-}
-
-function motionFor(entry: PageEntry, rtl: boolean): Motion {
+/** Where a page is off stage: it comes in from there and goes back out to it. */
+function offStage(entry: PageEntry, rtl: boolean): Keyframe {
   switch (entry.transition) {
     case 'dialog':
-      return { enter: { opacity: 1, y: '100%' }, leave: { opacity: 1, y: '100%' } };
+      return { opacity: 1, transform: 'translateY(100%)' };
     case 'fade':
-      return { enter: { opacity: 0 }, leave: { opacity: 0 } };
-    case 'forward': {
+      return { opacity: 0, transform: 'none' };
+    case 'forward':
       // Fade forward: the new page fades in while sliding a little in from the reading side.
-      const x = rtl ? '-18%' : '18%';
-      return { enter: { opacity: 0, x }, leave: { opacity: 0, x } };
-    }
+      return { opacity: 0, transform: `translateX(${rtl ? '-18%' : '18%'})` };
   }
 }
 
-interface ExitCustom {
-  readonly kind: ExitKind;
-  readonly durationMs: number;
+const onStage: Keyframe = { opacity: 1, transform: 'none' };
+
+/** A page that has left the stack and is still drawn while it goes. */
+interface LeavingPage {
+  readonly entry: PageEntry;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly exit: StackSnapshot['exit'];
 }
 
 interface PageFrameProps {
@@ -84,26 +83,86 @@ interface PageFrameProps {
   readonly index: number;
   readonly isTop: boolean;
   readonly hidden: boolean;
-  readonly reduceMotion: boolean;
+  /** False for the pages the navigator starts with: they are simply there. */
+  readonly animateIn: boolean;
+  /** How the page goes, once it has left the stack; null while it is on it. */
+  readonly leaving: StackSnapshot['exit'] | null;
   readonly rtl: boolean;
   readonly stack: PageStack;
   readonly onEntered: (id: number) => void;
+  readonly onLeft: (id: number) => void;
 }
 
-function PageFrame({ entry, index, isTop, hidden, reduceMotion, rtl, stack, onEntered }: PageFrameProps): ReactNode {
-  const present = useIsPresent();
-  const { enter, leave } = motionFor(entry, rtl);
-  const seconds = reduceMotion ? 0 : entry.durationMs / 1000;
-  const variants: Variants = {
-    enter,
-    shown: { opacity: 1, x: '0%', y: '0%', transition: { duration: seconds, ease } },
-    exit: (custom: ExitCustom) =>
-      custom.kind === 'hold'
-        ? // Stays in place under the page that replaces it until that one is in.
-          { opacity: 1, transition: { duration: reduceMotion ? 0 : custom.durationMs / 1000 } }
-        : { ...leave, transition: { duration: seconds, ease } },
-  };
+// Transitions run on the Web Animations API (opacity and transform, on the compositor), so the
+// page stack needs no animation library at start-up.
+function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack, onEntered, onLeft }: PageFrameProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const entering = useRef<Animation | null>(null);
   const id = entry.id;
+  // How the page came in is fixed when it mounts.
+  const [start] = useState(() => ({ animateIn, off: offStage(entry, rtl), durationMs: entry.durationMs }));
+  // A page rendered ahead of its reveal is laid out but not painted until then.
+  const [waiting, setWaiting] = useState(entry.revealAt !== null);
+  useEffect(() => {
+    if (entry.revealAt === null) return undefined;
+    let live = true;
+    const show = (): void => { if (live) setWaiting(false); };
+    entry.revealAt.then(show, show);
+    return () => { live = false; };
+  }, [entry.revealAt]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!start.animateIn || start.durationMs === 0 || !canAnimate(element)) {
+      onEntered(id);
+      return undefined;
+    }
+    const animation = element.animate([start.off, onStage], { duration: start.durationMs, easing: ease });
+    entering.current = animation;
+    animation.onfinish = () => {
+      entering.current = null;
+      onEntered(id);
+    };
+    return () => {
+      entering.current = null;
+      animation.cancel();
+    };
+  }, [id, start, onEntered]);
+
+  useLayoutEffect(() => {
+    if (leaving === null) return undefined;
+    const element = ref.current;
+    const left = (): void => { onLeft(id); };
+    if (leaving.kind === 'hold') {
+      // Stays in place under the page that replaces it until that one is shown and in.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let live = true;
+      const hold = (): void => { if (live) timer = setTimeout(left, canAnimate(element) ? leaving.durationMs : 0); };
+      void Promise.resolve(leaving.until).then(hold, hold);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
+    if (start.durationMs === 0 || !canAnimate(element)) {
+      left();
+      return undefined;
+    }
+    // A page still coming in turns back from where it is; its start frame holds until it is gone.
+    const running = entering.current;
+    entering.current = null;
+    let animation: Animation;
+    if (running) {
+      running.effect?.updateTiming({ fill: 'both' });
+      running.reverse();
+      animation = running;
+    } else {
+      animation = element.animate([onStage, start.off], { duration: start.durationMs, easing: ease, fill: 'forwards' });
+    }
+    animation.onfinish = left;
+    return () => { animation.onfinish = null; };
+  }, [leaving, id, start, onLeft]);
+
   const alive = entry.alive;
   const context = useMemo<PageContextValue>(
     () => ({
@@ -115,15 +174,11 @@ function PageFrame({ entry, index, isTop, hidden, reduceMotion, rtl, stack, onEn
     }),
     [id, index, isTop, alive, stack],
   );
-  const active = isTop && present;
+  const active = isTop && leaving === null && !waiting;
   return (
-    <motion.div
+    <div
+      ref={ref}
       data-page-id={id}
-      variants={variants}
-      initial="enter"
-      animate="shown"
-      exit="exit"
-      onAnimationComplete={(definition) => { if (definition === 'shown') onEntered(id); }}
       inert={!active}
       aria-hidden={active ? undefined : true}
       style={{
@@ -132,14 +187,14 @@ function PageFrame({ entry, index, isTop, hidden, reduceMotion, rtl, stack, onEn
         overflow: 'hidden',
         // Newer pages always lie above older ones, also while an older one animates out.
         zIndex: id,
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden || waiting ? 'hidden' : 'visible',
         // Covered pages keep their state but cost no style, layout or paint work on the page above.
         contentVisibility: hidden ? 'hidden' : 'visible',
-        pointerEvents: present ? 'auto' : 'none',
+        pointerEvents: leaving === null ? 'auto' : 'none',
       }}
     >
       <PageContext.Provider value={context}>{entry.element}</PageContext.Provider>
-    </motion.div>
+    </div>
   );
 }
 
@@ -159,8 +214,8 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
   const [stack] = useState(() => new PageStack(initialPage));
   const api = useMemo(() => createApi(stack, () => platformRef.current), [stack]);
   const snapshot: StackSnapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const reduceMotion = useReducedMotion() ?? false;
   const rtl = useTheme().direction === 'rtl';
+  const [initialIds] = useState<ReadonlySet<number>>(() => new Set(stack.getSnapshot().entries.map((e) => e.id)));
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stack.getSnapshot().entries.map((e) => e.id)));
   const onEntered = useCallback((id: number) => {
     setEntered((old) => {
@@ -169,6 +224,20 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
       return new Set([...old].filter((known) => live.has(known))).add(id);
     });
   }, [stack]);
+
+  // Pages that left the stack stay drawn until their way out has run.
+  const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  const [seen, setSeen] = useState(snapshot);
+  if (seen !== snapshot) {
+    const live = new Set(snapshot.entries.map((e) => e.id));
+    const gone = seen.entries.flatMap((entry, index) =>
+      live.has(entry.id) ? [] : [{ entry, index, isTop: index === seen.entries.length - 1, exit: snapshot.exit }]);
+    setSeen(snapshot);
+    if (gone.length > 0) setLeaving((old) => [...old, ...gone]);
+  }
+  const onLeft = useCallback((id: number) => {
+    setLeaving((old) => old.filter((page) => page.entry.id !== id));
+  }, []);
 
   useEffect(() => {
     navigatorKey.current = api;
@@ -203,25 +272,29 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
   const last = entries.length - 1;
   // A page is hidden once a page above it has finished coming in.
   const hiddenFrom = entries.reduce((found, entry, i) => (entered.has(entry.id) ? i : found), 0);
+  const frames = [
+    ...entries.map((entry, i) => ({ entry, index: i, isTop: i === last, hidden: i < hiddenFrom, leaving: null })),
+    ...leaving.map((page) => ({ entry: page.entry, index: page.index, isTop: page.isTop, hidden: false, leaving: page.exit })),
+  ].sort((a, b) => a.entry.id - b.entry.id);
 
   return (
     <NavigatorContext.Provider value={api}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <AnimatePresence initial={false} custom={snapshot.exit satisfies ExitCustom}>
-          {entries.map((entry, i) => (
-            <PageFrame
-              key={entry.id}
-              entry={entry}
-              index={i}
-              isTop={i === last}
-              hidden={i < hiddenFrom}
-              reduceMotion={reduceMotion}
-              rtl={rtl}
-              stack={stack}
-              onEntered={onEntered}
-            />
-          ))}
-        </AnimatePresence>
+        {frames.map((frame) => (
+          <PageFrame
+            key={frame.entry.id}
+            entry={frame.entry}
+            index={frame.index}
+            isTop={frame.isTop}
+            hidden={frame.hidden}
+            animateIn={!initialIds.has(frame.entry.id)}
+            leaving={frame.leaving}
+            rtl={rtl}
+            stack={stack}
+            onEntered={onEntered}
+            onLeft={onLeft}
+          />
+        ))}
       </div>
       {children}
     </NavigatorContext.Provider>

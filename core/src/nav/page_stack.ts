@@ -9,6 +9,11 @@ export interface PushOptions {
   fullscreenDialog?: boolean;
   /** A plain fade of this length in milliseconds instead of the standard transition. */
   fadeMs?: number;
+  /**
+   * The page is rendered at once but kept invisible until this settles, then shown in one frame;
+   * a page it replaces stays on screen until then (the splash over the home tab it prepares).
+   */
+  revealAt?: Promise<unknown>;
 }
 
 /** What the navigator tells the stack about a page: how it comes in and the route it was pushed by. */
@@ -23,6 +28,8 @@ export interface PageEntry {
   readonly route: string | null;
   readonly transition: PageTransition;
   readonly durationMs: number;
+  /** Settles when the page may be seen; null for a page shown as soon as it is drawn. */
+  readonly revealAt: Promise<unknown> | null;
   /** False from the moment the page leaves the stack, even while it is still animating out. */
   readonly alive: { current: boolean };
   readonly settle: (result: unknown) => void;
@@ -33,7 +40,8 @@ export type ExitKind = 'pop' | 'hold';
 
 export interface StackSnapshot {
   readonly entries: readonly PageEntry[];
-  readonly exit: { readonly kind: ExitKind; readonly durationMs: number };
+  /** `until`: a page held in place stays at least until this settles (the new page's reveal). */
+  readonly exit: { readonly kind: ExitKind; readonly durationMs: number; readonly until?: Promise<unknown> | null };
 }
 
 export const forwardMs = 300;
@@ -113,14 +121,15 @@ export class PageStack {
     return new Promise<T | undefined>((resolve) => {
       // The page decides the type of its result; the stack only carries it.
       const entry = this._entry(page, options, (value) => { resolve(value as T | undefined); });
-      this._commit([...kept, entry], { kind: exit, durationMs: entry.durationMs }, removed);
+      this._commit([...kept, entry], { kind: exit, durationMs: entry.durationMs, until: entry.revealAt }, removed);
     });
   }
 
   private _entry(element: ReactElement, options: StackPushOptions, settle: (value: unknown) => void): PageEntry {
     const transition: PageTransition = options.fadeMs !== undefined ? 'fade' : options.fullscreenDialog ? 'dialog' : 'forward';
     const durationMs = transition === 'fade' ? Math.max(0, options.fadeMs ?? 0) : transition === 'dialog' ? dialogMs : forwardMs;
-    return { id: nextId++, element, route: options.route ?? null, transition, durationMs, alive: { current: true }, settle };
+    const revealAt = options.revealAt ?? null;
+    return { id: nextId++, element, route: options.route ?? null, transition, durationMs, revealAt, alive: { current: true }, settle };
   }
 
   private _commit(

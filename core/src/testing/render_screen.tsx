@@ -7,6 +7,7 @@ import type { RenderResult } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { MotionGlobalConfig } from '@core/widgets/motion';
+import { setAnimationsOff } from '@core/widgets/reduced_motion';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
 import { NavigatorHost, navigatorKey } from '@core/nav/navigator';
@@ -25,6 +26,7 @@ import { testSiteOrigin } from './msw_server';
 
 // Tests look at where things end up, not at the frames in between.
 MotionGlobalConfig.skipAnimations = true;
+setAnimationsOff(true);
 
 // jsdom has no 2D canvas and reports every attempt as an error; drawn widgets simply skip painting.
 if (typeof HTMLCanvasElement !== 'undefined') {

@@ -3,7 +3,7 @@
 // seen; still (at rest) for users who ask for less motion.
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useReducedMotion } from '@core/widgets/motion';
+import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { usePageContext } from '@core/nav/page_context';
 import { useBrand } from '@core/theme/brand_context';
 import { busCycleMs, busGeometry, busHeight } from './animated_bus_geometry';
@@ -25,7 +25,7 @@ export interface AnimatedBusProps {
 export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const brand = useBrand();
-  const reduceMotion = useReducedMotion() ?? false;
+  const reduceMotion = useReducedMotion();
   const page = usePageContext();
   const onTop = page?.isTop ?? true;
   const body = color ?? brand.primary;

@@ -1,5 +1,6 @@
 // The animation library as the app uses it: every import of 'motion/react' goes through this
-// module (lint holds the others to it). `motion.div`, `motion.button` and `motion.span` are made
+// module (lint holds the others to it). The start-up screens do not use it (they animate with
+// ./entrance and the navigator's own transitions), so it loads with the first screen that does. `motion.div`, `motion.button` and `motion.span` are made
 // from motion's small `m` components; the DOM animation features they need (animations, exit,
 // variants, tap, hover, focus, in view) and the animation engine arrive with import() while the
 // first screen is drawn, so the start-up bundle carries neither. Until they are in, an element
@@ -8,7 +9,8 @@ import { LazyMotion, m } from 'motion/react';
 import type { ComponentProps, ReactNode } from 'react';
 import type { ValueAnimationTransition } from 'motion/react';
 
-export { AnimatePresence, MotionGlobalConfig, useIsPresent, useReducedMotion } from 'motion/react';
+export { AnimatePresence, MotionGlobalConfig } from 'motion/react';
+export { useReducedMotion } from './reduced_motion';
 export type { Variants } from 'motion/react';
 
 /** A running value animation, as far as the app steers one. */

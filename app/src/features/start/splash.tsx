@@ -1,7 +1,7 @@
 // The first screen: runs the session's bootstrap behind a short branded animation, then moves on to
 // the onboarding (first start only) or the shell. Without a configuration it offers "Try again".
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { motion } from '@core/widgets/motion';
+import { Entrance } from '@core/widgets/entrance';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -66,24 +66,29 @@ export function SplashScreen() {
     // The first run counts from the start of the page, a retry from its tap.
     const floor = firstRun.current ? splashMinimumMs - performance.now() : splashMinimumMs;
     firstRun.current = false;
-    const [boot] = await Promise.allSettled([
-      session.bootstrap().then(() => { warmFirstScreen(session.locale); }),
-      wait(floor),
-    ]);
-    running.current = false;
+    const minimum = wait(floor);
+    const [boot] = await Promise.allSettled([session.bootstrap().then(() => { warmFirstScreen(session.locale); })]);
     if (!mounted()) return;
-    setRetrying(false);
     // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
     // rather than in an endless animation.
     if (boot.status === 'rejected' || !session.config) {
+      await minimum;
+      running.current = false;
+      if (!mounted()) return;
+      setRetrying(false);
       setFailure({ message: boot.status === 'rejected' ? null : session.configError });
       return;
     }
     if (session.signedIn) void Push.init();
-    // The home tab replaces the splash in one frame (it is ready to take taps the moment it shows);
-    // the onboarding, a page of its own, fades in over 600 ms.
-    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0 });
-    else void navigator.replace('onboarding', undefined, { fadeMs: 600 });
+    // The home tab is rendered under the splash while the minimum runs out, then replaces it in one
+    // frame, ready to take taps the moment it shows; the onboarding, a page of its own, fades in
+    // over 600 ms once the minimum is over.
+    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
+    else {
+      await minimum;
+      if (!mounted()) return;
+      void navigator.replace('onboarding', undefined, { fadeMs: 600 });
+    }
     // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it.
     prefetchRoutes(['cityPicker', 'results']);
   }, [session, navigator, mounted]);
@@ -132,30 +137,22 @@ export function SplashScreen() {
         }}
       />
 
-      <motion.div
-        initial={{ opacity: 0, y: 16 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ delay: 0.5, duration: 0.5, ease: 'easeOut' }}
-      >
+      <Entrance from={{ opacity: 0, transform: 'translateY(16px)' }} delayMs={500} durationMs={500}>
         <Typography component="h1" sx={{ mt: 3.5, fontSize: 34, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.2, color: '#FFFFFF' }}>
           {siteName}
         </Typography>
-      </motion.div>
+      </Entrance>
 
-      <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.8, duration: 0.5 }}>
+      <Entrance from={{ opacity: 0 }} delayMs={800} durationMs={500} easing="ease-in-out">
         <Typography sx={{ mt: 0.75, fontSize: 15, color: 'rgba(255, 255, 255, 0.85)' }}>
           {tr('Book bus tickets in seconds')}
         </Typography>
-      </motion.div>
+      </Entrance>
 
       <Box sx={{ mt: 4.5 }}>
-        <motion.div
-          initial={{ x: -2.5 * busWidth }}
-          animate={{ x: 0 }}
-          transition={{ delay: 0.3, duration: 1.2, ease: 'easeOut' }}
-        >
+        <Entrance from={{ transform: `translateX(${String(-2.5 * busWidth)}px)` }} delayMs={300} durationMs={1200}>
           <AnimatedBus size={busWidth} color="#FFFFFF" windowColor="#93C5FD" road />
-        </motion.div>
+        </Entrance>
       </Box>
 
       {failure && (

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { animate, useReducedMotion } from '@core/widgets/motion';
+import { useReducedMotion } from '@core/widgets/reduced_motion';
 
 export interface CountUpProps {
   readonly value: number;
@@ -13,7 +13,7 @@ export interface CountUpProps {
 export const countUpMs = 900;
 
 export function CountUp({ value, format }: CountUpProps): ReactNode {
-  const still = useReducedMotion() ?? false;
+  const still = useReducedMotion();
   const [shown, setShown] = useState(still ? value : 0);
   const current = useRef(shown);
 
@@ -23,16 +23,20 @@ export function CountUp({ value, format }: CountUpProps): ReactNode {
       setShown(value);
       return undefined;
     }
-    // A new value counts on from the amount shown now.
-    const controls = animate(current.current, value, {
-      duration: countUpMs / 1000,
-      ease: 'easeOut',
-      onUpdate: (v) => {
-        current.current = v;
-        setShown(v);
-      },
-    });
-    return () => { controls.stop(); };
+    // A new value counts on from the amount shown now, one step a frame, easing out.
+    const from = current.current;
+    let frame = 0;
+    let startedAt: number | null = null;
+    const step = (now: number): void => {
+      startedAt ??= now;
+      const t = Math.min(1, (now - startedAt) / countUpMs);
+      const v = from + (value - from) * (1 - (1 - t) ** 3);
+      current.current = v;
+      setShown(v);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => { cancelAnimationFrame(frame); };
   }, [value, still]);
 
   return (

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { motion, useReducedMotion } from '@core/widgets/motion';
+import { Entrance } from '@core/widgets/entrance';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -22,28 +22,26 @@ export interface EmptyStateProps {
 }
 
 /** A slight overshoot at the end of the scale-in. */
-const overshoot = [0.34, 1.56, 0.64, 1] as const;
+const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 export function EmptyState({ title, message, actionLabel, onAction, icon: Icon }: EmptyStateProps): ReactNode {
   const brand = useBrand();
-  const still = useReducedMotion() ?? false;
   const action = actionLabel && onAction ? { label: actionLabel, run: onAction } : null;
   return (
-    <motion.div
-      initial={still ? false : { opacity: 0, y: '8%' }}
-      animate={{ opacity: 1, y: '0%' }}
-      transition={{ duration: 0.35, ease: 'easeOut' }}
+    <Entrance
+      from={{ opacity: 0, transform: 'translateY(8%)' }}
+      durationMs={350}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 32, textAlign: 'center' }}
     >
       {Icon ? (
-        <motion.div
-          initial={still ? false : { scale: 0 }}
-          animate={{ scale: 1 }}
-          transition={{ duration: 0.5, ease: overshoot }}
+        <Entrance
+          from={{ transform: 'scale(0)' }}
+          durationMs={500}
+          easing={overshoot}
           style={{ display: 'flex', padding: 22, borderRadius: '50%', backgroundColor: withOpacity(brand.primary, 0.1) }}
         >
           <Icon aria-hidden sx={{ fontSize: 44, color: brand.primary }} />
-        </motion.div>
+        </Entrance>
       ) : (
         <AnimatedBus size={150} road />
       )}
@@ -62,6 +60,6 @@ export function EmptyState({ title, message, actionLabel, onAction, icon: Icon }
           </Button>
         </Box>
       ) : null}
-    </motion.div>
+    </Entrance>
   );
 }

@@ -1,6 +1,7 @@
 // One city line of the search card: small label above the city name, or "Select city".
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion } from '@core/widgets/motion';
+import { Entrance } from '@core/widgets/entrance';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -16,6 +17,10 @@ export interface CityFieldProps {
 
 export function CityField({ label, city, icon, onClick }: CityFieldProps) {
   const name = city?.name ?? null;
+  // The city shown first is drawn in place; each one chosen after it slides up into the line.
+  const [firstName] = useState(name);
+  const [changed, setChanged] = useState(false);
+  if (!changed && name !== firstName) setChanged(true);
   return (
     <ButtonBase
       onClick={onClick}
@@ -30,23 +35,15 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
         </Typography>
         {/* No fixed height: a long Tamil "Select city" or a large system text size takes two lines. */}
         <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '1.875rem' }}>
-          <AnimatePresence initial={false} mode="popLayout">
-            <motion.div
-              key={name ?? ''}
-              initial={{ y: '40%', opacity: 0 }}
-              animate={{ y: '0%', opacity: 1 }}
-              exit={{ opacity: 0 }}
-              transition={{ duration: 0.25 }}
-            >
-              {name !== null ? (
-                <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{name}</Typography>
-              ) : (
-                <Typography color="text.secondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
-                  {tr('Select city')}
-                </Typography>
-              )}
-            </motion.div>
-          </AnimatePresence>
+          <Entrance key={name ?? ''} appear={changed} from={{ opacity: 0, transform: 'translateY(40%)' }} durationMs={250} easing="ease-in-out">
+            {name !== null ? (
+              <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{name}</Typography>
+            ) : (
+              <Typography color="text.secondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
+                {tr('Select city')}
+              </Typography>
+            )}
+          </Entrance>
         </Box>
       </Box>
     </ButtonBase>

@@ -1,5 +1,5 @@
 // "Offers for you": a sideways row of offer cards that slide in one after another.
-import { motion } from '@core/widgets/motion';
+import { Entrance } from '@core/widgets/entrance';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Offer } from '@core/data/catalogue';
@@ -15,15 +15,16 @@ export function OffersSection({ offers }: { offers: readonly Offer[] }) {
       <SectionTitle title={tr('Offers for you')} />
       <Box sx={{ display: 'flex', gap: 1.5, px: 2.5, pb: 0.5, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
         {offers.map((offer, index) => (
-          <motion.div
+          <Entrance
             key={index}
-            initial={{ opacity: 0, x: rtl ? -24 : 24 }}
-            animate={{ opacity: 1, x: 0 }}
-            transition={{ duration: 0.35, delay: 0.08 * index }}
+            from={{ opacity: 0, transform: `translateX(${rtl ? '-24px' : '24px'})` }}
+            durationMs={350}
+            delayMs={80 * index}
+            easing="ease-in-out"
             style={{ flexShrink: 0 }}
           >
             <OfferCard offer={offer} width={250} height={128} />
-          </motion.div>
+          </Entrance>
         ))}
       </Box>
     </section>

@@ -1,5 +1,5 @@
 // "Popular routes": one card per route; a tap fills in its two cities without searching.
-import { motion } from '@core/widgets/motion';
+import { Entrance } from '@core/widgets/entrance';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -34,12 +34,7 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Po
         {routes.map((route, index) => {
           const subtitle = routeSubtitle(route);
           return (
-            <motion.div
-              key={index}
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1 }}
-              transition={{ duration: 0.3, delay: 0.06 * index }}
-            >
+            <Entrance key={index} from={{ opacity: 0 }} durationMs={300} delayMs={60 * index} easing="ease-in-out">
               <Paper elevation={0} sx={{ borderRadius: '18px', border: 1, borderColor: 'divider', overflow: 'hidden' }}>
                 <ButtonBase
                   data-testid="popular-route"
@@ -63,7 +58,7 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Po
                   <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />
                 </ButtonBase>
               </Paper>
-            </motion.div>
+            </Entrance>
           );
         })}
       </Box>

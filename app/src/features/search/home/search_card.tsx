@@ -1,6 +1,5 @@
 // The trip search card: From and To with the swap button, the travel date, the quick days and
 // "Search buses". The state lives in the home screen; this draws it and reports taps.
-import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +13,7 @@ import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
+import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { CityField } from './city_field';
 import { QuickDayButton } from './quick_day';
 import { TravelDateRow } from './travel_date_row';
@@ -36,64 +36,66 @@ export interface SearchCardProps {
 export function SearchCard(props: SearchCardProps) {
   const brand = useBrand();
   const ink = usePrimaryInk();
+  const reduceMotion = useReducedMotion();
   const now = new Date();
   const swapLabel = tr('Swap');
   return (
     // No entrance: the card is what the start reveals in one frame, ready for a tap.
-    <motion.div initial={false} animate={{ opacity: 1, y: '0%' }}>
-      <Paper elevation={6} sx={{ borderRadius: '24px', p: 2, pt: 1.5 }}>
-        <Box sx={{ position: 'relative' }}>
-          <CityField
-            label={tr('From')}
-            city={props.origin}
-            icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
-            onClick={() => { props.onPickCity('origin'); }}
-          />
-          <Divider sx={{ ml: 5.5 }} />
-          <CityField
-            label={tr('To')}
-            city={props.destination}
-            icon={<PlaceRounded sx={{ color: brand.danger }} />}
-            onClick={() => { props.onPickCity('destination'); }}
-          />
-          {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
-            <IconButton
-              aria-label={swapLabel}
-              title={swapLabel}
-              onClick={props.onSwap}
-              sx={{
-                position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
-                width: 48, height: 48,
-                bgcolor: 'background.paper', border: 1, borderColor: 'divider',
-                boxShadow: 2, color: ink,
-                '&:hover': { bgcolor: 'background.paper' },
+    <Paper elevation={6} sx={{ borderRadius: '24px', p: 2, pt: 1.5 }}>
+      <Box sx={{ position: 'relative' }}>
+        <CityField
+          label={tr('From')}
+          city={props.origin}
+          icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
+          onClick={() => { props.onPickCity('origin'); }}
+        />
+        <Divider sx={{ ml: 5.5 }} />
+        <CityField
+          label={tr('To')}
+          city={props.destination}
+          icon={<PlaceRounded sx={{ color: brand.danger }} />}
+          onClick={() => { props.onPickCity('destination'); }}
+        />
+        {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
+          <IconButton
+            aria-label={swapLabel}
+            title={swapLabel}
+            onClick={props.onSwap}
+            sx={{
+              position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
+              width: 48, height: 48,
+              bgcolor: 'background.paper', border: 1, borderColor: 'divider',
+              boxShadow: 2, color: ink,
+              '&:hover': { bgcolor: 'background.paper' },
+            }}
+          >
+            {/* A CSS transition turns the icon; it overshoots a little at the end ("back out"). */}
+            <span
+              style={{
+                display: 'inline-flex',
+                transform: `rotate(${String(props.swapTurns * 360)}deg)`,
+                transition: reduceMotion ? undefined : 'transform 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
               }}
             >
-              <motion.span
-                style={{ display: 'inline-flex' }}
-                animate={{ rotate: props.swapTurns * 360 }}
-                transition={{ duration: 0.35, ease: 'backOut' }}
-              >
-                <SwapVertRounded />
-              </motion.span>
-            </IconButton>
-        </Box>
-        <Divider sx={{ my: 0.5 }} />
-        <TravelDateRow date={props.travelDate} bounds={props.bounds} onPick={props.onPickDate} />
-        <Box sx={{ display: 'flex', gap: 1.25, mt: 1, mb: 2 }}>
-          <QuickDayButton
-            label={tr('Today')}
-            selected={isQuickDay('today', props.travelDate, now)}
-            onClick={() => { props.onQuickDay('today'); }}
-          />
-          <QuickDayButton
-            label={tr('Tomorrow')}
-            selected={isQuickDay('tomorrow', props.travelDate, now)}
-            onClick={() => { props.onQuickDay('tomorrow'); }}
-          />
-        </Box>
-        <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onClick={props.onSearch} />
-      </Paper>
-    </motion.div>
+              <SwapVertRounded />
+            </span>
+          </IconButton>
+      </Box>
+      <Divider sx={{ my: 0.5 }} />
+      <TravelDateRow date={props.travelDate} bounds={props.bounds} onPick={props.onPickDate} />
+      <Box sx={{ display: 'flex', gap: 1.25, mt: 1, mb: 2 }}>
+        <QuickDayButton
+          label={tr('Today')}
+          selected={isQuickDay('today', props.travelDate, now)}
+          onClick={() => { props.onQuickDay('today'); }}
+        />
+        <QuickDayButton
+          label={tr('Tomorrow')}
+          selected={isQuickDay('tomorrow', props.travelDate, now)}
+          onClick={() => { props.onQuickDay('tomorrow'); }}
+        />
+      </Box>
+      <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onClick={props.onSearch} />
+    </Paper>
   );
 }

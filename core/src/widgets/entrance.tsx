@@ -1,0 +1,46 @@
+// An element that comes in once, when it mounts: from the given keyframe to its own style, with
+// the Web Animations API (on the compositor for opacity and transform). The start-up screens use
+// it so that the animation library can load later, with the screens that need more than this.
+import { useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { canAnimate } from './reduced_motion';
+
+/** Where an entrance starts: the element's own opacity and transform are where it ends. */
+export interface EntranceFrom {
+  readonly opacity?: number;
+  readonly transform?: string;
+}
+
+export interface EntranceProps {
+  readonly from: EntranceFrom;
+  readonly durationMs: number;
+  readonly delayMs?: number;
+  /** A CSS easing; 'ease-out' when not given. */
+  readonly easing?: string;
+  /** False: drawn in place on mount (a list's first state, shown as it is). Default true. */
+  readonly appear?: boolean;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+/** The keyframe an entrance ends on: opacity 1 and no transform, for the properties it moves. */
+function restFor(from: EntranceFrom): Keyframe {
+  const rest: Keyframe = {};
+  if (from.opacity !== undefined) rest.opacity = 1;
+  if (from.transform !== undefined) rest.transform = 'none';
+  return rest;
+}
+
+export function Entrance({ from, durationMs, delayMs = 0, easing = 'ease-out', appear = true, style, children }: EntranceProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // Only the first mount animates; later renders leave the element where it is.
+  const start = useRef({ from, durationMs, delayMs, easing, appear });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const { from: first, durationMs: duration, delayMs: delay, easing: ease, appear: animated } = start.current;
+    if (!animated || !canAnimate(element)) return undefined;
+    const animation = element.animate([{ ...first }, restFor(first)], { duration, delay, easing: ease, fill: 'backwards' });
+    return () => { animation.cancel(); };
+  }, []);
+  return <div ref={ref} style={style}>{children}</div>;
+}

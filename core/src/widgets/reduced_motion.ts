@@ -1,0 +1,36 @@
+// Whether to animate at all: the user's "reduce motion" setting, and a switch for tests, which
+// look at where things end up rather than at the frames in between. The start-up screens animate
+// with the Web Animations API through this module, so they need no animation library.
+import { useSyncExternalStore } from 'react';
+
+const query = '(prefers-reduced-motion: reduce)';
+let switchedOff = false;
+
+/** Tests turn animations off: every entrance and page transition then ends at once. */
+export function setAnimationsOff(off: boolean): void {
+  switchedOff = off;
+}
+
+function media(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+}
+
+function subscribe(listener: () => void): () => void {
+  const list = media();
+  list?.addEventListener('change', listener);
+  return () => { list?.removeEventListener('change', listener); };
+}
+
+function reduced(): boolean {
+  return media()?.matches ?? false;
+}
+
+/** True while the user asks for less motion. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, reduced, () => false);
+}
+
+/** Whether an element can and may be animated now (jsdom has no Web Animations). */
+export function canAnimate(element: Element | null): element is Element {
+  return !switchedOff && element !== null && typeof element.animate === 'function' && !reduced();
+}
