@@ -1,11 +1,12 @@
 // Pages whose code is fetched the first time they are drawn. While the code loads, the page shows
 // the background (and, if that takes a while, the loader); when the code cannot be fetched (a web
 // app gone offline, a build replaced on the server), the page offers to try again.
-import { Component, lazy, Suspense, useEffect, useState } from 'react';
+import { Component, lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BusLoader } from '@core/widgets/common/bus_loader';
 import { ErrorState } from '@core/widgets/common/error_state';
+import { usePageContext } from './page_context';
 
 /** After this long without the code, the waiting page shows the loader. */
 const loaderDelayMs = 400;
@@ -85,20 +86,35 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 /**
  * A page kept mounted beside the first screen (a tab): its code is fetched once the first screen is
- * drawn and the browser is idle, so it never delays the start.
+ * shown and the browser is idle, so it never delays the start (nor competes with a first screen
+ * drawn ahead under the splash).
  */
 export function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Page = lazyPage(load);
   function DeferredPage(props: P): ReactNode {
     const [due, setDue] = useState(false);
+    const shown = usePageContext()?.shown ?? null;
     useEffect(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(() => { setDue(true); }, { timeout: 1500 });
-        return () => { cancelIdleCallback(handle); };
-      }
-      const timer = setTimeout(() => { setDue(true); }, 1);
-      return () => { clearTimeout(timer); };
-    }, []);
+      let cancel = (): void => undefined;
+      let live = true;
+      const schedule = (): void => {
+        if (!live) return;
+        if (typeof requestIdleCallback === 'function') {
+          // In a transition: the tab renders in slices, between the frames of the screen in front.
+          const handle = requestIdleCallback(() => { startTransition(() => { setDue(true); }); }, { timeout: 1500 });
+          cancel = () => { cancelIdleCallback(handle); };
+        } else {
+          const timer = setTimeout(() => { startTransition(() => { setDue(true); }); }, 1);
+          cancel = () => { clearTimeout(timer); };
+        }
+      };
+      if (shown === null) schedule();
+      else void shown.then(schedule);
+      return () => {
+        live = false;
+        cancel();
+      };
+    }, [shown]);
     return due ? <Page {...props} /> : <WaitingPage />;
   }
   return DeferredPage;

@@ -1,7 +1,7 @@
 // The app's page stack. Pages are React elements; every page stays mounted while pages lie above
 // it (its state and scroll survive) but is hidden and inert. Android's back button and the
 // browser's back both pop the top page; at the first page the device's back leaves the app.
-import { createElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { canAnimate } from '@core/widgets/reduced_motion';
 import { useTheme } from '@mui/material/styles';
@@ -101,17 +101,26 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
   const id = entry.id;
   // How the page came in is fixed when it mounts.
   const [start] = useState(() => ({ animateIn, off: offStage(entry, rtl), durationMs: entry.durationMs }));
-  // A page rendered ahead of its reveal is laid out but not painted until then.
-  const [waiting, setWaiting] = useState(entry.revealAt !== null);
+  // A page drawn ahead of its reveal renders in a transition (in slices, between the frames of the
+  // page in front) and is laid out but not painted until the reveal.
+  const ahead = entry.revealAt !== null;
+  const [content, setContent] = useState<ReactElement | null>(ahead ? null : entry.element);
+  const [waiting, setWaiting] = useState(ahead);
   useEffect(() => {
     if (entry.revealAt === null) return undefined;
     let live = true;
-    const show = (): void => { if (live) setWaiting(false); };
+    startTransition(() => { setContent(entry.element); });
+    // Also a transition: it joins the first render rather than interrupting it.
+    const show = (): void => { if (live) startTransition(() => { setWaiting(false); }); };
     entry.revealAt.then(show, show);
     return () => { live = false; };
-  }, [entry.revealAt]);
+  }, [entry.revealAt, entry.element]);
+  const visible = !waiting && content !== null;
 
+  // Comes in once it is visible: at once for most pages, at the reveal for one drawn ahead.
   useLayoutEffect(() => {
+    if (!visible) return undefined;
+    entry.markShown();
     const element = ref.current;
     if (!start.animateIn || start.durationMs === 0 || !canAnimate(element)) {
       onEntered(id);
@@ -127,7 +136,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
       entering.current = null;
       animation.cancel();
     };
-  }, [id, start, onEntered]);
+  }, [visible, entry, id, start, onEntered]);
 
   useLayoutEffect(() => {
     if (leaving === null) return undefined;
@@ -164,6 +173,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
   }, [leaving, id, start, onLeft]);
 
   const alive = entry.alive;
+  const shown = entry.shown;
   const context = useMemo<PageContextValue>(
     () => ({
       id,
@@ -171,10 +181,11 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
       isTop,
       isAlive: () => alive.current,
       close: (result?: unknown) => { stack.remove(id, result); },
+      shown,
     }),
-    [id, index, isTop, alive, stack],
+    [id, index, isTop, alive, stack, shown],
   );
-  const active = isTop && leaving === null && !waiting;
+  const active = isTop && leaving === null && visible;
   return (
     <div
       ref={ref}
@@ -187,13 +198,13 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
         overflow: 'hidden',
         // Newer pages always lie above older ones, also while an older one animates out.
         zIndex: id,
-        visibility: hidden || waiting ? 'hidden' : 'visible',
+        visibility: hidden || !visible ? 'hidden' : 'visible',
         // Covered pages keep their state but cost no style, layout or paint work on the page above.
         contentVisibility: hidden ? 'hidden' : 'visible',
         pointerEvents: leaving === null ? 'auto' : 'none',
       }}
     >
-      <PageContext.Provider value={context}>{entry.element}</PageContext.Provider>
+      <PageContext.Provider value={context}>{content}</PageContext.Provider>
     </div>
   );
 }

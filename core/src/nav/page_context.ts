@@ -42,6 +42,11 @@ export interface PageContextValue {
   readonly isAlive: () => boolean;
   /** Closes this page, wherever it lies in the stack. */
   readonly close: (result?: unknown) => void;
+  /**
+   * Settles once the page is on screen (at once for most; a page rendered ahead under the splash
+   * waits for its reveal). Work that must not compete with the first screen waits for it.
+   */
+  readonly shown: Promise<void>;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -10,8 +10,9 @@ export interface PushOptions {
   /** A plain fade of this length in milliseconds instead of the standard transition. */
   fadeMs?: number;
   /**
-   * The page is rendered at once but kept invisible until this settles, then shown in one frame;
-   * a page it replaces stays on screen until then (the splash over the home tab it prepares).
+   * The page is rendered at once, in the background, but kept invisible until this settles and its
+   * first render is done; then it is shown (in one frame, or with its transition). A page it
+   * replaces stays on screen until then (the splash over the home tab it prepares).
    */
   revealAt?: Promise<unknown>;
 }
@@ -30,6 +31,9 @@ export interface PageEntry {
   readonly durationMs: number;
   /** Settles when the page may be seen; null for a page shown as soon as it is drawn. */
   readonly revealAt: Promise<unknown> | null;
+  /** Settles when the page is first on screen; the navigator calls `markShown`. */
+  readonly shown: Promise<void>;
+  readonly markShown: () => void;
   /** False from the moment the page leaves the stack, even while it is still animating out. */
   readonly alive: { current: boolean };
   readonly settle: (result: unknown) => void;
@@ -40,7 +44,7 @@ export type ExitKind = 'pop' | 'hold';
 
 export interface StackSnapshot {
   readonly entries: readonly PageEntry[];
-  /** `until`: a page held in place stays at least until this settles (the new page's reveal). */
+  /** `until`: a page held in place stays at least until this settles (the new page is shown). */
   readonly exit: { readonly kind: ExitKind; readonly durationMs: number; readonly until?: Promise<unknown> | null };
 }
 
@@ -121,15 +125,19 @@ export class PageStack {
     return new Promise<T | undefined>((resolve) => {
       // The page decides the type of its result; the stack only carries it.
       const entry = this._entry(page, options, (value) => { resolve(value as T | undefined); });
-      this._commit([...kept, entry], { kind: exit, durationMs: entry.durationMs, until: entry.revealAt }, removed);
+      this._commit([...kept, entry], { kind: exit, durationMs: entry.durationMs, until: entry.shown }, removed);
     });
   }
 
   private _entry(element: ReactElement, options: StackPushOptions, settle: (value: unknown) => void): PageEntry {
     const transition: PageTransition = options.fadeMs !== undefined ? 'fade' : options.fullscreenDialog ? 'dialog' : 'forward';
     const durationMs = transition === 'fade' ? Math.max(0, options.fadeMs ?? 0) : transition === 'dialog' ? dialogMs : forwardMs;
-    const revealAt = options.revealAt ?? null;
-    return { id: nextId++, element, route: options.route ?? null, transition, durationMs, revealAt, alive: { current: true }, settle };
+    let markShown = (): void => undefined;
+    const shown = new Promise<void>((resolve) => { markShown = resolve; });
+    return {
+      id: nextId++, element, route: options.route ?? null, transition, durationMs,
+      revealAt: options.revealAt ?? null, shown, markShown, alive: { current: true }, settle,
+    };
   }
 
   private _commit(

@@ -12,7 +12,10 @@ export interface EntranceFrom {
 }
 
 export interface EntranceProps {
-  readonly from: EntranceFrom;
+  /** Where it starts; it ends on its own style. */
+  readonly from?: EntranceFrom;
+  /** Or the whole way, for a movement that ends where it began (a shake). */
+  readonly keyframes?: readonly Keyframe[];
   readonly durationMs: number;
   readonly delayMs?: number;
   /** A CSS easing; 'ease-out' when not given. */
@@ -31,15 +34,15 @@ function restFor(from: EntranceFrom): Keyframe {
   return rest;
 }
 
-export function Entrance({ from, durationMs, delayMs = 0, easing = 'ease-out', appear = true, style, children }: EntranceProps): ReactNode {
+export function Entrance({ from = {}, keyframes, durationMs, delayMs = 0, easing = 'ease-out', appear = true, style, children }: EntranceProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   // Only the first mount animates; later renders leave the element where it is.
-  const start = useRef({ from, durationMs, delayMs, easing, appear });
+  const start = useRef({ frames: keyframes ? [...keyframes] : [{ ...from }, restFor(from)], durationMs, delayMs, easing, appear });
   useLayoutEffect(() => {
     const element = ref.current;
-    const { from: first, durationMs: duration, delayMs: delay, easing: ease, appear: animated } = start.current;
+    const { frames, durationMs: duration, delayMs: delay, easing: ease, appear: animated } = start.current;
     if (!animated || !canAnimate(element)) return undefined;
-    const animation = element.animate([{ ...first }, restFor(first)], { duration, delay, easing: ease, fill: 'backwards' });
+    const animation = element.animate(frames, { duration, delay, easing: ease, fill: 'backwards' });
     return () => { animation.cancel(); };
   }, []);
   return <div ref={ref} style={style}>{children}</div>;

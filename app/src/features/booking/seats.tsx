@@ -16,9 +16,10 @@ import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { SeatLegend } from '@app/features/booking/seat_map/seat_legend';
+import { SeatMapView } from '@app/features/booking/seat_map/seat_map_view';
 import { DeckChoice } from './seats/deck_choice';
 import type { Deck } from './seats/deck_choice';
-import { LiveBottomBar, LiveChildFares, LiveSeatMap } from './seats/live_parts';
+import { LiveBottomBar, LiveChildFares } from './seats/live_parts';
 import { PointPicker } from './seats/point_picker';
 import { bottomBarRoom } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
@@ -207,8 +208,8 @@ function SeatBody(props: SeatBodyProps) {
           animate={{ opacity: 1, scale: 1 }}
           transition={{ duration: 0.4, ease: 'easeOut' }}
         >
-          <LiveSeatMap
-            store={selection}
+          <SeatMapView
+            selection={selection}
             seatMap={seatMap}
             deck={deck}
             onToggle={props.onToggle}

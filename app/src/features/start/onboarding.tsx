@@ -1,9 +1,7 @@
 // Three pages that introduce the app, shown once per installation. "Skip" or "Get started" stores
 // the onboarded flag and replaces this screen with the shell.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
-import { motion } from '@core/widgets/motion';
-import type { Variants } from '@core/widgets/motion';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import EventSeat from '@mui/icons-material/EventSeat';
@@ -14,10 +12,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { tr, Tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
+import { Entrance } from '@core/widgets/entrance';
 import { safeInset } from '@core/widgets/safe_inset';
 
 interface OnboardingPage {
@@ -51,24 +50,9 @@ const swipeShare = 0.2;
 /** Movement before a touch counts as a horizontal or vertical gesture. */
 const slop = 8;
 const easeOut = 'cubic-bezier(0, 0, 0.2, 1)';
-const overshoot = [0.34, 1.56, 0.64, 1] as const;
-
-const iconIn: Variants = {
-  hidden: { scale: 0 },
-  shown: { scale: 1, transition: { duration: 0.6, ease: overshoot } },
-};
-const iconShake: Variants = {
-  hidden: { rotate: 0 },
-  shown: { rotate: [0, -9, 9, -6, 6, -3, 0], transition: { delay: 0.6, duration: 0.5 } },
-};
-const titleIn: Variants = {
-  hidden: { opacity: 0, y: 24 },
-  shown: { opacity: 1, y: 0, transition: { delay: 0.15, duration: 0.5, ease: 'easeOut' } },
-};
-const bodyIn: Variants = {
-  hidden: { opacity: 0 },
-  shown: { opacity: 1, transition: { delay: 0.3, duration: 0.5 } },
-};
+const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+/** The icon's little shake once it has grown in. */
+const shake: readonly Keyframe[] = [0, -9, 9, -6, 6, -3, 0].map((degrees) => ({ transform: `rotate(${String(degrees)}deg)` }));
 
 interface Gesture {
   pointerId: number;
@@ -83,8 +67,10 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [index, setIndex] = useState(0);
-  // Pages animate in the first time they come into view.
-  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Pages animate in the first time they come into view; the first once this screen is on screen
+  // (it may be drawn ahead under the splash).
+  const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
+  const shown = usePageContext()?.shown ?? null;
   const [drag, setDrag] = useState<number | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
@@ -93,9 +79,16 @@ export function OnboardingScreen() {
   const last = pages.length - 1;
 
   const reveal = (page: number): void => {
-    if (page < 0 || page > last || revealed.has(page)) return;
-    setRevealed(new Set([...revealed, page]));
+    if (page < 0 || page > last) return;
+    setRevealed((old) => (old.has(page) ? old : new Set([...old, page])));
   };
+  useEffect(() => {
+    let live = true;
+    const first = (): void => { if (live) setRevealed((old) => (old.has(0) ? old : new Set([...old, 0]))); };
+    if (shown === null) first();
+    else void shown.then(first);
+    return () => { live = false; };
+  }, [shown]);
 
   const goTo = (page: number): void => {
     const next = Math.max(0, Math.min(last, page));
@@ -227,7 +220,8 @@ function PageView({ page, current, revealed }: { page: OnboardingPage; current: 
         textAlign: 'center',
       }}
     >
-      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={iconIn}>
+      {/* A page comes in the first time it is shown; the key starts its entrance then. */}
+      <Entrance key={String(revealed)} appear={revealed} from={{ transform: 'scale(0)' }} durationMs={600} easing={overshoot}>
         <Box
           sx={{
             width: 190,
@@ -240,17 +234,17 @@ function PageView({ page, current, revealed }: { page: OnboardingPage; current: 
             justifyContent: 'center',
           }}
         >
-          <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={iconShake} style={{ display: 'flex' }}>
+          <Entrance appear={revealed} keyframes={shake} delayMs={600} durationMs={500} easing="ease-in-out" style={{ display: 'flex' }}>
             {page.icon}
-          </motion.div>
+          </Entrance>
         </Box>
-      </motion.div>
-      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={titleIn}>
+      </Entrance>
+      <Entrance key={`title ${String(revealed)}`} appear={revealed} from={{ opacity: 0, transform: 'translateY(24px)' }} delayMs={150} durationMs={500}>
         <Typography variant="h5" component="h2" sx={{ mt: 6, fontWeight: 900 }}>{page.title()}</Typography>
-      </motion.div>
-      <motion.div initial="hidden" animate={revealed ? 'shown' : 'hidden'} variants={bodyIn}>
+      </Entrance>
+      <Entrance key={`body ${String(revealed)}`} appear={revealed} from={{ opacity: 0 }} delayMs={300} durationMs={500} easing="ease-in-out">
         <Typography variant="body1" color="text.secondary" sx={{ mt: 1.5 }}>{page.body()}</Typography>
-      </motion.div>
+      </Entrance>
     </Box>
   );
 }

@@ -67,12 +67,12 @@ describe('SplashScreen', () => {
     siteAnswering(0);
     // The page has been loading for 1 s (index.html's splash on screen) when the app's splash mounts.
     await vi.advanceTimersByTimeAsync(1_000);
-    const { navigator } = renderSplash();
-    const replace = vi.spyOn(navigator, 'replace');
+    renderSplash();
     await advance(599);
-    expect(replace).not.toHaveBeenCalled();
+    expect(onboardingShown()).toBe(false);
+    expect(splashShown()).toBe(true);
     await advance(1);
-    expect(replace).toHaveBeenCalledWith('onboarding', undefined, { fadeMs: 600 });
+    await vi.waitFor(() => { expect(onboardingShown()).toBe(true); });
   });
 
   it.each([
@@ -113,9 +113,10 @@ describe('SplashScreen', () => {
     siteAnswering(0);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(bootstrap).toHaveBeenCalledTimes(1);
-    // The retry keeps the 1.6 s minimum, and the failure stays in view meanwhile.
+    // The retry keeps the 1.6 s minimum, and the failure stays in view meanwhile (the next screen
+    // is drawn ahead under it).
     await advance(1_599);
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.getByText('No internet connection. Please check your network and try again.')).toBeVisible();
     expect(onboardingShown()).toBe(false);
     await advance(1);
     await vi.waitFor(() => { expect(onboardingShown()).toBe(true); });

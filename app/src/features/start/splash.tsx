@@ -80,17 +80,14 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
-    // The home tab is rendered under the splash while the minimum runs out, then replaces it in one
-    // frame, ready to take taps the moment it shows; the onboarding, a page of its own, fades in
-    // over 600 ms once the minimum is over.
+    // The next screen is rendered under the splash while the minimum runs out, then shown: the
+    // home tab in one frame, ready to take taps the moment it shows; the onboarding, a page of its
+    // own, fading in over 600 ms.
     if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
-    else {
-      await minimum;
-      if (!mounted()) return;
-      void navigator.replace('onboarding', undefined, { fadeMs: 600 });
-    }
-    // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it.
-    prefetchRoutes(['cityPicker', 'results']);
+    else void navigator.replace('onboarding', undefined, { fadeMs: 600, revealAt: minimum });
+    // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it,
+    // not while the splash is up: nothing may compete with the first screen.
+    void minimum.then(() => { prefetchRoutes(['cityPicker', 'results']); });
   }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SeatMap } from '@core/api/models';
 import type { Seat } from '@core/api/models';
@@ -7,6 +7,7 @@ import { seatJson } from '@core/testing/factories';
 import { renderScreen } from '@core/testing/render_screen';
 import { SeatMapView } from './seat_map_view';
 import { shakeOffset } from './seat_shake';
+import { SelectionStore } from '../seats/selection_store';
 
 const map = SeatMap.fromJson({
   layout: { decks: 2, rows: 2, columns: 2 },
@@ -22,10 +23,12 @@ const map = SeatMap.fromJson({
 function draw(deck: string, selected: number[] = []) {
   const onToggle = vi.fn<(seat: Seat) => void>();
   const onBlocked = vi.fn<(seat: Seat) => void>();
+  const store = new SelectionStore();
+  store.set(new Set(selected));
   const harness = renderScreen(
-    <SeatMapView seatMap={map} deck={deck} selected={new Set(selected)} onToggle={onToggle} onBlocked={onBlocked} />,
+    <SeatMapView seatMap={map} deck={deck} selection={store} onToggle={onToggle} onBlocked={onBlocked} />,
   );
-  return { ...harness, onToggle, onBlocked };
+  return { ...harness, store, onToggle, onBlocked };
 }
 
 describe('SeatMapView', () => {
@@ -35,6 +38,15 @@ describe('SeatMapView', () => {
       'Seat 1, Selected', 'Seat 2, Held', 'Seat 3, Booked', 'Seat 4, Blocked',
     ]);
     expect(screen.getByRole('button', { name: 'Seat 1, Selected' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('marks a seat chosen or not as the selection changes, with no new props', () => {
+    const { store } = draw('lower');
+    act(() => { store.set(new Set([1, 3])); });
+    expect(screen.getByRole('button', { name: 'Seat 1, Selected' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Seat 3, Selected' })).toBeInTheDocument();
+    act(() => { store.set(new Set([3])); });
+    expect(screen.getByRole('button', { name: 'Seat 1, Available' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('heads the upper deck with its name', () => {

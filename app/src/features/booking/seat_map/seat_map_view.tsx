@@ -13,13 +13,15 @@ import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { deckGeometry, frameRoom } from './seat_geometry';
 import { SeatTile } from './seat_tile';
+import type { SeatSelectionSource } from './seat_tile';
 import { useWidth } from './use_width';
 
 export interface SeatMapViewProps {
   seatMap: SeatMap;
   /** "lower" or "upper". */
   deck: string;
-  selected: ReadonlySet<number>;
+  /** The chosen seat ids; each tile follows its own seat in it, so a tap repaints only that tile. */
+  selection: SeatSelectionSource;
   onToggle: (seat: Seat) => void;
   onBlocked: (seat: Seat) => void;
 }
@@ -51,28 +53,29 @@ const DeckHead = memo(function DeckHead({ deck }: { deck: string }) {
   );
 });
 
-export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: SeatMapViewProps) {
+export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: SeatMapViewProps) {
   const { haptics } = usePlatform();
   const theme = useTheme();
   const [measureRef, width] = useWidth<HTMLDivElement>();
   const geometry = useMemo(() => deckGeometry(seatMap, deck, width), [seatMap, deck, width]);
 
-  // The tiles get one tap action for their whole life, so a tap repaints only the tiles it changed.
-  const latest = useRef({ selected, onToggle, onBlocked });
+  // The tiles get one tap action for their whole life, so a tap repaints only the tiles it changed
+  // (the deck itself does not re-render on a tap).
+  const latest = useRef({ onToggle, onBlocked });
   useLayoutEffect(() => {
-    latest.current = { selected, onToggle, onBlocked };
+    latest.current = { onToggle, onBlocked };
   });
   const onClick = useCallback((seat: Seat) => {
     const current = latest.current;
     // A chosen seat can always be tapped off, even when the site now reports it taken.
-    if (!seat.available && !current.selected.has(seat.id)) {
+    if (!seat.available && !selection.value.has(seat.id)) {
       haptics.play('heavy');
       current.onBlocked(seat);
     } else {
       haptics.play('selection');
       current.onToggle(seat);
     }
-  }, [haptics]);
+  }, [haptics, selection]);
 
   return (
     <div ref={measureRef} style={{ width: '100%' }}>
@@ -96,7 +99,7 @@ export function SeatMapView({ seatMap, deck, selected, onToggle, onBlocked }: Se
               // A site may repeat an id by mistake; the place in the list is always unique.
               key={index}
               seat={place.seat}
-              selected={selected.has(place.seat.id)}
+              selection={selection}
               onClick={onClick}
               left={place.left}
               top={place.top}

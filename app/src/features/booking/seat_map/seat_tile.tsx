@@ -1,6 +1,6 @@
 // One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
 // re-renders only the tiles whose props changed.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { animate } from '@core/widgets/motion';
 import type { AnimationPlaybackControls } from '@core/widgets/motion';
 import { alpha } from '@mui/material/styles';
@@ -13,9 +13,15 @@ import { seatColors } from './seat_colors';
 import { SeatMarkIcon } from './seat_mark';
 import { shakeMs, shakeOffset } from './seat_shake';
 
+/** The chosen seat ids as the tiles read them: the current set, and word of each change. */
+export interface SeatSelectionSource {
+  readonly value: ReadonlySet<number>;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 export interface SeatTileProps {
   seat: Seat;
-  selected: boolean;
+  selection: SeatSelectionSource;
   onClick: (seat: Seat) => void;
   /** Placement on the deck grid, from the grid geometry. */
   left: number;
@@ -61,7 +67,11 @@ export function seatTileLabel(seat: Seat, selected: boolean): string {
   return parts.filter((part) => part !== '').join(', ');
 }
 
-function SeatTileView({ seat, selected, onClick, left, top, width, height }: SeatTileProps) {
+function SeatTileView({ seat, selection, onClick, left, top, width, height }: SeatTileProps) {
+  // Each tile follows only whether its own seat is chosen: a tap re-renders the tiles it changed.
+  const seatId = seat.id;
+  const isChosen = useCallback(() => selection.value.has(seatId), [selection, seatId]);
+  const selected = useSyncExternalStore(selection.subscribe, isChosen, isChosen);
   // Subscribed so that the spoken label follows a change of language.
   useLocale();
   const brand = useBrand();

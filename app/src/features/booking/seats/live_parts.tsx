@@ -1,26 +1,14 @@
-// The parts of the seat screen that show the selection. Each one listens to the selection store
-// itself, so a seat tap repaints only these and not the rest of the page.
+// The parts of the seat screen that show the selection besides the deck (whose tiles follow it
+// themselves). Each one listens to the selection store, so a seat tap repaints only these and the
+// tiles it changed, not the rest of the page.
 import { useMemo } from 'react';
 import type { ChildFare, Seat, SeatMap } from '@core/api/models';
 import { useLocale, useMoney } from '@core/session/session_context';
-import { SeatMapView } from '@app/features/booking/seat_map/seat_map_view';
 import { ChildFares } from './child_fares_card';
 import { SeatBottomBar } from './seat_bottom_bar';
 import { chosenSeats, totalFare } from './seat_selection';
 import { useSelection } from './selection_store';
 import type { SelectionStore } from './selection_store';
-
-export interface LiveSeatMapProps {
-  store: SelectionStore;
-  seatMap: SeatMap;
-  deck: string;
-  onToggle: (seat: Seat) => void;
-  onBlocked: (seat: Seat) => void;
-}
-
-export function LiveSeatMap({ store, ...props }: LiveSeatMapProps) {
-  return <SeatMapView {...props} selected={useSelection(store)} />;
-}
 
 function useChosen(store: SelectionStore, seatMap: SeatMap | null): Seat[] {
   const selected = useSelection(store);
