@@ -1,6 +1,6 @@
 // Entry point: prepares the process (route table, status bar, push hook), then starts the root with the platform.
 // Date names and patterns for "en", "ta" and "si" come with Intl, so there is nothing to load for them.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
 import { installRoutes } from '@core/nav/routes';
@@ -18,11 +18,16 @@ async function main(): Promise<void> {
   await platform.statusBar.setTransparent().catch(() => undefined);
   await Push.init();
   Push.onOpen = openPushedBooking;
-  createRoot(container).render(
-    <StrictMode>
-      <VeloraApp platform={platform} />
-    </StrictMode>,
-  );
+  // The first render runs in a transition, in slices: index.html's splash is on screen meanwhile,
+  // and no single task holds the page for the whole render.
+  const root = createRoot(container);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <VeloraApp platform={platform} />
+      </StrictMode>,
+    );
+  });
   // The offline copy belongs to the built app only: a development server changes its files all the
   // time. Its helper arrives after the first screen, which never needs it.
   if (import.meta.env.PROD) void import('@core/platform/app_shell').then(({ registerAppShell }) => registerAppShell({ url: '/sw.js' }));

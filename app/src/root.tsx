@@ -2,7 +2,7 @@
 // text direction, title) and shows the page stack with the splash as its first page. It reads the
 // session's configuration and preferences while it builds, so a brand, appearance or language change
 // re-themes the whole app at once; a sign-in or sign-out does not rebuild it.
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -54,7 +54,9 @@ export function VeloraApp({ platform, session: given }: VeloraAppProps) {
 
 function AppFrame() {
   const platform = usePlatform();
-  const config = useSiteConfig((state) => state.config);
+  // The configuration re-themes the whole tree: that render runs in the background, in slices
+  // (the texts that show the configuration follow it at once through their own subscriptions).
+  const config = useDeferredValue(useSiteConfig((state) => state.config));
   const themeMode = usePreferences((state) => state.themeMode);
   const language = usePreferences((state) => state.locale);
 
@@ -124,7 +126,8 @@ function useSchemeFetch(brand: Brand, platform: Platform): number {
     let live = true;
     // Should the colour library not arrive, the built-in theme simply stays.
     SchemeCache.ensure(brand.primary, platform.prefs).then(() => {
-      if (live) arrived((count) => count + 1);
+      // The theme built again with them re-renders everything: in the background, in slices.
+      if (live) startTransition(() => { arrived((count) => count + 1); });
     }, () => undefined);
     return () => { live = false; };
   }, [brand, ready, platform]);

@@ -59,11 +59,16 @@ export interface ResolvedRoute {
  * which tries again.
  */
 export function prefetchRoutes(names: readonly string[]): void {
-  const fetchAll = (): void => {
-    for (const name of names) void installed?.[name]?.load?.().catch(() => undefined);
+  // One page per idle moment: each fetch starts the evaluation of its modules, and one at a time
+  // leaves room for the user's taps in between.
+  const [name, ...rest] = names;
+  if (name === undefined) return;
+  const fetchOne = (): void => {
+    void installed?.[name]?.load?.().catch(() => undefined);
+    prefetchRoutes(rest);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 3000 });
-  else setTimeout(fetchAll, 1);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchOne, { timeout: 3000 });
+  else setTimeout(fetchOne, 1);
 }
 
 export function resolveRoute(name: string): ResolvedRoute {

@@ -41,6 +41,12 @@ async function openShell() {
   await screen.findAllByText('First trip');
   await screen.findAllByText('Sign out');
   await screen.findAllByText('No upcoming trips');
+  // The other tabs render in the background: every late commit lands before the watched changes.
+  await waitFor(async () => {
+    const before = drawn.length;
+    await act(() => new Promise<void>((resolve) => { setTimeout(resolve, 250); }));
+    expect(drawn.length).toBe(before);
+  }, { timeout: 15_000 });
   return harness;
 }
 

@@ -80,11 +80,16 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
-    // The next screen is rendered under the splash while the minimum runs out, then shown: the
-    // home tab in one frame, ready to take taps the moment it shows; the onboarding, a page of its
-    // own, fading in over 600 ms.
+    // The home tab is rendered under the splash while the minimum runs out, then replaces it in one
+    // frame, ready to take taps the moment it shows. The onboarding, a page of its own, comes once
+    // the minimum is over, fading in over 600 ms with its first page's entrance: drawn ahead, that
+    // entrance would start only at the reveal, and its texts would show later.
     if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
-    else void navigator.replace('onboarding', undefined, { fadeMs: 600, revealAt: minimum });
+    else {
+      await minimum;
+      if (!mounted()) return;
+      void navigator.replace('onboarding', undefined, { fadeMs: 600 });
+    }
     // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it,
     // not while the splash is up: nothing may compete with the first screen.
     void minimum.then(() => { prefetchRoutes(['cityPicker', 'results']); });
