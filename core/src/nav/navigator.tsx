@@ -101,20 +101,22 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
   const id = entry.id;
   // How the page came in is fixed when it mounts.
   const [start] = useState(() => ({ animateIn, off: offStage(entry, rtl), durationMs: entry.durationMs }));
-  // A page drawn ahead of its reveal renders in a transition (in slices, between the frames of the
-  // page in front) and is laid out but not painted until the reveal.
-  const ahead = entry.revealAt !== null;
+  // A page that comes in (pushed, or drawn ahead of its reveal) renders in a transition: in slices,
+  // between the frames of the page in front, so the tap that opened it is answered at once and no
+  // single task holds the screen. It comes in once that render is done (and, when drawn ahead, it
+  // is laid out but not painted until the reveal).
+  const [ahead] = useState(animateIn || entry.revealAt !== null);
   const [content, setContent] = useState<ReactElement | null>(ahead ? null : entry.element);
-  const [waiting, setWaiting] = useState(ahead);
+  const [waiting, setWaiting] = useState(entry.revealAt !== null);
   useEffect(() => {
-    if (entry.revealAt === null) return undefined;
+    if (!ahead) return undefined;
     let live = true;
     startTransition(() => { setContent(entry.element); });
     // Also a transition: it joins the first render rather than interrupting it.
     const show = (): void => { if (live) startTransition(() => { setWaiting(false); }); };
-    entry.revealAt.then(show, show);
+    entry.revealAt?.then(show, show);
     return () => { live = false; };
-  }, [entry.revealAt, entry.element]);
+  }, [ahead, entry.revealAt, entry.element]);
   const visible = !waiting && content !== null;
 
   // Comes in once it is visible: at once for most pages, at the reveal for one drawn ahead.

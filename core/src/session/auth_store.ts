@@ -3,10 +3,15 @@
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { readText, valueAt, type JsonMap } from '@core/api/json_read';
-import { AppUser } from '@core/api/models';
+import { AppUser } from '@core/api/models/app_user';
 import type { SecureStore } from '@core/platform/platform';
-import { keptTicketsOf } from '@core/data/kept_tickets';
 import { Store } from './store';
+
+/**
+ * The tickets kept on the device, with their models: fetched with import() (from the app's own
+ * files, also offline), since the first screen never needs them.
+ */
+const keptTickets = async (secure: SecureStore) => (await import('@core/data/kept_tickets')).keptTicketsOf(secure);
 
 export interface AuthState {
   readonly user: AppUser | null;
@@ -74,7 +79,7 @@ export class AuthStore extends Store<AuthState> {
       // A token left in a broken store is unreadable to us as well; nothing more to do.
     }
     // The tickets kept for offline use are the signed-out user's personal data: they go too.
-    await keptTicketsOf(this._secure).forget().catch(() => undefined);
+    await keptTickets(this._secure).then((kept) => kept.forget()).catch(() => undefined);
   }
 
   /**
@@ -84,7 +89,7 @@ export class AuthStore extends Store<AuthState> {
    */
   async restoreKeptUser(): Promise<void> {
     if (this._api.token === null || this.state.user !== null) return;
-    const kept = await keptTicketsOf(this._secure).read();
+    const kept = await (await keptTickets(this._secure)).read();
     if (kept !== null && kept.user.id > 0) this._setUser(kept.user);
   }
 
