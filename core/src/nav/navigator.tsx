@@ -1,7 +1,7 @@
 // The app's page stack. Pages are React elements; every page stays mounted while pages lie above
 // it (its state and scroll survive) but is hidden and inert. Android's back button and the
 // browser's back both pop the top page; at the first page the device's back leaves the app.
-import { createElement, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { canAnimate } from '@core/widgets/reduced_motion';
 import { useTheme } from '@mui/material/styles';
@@ -176,16 +176,19 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
 
   const alive = entry.alive;
   const shown = entry.shown;
+  // What the page's own components hear of being covered or uncovered re-renders them in the
+  // background: the tap that opened or closed a page above is answered first. Inert follows at once.
+  const topForContent = useDeferredValue(isTop);
   const context = useMemo<PageContextValue>(
     () => ({
       id,
       index,
-      isTop,
+      isTop: topForContent,
       isAlive: () => alive.current,
       close: (result?: unknown) => { stack.remove(id, result); },
       shown,
     }),
-    [id, index, isTop, alive, stack, shown],
+    [id, index, topForContent, alive, stack, shown],
   );
   const active = isTop && leaving === null && visible;
   return (
