@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { keepLanguages } from '@core/l10n/tr';
 import { axeFindings, describeFindings, findingsTable } from './axe';
 import type { AxeFinding } from './axe';
-import { bottomTab, inLanguage, pickCity, screenOf, signIn, wait } from './driver';
+import { bottomTab, inLanguage, screenOf, searchTomorrow, signIn, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
 import { latinLeaks, overflowingTexts } from './text_fit';
@@ -114,10 +114,7 @@ describe.concurrent('every screen is usable by every traveller', () => {
     await check('city picker');
     await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
     await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
-    await pickCity(page, 'From', 'Colombo', language);
-    await pickCity(page, 'To', 'Kandy', language);
-    await page.getByRole('button', { name: t('Tomorrow') }).click();
-    await page.getByRole('button', { name: t('Search buses') }).click();
+    await searchTomorrow(page, 'Colombo', 'Kandy', language);
     // The bus type is the site's text in the reader's language; its seat plan is written the same in all.
     const card = page.getByTestId('trip-card').filter({ hasText: '2+3' }).first();
     await card.waitFor(wait);

@@ -4,7 +4,7 @@
 // VELORA_UPDATE_SCREENS=1 accepts the screens as they are now (see e2e/visual/compare.ts).
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { bottomTab, inLanguage, pickCity, wait } from './driver';
+import { bottomTab, inLanguage, searchTomorrow, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
 import { compareScreen, failureOf } from './visual/compare';
@@ -79,10 +79,7 @@ describe.concurrent('the main screens match their references', () => {
     await upcoming.waitFor(wait);
 
     await bottomTab(page, t('Home'));
-    await pickCity(page, 'From', 'Colombo', language);
-    await pickCity(page, 'To', 'Kandy', language);
-    await page.getByRole('button', { name: t('Tomorrow') }).click();
-    await page.getByRole('button', { name: t('Search buses') }).click();
+    await searchTomorrow(page, 'Colombo', 'Kandy', language);
     // The bus type comes in the reader's language; the seat plan reads the same in all three.
     const card = page.getByTestId('trip-card').filter({ hasText: '2+3' }).first();
     await card.waitFor(wait);

@@ -6,6 +6,7 @@ import type { ApiException } from '@core/api/api_exception';
 import type { AppUser, Booking } from '@core/api/models';
 import { usePlatform } from '@core/platform/platform';
 import { keptTicketsOf } from './kept_tickets';
+import type { KeptTickets, KeptTrips } from './kept_tickets';
 import type { QueryResult } from './query';
 
 export interface OfflineCopy<T> {
@@ -24,22 +25,19 @@ function useKept() {
 }
 
 /**
- * Keeps each list the site sends; while the site cannot be reached, the kept tickets of the same
- * user, or null (online, or nothing kept).
+ * While the site cannot be reached, what `pick` takes from the kept trips of the user `userId`
+ * (read again when `key` changes); null online, for another user or with nothing kept.
  */
-export function useKeptList(user: AppUser | null, list: QueryResult<Booking[]>): OfflineCopy<Booking[]> | null {
-  const kept = useKept();
-  const userRef = useRef(user);
-  userRef.current = user;
-  const [copy, setCopy] = useState<OfflineCopy<Booking[]> | null>(null);
-  const offline = isOffline(list.settledError);
-  const userId = user?.id ?? null;
-
-  useEffect(() => {
-    const current = userRef.current;
-    if (current !== null && list.data !== undefined) void kept.keepList(current, list.data);
-  }, [kept, list.data]);
-
+function useOfflineCopy<T>(
+  kept: KeptTickets,
+  offline: boolean,
+  userId: number | null,
+  key: string,
+  pick: (trips: KeptTrips) => OfflineCopy<T> | null,
+): OfflineCopy<T> | null {
+  const [copy, setCopy] = useState<OfflineCopy<T> | null>(null);
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
   useEffect(() => {
     if (!offline || userId === null) {
       setCopy(null);
@@ -47,14 +45,32 @@ export function useKeptList(user: AppUser | null, list: QueryResult<Booking[]>):
     }
     let live = true;
     void kept.read().then((trips) => {
-      if (!live) return;
-      setCopy(trips !== null && trips.user.id === userId
-        ? { value: trips.tickets.map((t) => t.booking), savedAt: trips.savedAt }
-        : null);
+      if (live) setCopy(trips !== null && trips.user.id === userId ? pickRef.current(trips) : null);
     });
     return () => { live = false; };
-  }, [kept, offline, userId]);
+  }, [kept, offline, userId, key]);
   return copy;
+}
+
+/**
+ * Keeps each list the site sends; while the site cannot be reached, the kept tickets of the same
+ * user, or null (online, or nothing kept).
+ */
+export function useKeptList(user: AppUser | null, list: QueryResult<Booking[]>): OfflineCopy<Booking[]> | null {
+  const kept = useKept();
+  const userRef = useRef(user);
+  userRef.current = user;
+  const offline = isOffline(list.settledError);
+
+  useEffect(() => {
+    const current = userRef.current;
+    if (current !== null && list.data !== undefined) void kept.keepList(current, list.data);
+  }, [kept, list.data]);
+
+  return useOfflineCopy(kept, offline, user?.id ?? null, '', (trips) => ({
+    value: trips.tickets.map((t) => t.booking),
+    savedAt: trips.savedAt,
+  }));
 }
 
 /**
@@ -65,27 +81,15 @@ export function useKeptTicket(user: AppUser | null, pnr: string, query: QueryRes
   const kept = useKept();
   const userRef = useRef(user);
   userRef.current = user;
-  const [copy, setCopy] = useState<OfflineCopy<Booking> | null>(null);
   const offline = isOffline(query.settledError);
-  const userId = user?.id ?? null;
 
   useEffect(() => {
     const current = userRef.current;
     if (current !== null && query.data !== undefined && query.data.pnr === pnr) void kept.keepOne(current, query.data);
   }, [kept, pnr, query.data]);
 
-  useEffect(() => {
-    if (!offline || userId === null) {
-      setCopy(null);
-      return;
-    }
-    let live = true;
-    void kept.read().then((trips) => {
-      if (!live) return;
-      const ticket = trips !== null && trips.user.id === userId ? trips.tickets.find((t) => t.booking.pnr === pnr) : undefined;
-      setCopy(ticket === undefined ? null : { value: ticket.booking, savedAt: ticket.savedAt });
-    });
-    return () => { live = false; };
-  }, [kept, offline, userId, pnr]);
-  return copy;
+  return useOfflineCopy(kept, offline, user?.id ?? null, pnr, (trips) => {
+    const ticket = trips.tickets.find((t) => t.booking.pnr === pnr);
+    return ticket === undefined ? null : { value: ticket.booking, savedAt: ticket.savedAt };
+  });
 }

@@ -1,8 +1,9 @@
 // What the home page shows from the site: offers and popular routes. It arrives in a chunk of its
 // own together with the query cache, after the first frame of the home tab; both sections stay
 // hidden while they have nothing to show, so the page looks the same while it loads.
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import type { ReactNode } from 'react';
+import type { Offer } from '@core/data/catalogue';
 import type { PopularRoute } from '@core/api/models';
 import { useOffers, usePopularRoutes } from '@core/data/catalogue';
 import { OffersSection } from './offers_section';
@@ -14,6 +15,8 @@ export interface HomeContentProps {
   readonly onChoose: (route: PopularRoute) => void;
 }
 
+const none: readonly never[] = [];
+
 export default function HomeContent({ onReloader, onChoose }: HomeContentProps): ReactNode {
   // Loaded once when the page is created; again on each pull. Failures are silent: a section keeps
   // what it showed.
@@ -24,10 +27,13 @@ export default function HomeContent({ onReloader, onChoose }: HomeContentProps):
   useEffect(() => {
     onReloader(async () => { await Promise.all([reloadPopular(), reloadOffers()]); });
   }, [onReloader, reloadPopular, reloadOffers]);
+  // Drawn in the background when they arrive: the tab stays ready for a tap meanwhile.
+  const shownOffers = useDeferredValue<readonly Offer[]>(offers.data ?? none);
+  const shownRoutes = useDeferredValue<readonly PopularRoute[]>(popular.data ?? none);
   return (
     <>
-      <OffersSection offers={offers.data ?? []} />
-      <PopularRoutesSection routes={popular.data ?? []} onChoose={onChoose} />
+      <OffersSection offers={shownOffers} />
+      <PopularRoutesSection routes={shownRoutes} onChoose={onChoose} />
     </>
   );
 }
