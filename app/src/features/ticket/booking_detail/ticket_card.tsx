@@ -18,6 +18,7 @@ import { statusLabel } from '@core/widgets/common/status';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { Perforation } from './perforation';
+import { qrFits } from './qr_fits';
 
 const TicketQr = lazy(() => import('./ticket_qr'));
 
@@ -95,7 +96,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
         </Box>
         <Perforation />
         <Box sx={{ px: 2.5, pb: 2.5, pt: 1 }}>
-          {qr !== null ? (
+          {qr !== null && qrFits(qr) ? (
             <Box sx={{ mb: 2, textAlign: 'center' }}>
               <Suspense fallback={<Box sx={{ height: 196 }} />}>
                 <TicketQr text={qr} />
