@@ -1,7 +1,7 @@
 // The parts of the seat screen that show the selection besides the deck (whose tiles follow it
 // themselves). Each one listens to the selection store, so a seat tap repaints only these and the
 // tiles it changed, not the rest of the page.
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import type { ChildFare, Seat, SeatMap } from '@core/api/models';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { ChildFares } from './child_fares_card';
@@ -11,7 +11,9 @@ import { useSelection } from './selection_store';
 import type { SelectionStore } from './selection_store';
 
 function useChosen(store: SelectionStore, seatMap: SeatMap | null): Seat[] {
-  const selected = useSelection(store);
+  // Followed a moment after the tap: the tile answers the finger in the tap's own frame, the bar
+  // and the fares in a background render right after it.
+  const selected = useDeferredValue(useSelection(store));
   return useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
 }
 
