@@ -20,6 +20,7 @@ import { SessionProvider, usePreferences, useSiteConfig } from '@core/session/se
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import { SchemeCache } from '@core/theme/scheme_cache';
+import { prefersReducedMotion } from '@core/widgets/reduced_motion';
 import type { BrandColorName } from '@core/theme/brand';
 import { SplashScreen } from './features/start/splash';
 
@@ -155,10 +156,6 @@ function useCrossFadedAppearance(wanted: boolean): boolean {
     void transition.finished.finally(() => { setFading(false); });
   }, [wanted, shown, fading]);
   return shown;
-}
-
-function prefersReducedMotion(): boolean {
-  return 'matchMedia' in window && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

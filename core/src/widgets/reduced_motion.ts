@@ -21,16 +21,17 @@ function subscribe(listener: () => void): () => void {
   return () => { list?.removeEventListener('change', listener); };
 }
 
-function reduced(): boolean {
+/** Whether the user asks for less motion now (outside React: a one-off check). */
+export function prefersReducedMotion(): boolean {
   return media()?.matches ?? false;
 }
 
 /** True while the user asks for less motion. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, reduced, () => false);
+  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }
 
 /** Whether an element can and may be animated now (jsdom has no Web Animations). */
 export function canAnimate(element: Element | null): element is Element {
-  return !switchedOff && element !== null && typeof element.animate === 'function' && !reduced();
+  return !switchedOff && element !== null && typeof element.animate === 'function' && !prefersReducedMotion();
 }

@@ -42,12 +42,17 @@ async function openShell() {
   await screen.findAllByText('Sign out');
   await screen.findAllByText('No upcoming trips');
   // The other tabs render in the background: every late commit lands before the watched changes.
-  await waitFor(async () => {
-    const before = drawn.length;
-    await act(() => new Promise<void>((resolve) => { setTimeout(resolve, 250); }));
-    expect(drawn.length).toBe(before);
-  }, { timeout: 15_000 });
+  await settled(drawn);
   return harness;
+}
+
+/** Waits until a quarter of a second passes with no new commit noted in `log`. */
+async function settled(log: readonly string[]): Promise<void> {
+  await waitFor(async () => {
+    const before = log.length;
+    await act(() => new Promise<void>((resolve) => { setTimeout(resolve, 250); }));
+    expect(log.length).toBe(before);
+  }, { timeout: 15_000 });
 }
 
 /** The tabs that rendered while `change` ran. */
@@ -94,11 +99,7 @@ describe('session subscriptions across the app shell', { timeout: 20_000 }, () =
     expect(session.preferences.listenerCount).toBeGreaterThanOrEqual(12);
     // Late arrivals (lazily fetched code, the deck's measured width) settle first: on a busy
     // machine they would otherwise land inside the window watched below.
-    await waitFor(async () => {
-      const before = commits.length;
-      await act(() => new Promise<void>((resolve) => { setTimeout(resolve, 250); }));
-      expect(commits.length).toBe(before);
-    }, { timeout: 15_000 });
+    await settled(commits);
 
     commits.length = 0;
     await act(() => session.signInWith({ token: 'test-token', user: userJson({ name: 'Kamala' }) }));
