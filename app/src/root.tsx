@@ -57,7 +57,8 @@ function AppFrame() {
   const platform = usePlatform();
   // The configuration re-themes the whole tree: that render runs in the background, in slices
   // (the texts that show the configuration follow it at once through their own subscriptions).
-  const config = useDeferredValue(useSiteConfig((state) => state.config));
+  const liveConfig = useSiteConfig((state) => state.config);
+  const config = useDeferredValue(liveConfig);
   const themeMode = usePreferences((state) => state.themeMode);
   const language = usePreferences((state) => state.locale);
 
@@ -68,7 +69,9 @@ function AppFrame() {
   const brand = useMemo(() => next, [brandKey]);
   // The site's own colours show at once; until its generated roles are at hand (kept from the last
   // start, or made with the colour library fetched now) the built-in brand's stand in for them.
-  const schemeArrivals = useSchemeFetch(brand, platform);
+  // They are asked for as soon as the configuration is in (not after the render that applies it),
+  // so that on a first start they are usually made while the splash is up.
+  const schemeArrivals = useSchemeFetch(Brand.fromConfig(liveConfig).primary, platform);
   const direction = Tr.isRtl ? 'rtl' : 'ltr';
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -116,22 +119,22 @@ function AppFrame() {
 }
 
 /**
- * Fetches the colour roles of `brand` when they are not at hand; the count of arrivals, which
- * changes when they come in, so that the theme is built again with them.
+ * Fetches the colour roles seeded by `seed` when they are not at hand; the count of arrivals,
+ * which changes when they come in, so that the theme is built again with them.
  */
-function useSchemeFetch(brand: Brand, platform: Platform): number {
-  const ready = SchemeCache.has(brand.primary);
+function useSchemeFetch(seed: string, platform: Platform): number {
+  const ready = SchemeCache.has(seed);
   const [arrivals, arrived] = useState(0);
   useEffect(() => {
     if (ready) return undefined;
     let live = true;
     // Should the colour library not arrive, the built-in theme simply stays.
-    SchemeCache.ensure(brand.primary, platform.prefs).then(() => {
+    SchemeCache.ensure(seed, platform.prefs).then(() => {
       // The theme built again with them re-renders everything: in the background, in slices.
       if (live) startTransition(() => { arrived((count) => count + 1); });
     }, () => undefined);
     return () => { live = false; };
-  }, [brand, ready, platform]);
+  }, [seed, ready, platform]);
   return arrivals;
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
-import { deferredPage, lazyPage } from './lazy_page';
+import { lazyPage, useAfterShown } from './lazy_page';
 
 function Greeting({ name }: { readonly name: string }): ReactNode {
   return <p>{`Hello ${name}`}</p>;
@@ -55,13 +55,16 @@ describe('lazyPage', () => {
   });
 });
 
-describe('deferredPage', () => {
-  it('fetches and draws the page only after the first screen is up', async () => {
-    const load = vi.fn(() => Promise.resolve(Greeting));
-    const Tab = deferredPage(load);
-    renderScreen(<Tab name="tab" />);
-    expect(load).not.toHaveBeenCalled();
-    expect(await screen.findByText('Hello tab')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
+describe('useAfterShown', () => {
+  it('turns true only after the first render, once the browser is idle', async () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      const due = useAfterShown();
+      seen.push(due);
+      return due ? <p>due</p> : null;
+    }
+    renderScreen(<Probe />);
+    expect(seen[0]).toBe(false);
+    expect(await screen.findByText('due')).toBeInTheDocument();
   });
 });

@@ -85,37 +85,32 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /**
- * A page kept mounted beside the first screen (a tab): its code is fetched once the first screen is
- * shown and the browser is idle, so it never delays the start (nor competes with a first screen
- * drawn ahead under the splash).
+ * false until the page this is drawn on is shown and the browser is then idle (a moment later at
+ * most): work that can wait for it never delays the start, nor competes with a first screen drawn
+ * ahead under the splash. Turns true in a transition.
  */
-export function deferredPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazyPage(load);
-  function DeferredPage(props: P): ReactNode {
-    const [due, setDue] = useState(false);
-    const shown = usePageContext()?.shown ?? null;
-    useEffect(() => {
-      let cancel = (): void => undefined;
-      let live = true;
-      const schedule = (): void => {
-        if (!live) return;
-        if (typeof requestIdleCallback === 'function') {
-          // In a transition: the tab renders in slices, between the frames of the screen in front.
-          const handle = requestIdleCallback(() => { startTransition(() => { setDue(true); }); }, { timeout: 1500 });
-          cancel = () => { cancelIdleCallback(handle); };
-        } else {
-          const timer = setTimeout(() => { startTransition(() => { setDue(true); }); }, 1);
-          cancel = () => { clearTimeout(timer); };
-        }
-      };
-      if (shown === null) schedule();
-      else void shown.then(schedule);
-      return () => {
-        live = false;
-        cancel();
-      };
-    }, [shown]);
-    return due ? <Page {...props} /> : <WaitingPage />;
-  }
-  return DeferredPage;
+export function useAfterShown(): boolean {
+  const [due, setDue] = useState(false);
+  const shown = usePageContext()?.shown ?? null;
+  useEffect(() => {
+    let cancel = (): void => undefined;
+    let live = true;
+    const schedule = (): void => {
+      if (!live) return;
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(() => { startTransition(() => { setDue(true); }); }, { timeout: 1500 });
+        cancel = () => { cancelIdleCallback(handle); };
+      } else {
+        const timer = setTimeout(() => { startTransition(() => { setDue(true); }); }, 1);
+        cancel = () => { clearTimeout(timer); };
+      }
+    };
+    if (shown === null) schedule();
+    else void shown.then(schedule);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [shown]);
+  return due;
 }

@@ -12,6 +12,8 @@ export const BrandContext = {
   brand: (theme: Theme): Brand => theme.brand ?? Brand.builtIn,
   text: (theme: Theme): TypographyVariants => theme.typography,
   isDark: (theme: Theme): boolean => theme.palette.mode === 'dark',
+  /** Text and icon colours that read on and beside each brand colour. */
+  inks: (theme: Theme): Inks => theme.inks ?? buildInks(BrandContext.brand(theme), BrandContext.isDark(theme) ? 'dark' : 'light'),
 } as const;
 
 export function useBrand(): Brand {
@@ -28,6 +30,5 @@ export function useTextStyles(): TypographyVariants {
 
 /** The inks of the current theme: text and icon colours that read on and beside each brand colour. */
 export function useInks(): Inks {
-  const theme = useTheme();
-  return theme.inks ?? buildInks(BrandContext.brand(theme), BrandContext.isDark(theme) ? 'dark' : 'light');
+  return BrandContext.inks(useTheme());
 }

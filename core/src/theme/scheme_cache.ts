@@ -147,7 +147,11 @@ export const SchemeCache = {
     });
     const { generateRoles } = await generator;
     generateNow = generateRoles;
-    const roles = known.get(seed) ?? generated(seed, generateRoles);
+    // One appearance per task: each takes a while on a slow phone, and the first screen is drawn meanwhile.
+    const light = generateRoles(seed, 'light');
+    await new Promise((resolve) => { setTimeout(resolve, 0); });
+    const roles = known.get(seed) ?? { light, dark: generateRoles(seed, 'dark') };
+    known.set(seed, roles);
     // A full or refused storage only costs the next start the library again.
     await store?.setString(storedSchemeKey, JSON.stringify({ seed, ...roles })).catch(() => undefined);
   },

@@ -1,15 +1,16 @@
 // The first tab: greeting, the trip search card, the last searches, offers and popular routes,
 // and the way into the booking lookup. "Search buses" opens the results for the chosen route.
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
-import type { City } from '@core/api/models';
+import type { City, PopularRoute } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { decodeSearches, recentSearchesKey, rememberSearch } from '@core/session/recent_searches';
+import type { RecentSearch } from '@core/session/recent_searches';
 import { useAuth, useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
@@ -25,7 +26,7 @@ import { pickCity } from '../../flows/pick_city';
 const cardTop = 150;
 
 // The sections filled from the site, with the query cache they read through.
-const HomeContent = lazy(() => import('./home/home_content'));
+const HomeContent = memo(lazy(() => import('./home/home_content')));
 
 export function HomeScreen() {
   const session = useSession();
@@ -35,9 +36,10 @@ export function HomeScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const ink = usePrimaryInk();
-  // Read on every build: the list changes when a search is remembered.
-  const recent = decodeSearches(session.getList(recentSearchesKey));
+  // Read on every build: the list changes when a search is remembered. Decoded again only when it
+  // changes, so that the section is not drawn again with every change on the page.
+  const recentText = session.getList(recentSearchesKey).join('\n');
+  const recent = useMemo(() => decodeSearches(recentText === '' ? [] : recentText.split('\n')), [recentText]);
   const [origin, setOrigin] = useState<City | null>(() => recent[0]?.from ?? null);
   const [destination, setDestination] = useState<City | null>(() => recent[0]?.to ?? null);
   const [travelDate, setTravelDate] = useState(() => new Date());
@@ -65,7 +67,8 @@ export function HomeScreen() {
 
   const remember = async (from: City, to: City): Promise<void> => {
     await session.setList(recentSearchesKey, rememberSearch(session.getList(recentSearchesKey), from, to));
-    if (mounted()) setRemembered((n) => n + 1);
+    // The page is covered by the results by then: its new list is drawn in the background.
+    if (mounted()) startTransition(() => { setRemembered((n) => n + 1); });
   };
 
   const search = (): void => {
@@ -81,10 +84,14 @@ export function HomeScreen() {
     void navigator.push('results', { from: origin, to: destination, date: travelDate });
   };
 
-  const chooseCities = (from: City | null, to: City | null): void => {
-    setOrigin(from);
-    setDestination(to);
-  };
+  const chooseRecent = useCallback((chosen: RecentSearch) => {
+    setOrigin(chosen.from);
+    setDestination(chosen.to);
+  }, []);
+  const chooseRoute = useCallback((route: PopularRoute) => {
+    setOrigin(route.origin);
+    setDestination(route.destination);
+  }, []);
 
   return (
     <PageScaffold header={null} scroll={false} hideBack>
@@ -105,22 +112,33 @@ export function HomeScreen() {
               onSearch={search}
             />
           </Box>
-          <RecentSection searches={recent} onChoose={(chosen) => { chooseCities(chosen.from, chosen.to); }} />
+          <RecentSection searches={recent} onChoose={chooseRecent} />
           <Suspense fallback={null}>
-            <HomeContent onReloader={takeReloader} onChoose={(route) => { chooseCities(route.origin, route.destination); }} />
+            <HomeContent onReloader={takeReloader} onChoose={chooseRoute} />
           </Suspense>
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-            <Button
-              variant="text"
-              startIcon={<ManageSearchRounded />}
-              onClick={() => { void navigator.push('findBooking'); }}
-              sx={{ fontWeight: 700, textTransform: 'none', color: ink }}
-            >
-              {tr('Find a booking with PNR')}
-            </Button>
-          </Box>
+          <FindBookingLink />
         </Box>
       </PullToRefresh>
     </PageScaffold>
   );
 }
+
+// The page's parts below are drawn again only for what they show (and the language), not for each
+// change of the search card above them.
+const FindBookingLink = memo(function FindBookingLink() {
+  useLocale();
+  const navigator = useNavigator();
+  const ink = usePrimaryInk();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+      <Button
+        variant="text"
+        startIcon={<ManageSearchRounded />}
+        onClick={() => { void navigator.push('findBooking'); }}
+        sx={{ fontWeight: 700, textTransform: 'none', color: ink }}
+      >
+        {tr('Find a booking with PNR')}
+      </Button>
+    </Box>
+  );
+});

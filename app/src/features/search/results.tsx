@@ -1,7 +1,6 @@
 // The trips between two cities on one day: a strip of days, four sorts and two filters over the
 // loaded list, and one card per trip. Tapping a trip runs the caller's action.
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { motion } from '@core/widgets/motion';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
@@ -13,9 +12,10 @@ import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
+import { Entrance } from '@core/widgets/entrance';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
-import { TripCard } from '@app/features/search/trip_card';
+import { TripCard, TripCardStyles } from '@app/features/search/trip_card';
 import { openTrip } from '../../flows/start_booking';
 import { DateStrip } from './results/date_strip';
 import { addCalendarDays } from './results/day_strip_days';
@@ -39,6 +39,35 @@ const firstRows = 10;
 /** A card's usual height, held for a row the browser has not laid out yet, so the scroll bar stays true. */
 const offscreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
 
+const Skeletons = memo(function Skeletons() {
+  return <SkeletonList count={5} itemHeight={150} />;
+});
+
+/** One card per trip; only a new list (or another action) draws it again. */
+const TripRows = memo(function TripRows({ trips, onTrip }: { trips: readonly Trip[]; onTrip: (trip: Trip) => void }) {
+  // Followed so that the cards' texts change with the language.
+  useLocale();
+  const shownRows = useShownRows(trips, trips.length);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
+      <TripCardStyles />
+      {trips.slice(0, shownRows).map((trip, index) => {
+        const key = `${String(trip.id)}-${String(index)}`;
+        const card = <TripCard trip={trip} onClick={() => { onTrip(trip); }} />;
+        // Only the first screenful comes in with a stagger; the rows below are plain, and the
+        // browser skips their layout and paint until they near the screen.
+        return index < animatedRows ? (
+          <Entrance key={key} from={{ opacity: 0, transform: 'translateY(12%)' }} durationMs={300} delayMs={60 * index}>
+            {card}
+          </Entrance>
+        ) : (
+          <div key={key} style={offscreenRow}>{card}</div>
+        );
+      })}
+    </Box>
+  );
+});
+
 /**
  * How many rows of a list of `count` loaded as `list` to draw: the first screenful at once, then
  * all of them in a transition, which React renders in slices between frames instead of one long
@@ -56,61 +85,45 @@ function useShownRows(list: object | null, count: number): number {
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const navigator = useNavigator();
   // Followed so that the page's texts change with the language.
-  useLocale();
+  const locale = useLocale();
   const platform = usePlatform();
   const initialDay = useRef(addCalendarDays(date, 0));
   const [day, setDay] = useState(initialDay.current);
   const [filters, setFilters] = useState<TripFilters>({ sort: 'departure', ac: false, sleeper: false });
   // One answer per day; an answer for a day the user has already left never shows under another.
   const search = useTripSearch({ from: from.id, to: to.id, date: siteDay(day) });
-  // Every load starts from the skeleton, a retry and a pull included.
-  const trips = search.validating ? null : (search.data ?? null);
+  // Every load starts from the skeleton, a retry and a pull included. The answer arrives in a
+  // render the browser must finish at once (the cache's store); the list follows it in the
+  // background, so that render stays small.
+  const answer = search.validating ? null : (search.data ?? null);
+  const drawn = useDeferredValue(answer);
+  // A reload shows the skeleton at once, and only the answer now current is ever drawn.
+  const trips = drawn === answer ? drawn : null;
   const error = search.settledError?.message ?? null;
   const load = search.reload;
 
   // The day shown again reads it again; another day is a new search.
-  const changeDay = (next: Date): void => {
+  const changeDay = useCallback((next: Date): void => {
     if (siteDay(next) === siteDay(day)) void load();
     setDay(next);
-  };
+  }, [day, load]);
+  const pickDay = useCallback((chosen: Date) => { changeDay(addCalendarDays(chosen, 0)); }, [changeDay]);
 
-  const visible = trips === null ? [] : visibleTrips(trips, filters);
-  const shownRows = useShownRows(trips, visible.length);
+  const visible = useMemo(() => (trips === null ? [] : visibleTrips(trips, filters)), [trips, filters]);
 
-  const chooseTrip = (trip: Trip): void => {
+  const chooseTrip = useCallback((trip: Trip): void => {
     platform.haptics.play('selection');
     if (onTrip) onTrip(trip);
     else openTrip(trip, navigator);
-  };
+  }, [platform, onTrip, navigator]);
 
   let body;
   if (error !== null) {
     body = <ErrorState message={error} onRetry={() => { void load(); }} />;
   } else if (trips === null) {
-    body = <SkeletonList count={5} itemHeight={150} />;
+    body = <Skeletons />;
   } else if (visible.length > 0) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
-        {visible.slice(0, shownRows).map((trip, index) => {
-          const key = `${String(trip.id)}-${String(index)}`;
-          const card = <TripCard trip={trip} onClick={() => { chooseTrip(trip); }} />;
-          // Only the first screenful comes in with a stagger; the rows below are plain, and the
-          // browser skips their layout and paint until they near the screen.
-          return index < animatedRows ? (
-            <motion.div
-              key={key}
-              initial={{ opacity: 0, y: '12%' }}
-              animate={{ opacity: 1, y: '0%' }}
-              transition={{ duration: 0.3, delay: 0.06 * index }}
-            >
-              {card}
-            </motion.div>
-          ) : (
-            <div key={key} style={offscreenRow}>{card}</div>
-          );
-        })}
-      </Box>
-    );
+    body = <TripRows trips={visible} onTrip={chooseTrip} />;
   } else {
     body = (
       <EmptyState
@@ -122,20 +135,21 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
     );
   }
 
-  const title = (
+  const count = trips !== null && error === null ? visible.length : null;
+  const title = useMemo(() => (
     <Box sx={{ minWidth: 0 }}>
       <RouteText from={from.name} to={to.name} />
-      {trips !== null && error === null ? (
+      {count !== null ? (
         <Typography variant="caption" component="div" sx={{ opacity: 0.85, lineHeight: 1.2 }}>
-          {withTripZone(trCount(':count buses', visible.length), day)}
+          {withTripZone(trCount(':count buses', count), day)}
         </Typography>
       ) : null}
     </Box>
-  );
+  ), [from.name, to.name, count, day, locale]);
 
   return (
     <PageScaffold title={title} scroll={false}>
-      <DateStrip selected={day} onDay={(chosen) => { changeDay(addCalendarDays(chosen, 0)); }} />
+      <DateStrip selected={day} onDay={pickDay} />
       <SortChips filters={filters} onChange={setFilters} />
       <PullToRefresh onRefresh={load} disabled={error !== null}>
         {body}

@@ -1,24 +1,25 @@
 // One trip of a search result: operator and bus, the two times with the route line between them,
 // the seats left and the lowest fare. A sold-out trip is faded and ignores taps.
-import { useState } from 'react';
+//
+// A results list draws hundreds of these, so a card is plain elements with class names: its look
+// is one style sheet per theme (`TripCardStyles`, drawn once above the cards), not a style object
+// worked out again for every element of every card.
+import { memo, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
-import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { Trip } from '@core/api/models';
 import { formatDuration } from '@core/format/format';
 import { tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useMoney } from '@core/session/session_context';
-import { useBrand, useInks } from '@core/theme/brand_context';
+import { BrandContext } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
-import { usePrimaryInk } from '@core/widgets/primary_ink';
+import { primaryInk } from '@core/widgets/primary_ink';
 import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
+import { busIcon, seatIcon, starIcon } from './trip_card/trip_card_icons';
 
 export interface TripCardProps {
   trip: Trip;
@@ -28,144 +29,150 @@ export interface TripCardProps {
 
 export function TripCard({ trip, onClick }: TripCardProps) {
   const money = useMoney();
-  const brand = useBrand();
-  const ink = usePrimaryInk();
-  const inks = useInks();
   const seats = trip.availableSeats;
   const seatKind = seatClass(seats);
   const soldOut = seatKind === 'soldOut';
-  const line = busLine(trip.busType, trip.ac);
   const rating = trip.operatorRating;
-  const seatColor = (seatKind === 'soldOut' ? inks.danger : seatKind === 'fewLeft' ? inks.warning : inks.success).text;
-  const seatTextColor = seatKind === 'normal' ? 'text.primary' : seatColor;
   const tap = soldOut ? undefined : (onClick ?? undefined);
 
   return (
-    <Box sx={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
+    <div className="vtc" data-seats={seatKind} style={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
       <Pressable onClick={tap}>
-        <Paper elevation={0} sx={{ p: 2, borderRadius: '20px', border: 1, borderColor: 'divider' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <div className="vtc-card">
+          <div className="vtc-row">
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="operator-name">{trip.operatorName}</Typography>
-              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }} data-testid="bus-line">{line}</Typography>
-            </Box>
+            <div className="vtc-grow">
+              <div className="vtc-operator" data-testid="operator-name">{trip.operatorName}</div>
+              <div className="vtc-line" data-testid="bus-line">{busLine(trip.busType, trip.ac)}</div>
+            </div>
             {rating > 0 && (
-              <Box
-                data-testid="rating"
-                sx={{
-                  display: 'flex', alignItems: 'center', gap: 0.25, px: 0.75, py: 0.25,
-                  borderRadius: '8px', bgcolor: inks.success.fill, color: inks.success.onFill,
-                }}
-              >
-                <StarRounded aria-hidden sx={{ fontSize: '0.875rem' }} />
-                <Typography variant="caption" sx={{ fontWeight: 700, lineHeight: 1.4 }}>{rating.toFixed(1)}</Typography>
-              </Box>
+              <div className="vtc-rating" data-testid="rating">
+                {starIcon}
+                <span>{rating.toFixed(1)}</span>
+              </div>
             )}
-          </Box>
+          </div>
 
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+          <div className="vtc-row vtc-times">
             <TimeBlock time={trip.departureAt} place={trip.origin?.name ?? ''} />
-            <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-              <Typography variant="caption" color="text.secondary">{formatDuration(trip.durationMinutes)}</Typography>
-              <RouteLine success={brand.success} danger={brand.danger} primary={ink} />
-            </Box>
+            <div className="vtc-grow vtc-middle">
+              <span className="vtc-small">{formatDuration(trip.durationMinutes)}</span>
+              <div className="vtc-route" aria-hidden>
+                <span className="vtc-dot vtc-from" />
+                <span className="vtc-dashes" />
+                {busIcon}
+                <span className="vtc-dashes" />
+                <span className="vtc-dot vtc-to" />
+              </div>
+            </div>
             <TimeBlock time={trip.arrivalAt} place={trip.destination?.name ?? ''} end />
-          </Box>
+          </div>
 
-          <Divider sx={{ my: 1.5 }} />
+          <hr className="vtc-rule" />
 
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <EventSeatRounded sx={{ fontSize: 20, color: seatColor }} />
-            <Typography variant="body2" sx={{ fontWeight: 600, color: seatTextColor, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {seatLineText(seats)}
-            </Typography>
-            <Box sx={{ textAlign: 'end' }}>
-              <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.2 }}>
-                {tr('from')}
-              </Typography>
-              <Typography variant="h6" component="div" sx={{ fontWeight: 800, color: ink, lineHeight: 1.2 }}>
-                {money(trip.fareFrom)}
-              </Typography>
-            </Box>
-          </Box>
-        </Paper>
+          <div className="vtc-row vtc-foot">
+            {seatIcon}
+            <div className="vtc-grow vtc-seats">{seatLineText(seats)}</div>
+            <div className="vtc-end">
+              <div className="vtc-small">{tr('from')}</div>
+              <div className="vtc-fare">{money(trip.fareFrom)}</div>
+            </div>
+          </div>
+        </div>
       </Pressable>
-    </Box>
+    </div>
   );
 }
 
 function TimeBlock({ time, place, end = false }: { time: Date | null; place: string; end?: boolean }) {
   return (
-    <Box sx={{ width: 82, flexShrink: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 }}>{tripTime(time)}</Typography>
-      <Typography variant="caption" color="text.secondary" component="div" sx={{ overflowWrap: 'anywhere' }}>{place}</Typography>
-    </Box>
-  );
-}
-
-function Dot({ color }: { color: string }) {
-  return <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />;
-}
-
-/**
- * Dashes 5 long on an 8 grid (1.5 of space each side). "space" repeats only whole tiles, so the
- * segment holds as many dashes as whole multiples of 8 fit into its width, whatever the card width.
- */
-function Dashes() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 2,
-        opacity: 0.4,
-        backgroundImage: (theme) =>
-          `linear-gradient(to right, transparent 1.5px, ${theme.palette.grey[500]} 1.5px, ${theme.palette.grey[500]} 6.5px, transparent 6.5px)`,
-        backgroundSize: '8px 2px',
-        backgroundRepeat: 'space no-repeat',
-      }}
-    />
-  );
-}
-
-function RouteLine({ success, danger, primary }: { success: string; danger: string; primary: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
-      <Dot color={success} />
-      <Dashes />
-      <DirectionsBusRounded sx={{ fontSize: 18, color: primary }} />
-      <Dashes />
-      <Dot color={danger} />
-    </Box>
+    <div className={end ? 'vtc-time vtc-end' : 'vtc-time'}>
+      <div className="vtc-clock">{tripTime(time)}</div>
+      <div className="vtc-small vtc-wrap">{place}</div>
+    </div>
   );
 }
 
 function TripLogo({ logo, name }: { logo: string | null; name: string }): ReactNode {
-  const brand = useBrand();
   // Only plain web addresses are loaded; anything else shows the lettered square.
   const source = safeWebUrl(logo);
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: 44, height: 44, borderRadius: '12px', flexShrink: 0, overflow: 'hidden' } as const;
   if (source !== null && failed !== source) {
-    return (
-      <Box
-        component="img"
-        src={source}
-        alt=""
-        onError={() => { setFailed(source); }}
-        sx={{ ...box, objectFit: 'cover', display: 'block' }}
-      />
-    );
+    return <img className="vtc-logo" src={source} alt="" onError={() => { setFailed(source); }} />;
   }
   const letter = Array.from(name.trim())[0]?.toUpperCase() ?? '?';
-  return (
-    <Box
-      data-testid="logo-letter"
-      sx={{ ...box, background: brand.gradient, color: '#fff', display: 'grid', placeItems: 'center', fontWeight: 800, fontSize: 20 }}
-    >
-      {letter}
-    </Box>
-  );
+  return <div className="vtc-logo vtc-letter" data-testid="logo-letter">{letter}</div>;
+}
+
+/** The look of every trip card under it, for the theme in use. */
+export const TripCardStyles = memo(function TripCardStyles(): ReactNode {
+  const theme = useTheme();
+  const styles = useMemo(() => tripCardCss(theme), [theme]);
+  return <GlobalStyles styles={styles} />;
+});
+
+function tripCardCss(theme: Theme) {
+  const brand = BrandContext.brand(theme);
+  const inks = BrandContext.inks(theme);
+  const ink = primaryInk(theme);
+  const { palette, typography } = theme;
+  const grey = palette.grey[500];
+  const text = (variant: 'body1' | 'body2' | 'caption' | 'h6') => {
+    const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = typography[variant];
+    return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing };
+  };
+  return {
+    '.vtc-card': {
+      padding: theme.spacing(2),
+      borderRadius: 20,
+      border: `1px solid ${palette.divider}`,
+      backgroundColor: palette.background.paper,
+      color: palette.text.primary,
+    },
+    '.vtc-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+    '.vtc-grow': { flex: 1, minWidth: 0 },
+    '.vtc-operator': { ...text('body1'), fontWeight: 700, overflowWrap: 'anywhere' },
+    '.vtc-line': { ...text('body2'), color: palette.text.secondary, overflowWrap: 'anywhere' },
+    '.vtc-rating': {
+      ...text('caption'),
+      display: 'flex', alignItems: 'center', gap: 2, padding: '2px 6px', borderRadius: 8,
+      fontWeight: 700, lineHeight: 1.4, backgroundColor: inks.success.fill, color: inks.success.onFill,
+    },
+    '.vtc-rating svg': { width: '0.875rem', height: '0.875rem' },
+    '.vtc svg': { display: 'block', flexShrink: 0, fill: 'currentColor' },
+    '.vtc-times': { gap: theme.spacing(1), marginTop: theme.spacing(2) },
+    '.vtc-time': { width: 82, flexShrink: 0, textAlign: 'start' },
+    '.vtc-end': { textAlign: 'end' },
+    '.vtc-clock': { fontFamily: typography.fontFamily, fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 },
+    '.vtc-small': { ...text('caption'), color: palette.text.secondary, display: 'block' },
+    '.vtc-wrap': { overflowWrap: 'anywhere' },
+    '.vtc-middle': { textAlign: 'center' },
+    '.vtc-route': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.25) },
+    '.vtc-route svg': { width: 18, height: 18, color: ink },
+    '.vtc-dot': { width: 8, height: 8, borderRadius: '50%', flexShrink: 0 },
+    '.vtc-from': { backgroundColor: brand.success },
+    '.vtc-to': { backgroundColor: brand.danger },
+    // Dashes 5 long on an 8 grid (1.5 of space each side). "space" repeats only whole tiles, so the
+    // segment holds as many dashes as whole multiples of 8 fit into its width, whatever the card width.
+    '.vtc-dashes': {
+      flex: 1, minWidth: 0, height: 2, opacity: 0.4,
+      backgroundImage: `linear-gradient(to right, transparent 1.5px, ${grey} 1.5px, ${grey} 6.5px, transparent 6.5px)`,
+      backgroundSize: '8px 2px',
+      backgroundRepeat: 'space no-repeat',
+    },
+    '.vtc-rule': { margin: `${theme.spacing(1.5)} 0`, border: 0, borderBottom: `1px solid ${palette.divider}` },
+    '.vtc-foot': { gap: theme.spacing(0.75) },
+    '.vtc-foot > svg': { width: 20, height: 20 },
+    '.vtc-seats': { ...text('body2'), fontWeight: 600, overflowWrap: 'anywhere' },
+    '.vtc[data-seats="normal"] .vtc-foot > svg': { color: inks.success.text },
+    '.vtc[data-seats="fewLeft"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.warning.text },
+    '.vtc[data-seats="soldOut"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.danger.text },
+    '.vtc-end .vtc-small': { lineHeight: 1.2 },
+    '.vtc-fare': { ...text('h6'), fontWeight: 800, lineHeight: 1.2, color: ink },
+    '.vtc-logo': { width: 44, height: 44, borderRadius: 12, flexShrink: 0, overflow: 'hidden', objectFit: 'cover', display: 'block' },
+    '.vtc-letter': {
+      display: 'grid', placeItems: 'center', background: brand.gradient, color: '#fff',
+      fontFamily: typography.fontFamily, fontWeight: 800, fontSize: 20,
+    },
+  } as const;
 }

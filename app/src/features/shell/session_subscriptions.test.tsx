@@ -2,7 +2,7 @@
 // is wrapped in a Profiler, which reports every commit in which something inside it rendered.
 import { Profiler } from 'react';
 import type { ProfilerOnRenderCallback } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Trip } from '@core/api/models';
@@ -37,6 +37,9 @@ async function openShell() {
     http.get(apiUrl('/bookings'), () => HttpResponse.json({ data: [] })),
   );
   const harness = renderScreen(<Shell initialTab={0} tabs={profiledTabs} />, { session, platform });
+  // Each tab opened once (a tab loads its content when first opened), then back home.
+  const bar = within(screen.getByRole('navigation'));
+  for (const name of ['My trips', 'Offers', 'Account', 'Home']) fireEvent.click(bar.getByRole('button', { name }));
   // Every tab has drawn: the home tab's offer, the account tab's settings, the trips tab's empty list.
   await screen.findAllByText('First trip');
   await screen.findAllByText('Sign out');

@@ -1,5 +1,5 @@
-import { Profiler, useState } from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { Profiler, useEffect, useState } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
@@ -48,6 +48,21 @@ describe('Shell', () => {
     fireEvent.click(tab('First'));
     expect(screen.getByRole('button', { name: 'First 2' })).toBeVisible();
     expect(platform.calls.haptics).toEqual(['selection', 'selection']);
+  });
+
+  it('draws a tab not opened yet ahead, but starts its effects (its loads) only when it is opened', async () => {
+    const started: string[] = [];
+    function Loader({ name }: { name: string }) {
+      useEffect(() => { started.push(name); }, [name]);
+      return <p>{name}</p>;
+    }
+    const loaders = tabs.map((one) => ({ ...one, element: <Loader name={one.label()} /> }));
+    renderScreen(<Shell initialTab={0} tabs={loaders} />);
+    await waitFor(() => { expect(screen.getByText('Fourth', { selector: 'p' })).toBeInTheDocument(); });
+    expect(started).toEqual(['First']);
+    fireEvent.click(tab('Fourth'));
+    expect(screen.getByText('Fourth', { selector: 'p' })).toBeVisible();
+    expect(started).toEqual(['First', 'Fourth']);
   });
 
   it('does nothing when the shown tab is chosen again: no rebuild, no haptic', () => {

@@ -1,10 +1,15 @@
 // The app's main frame: four tabs kept alive side by side above a bottom navigation bar. Only the
 // current tab is visible; the others stay mounted (state and scroll survive) but hidden and inert.
-import { useEffect, useState } from 'react';
+// A tab not opened yet is drawn ahead at the lowest priority once the first screen is up (React
+// renders it only when nothing else waits, without running its effects), so opening it later is
+// quick and drawing it never holds up a page the traveller asked for; it starts loading its
+// content when it is first opened.
+import { Activity, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { useAfterShown } from '@core/nav/lazy_page';
 import { TabShownContext } from '@core/nav/screen_shown';
 import { useSnackClearance } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
@@ -57,6 +62,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   useLocale();
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
+  const [opened, setOpened] = useState<readonly number[]>([initialTab]);
+  const drawAhead = useAfterShown();
   // Snack bars float above the tab bar, not over it.
   const [navRef, navHeight] = useMeasuredHeight(navBarHeight);
   useSnackClearance(navHeight);
@@ -66,6 +73,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
     if (index === current) return;
     platform.haptics.play('selection');
     setCurrent(index);
+    if (!opened.includes(index)) setOpened([...opened, index]);
   };
 
   return (
@@ -73,6 +81,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, index) => {
           const shown = index === current;
+          const open = opened.includes(index);
           return (
             <Box
               key={index}
@@ -88,7 +97,11 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              <TabShownContext value={shown}>{tab.element}</TabShownContext>
+              {open || drawAhead ? (
+                <Activity mode={open ? 'visible' : 'hidden'}>
+                  <TabShownContext value={shown}>{tab.element}</TabShownContext>
+                </Activity>
+              ) : null}
             </Box>
           );
         })}

@@ -1,6 +1,6 @@
 // The four main screens of the app, in bottom-navigation order. Each tab screen lives in its own file;
 // the shell keeps all four mounted side by side. The home tab comes with the start-up bundle; the
-// code of the other three is fetched once the home tab is up.
+// code of the other three is fetched when the shell draws them ahead, once the home tab is up.
 import type { ReactElement } from 'react';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
@@ -11,12 +11,12 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { tr } from '@core/l10n/tr';
-import { deferredPage } from '@core/nav/lazy_page';
+import { lazyPage } from '@core/nav/lazy_page';
 import { HomeScreen } from '../search/home';
 
-const BookingsScreen = deferredPage(() => import('../trips/bookings').then((m) => m.BookingsScreen));
-const OffersScreen = deferredPage(() => import('../offers/offers').then((m) => m.OffersScreen));
-const AccountScreen = deferredPage(() => import('../account/account').then((m) => m.AccountScreen));
+const BookingsScreen = lazyPage(() => import('../trips/bookings').then((m) => m.BookingsScreen));
+const OffersScreen = lazyPage(() => import('../offers/offers').then((m) => m.OffersScreen));
+const AccountScreen = lazyPage(() => import('../account/account').then((m) => m.AccountScreen));
 
 export interface ShellTab {
   /** The translated label, read on every build so that a language change applies at once. */

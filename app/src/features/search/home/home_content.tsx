@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { Offer } from '@core/data/catalogue';
 import type { PopularRoute } from '@core/api/models';
 import { useOffers, usePopularRoutes } from '@core/data/catalogue';
+import { useLocale } from '@core/session/session_context';
 import { OffersSection } from './offers_section';
 import { PopularRoutesSection } from './popular_routes_section';
 
@@ -20,6 +21,9 @@ const none: readonly never[] = [];
 export default function HomeContent({ onReloader, onChoose }: HomeContentProps): ReactNode {
   // Loaded once when the page is created; again on each pull. Failures are silent: a section keeps
   // what it showed.
+  // Followed so that the sections' texts change with the language (the page draws this part again
+  // only for what it shows).
+  useLocale();
   const popular = usePopularRoutes();
   const offers = useOffers();
   const reloadPopular = popular.reload;

@@ -1,8 +1,10 @@
 // The gradient block at the top of home: greeting, the question, and the little bus.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
 import type { AppUser } from '@core/api/models';
+import { useLocale } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientHeader } from '@core/widgets/gradient_header';
 
@@ -16,7 +18,9 @@ export function greeting(user: AppUser | null): string {
   return tr('Hello, :name', { name: user.name.split(' ')[0] ?? '' });
 }
 
-export function HomeHeader({ user }: { user: AppUser | null }) {
+/** Drawn again only for another user or language, not for each change of the search card below it. */
+export const HomeHeader = memo(function HomeHeader({ user }: { user: AppUser | null }) {
+  useLocale();
   return (
     // Grows with its text (three lines of Tamil at a large text size) instead of hiding it under the card.
     <GradientHeader>
@@ -33,4 +37,4 @@ export function HomeHeader({ user }: { user: AppUser | null }) {
       </Box>
     </GradientHeader>
   );
-}
+});

@@ -1,12 +1,16 @@
 // The remembered searches as chips; a tap fills in the two cities without searching.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { tr } from '@core/l10n/tr';
 import { RouteText, SectionTitle } from '@core/widgets/common';
 import type { RecentSearch } from '@core/session/recent_searches';
+import { useLocale } from '@core/session/session_context';
 
-export function RecentSection({ searches, onChoose }: { searches: readonly RecentSearch[]; onChoose: (search: RecentSearch) => void }) {
+export const RecentSection = memo(function RecentSection({ searches, onChoose }: { searches: readonly RecentSearch[]; onChoose: (search: RecentSearch) => void }) {
+  // Followed so that the texts change with the language.
+  useLocale();
   if (searches.length === 0) return null;
   return (
     <section aria-label={tr('Recent searches')}>
@@ -31,4 +35,4 @@ export function RecentSection({ searches, onChoose }: { searches: readonly Recen
       </Box>
     </section>
   );
-}
+});

@@ -1,11 +1,12 @@
 // The fourteen days from today as chips; the searched day's chip is filled.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { siteDay, siteDayOfMonth, tripDate } from '@core/format/trip_time';
 import { tr, Tr } from '@core/l10n/tr';
+import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
 
@@ -15,7 +16,9 @@ export interface DateStripProps {
   onDay: (day: Date) => void;
 }
 
-export function DateStrip({ selected, onDay }: DateStripProps) {
+/** Drawn again only for a new day, action or language (not for each answer of the page's search). */
+export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripProps) {
+  useLocale();
   const brand = useBrand();
   const days = stripDays(new Date());
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -101,4 +104,4 @@ export function DateStrip({ selected, onDay }: DateStripProps) {
       })}
     </Box>
   );
-}
+});

@@ -1,4 +1,5 @@
 // The four sort choices and the two filters, in one row that scrolls sideways.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
@@ -10,6 +11,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { tr } from '@core/l10n/tr';
+import { useLocale } from '@core/session/session_context';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { tripSorts } from './visible_trips';
 import type { TripFilters, TripSort } from './visible_trips';
@@ -26,7 +28,9 @@ export interface SortChipsProps {
   onChange: (filters: TripFilters) => void;
 }
 
-export function SortChips({ filters, onChange }: SortChipsProps) {
+/** Drawn again only for new filters, action or language (not for each answer of the page's search). */
+export const SortChips = memo(function SortChips({ filters, onChange }: SortChipsProps) {
+  useLocale();
   const ink = usePrimaryInk();
   const look = (on: boolean) => ({
     flexShrink: 0,
@@ -78,4 +82,4 @@ export function SortChips({ filters, onChange }: SortChipsProps) {
       />
     </Box>
   );
-}
+});
