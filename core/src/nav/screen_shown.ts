@@ -26,9 +26,11 @@ export function useOnShownAgain(callback: () => void): void {
   useEffect(() => {
     latest.current = callback;
   });
-  const wasShown = useRef(shown);
+  // null until the screen's effects first run: a tab drawn ahead out of view runs none until it is
+  // opened, and being opened is its first showing.
+  const wasShown = useRef<boolean | null>(null);
   useEffect(() => {
-    if (shown && !wasShown.current) latest.current();
+    if (shown && wasShown.current === false) latest.current();
     wasShown.current = shown;
   }, [shown]);
   useEffect(() => {

@@ -40,13 +40,18 @@ const upcomingPnrs = (): string[] =>
   [...document.querySelectorAll('[data-tab="upcoming"] [data-testid="booking-card"]')].map((card) => card.getAttribute('data-pnr') ?? '');
 
 describe('My trips comes back fresh', () => {
-  it('loads again once each time its tab is chosen, keeping the old list up meanwhile', async () => {
+  it('loads when first opened and again once each time its tab is chosen, keeping the old list up meanwhile', async () => {
     const user = userEvent.setup();
     const site = { list: [] as JsonMap[], wait: 0 };
     const list = serveBookings(site);
     renderScreen(<Shell tabs={tabs} />, { session: await signedIn() });
+    // Drawn ahead while out of view, it loads only when first opened.
+    await screen.findByText('home page');
+    expect(list.calls()).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'My trips' }));
     await waitFor(() => { expect(list.calls()).toBe(1); });
     expect(await screen.findByText('No upcoming trips')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Home' }));
 
     // A booking made and paid elsewhere in the app while My trips was out of view.
     site.list = [bookingJson({ pnr: 'PAID1', trip: tripJson({ departure_at: localIsoIn(600), arrival_at: localIsoIn(900) }) })];
