@@ -74,7 +74,8 @@ describe.concurrent('every screen is usable by every traveller', () => {
       // the inline styles that script-driven ones step through held still since the last look.
       await phone.page.waitForFunction(
         () => {
-          const still = document.getAnimations().every((a) => a.playState !== 'running');
+          // The drawn bus drives on the spot for ever (it moves, its colours stay): not an entrance.
+          const still = document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
           const styles = [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')]
             .map((el) => `${el.style.opacity}/${el.style.transform}`)
             .join('|');

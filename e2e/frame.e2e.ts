@@ -151,7 +151,8 @@ describe('appearance', () => {
     await page.waitForTimeout(50);
     await page.emulateMedia({ colorScheme: 'light' });
     // Once no cross-fade runs any more, the page shows the latest appearance.
-    await page.waitForFunction(() => document.getAnimations().length === 0 && getComputedStyle(document.body).backgroundColor === 'rgb(241, 245, 249)', undefined, wait);
+    // Only the drawn bus's endless loop may still run.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity) && getComputedStyle(document.body).backgroundColor === 'rgb(241, 245, 249)', undefined, wait);
     phone.assertClean();
   });
 

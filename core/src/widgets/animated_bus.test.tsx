@@ -29,7 +29,7 @@ describe('AnimatedBus', () => {
         <AnimatedBus size={100} road color={color} />
       </ThemeProvider>,
     );
-    // Top lighter, the colour in the middle, bottom darker (each frame paints the three again).
+    // Top lighter, the colour in the middle, bottom darker.
     const [top, middle, bottom] = stops;
     expect(middle).toBe(body);
     expect(top).not.toBe(body);
@@ -42,6 +42,6 @@ describe('AnimatedBus', () => {
   ])('with road %s is drawn %s high', (road, height) => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
     const { container } = render(<AnimatedBus size={100} road={road} />);
-    expect(container.querySelector('canvas')).toHaveStyle({ width: '100px', height });
+    expect(container.querySelector('[data-bus]')).toHaveStyle({ width: '100px', height });
   });
 });

@@ -87,11 +87,19 @@ function wheel(cx: number, cy: number, r: number, t: number): Wheel {
   };
 }
 
-function road(w: number, t: number): Road {
+/** How far the road slides in one cycle: one dash and its gap. */
+export const roadPeriod = (w: number): number => 0.16 * w;
+
+function road(w: number, t: number, length = w): Road {
   const dashes: [number, number][] = [];
   // The road slides left, so the bus seems to drive right.
-  for (let x = -0.16 * w * t; x < w; x += 0.16 * w) dashes.push([x, x + 0.08 * w]);
+  for (let x = -roadPeriod(w) * t; x < length; x += roadPeriod(w)) dashes.push([x, x + 0.08 * w]);
   return { y: 0.53 * w, strokeWidth: 0.012 * w, dashes };
+}
+
+/** The road at rest, one period longer than the drawing: slid left by a period, it looks the same. */
+export function roadStrip(w: number): Road {
+  return road(w, 0, w + roadPeriod(w));
 }
 
 export function busGeometry(w: number, t: number, withRoad: boolean): BusGeometry {

@@ -1,6 +1,7 @@
-// Paints a bus geometry on a 2D canvas context, back to front.
+// Paints the parts of a bus geometry on 2D canvas contexts (the bus keeps each part on a layer of
+// its own): shadow, body, headlight, wheels, road, back to front.
 import { hexToRgb, shiftLightness, withOpacity } from '@core/theme/color';
-import type { BusGeometry, RoundBox, Wheel } from './animated_bus_geometry';
+import type { BusGeometry, Road, RoundBox, Wheel } from './animated_bus_geometry';
 
 export interface BusColors {
   /** Body colour, "#RRGGBB". */
@@ -32,7 +33,7 @@ function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, 
   ctx.fill();
 }
 
-function paintWheel(ctx: CanvasRenderingContext2D, wheel: Wheel): void {
+export function paintWheel(ctx: CanvasRenderingContext2D, wheel: Wheel): void {
   disc(ctx, wheel.cx, wheel.cy, wheel.r, tyre);
   disc(ctx, wheel.cx, wheel.cy, wheel.rimR, rim);
   ctx.strokeStyle = spoke;
@@ -47,17 +48,20 @@ function paintWheel(ctx: CanvasRenderingContext2D, wheel: Wheel): void {
   disc(ctx, wheel.cx, wheel.cy, wheel.hubR, hub);
 }
 
-export function paintBus(ctx: CanvasRenderingContext2D, g: BusGeometry, colors: BusColors): void {
-  const { r, g: green, b } = hexToRgb(colors.window);
-  const windowFill = `rgba(${r}, ${green}, ${b}, ${colors.windowOpacity})`;
-
-  // Ground shadow.
+/** The ground shadow, which stays put. */
+export function paintShadow(ctx: CanvasRenderingContext2D, g: BusGeometry): void {
   ctx.fillStyle = 'rgba(0, 0, 0, 0.12)';
   ctx.beginPath();
   ctx.ellipse(g.shadow.cx, g.shadow.cy, g.shadow.rx, g.shadow.ry, 0, 0, 2 * Math.PI);
   ctx.fill();
+}
 
-  // Body: lighter at the top, the colour in the middle, darker at the bottom.
+/** Everything that bobs with the body except the headlight, which also pulses. */
+export function paintBody(ctx: CanvasRenderingContext2D, g: BusGeometry, colors: BusColors): void {
+  const { r, g: green, b } = hexToRgb(colors.window);
+  const windowFill = `rgba(${r}, ${green}, ${b}, ${colors.windowOpacity})`;
+
+  // Lighter at the top, the colour in the middle, darker at the bottom.
   const shade = ctx.createLinearGradient(0, g.body.y, 0, g.body.y + g.body.h);
   shade.addColorStop(0, shiftLightness(colors.body, 0.08));
   shade.addColorStop(0.5, colors.body);
@@ -83,22 +87,25 @@ export function paintBus(ctx: CanvasRenderingContext2D, g: BusGeometry, colors: 
   ctx.fillStyle = `rgba(${r}, ${green}, ${b}, 0.75)`;
   roundBox(ctx, g.door);
 
-  disc(ctx, g.headlight.cx, g.headlight.cy, g.headlight.r, withOpacity(headlight, g.headlight.opacity));
-
   ctx.fillStyle = tailLight;
   roundBox(ctx, g.tailLight);
+}
 
-  for (const wheel of g.wheels) paintWheel(ctx, wheel);
+/** The headlight at full strength (its layer's opacity pulses it). */
+export function paintHeadlight(ctx: CanvasRenderingContext2D, g: BusGeometry, opacity = 1): void {
+  disc(ctx, g.headlight.cx, g.headlight.cy, g.headlight.r, withOpacity(headlight, opacity));
+}
 
-  if (g.road) {
-    ctx.strokeStyle = withOpacity(roadGrey, 0.45);
-    ctx.lineWidth = g.road.strokeWidth;
-    ctx.lineCap = 'butt';
-    ctx.beginPath();
-    for (const [x1, x2] of g.road.dashes) {
-      ctx.moveTo(x1, g.road.y);
-      ctx.lineTo(x2, g.road.y);
-    }
-    ctx.stroke();
+/** The road's dashes; nothing without a road. */
+export function paintRoad(ctx: CanvasRenderingContext2D, road: Road | null): void {
+  if (!road) return;
+  ctx.strokeStyle = withOpacity(roadGrey, 0.45);
+  ctx.lineWidth = road.strokeWidth;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (const [x1, x2] of road.dashes) {
+    ctx.moveTo(x1, road.y);
+    ctx.lineTo(x2, road.y);
   }
+  ctx.stroke();
 }

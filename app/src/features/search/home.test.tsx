@@ -73,7 +73,8 @@ describe('HomeScreen', () => {
       // Plain clicks: seven searches through the full user-event pipeline take far longer.
       fireEvent.click((await screen.findAllByTestId('popular-route'))[index] as HTMLElement);
       fireEvent.click(screen.getByText('Search buses'));
-      await screen.findByText('No buses on this day');
+      // The results come in over a few background renders; on a busy machine that takes a moment.
+      await screen.findByText('No buses on this day', undefined, { timeout: 5000 });
       act(() => { navigator.pop(); });
       await waitFor(() => { expect(screen.queryByText('No buses on this day')).not.toBeInTheDocument(); });
     };

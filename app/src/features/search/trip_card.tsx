@@ -73,7 +73,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
           <div className="vtc-row vtc-foot">
             {seatIcon}
             <div className="vtc-grow vtc-seats">{seatLineText(seats)}</div>
-            <div className="vtc-end">
+            <div className="vtc-price">
               <div className="vtc-small">{tr('from')}</div>
               <div className="vtc-fare">{money(trip.fareFrom)}</div>
             </div>
@@ -143,10 +143,12 @@ function tripCardCss(theme: Theme) {
     '.vtc-times': { gap: theme.spacing(1), marginTop: theme.spacing(2) },
     '.vtc-time': { width: 82, flexShrink: 0, textAlign: 'start' },
     '.vtc-end': { textAlign: 'end' },
-    '.vtc-clock': { fontFamily: typography.fontFamily, fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 },
+    '.vtc-clock': { ...text('body1'), fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 },
     '.vtc-small': { ...text('caption'), color: palette.text.secondary, display: 'block' },
     '.vtc-wrap': { overflowWrap: 'anywhere' },
     '.vtc-middle': { textAlign: 'center' },
+    // Inline: the duration sits on a line of the card's own text height, as the time blocks beside it expect.
+    '.vtc-middle > .vtc-small': { display: 'inline' },
     '.vtc-route': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.25) },
     '.vtc-route svg': { width: 18, height: 18, color: ink },
     '.vtc-dot': { width: 8, height: 8, borderRadius: '50%', flexShrink: 0 },
@@ -167,7 +169,8 @@ function tripCardCss(theme: Theme) {
     '.vtc[data-seats="normal"] .vtc-foot > svg': { color: inks.success.text },
     '.vtc[data-seats="fewLeft"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.warning.text },
     '.vtc[data-seats="soldOut"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.danger.text },
-    '.vtc-end .vtc-small': { lineHeight: 1.2 },
+    '.vtc-price': { textAlign: 'end' },
+    '.vtc-price .vtc-small': { lineHeight: 1.2 },
     '.vtc-fare': { ...text('h6'), fontWeight: 800, lineHeight: 1.2, color: ink },
     '.vtc-logo': { width: 44, height: 44, borderRadius: 12, flexShrink: 0, overflow: 'hidden', objectFit: 'cover', display: 'block' },
     '.vtc-letter': {

@@ -93,7 +93,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
                 inset: 0,
                 overflowY: 'auto',
                 // Hidden, not removed from layout: a display:none box would lose its scroll position.
-                visibility: shown ? 'visible' : 'hidden',
+                // inherit, not visible: the shown tab stays unseen while its page is drawn ahead (under the splash).
+                visibility: shown ? 'inherit' : 'hidden',
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >

@@ -86,7 +86,7 @@ describe('EmptyState', () => {
 
   it('draws the bus when no icon is given', () => {
     const { container } = renderScreen(<EmptyState title="Nothing yet" />);
-    expect(container.querySelector('canvas[data-bus]')).not.toBeNull();
+    expect(container.querySelector('[data-bus]')).not.toBeNull();
   });
 
   it('as an error state offers "Try again" only with a retry', async () => {

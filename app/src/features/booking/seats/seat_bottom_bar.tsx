@@ -51,7 +51,7 @@ export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps
         zIndex: 3,
         padding: '0 12px 12px',
         transform: shown ? 'translateY(0)' : 'translateY(110%)',
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         transition: shown
           ? `transform ${String(slideMs)}ms ease-out`
           : `transform ${String(slideMs)}ms ease-in, visibility 0ms linear ${String(slideMs)}ms`,

@@ -32,7 +32,7 @@ export function BookingTabPage({ tab, shown, bookings, onRefresh, onOpen }: Book
       data-tab={tab}
       aria-hidden={!shown}
       inert={!shown}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: shown ? 'visible' : 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: shown ? 'inherit' : 'hidden' }}
     >
       <PullToRefresh onRefresh={onRefresh}>
         {bookings.length === 0 ? (
