@@ -50,15 +50,21 @@ describe('Shell', () => {
     expect(platform.calls.haptics).toEqual(['selection', 'selection']);
   });
 
-  it('draws a tab not opened yet ahead, but starts its effects (its loads) only when it is opened', async () => {
+  it('draws a tab only when it is first opened, and fetches its code ahead', async () => {
     const started: string[] = [];
+    const fetched: string[] = [];
     function Loader({ name }: { name: string }) {
       useEffect(() => { started.push(name); }, [name]);
       return <p>{name}</p>;
     }
-    const loaders = tabs.map((one) => ({ ...one, element: <Loader name={one.label()} /> }));
+    const loaders = tabs.map((one) => ({
+      ...one,
+      element: <Loader name={one.label()} />,
+      preload: () => { fetched.push(one.label()); return Promise.resolve(); },
+    }));
     renderScreen(<Shell initialTab={0} tabs={loaders} />);
-    await waitFor(() => { expect(screen.getByText('Fourth', { selector: 'p' })).toBeInTheDocument(); });
+    await waitFor(() => { expect(fetched).toEqual(['First', 'Second', 'Third', 'Fourth']); });
+    expect(screen.queryByText('Fourth', { selector: 'p' })).not.toBeInTheDocument();
     expect(started).toEqual(['First']);
     fireEvent.click(tab('Fourth'));
     expect(screen.getByText('Fourth', { selector: 'p' })).toBeVisible();

@@ -1,10 +1,10 @@
 // The app's main frame: four tabs kept alive side by side above a bottom navigation bar. Only the
 // current tab is visible; the others stay mounted (state and scroll survive) but hidden and inert.
-// A tab not opened yet is drawn ahead at the lowest priority once the first screen is up (React
-// renders it only when nothing else waits, without running its effects), so opening it later is
-// quick and drawing it never holds up a page the traveller asked for; it starts loading its
-// content when it is first opened.
-import { Activity, useEffect, useState } from 'react';
+// A tab is drawn the first time it is opened, in a background render (the bar answers the tap at
+// once); its code is fetched ahead, once the first screen is up and the browser is idle. Drawing
+// the other tabs ahead was measured: their renders and style insertion held the main thread
+// while the traveller used the home tab.
+import { startTransition, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -63,7 +63,11 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
   const [opened, setOpened] = useState<readonly number[]>([initialTab]);
-  const drawAhead = useAfterShown();
+  const idle = useAfterShown();
+  useEffect(() => {
+    if (!idle) return;
+    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+  }, [idle, tabs]);
   // Snack bars float above the tab bar, not over it.
   const [navRef, navHeight] = useMeasuredHeight(navBarHeight);
   useSnackClearance(navHeight);
@@ -73,7 +77,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
     if (index === current) return;
     platform.haptics.play('selection');
     setCurrent(index);
-    if (!opened.includes(index)) setOpened([...opened, index]);
+    if (!opened.includes(index)) startTransition(() => { setOpened((list) => [...list, index]); });
   };
 
   return (
@@ -98,11 +102,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              {open || drawAhead ? (
-                <Activity mode={open ? 'visible' : 'hidden'}>
-                  <TabShownContext value={shown}>{tab.element}</TabShownContext>
-                </Activity>
-              ) : null}
+              {open ? <TabShownContext value={shown}>{tab.element}</TabShownContext> : null}
             </Box>
           );
         })}

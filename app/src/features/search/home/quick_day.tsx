@@ -1,7 +1,10 @@
 // "Today" or "Tomorrow": filled with the brand gradient when the travel date falls on it.
+import { useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useBrand } from '@core/theme/brand_context';
+import { useAnimatedChange } from '@core/widgets/animated_change';
 
 export interface QuickDayProps {
   label: string;
@@ -9,23 +12,33 @@ export interface QuickDayProps {
   onClick: () => void;
 }
 
+const changeMs = 200;
+
 export function QuickDayButton({ label, selected, onClick }: QuickDayProps) {
   const brand = useBrand();
+  const { palette } = useTheme();
+  const ref = useRef<HTMLButtonElement>(null);
+  const look = {
+    color: selected ? '#fff' : palette.text.primary,
+    borderColor: selected ? 'transparent' : palette.divider,
+    boxShadow: selected ? `0 4px 12px ${brand.primary}40` : '0 0 0 transparent',
+  };
+  // The colour change is the tap's feedback (no ripple: its first run alone held a slow phone's tap).
+  useAnimatedChange(ref, look, { duration: changeMs, easing: 'ease' });
   return (
     <ButtonBase
+      ref={ref}
       onClick={onClick}
       aria-pressed={selected}
+      disableRipple
       sx={{
         flex: 1,
         fontFamily: 'inherit',
         height: 40,
         borderRadius: '14px',
         border: 1,
-        borderColor: selected ? 'transparent' : 'divider',
         backgroundImage: selected ? brand.gradient : 'none',
-        color: selected ? '#fff' : 'text.primary',
-        transition: 'color 200ms, border-color 200ms, box-shadow 200ms',
-        boxShadow: selected ? `0 4px 12px ${brand.primary}40` : 'none',
+        ...look,
       }}
     >
       {/* A text element: a bare button would draw in the browser's own font, which lacks Tamil and Sinhala. */}
