@@ -57,8 +57,7 @@ function AppFrame() {
   const platform = usePlatform();
   // The configuration re-themes the whole tree: that render runs in the background, in slices
   // (the texts that show the configuration follow it at once through their own subscriptions).
-  const liveConfig = useSiteConfig((state) => state.config);
-  const config = useDeferredValue(liveConfig);
+  const config = useDeferredValue(useSiteConfig((state) => state.config));
   const themeMode = usePreferences((state) => state.themeMode);
   const language = usePreferences((state) => state.locale);
 
@@ -69,9 +68,9 @@ function AppFrame() {
   const brand = useMemo(() => next, [brandKey]);
   // The site's own colours show at once; until its generated roles are at hand (kept from the last
   // start, or made with the colour library fetched now) the built-in brand's stand in for them.
-  // They are asked for as soon as the configuration is in (not after the render that applies it),
-  // so that on a first start they are usually made while the splash is up.
-  const schemeArrivals = useSchemeFetch(Brand.fromConfig(liveConfig).primary, platform);
+  // (The splash makes them before it draws the first screen; this covers a configuration that
+  // changes later.)
+  const schemeArrivals = useSchemeFetch(brand.primary, platform);
   const direction = Tr.isRtl ? 'rtl' : 'ltr';
 
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });

@@ -106,6 +106,17 @@ type Generate = (seed: string, mode: ColorMode) => GeneratedRoles;
 let generator: Promise<{ generateRoles: Generate }> | null = null;
 /** Once the library is in (or a test hands it over), any seed's roles are made on first use. */
 let generateNow: Generate | null = null;
+/** Seeds whose roles `ensure` is making now. */
+const making = new Set<string>();
+
+function fetchGenerator(): Promise<{ generateRoles: Generate }> {
+  // A failed fetch (the network dropped) is tried again on the next call.
+  generator ??= import('./scheme_generator').catch((error: unknown) => {
+    generator = null;
+    throw error;
+  });
+  return generator;
+}
 
 function generated(seed: string, generate: Generate): SeedRoles {
   const roles: SeedRoles = { light: generate(seed, 'light'), dark: generate(seed, 'dark') };
@@ -124,7 +135,7 @@ export const SchemeCache = {
    * (the root shows the built-in theme meanwhile and asks `ensure`).
    */
   roles(seed: string, mode: ColorMode): GeneratedRoles {
-    const roles = known.get(seed) ?? (generateNow ? generated(seed, generateNow) : builtInRoles);
+    const roles = known.get(seed) ?? (generateNow && !making.has(seed) ? generated(seed, generateNow) : builtInRoles);
     return roles[mode];
   },
 
@@ -140,20 +151,27 @@ export const SchemeCache = {
       known.set(seed, stored.roles);
       return;
     }
-    // A failed fetch (the network dropped) is tried again on the next call.
-    generator ??= import('./scheme_generator').catch((error: unknown) => {
-      generator = null;
-      throw error;
-    });
-    const { generateRoles } = await generator;
+    const { generateRoles } = await fetchGenerator();
     generateNow = generateRoles;
-    // One appearance per task: each takes a while on a slow phone, and the first screen is drawn meanwhile.
+    // One appearance per task: each takes a while on a slow phone. A theme built meanwhile takes
+    // the stand-ins rather than making the same roles again.
+    making.add(seed);
     const light = generateRoles(seed, 'light');
     await new Promise((resolve) => { setTimeout(resolve, 0); });
+    making.delete(seed);
     const roles = known.get(seed) ?? { light, dark: generateRoles(seed, 'dark') };
     known.set(seed, roles);
     // A full or refused storage only costs the next start the library again.
     await store?.setString(storedSchemeKey, JSON.stringify({ seed, ...roles })).catch(() => undefined);
+  },
+
+  /**
+   * On a start with no site's roles kept, fetches the colour library now (alongside the site's
+   * configuration), so that `ensure` then only has to run it.
+   */
+  async warm(prefs: { open(): Promise<PrefsStore> } | null): Promise<void> {
+    const store = prefs ? await prefs.open().catch(() => null) : null;
+    if (readStored(store?.getString(storedSchemeKey) ?? null) === null) await fetchGenerator().catch(() => undefined);
   },
 
   /** Generates any seed's roles on first use from now on (test setups hand over the library). */
@@ -165,6 +183,7 @@ export const SchemeCache = {
   reset(): void {
     known.clear();
     known.set(builtInSeed, builtInRoles);
+    making.clear();
     generator = null;
     generateNow = null;
   },

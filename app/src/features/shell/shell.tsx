@@ -34,8 +34,9 @@ function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => 
   const [height, setHeight] = useState(fallback);
   useEffect(() => {
     if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    // Read when the observer reports (first right after the next layout), never forcing a layout
+    // of the freshly drawn shell itself.
     const measure = (): void => { if (element.offsetHeight > 0) setHeight(element.offsetHeight); };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => { observer.disconnect(); };

@@ -9,7 +9,10 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { prefetchRoutes } from '@core/nav/routes';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
+import { usePlatform } from '@core/platform/platform';
+import { Brand } from '@core/theme/brand';
 import { useBrand } from '@core/theme/brand_context';
+import { SchemeCache } from '@core/theme/scheme_cache';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { formatDuration } from '@core/format/format';
 import { tripDateLong, tripTime } from '@core/format/trip_time';
@@ -53,6 +56,7 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
+  const platform = usePlatform();
   const running = useRef(false);
   const firstRun = useRef(true);
   const [retrying, setRetrying] = useState(false);
@@ -67,6 +71,10 @@ export function SplashScreen() {
     const floor = firstRun.current ? splashMinimumMs - performance.now() : splashMinimumMs;
     firstRun.current = false;
     const minimum = wait(floor);
+    // A site met for the first time needs its colour roles made before its first screen is drawn
+    // (drawn with stand-ins, it would be drawn again when they arrive): the library is fetched
+    // alongside the configuration.
+    void SchemeCache.warm(platform.prefs);
     const [boot] = await Promise.allSettled([session.bootstrap().then(() => { warmFirstScreen(session.locale); })]);
     if (!mounted()) return;
     // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
@@ -80,6 +88,9 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
+    // Should the library not arrive, the first screen simply shows the stand-in roles.
+    await SchemeCache.ensure(Brand.fromConfig(session.config).primary, platform.prefs).catch(() => undefined);
+    if (!mounted()) return;
     // The home tab is rendered under the splash while the minimum runs out, then replaces it in one
     // frame, ready to take taps the moment it shows. The onboarding, a page of its own, comes once
     // the minimum is over, fading in over 600 ms with its first page's entrance: drawn ahead, that
@@ -93,7 +104,7 @@ export function SplashScreen() {
     // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it,
     // not while the splash is up: nothing may compete with the first screen.
     void minimum.then(() => { prefetchRoutes(['cityPicker', 'results']); });
-  }, [session, navigator, mounted]);
+  }, [session, navigator, mounted, platform]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".
   const started = useRef(false);
