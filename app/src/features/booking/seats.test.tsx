@@ -98,7 +98,8 @@ describe('SeatScreen choosing seats', () => {
     await user.click(tile('L2'));
     await user.click(screen.getByRole('button', { name: 'Upper deck' }));
     await user.click(tile('U1'));
-    expect(screen.getByText('Seats: U1, L2')).toBeInTheDocument();
+    // The bar follows the tiles once their frame is painted.
+    expect(await screen.findByText('Seats: U1, L2')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Lower deck' }));
     await user.click(tile('L1'));
     expect(await screen.findByText('You can book a maximum of 2 seats per booking.')).toBeInTheDocument();
@@ -125,10 +126,10 @@ describe('SeatScreen choosing seats', () => {
     renderScreen(<SeatScreen trip={trip()} />);
     await user.click(await screen.findByRole('button', { name: 'Seat A1, Available' }));
     await user.click(tile('A2'));
-    expect(screen.getByText('Seats: A1, A2')).toBeInTheDocument();
+    expect(await screen.findByText('Seats: A1, A2')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('button', { name: 'Seat A1, Booked' })).toBeInTheDocument();
-    expect(screen.getByText('Seats: A2')).toBeInTheDocument();
+    expect(await screen.findByText('Seats: A2')).toBeInTheDocument();
   });
 
   it('keeps the newest map when an older answer arrives late', async () => {
@@ -185,6 +186,7 @@ describe('SeatScreen fares and points', () => {
     }));
     await user.click(tile('C1'));
     await user.click(tile('C2'));
+    expect(await screen.findByText(`Child: ${session.money(10)}`)).toBeInTheDocument();
     expect(screen.getAllByText(`Child: ${session.money(12.62)}`)).toHaveLength(1);
     expect(screen.getByText(`Child: ${session.money(10)}`)).toBeInTheDocument();
     expect(screen.getByText('Children up to 12 years pay 50% less. Enter each passenger\'s age on the next step.'))
@@ -205,7 +207,7 @@ describe('SeatScreen fares and points', () => {
     await user.click(screen.getByRole('radio', { name: /Maharagama/ }));
     await user.click(tile('B1'));
     await user.click(tile('B2'));
-    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
     expect(onContinue).toHaveBeenCalledTimes(1);
     const selection = onContinue.mock.calls[0]?.[0];
     expect(selection?.seats.map((s) => s.number)).toEqual(['B2', 'B1']);
@@ -218,7 +220,7 @@ describe('SeatScreen fares and points', () => {
     await open(seatMapJson(), { trip: trip({ boarding_points: [], dropping_points: [] }), onContinue });
     expect(screen.queryByText('Boarding point')).not.toBeInTheDocument();
     await user.click(tile('A1'));
-    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await user.click(await screen.findByRole('button', { name: 'Continue' }));
     expect(onContinue.mock.calls[0]?.[0]).toMatchObject({ boardingPoint: null, droppingPoint: null });
   });
 });

@@ -1,19 +1,19 @@
 // The parts of the seat screen that show the selection besides the deck (whose tiles follow it
 // themselves). Each one listens to the selection store, so a seat tap repaints only these and the
 // tiles it changed, not the rest of the page.
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ChildFare, Seat, SeatMap } from '@core/api/models';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { ChildFares } from './child_fares_card';
 import { SeatBottomBar } from './seat_bottom_bar';
 import { chosenSeats, totalFare } from './seat_selection';
-import { useSelection } from './selection_store';
+import { useSelectionAfterPaint } from './selection_store';
 import type { SelectionStore } from './selection_store';
 
 function useChosen(store: SelectionStore, seatMap: SeatMap | null): Seat[] {
   // Followed a moment after the tap: the tile answers the finger in the tap's own frame, the bar
-  // and the fares in a background render right after it.
-  const selected = useDeferredValue(useSelection(store));
+  // and the fares in a background render once that frame is painted.
+  const selected = useSelectionAfterPaint(store);
   return useMemo(() => chosenSeats(seatMap?.seats ?? null, selected), [seatMap, selected]);
 }
 
@@ -40,7 +40,8 @@ export function LiveBottomBar({ store, seatMap, onContinue }: LiveBottomBarProps
     <SeatBottomBar
       numbers={chosen.map((seat) => seat.number)}
       total={money(totalFare(chosen))}
-      onContinue={onContinue ? () => { onContinue(chosen); } : null}
+      // The selection at the moment of the tap, not the one the bar last showed.
+      onContinue={onContinue ? () => { onContinue(chosenSeats(seatMap?.seats ?? null, store.value)); } : null}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The chosen seat ids, held outside React state so that a seat tap re-renders only the parts
 // that show the selection (the deck, the child fares, the bottom bar), not the whole page.
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 export class SelectionStore {
   private _value: ReadonlySet<number> = new Set();
@@ -22,6 +22,43 @@ export class SelectionStore {
   };
 }
 
-export function useSelection(store: SelectionStore): ReadonlySet<number> {
-  return useSyncExternalStore(store.subscribe, () => store.value, () => store.value);
+
+/** Runs `task` in a task of its own once the next frame is painted (a frame callback runs before it). */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => { clearTimeout(timer); };
+  }
+  const frame = requestAnimationFrame(() => { timer = setTimeout(task, 0); });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The selection as the parts beside the deck show it: a tap's frame is painted with the changed
+ * tiles alone, and these follow in a background render once that frame is out.
+ */
+export function useSelectionAfterPaint(store: SelectionStore): ReadonlySet<number> {
+  const [shown, setShown] = useState(store.value);
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const follow = (): void => {
+      if (cancel !== null) return;
+      cancel = afterNextPaint(() => {
+        cancel = null;
+        startTransition(() => { setShown(store.value); });
+      });
+    };
+    // Also a change between the first render and this subscription.
+    follow();
+    const stop = store.subscribe(follow);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [store]);
+  return shown;
 }
