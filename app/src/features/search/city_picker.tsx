@@ -152,7 +152,7 @@ function CityRow({ city, index, onClick }: { city: City; index: number; onClick:
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{city.name}</Typography>
           {subtitle !== '' ? (
-            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+            <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
           ) : null}
         </Box>
       </ListItemButton>

@@ -243,7 +243,7 @@ function PageView({ page, current, revealed }: { page: OnboardingPage; current: 
         <Typography variant="h5" component="h2" sx={{ mt: 6, fontWeight: 900 }}>{page.title()}</Typography>
       </Entrance>
       <Entrance key={`body ${String(revealed)}`} appear={revealed} from={{ opacity: 0 }} delayMs={300} durationMs={500} easing="ease-in-out">
-        <Typography variant="body1" color="text.secondary" sx={{ mt: 1.5 }}>{page.body()}</Typography>
+        <Typography variant="body1" color="textSecondary" sx={{ mt: 1.5 }}>{page.body()}</Typography>
       </Entrance>
     </Box>
   );

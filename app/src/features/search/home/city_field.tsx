@@ -29,7 +29,7 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
     >
       <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, pr: 6 }}>
-        <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>
+        <Typography variant="caption" color="textSecondary" component="div" sx={{ lineHeight: 1.3 }}>
           {/* The space keeps the label and the city two words for the checks that compare name and text. */}
           {label}{' '}
         </Typography>
@@ -39,7 +39,7 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
             {name !== null ? (
               <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{name}</Typography>
             ) : (
-              <Typography color="text.secondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
+              <Typography color="textSecondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
                 {tr('Select city')}
               </Typography>
             )}

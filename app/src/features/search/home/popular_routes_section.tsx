@@ -52,7 +52,7 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Po
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <RouteText from={route.origin?.name ?? ''} to={route.destination?.name ?? ''} sx={{ fontWeight: 700 }} />
                     {subtitle !== '' ? (
-                      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+                      <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
                     ) : null}
                   </Box>
                   <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />

@@ -55,7 +55,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
           <CalendarMonthRounded aria-hidden sx={{ color: ink }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="caption" color="text.secondary" component="div" sx={{ lineHeight: 1.3 }}>
+          <Typography variant="caption" color="textSecondary" component="div" sx={{ lineHeight: 1.3 }}>
             {/* Two words, not one, for the checks that compare the name with the text shown. */}
             {label}{' '}
           </Typography>
