@@ -93,7 +93,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
   const result = render(
     <Providers session={session} platform={platform} mode={mode}>
       <NavigatorHost initialPage={ui}>
-        <AppHosts />
+        <AppHosts eager />
       </NavigatorHost>
     </Providers>,
   );

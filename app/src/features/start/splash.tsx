@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
+import { loadAppHosts } from '@core/nav/app_hosts';
 import { prefetchRoutes } from '@core/nav/routes';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { usePlatform } from '@core/platform/platform';
@@ -102,8 +103,12 @@ export function SplashScreen() {
       void navigator.replace('onboarding', undefined, { fadeMs: 600 });
     }
     // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it,
-    // not while the splash is up: nothing may compete with the first screen.
-    void minimum.then(() => { prefetchRoutes(['cityPicker', 'results']); });
+    // not while the splash is up: nothing may compete with the first screen. The sheet and dialog
+    // hosts likewise.
+    void minimum.then(() => {
+      loadAppHosts();
+      prefetchRoutes(['cityPicker', 'results']);
+    });
   }, [session, navigator, mounted, platform]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".
