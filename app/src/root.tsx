@@ -68,8 +68,6 @@ function AppFrame() {
   const brand = useMemo(() => next, [brandKey]);
   // The site's own colours show at once; until its generated roles are at hand (kept from the last
   // start, or made with the colour library fetched now) the built-in brand's stand in for them.
-  // (The splash makes them before it draws the first screen; this covers a configuration that
-  // changes later.)
   const schemeArrivals = useSchemeFetch(brand.primary, platform);
   const direction = Tr.isRtl ? 'rtl' : 'ltr';
 

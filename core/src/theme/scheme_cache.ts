@@ -165,15 +165,6 @@ export const SchemeCache = {
     await store?.setString(storedSchemeKey, JSON.stringify({ seed, ...roles })).catch(() => undefined);
   },
 
-  /**
-   * On a start with no site's roles kept, fetches the colour library now (alongside the site's
-   * configuration), so that `ensure` then only has to run it.
-   */
-  async warm(prefs: { open(): Promise<PrefsStore> } | null): Promise<void> {
-    const store = prefs ? await prefs.open().catch(() => null) : null;
-    if (readStored(store?.getString(storedSchemeKey) ?? null) === null) await fetchGenerator().catch(() => undefined);
-  },
-
   /** Generates any seed's roles on first use from now on (test setups hand over the library). */
   generateWith(generate: Generate): void {
     generateNow = generate;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@core/theme/app_theme';
@@ -21,7 +21,7 @@ describe('AnimatedBus', () => {
   it.each([
     ['the site primary colour without a body colour', undefined, '#0E7490'],
     ['the given body colour', '#10B981', '#10B981'],
-  ])('paints its body in %s', (_case, color, body) => {
+  ])('paints its body in %s', async (_case, color, body) => {
     const stops: string[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recordingContext(stops));
     render(
@@ -29,7 +29,8 @@ describe('AnimatedBus', () => {
         <AnimatedBus size={100} road color={color} />
       </ThemeProvider>,
     );
-    // Top lighter, the colour in the middle, bottom darker.
+    // Painted in a task of its own, right after the mount. Top lighter, the colour in the middle, bottom darker.
+    await waitFor(() => { expect(stops).toHaveLength(3); });
     const [top, middle, bottom] = stops;
     expect(middle).toBe(body);
     expect(top).not.toBe(body);

@@ -93,20 +93,27 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
   const body = color ?? brand.primary;
   const height = busHeight(size, road);
   const running = useRef<Animation[]>([]);
+  // Plays or pauses the running animations as the bus can or cannot be seen (set below).
+  const syncRunning = useRef<() => void>(() => undefined);
 
   // The parts are painted again only when the drawing changes.
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
     const colors = { body, window: windowColor ?? '#FFFFFF', windowOpacity: windowColor ? 1 : 0.92 };
-    const layers = buildLayers(host, size, road, colors);
-    if (!reduceMotion && canAnimate(host)) {
-      running.current = layers.flatMap(({ canvas, keyframes }) =>
-        keyframes ? [canvas.animate(keyframes, { duration: busCycleMs, iterations: Infinity })] : []);
-      // Paused until the effect below finds the bus in view.
-      for (const animation of running.current) animation.pause();
-    }
+    let layers: Layer[] = [];
+    // In a task of its own: painting the parts would otherwise lengthen the task that mounted the
+    // screen (the splash's, while the app starts).
+    const timer = setTimeout(() => {
+      layers = buildLayers(host, size, road, colors);
+      if (!reduceMotion && canAnimate(host)) {
+        running.current = layers.flatMap(({ canvas, keyframes }) =>
+          keyframes ? [canvas.animate(keyframes, { duration: busCycleMs, iterations: Infinity })] : []);
+        syncRunning.current();
+      }
+    }, 0);
     return () => {
+      clearTimeout(timer);
       for (const animation of running.current) animation.cancel();
       running.current = [];
       for (const { canvas } of layers) canvas.remove();
@@ -125,6 +132,7 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
         else animation.pause();
       }
     };
+    syncRunning.current = update;
     update();
     document.addEventListener('visibilitychange', update);
     const observer = typeof IntersectionObserver === 'undefined'
@@ -135,6 +143,7 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
         });
     observer?.observe(host);
     return () => {
+      syncRunning.current = () => undefined;
       document.removeEventListener('visibilitychange', update);
       observer?.disconnect();
     };

@@ -10,10 +10,7 @@ import { useMounted, useNavigator } from '@core/nav/navigator';
 import { loadAppHosts } from '@core/nav/app_hosts';
 import { prefetchRoutes } from '@core/nav/routes';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
-import { usePlatform } from '@core/platform/platform';
-import { Brand } from '@core/theme/brand';
 import { useBrand } from '@core/theme/brand_context';
-import { SchemeCache } from '@core/theme/scheme_cache';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { formatDuration } from '@core/format/format';
 import { tripDateLong, tripTime } from '@core/format/trip_time';
@@ -57,7 +54,6 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
-  const platform = usePlatform();
   const running = useRef(false);
   const firstRun = useRef(true);
   const [retrying, setRetrying] = useState(false);
@@ -72,10 +68,6 @@ export function SplashScreen() {
     const floor = firstRun.current ? splashMinimumMs - performance.now() : splashMinimumMs;
     firstRun.current = false;
     const minimum = wait(floor);
-    // A site met for the first time needs its colour roles made before its first screen is drawn
-    // (drawn with stand-ins, it would be drawn again when they arrive): the library is fetched
-    // alongside the configuration.
-    void SchemeCache.warm(platform.prefs);
     const [boot] = await Promise.allSettled([session.bootstrap().then(() => { warmFirstScreen(session.locale); })]);
     if (!mounted()) return;
     // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
@@ -89,9 +81,6 @@ export function SplashScreen() {
       return;
     }
     if (session.signedIn) void Push.init();
-    // Should the library not arrive, the first screen simply shows the stand-in roles.
-    await SchemeCache.ensure(Brand.fromConfig(session.config).primary, platform.prefs).catch(() => undefined);
-    if (!mounted()) return;
     // The home tab is rendered under the splash while the minimum runs out, then replaces it in one
     // frame, ready to take taps the moment it shows. The onboarding, a page of its own, comes once
     // the minimum is over, fading in over 600 ms with its first page's entrance: drawn ahead, that
@@ -109,7 +98,7 @@ export function SplashScreen() {
       loadAppHosts();
       prefetchRoutes(['cityPicker', 'results']);
     });
-  }, [session, navigator, mounted, platform]);
+  }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".
   const started = useRef(false);
