@@ -26,11 +26,9 @@ export function useOnShownAgain(callback: () => void): void {
   useEffect(() => {
     latest.current = callback;
   });
-  // null until the screen's effects first run: a tab drawn ahead out of view runs none until it is
-  // opened, and being opened is its first showing.
-  const wasShown = useRef<boolean | null>(null);
+  const wasShown = useRef(shown);
   useEffect(() => {
-    if (shown && wasShown.current === false) latest.current();
+    if (shown && !wasShown.current) latest.current();
     wasShown.current = shown;
   }, [shown]);
   useEffect(() => {

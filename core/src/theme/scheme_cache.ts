@@ -109,15 +109,6 @@ let generateNow: Generate | null = null;
 /** Seeds whose roles `ensure` is making now. */
 const making = new Set<string>();
 
-function fetchGenerator(): Promise<{ generateRoles: Generate }> {
-  // A failed fetch (the network dropped) is tried again on the next call.
-  generator ??= import('./scheme_generator').catch((error: unknown) => {
-    generator = null;
-    throw error;
-  });
-  return generator;
-}
-
 function generated(seed: string, generate: Generate): SeedRoles {
   const roles: SeedRoles = { light: generate(seed, 'light'), dark: generate(seed, 'dark') };
   known.set(seed, roles);
@@ -151,7 +142,12 @@ export const SchemeCache = {
       known.set(seed, stored.roles);
       return;
     }
-    const { generateRoles } = await fetchGenerator();
+    // A failed fetch (the network dropped) is tried again on the next call.
+    generator ??= import('./scheme_generator').catch((error: unknown) => {
+      generator = null;
+      throw error;
+    });
+    const { generateRoles } = await generator;
     generateNow = generateRoles;
     // One appearance per task: each takes a while on a slow phone. A theme built meanwhile takes
     // the stand-ins rather than making the same roles again.

@@ -147,7 +147,7 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
       document.removeEventListener('visibilitychange', update);
       observer?.disconnect();
     };
-  }, [onTop, size, road, body, windowColor, reduceMotion]);
+  }, [onTop]);
 
   return <div ref={hostRef} aria-hidden data-bus style={{ position: 'relative', overflow: 'hidden', width: size, height, flexShrink: 0 }} />;
 }

@@ -1,6 +1,7 @@
 // One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
 // re-renders only the tiles whose props changed.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useAnimatedChange } from '@core/widgets/animated_change';
 import { animate } from '@core/widgets/motion';
 import type { AnimationPlaybackControls } from '@core/widgets/motion';
 import { alpha } from '@mui/material/styles';
@@ -85,22 +86,8 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
 
   // Colour and size changes are animated with the Web Animations API rather than CSS transitions:
   // transitions fire DOM events that the whole React tree would have to dispatch on every tap.
-  const shown = useRef<{ fill: string; border: string; foreground: string; transform: string } | null>(null);
-  useLayoutEffect(() => {
-    const before = shown.current;
-    shown.current = { fill: colors.fill, border: colors.border, foreground: colors.foreground, transform };
-    const element = button.current;
-    if (before === null || element === null || typeof element.animate !== 'function') return;
-    if (before.fill !== colors.fill || before.border !== colors.border || before.foreground !== colors.foreground) {
-      element.animate([
-        { backgroundColor: before.fill, borderColor: before.border, color: before.foreground },
-        { backgroundColor: colors.fill, borderColor: colors.border, color: colors.foreground },
-      ], { duration: changeMs, easing: 'ease' });
-    }
-    if (before.transform !== transform) {
-      element.animate([{ transform: before.transform }, { transform }], { duration: changeMs, easing: overshoot });
-    }
-  }, [colors.fill, colors.border, colors.foreground, transform]);
+  useAnimatedChange(button, { backgroundColor: colors.fill, borderColor: colors.border, color: colors.foreground }, { duration: changeMs, easing: 'ease' });
+  useAnimatedChange(button, { transform }, { duration: changeMs, easing: overshoot });
 
   useEffect(() => () => shaking.current?.stop(), []);
 

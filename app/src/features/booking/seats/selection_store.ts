@@ -22,7 +22,6 @@ export class SelectionStore {
   };
 }
 
-
 /** Runs `task` in a task of its own once the next frame is painted (a frame callback runs before it). */
 function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -19,11 +19,11 @@ export interface HomeContentProps {
 const none: readonly never[] = [];
 
 export default function HomeContent({ onReloader, onChoose }: HomeContentProps): ReactNode {
-  // Loaded once when the page is created; again on each pull. Failures are silent: a section keeps
-  // what it showed.
   // Followed so that the sections' texts change with the language (the page draws this part again
   // only for what it shows).
   useLocale();
+  // Loaded once when the page is created; again on each pull. Failures are silent: a section keeps
+  // what it showed.
   const popular = usePopularRoutes();
   const offers = useOffers();
   const reloadPopular = popular.reload;
