@@ -11,8 +11,14 @@ export function setAnimationsOff(off: boolean): void {
   switchedOff = off;
 }
 
+// One query list for the page's life, asked again only if `matchMedia` itself is replaced (tests
+// do): a seat tap checks it for each animation it starts, and making a list is not free.
+let made: { from: typeof window.matchMedia; list: MediaQueryList } | null = null;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (made?.from !== window.matchMedia) made = { from: window.matchMedia, list: window.matchMedia(query) };
+  return made.list;
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,6 +1,6 @@
 // One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
 // re-renders only the tiles whose props changed.
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useAnimatedChange } from '@core/widgets/animated_change';
 import { animate } from '@core/widgets/motion';
 import type { AnimationPlaybackControls } from '@core/widgets/motion';
@@ -36,17 +36,17 @@ const changeMs = 220;
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 // The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
-function CheckMark({ color }: { color: string }) {
+function CheckMark({ color, shown }: { color: string; shown: boolean }) {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color}>
+    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color} style={{ display: shown ? 'block' : 'none' }}>
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
 
-function AccessibleMark({ color }: { color: string }) {
+function AccessibleMark({ color, shown }: { color: string; shown: boolean }) {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ position: 'absolute', top: 3, right: 3 }}>
+    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ display: shown ? 'block' : 'none', position: 'absolute', top: 3, right: 3 }}>
       <circle cx="12" cy="4" r="2" />
       <path d="M19 13v-2c-1.54.02-3.09-.75-4.07-1.83l-1.29-1.43c-.17-.19-.38-.34-.61-.45-.01 0-.01-.01-.02-.01H13c-.35-.2-.75-.3-1.19-.26C10.76 7.11 10 8.04 10 9.09V15c0 1.1.9 2 2 2h5v5h2v-5.5c0-1.1-.9-2-2-2h-3v-3.45c1.29 1.07 3.25 1.94 5 1.95m-6.17 5c-.41 1.16-1.52 2-2.83 2-1.66 0-3-1.34-3-3 0-1.31.84-2.41 2-2.83V12.1c-2.28.46-4 2.48-4 4.9 0 2.76 2.24 5 5 5 2.42 0 4.44-1.72 4.9-4z" />
     </svg>
@@ -80,8 +80,16 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   const shell = useRef<HTMLDivElement | null>(null);
   const shaking = useRef<AnimationPlaybackControls | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
-  const colors = seatColors(brand, seat, selected, {}, dark ? 'dark' : 'light');
-  const bar = alpha(colors.foreground, 0.45);
+  // Both looks are worked out with the tile, so that a tap only picks the other one.
+  const looks = useMemo(() => {
+    const mode = dark ? 'dark' : 'light';
+    const look = (chosen: boolean) => {
+      const colors = seatColors(brand, seat, chosen, {}, mode);
+      return { colors, bar: alpha(colors.foreground, 0.45), shadow: chosen ? `0 4px 12px ${alpha(brand.primary, 0.45)}` : 'none' };
+    };
+    return { free: look(false), chosen: look(true) };
+  }, [brand, seat, dark]);
+  const { colors, bar, shadow } = selected ? looks.chosen : looks.free;
   const transform = selected ? 'scale(1.08)' : 'none';
 
   // Colour and size changes are animated with the Web Animations API rather than CSS transitions:
@@ -129,7 +137,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           backgroundColor: colors.fill,
           backgroundImage: colors.pattern ?? 'none',
           color: colors.foreground,
-          boxShadow: selected ? `0 4px 12px ${alpha(brand.primary, 0.45)}` : 'none',
+          boxShadow: shadow,
           // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
           // extra layers to sort on each repaint; only the chosen ones need one.
           transform,
@@ -151,16 +159,17 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
             ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: bar }
             : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
         />
-        {seat.accessible && !selected ? <AccessibleMark color={colors.foreground} /> : null}
+        {seat.accessible ? <AccessibleMark color={colors.foreground} shown={!selected} /> : null}
         {colors.mark !== null && colors.mark !== 'check' && !seat.isSleeper ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} corner /> : null}
         {colors.mark !== null && colors.mark !== 'check' && seat.isSleeper ? (
           <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
             <SeatMarkIcon mark={colors.mark} color={colors.foreground} />
           </span>
         ) : null}
-        {selected ? <CheckMark color={colors.foreground} /> : (
-          <span aria-hidden style={{ padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
-        )}
+        {/* Both stay in the tile and a tap only swaps which one shows: adding and removing
+            elements costs a tap more than a change of style. */}
+        <CheckMark color={colors.foreground} shown={selected} />
+        <span aria-hidden style={{ display: selected ? 'none' : 'inline', padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
       </button>
     </div>
   );
