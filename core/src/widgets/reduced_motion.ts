@@ -13,11 +13,13 @@ export function setAnimationsOff(off: boolean): void {
 
 // One query list for the page's life, asked again only if `matchMedia` itself is replaced (tests
 // do): a seat tap checks it for each animation it starts, and making a list is not free.
-let made: { from: typeof window.matchMedia; list: MediaQueryList } | null = null;
+let made: { from: unknown; list: MediaQueryList } | null = null;
 
 function media(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  if (made?.from !== window.matchMedia) made = { from: window.matchMedia, list: window.matchMedia(query) };
+  // Compared by identity only, never called through this reference.
+  const from: unknown = Reflect.get(window, 'matchMedia');
+  if (made === null || made.from !== from) made = { from, list: window.matchMedia(query) };
   return made.list;
 }
 
