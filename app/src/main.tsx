@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
 import { installRoutes } from '@core/nav/routes';
 import { createPlatform } from '@core/platform/create_platform';
+import { Session } from '@core/session/session';
 import { Push } from './push';
 import { openPushedBooking, VeloraApp } from './root';
 import { routes } from './routes';
@@ -20,11 +21,15 @@ async function main(): Promise<void> {
   Push.onOpen = openPushedBooking;
   // The first render runs in a transition, in slices: index.html's splash is on screen meanwhile,
   // and no single task holds the page for the whole render.
+  // The session starts now, not once the splash is drawn: its settings, token and the site's
+  // configuration are read while the first screen renders (the splash joins this same run).
+  const session = new Session(platform);
+  session.start().catch(() => undefined);
   const root = createRoot(container);
   startTransition(() => {
     root.render(
       <StrictMode>
-        <VeloraApp platform={platform} />
+        <VeloraApp platform={platform} session={session} />
       </StrictMode>,
     );
   });

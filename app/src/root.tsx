@@ -11,6 +11,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
+import { useFirstScreenUp } from '@core/nav/first_screen';
 import { navigatorKey, NavigatorHost } from '@core/nav/navigator';
 import { DataProvider } from '@core/data/data_provider';
 import { PlatformContext, usePlatform } from '@core/platform/platform';
@@ -121,9 +122,12 @@ function AppFrame() {
  */
 function useSchemeFetch(seed: string, platform: Platform): number {
   const ready = SchemeCache.has(seed);
+  // Made once the first screen is up: the configuration now arrives while the splash is drawn, and
+  // the library's fetch, the generation and the re-theme would hold the first screen.
+  const due = useFirstScreenUp();
   const [arrivals, arrived] = useState(0);
   useEffect(() => {
-    if (ready) return undefined;
+    if (ready || !due) return undefined;
     let live = true;
     // Should the colour library not arrive, the built-in theme simply stays.
     SchemeCache.ensure(seed, platform.prefs).then(() => {
@@ -131,7 +135,7 @@ function useSchemeFetch(seed: string, platform: Platform): number {
       if (live) startTransition(() => { arrived((count) => count + 1); });
     }, () => undefined);
     return () => { live = false; };
-  }, [seed, ready, platform]);
+  }, [seed, ready, due, platform]);
   return arrivals;
 }
 

@@ -1,36 +1,20 @@
 // The root hosts behind showSnack, confirmDialog and showSheet. Mount once, inside the theme,
 // the platform and the navigator (as NavigatorHost's children). The bottom-sheet and dialog hosts
 // (and the drawer, modal, slide and swipe code behind them) load once the app's first screen is
-// up (`loadAppHosts`), since no sheet or question opens before a pushed page or a later tab does;
+// up (`firstScreenUp`), since no sheet or question opens before a pushed page or a later tab does;
 // requests made meanwhile wait in the hosts' stores. confirmDialog and showSheet are imported from
 // their own modules, never through a barrel the first screen reads, or that code would come back
 // into the start-up bundle.
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { firstScreenUp, useFirstScreenUp } from './first_screen';
 import { SnackHost } from './snack_host';
 
 const SheetHost = lazy(() => import('./sheets').then((module) => ({ default: module.SheetHost })));
 const DialogHost = lazy(() => import('./dialogs').then((module) => ({ default: module.DialogHost })));
 
-/** Should nothing call `loadAppHosts`, the hosts load this long after they mount. */
+/** Should nothing call `firstScreenUp`, the hosts load (and it counts as called) this long after they mount. */
 const fallbackMs = 5000;
-
-let due = false;
-const listeners = new Set<() => void>();
-
-/** Lets the sheet and dialog hosts load: the app calls it once its first screen is up. */
-export function loadAppHosts(): void {
-  if (due) return;
-  due = true;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => { listeners.delete(listener); };
-}
-
-const isDue = (): boolean => due;
 
 export interface AppHostsProps {
   /** Load the sheet and dialog hosts at once (screens drawn on their own, in tests). */
@@ -38,10 +22,10 @@ export interface AppHostsProps {
 }
 
 export function AppHosts({ eager = false }: AppHostsProps): ReactNode {
-  const ready = useSyncExternalStore(subscribe, isDue, isDue) || eager;
+  const ready = useFirstScreenUp() || eager;
   useEffect(() => {
     if (ready) return undefined;
-    const timer = setTimeout(loadAppHosts, fallbackMs);
+    const timer = setTimeout(firstScreenUp, fallbackMs);
     return () => { clearTimeout(timer); };
   }, [ready]);
   return (

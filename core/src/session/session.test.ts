@@ -163,6 +163,16 @@ describe('bootstrap', () => {
     expect(seenPaths()).not.toContain('GET /api/v1/auth/me');
   });
 
+  it('runs once for the start and for calls that overlap it; a later call runs again', async () => {
+    const { session } = setup();
+    const started = session.start();
+    await Promise.all([started, session.start(), session.bootstrap()]);
+    expect(session.start()).toBe(started);
+    expect(seenPaths().filter((path) => path === 'GET /api/v1/config')).toHaveLength(1);
+    await session.bootstrap();
+    expect(seenPaths().filter((path) => path === 'GET /api/v1/config')).toHaveLength(2);
+  });
+
   it('reads stored values only once the preferences are open', async () => {
     const { session } = setup({ prefs: { onboarded: true, recent_searches: ['a', 'b'] } });
     expect(session.seenOnboarding()).toBe(false);

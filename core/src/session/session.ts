@@ -38,6 +38,8 @@ export class Session {
 
   private readonly _platform: Platform;
   private _ready = false;
+  private _booting: Promise<void> | null = null;
+  private _started: Promise<void> | null = null;
 
   constructor(platform: Platform, options: SessionOptions = {}) {
     this._platform = platform;
@@ -70,8 +72,22 @@ export class Session {
     return this.user !== null && this.api.token !== null && this.api.token !== '';
   }
 
-  /** Restores settings and token, loads the configuration and the user. Safe to run again. */
-  async bootstrap(): Promise<void> {
+  /**
+   * Restores settings and token, loads the configuration and the user. Safe to run again; a call
+   * while a run is under way joins that run.
+   */
+  bootstrap(): Promise<void> {
+    this._booting ??= this.runBootstrap().finally(() => { this._booting = null; });
+    return this._booting;
+  }
+
+  /** The start's bootstrap: run by the first call, the same run for every later one (see bootstrap). */
+  start(): Promise<void> {
+    this._started ??= this.bootstrap();
+    return this._started;
+  }
+
+  private async runBootstrap(): Promise<void> {
     // Language and appearance first: the first request already carries the language.
     await this.preferences.open(this._platform);
     await this.auth.restoreToken();

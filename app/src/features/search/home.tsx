@@ -1,12 +1,14 @@
 // The first tab: greeting, the trip search card, the last searches, offers and popular routes,
 // and the way into the booking lookup. "Search buses" opens the results for the chosen route.
-import { lazy, memo, startTransition, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import type { City, PopularRoute } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
+import { useAfterShown } from '@core/nav/lazy_page';
 import { useMounted, useNavigator } from '@core/nav/navigator';
+import { prefetchRoutes } from '@core/nav/routes';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { decodeSearches, recentSearchesKey, rememberSearch } from '@core/session/recent_searches';
@@ -36,6 +38,11 @@ export function HomeScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const mounted = useMounted();
+  // What the home opens next, fetched (with its preloaded modules) once it is up and the browser idle.
+  const idle = useAfterShown();
+  useEffect(() => {
+    if (idle) prefetchRoutes(['cityPicker', 'results']);
+  }, [idle]);
   // Read on every build: the list changes when a search is remembered. Decoded again only when it
   // changes, so that the section is not drawn again with every change on the page.
   const recentText = session.getList(recentSearchesKey).join('\n');

@@ -9,6 +9,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { firstScreenUp } from '@core/nav/first_screen';
 import { useAfterShown } from '@core/nav/lazy_page';
 import { TabShownContext } from '@core/nav/screen_shown';
 import { useSnackClearance } from '@core/nav/snack_host';
@@ -67,6 +68,7 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   const idle = useAfterShown();
   useEffect(() => {
     if (!idle) return;
+    firstScreenUp();
     for (const tab of tabs) void tab.preload?.().catch(() => undefined);
   }, [idle, tabs]);
   // Snack bars float above the tab bar, not over it.

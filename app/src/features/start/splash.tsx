@@ -7,8 +7,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
-import { loadAppHosts } from '@core/nav/app_hosts';
-import { prefetchRoutes } from '@core/nav/routes';
+import { firstScreenUp } from '@core/nav/first_screen';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -66,9 +65,11 @@ export function SplashScreen() {
     running.current = true;
     // The first run counts from the start of the page, a retry from its tap.
     const floor = firstRun.current ? splashMinimumMs - performance.now() : splashMinimumMs;
+    // The first run takes up the start's bootstrap (begun before this screen was drawn).
+    const booting = firstRun.current ? session.start() : session.bootstrap();
     firstRun.current = false;
     const minimum = wait(floor);
-    const [boot] = await Promise.allSettled([session.bootstrap().then(() => { warmFirstScreen(session.locale); })]);
+    const [boot] = await Promise.allSettled([booting.then(() => { warmFirstScreen(session.locale); })]);
     if (!mounted()) return;
     // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
     // rather than in an endless animation.
@@ -85,19 +86,16 @@ export function SplashScreen() {
     // frame, ready to take taps the moment it shows. The onboarding, a page of its own, comes once
     // the minimum is over, fading in over 600 ms with its first page's entrance: drawn ahead, that
     // entrance would start only at the reveal, and its texts would show later.
+    // Whatever can wait for the first screen (the sheet and dialog hosts, a site's colour roles,
+    // the code of what the home opens next) waits until it is up: the shell says so once the home
+    // is shown and the browser idle, so that none of it competes with a home that is drawn late.
     if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
     else {
       await minimum;
       if (!mounted()) return;
       void navigator.replace('onboarding', undefined, { fadeMs: 600 });
+      firstScreenUp();
     }
-    // What the home tab opens next, fetched (with its preloaded modules) while the user looks at it,
-    // not while the splash is up: nothing may compete with the first screen. The sheet and dialog
-    // hosts likewise.
-    void minimum.then(() => {
-      loadAppHosts();
-      prefetchRoutes(['cityPicker', 'results']);
-    });
   }, [session, navigator, mounted]);
 
   // The sequence starts once, when the splash is first shown; later runs come only from "Try again".

@@ -1,0 +1,26 @@
+// The moment the app's first screen is up (the splash's minimum has run out). Work that no first
+// screen needs waits for it, so that nothing competes with drawing that screen: the sheet and
+// dialog hosts, a site's generated colour roles.
+import { useSyncExternalStore } from 'react';
+
+let up = false;
+const listeners = new Set<() => void>();
+
+/** The app calls this once its first screen is up; later calls do nothing. */
+export function firstScreenUp(): void {
+  if (up) return;
+  up = true;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => { listeners.delete(listener); };
+}
+
+const isUp = (): boolean => up;
+
+/** True once the first screen is up. */
+export function useFirstScreenUp(): boolean {
+  return useSyncExternalStore(subscribe, isUp, isUp);
+}
