@@ -134,10 +134,11 @@ describe('Pressable', () => {
     const onClick = vi.fn();
     const { unmount } = renderScreen(<Pressable onClick={onClick}>Card</Pressable>);
     const target = screen.getByRole('button', { name: 'Card' });
-    fireEvent.pointerDown(target);
-    expect(target).toHaveStyle({ transform: 'scale(0.97)' });
-    fireEvent.pointerUp(target);
-    expect(target).toHaveStyle({ transform: 'scale(1)' });
+    // The browser shrinks it while pressed (jsdom matches no :active): a rule of its own class.
+    const pressRules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText.endsWith(':active'))
+      .filter((rule) => target.matches(rule.selectorText.replace(/:active$/, '')));
+    expect(pressRules.map((rule) => rule.style.transform)).toEqual(['scale(0.97)']);
     await userEvent.click(target);
     expect(onClick).toHaveBeenCalledTimes(1);
 

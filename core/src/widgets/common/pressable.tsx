@@ -1,7 +1,7 @@
 // A tap target: while a finger is down its content shrinks to 97 %, and a completed tap (or Enter
 // and Space) runs `onClick`, named as on every MUI control. Announced as a button only when it can
-// be tapped.
-import { useState } from 'react';
+// be tapped. The press is the browser's own (:active), not React state: a list of cards would
+// otherwise be drawn again, and its styles worked out anew, at every touch that starts a scroll.
 import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -22,9 +22,7 @@ export const pressedScale = 0.97;
 export const pressMs = 120;
 
 export function Pressable({ onClick, children, sx, element = 'div', className, ...aria }: PressableProps): ReactNode {
-  const [pressed, setPressed] = useState(false);
   const tappable = typeof onClick === 'function';
-  const release = (): void => { setPressed(false); };
   const isButton = element === 'button';
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
@@ -45,13 +43,8 @@ export function Pressable({ onClick, children, sx, element = 'div', className, .
       tabIndex={!isButton && tappable ? 0 : undefined}
       aria-label={aria['aria-label']}
       aria-busy={aria['aria-busy']}
-      data-pressed={pressed || undefined}
       onClick={tappable ? () => { onClick(); } : undefined}
       onKeyDown={onKeyDown}
-      onPointerDown={tappable ? () => { setPressed(true); } : undefined}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
       sx={[
         {
           // The whole box takes the touch, transparent parts included.
@@ -61,8 +54,8 @@ export function Pressable({ onClick, children, sx, element = 'div', className, .
           userSelect: tappable ? 'none' : undefined,
           WebkitTapHighlightColor: 'transparent',
           touchAction: 'manipulation',
-          transform: pressed ? `scale(${pressedScale})` : 'scale(1)',
           transition: `transform ${pressMs}ms ease-out`,
+          ...(tappable ? { '&:active': { transform: `scale(${pressedScale})` } } : {}),
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           ...(isButton ? { border: 0, padding: 0, margin: 0, font: 'inherit', color: 'inherit', background: 'none', textAlign: 'inherit' } : {}),
           '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
