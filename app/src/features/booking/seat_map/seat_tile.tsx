@@ -153,23 +153,27 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           touchAction: 'manipulation',
         }}
       >
-        <span
-          aria-hidden
-          style={seat.isSleeper
-            ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: bar }
-            : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
-        />
-        {seat.accessible ? <AccessibleMark color={colors.foreground} shown={!selected} /> : null}
-        {colors.mark !== null && colors.mark !== 'check' && !seat.isSleeper ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} corner /> : null}
-        {colors.mark !== null && colors.mark !== 'check' && seat.isSleeper ? (
-          <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
-            <SeatMarkIcon mark={colors.mark} color={colors.foreground} />
-          </span>
-        ) : null}
-        {/* Both stay in the tile and a tap only swaps which one shows: adding and removing
-            elements costs a tap more than a change of style. */}
-        <CheckMark color={colors.foreground} shown={selected} />
-        <span aria-hidden style={{ display: selected ? 'none' : 'inline', padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
+        {/* The finger always lands on the button itself: when a tap swaps the number for the check,
+            the element under it stays the same, and the browser has no hover change to send. */}
+        <span style={{ display: 'contents', pointerEvents: 'none' }}>
+          <span
+            aria-hidden
+            style={seat.isSleeper
+              ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: bar }
+              : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
+          />
+          {seat.accessible ? <AccessibleMark color={colors.foreground} shown={!selected} /> : null}
+          {colors.mark !== null && colors.mark !== 'check' && !seat.isSleeper ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} corner /> : null}
+          {colors.mark !== null && colors.mark !== 'check' && seat.isSleeper ? (
+            <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
+              <SeatMarkIcon mark={colors.mark} color={colors.foreground} />
+            </span>
+          ) : null}
+          {/* Both stay in the tile and a tap only swaps which one shows: adding and removing
+              elements costs a tap more than a change of style. */}
+          <CheckMark color={colors.foreground} shown={selected} />
+          <span aria-hidden style={{ display: selected ? 'none' : 'inline', padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
+        </span>
       </button>
     </div>
   );
