@@ -19,12 +19,12 @@ async function main(): Promise<void> {
   await platform.statusBar.setTransparent().catch(() => undefined);
   await Push.init();
   Push.onOpen = openPushedBooking;
-  // The first render runs in a transition, in slices: index.html's splash is on screen meanwhile,
-  // and no single task holds the page for the whole render.
   // The session starts now, not once the splash is drawn: its settings, token and the site's
   // configuration are read while the first screen renders (the splash joins this same run).
   const session = new Session(platform);
   session.start().catch(() => undefined);
+  // The first render runs in a transition, in slices: index.html's splash is on screen meanwhile,
+  // and no single task holds the page for the whole render.
   const root = createRoot(container);
   startTransition(() => {
     root.render(

@@ -86,9 +86,11 @@ export function SplashScreen() {
     // frame, ready to take taps the moment it shows. The onboarding, a page of its own, comes once
     // the minimum is over, fading in over 600 ms with its first page's entrance: drawn ahead, that
     // entrance would start only at the reveal, and its texts would show later.
+    //
     // Whatever can wait for the first screen (the sheet and dialog hosts, a site's colour roles,
     // the code of what the home opens next) waits until it is up: the shell says so once the home
-    // is shown and the browser idle, so that none of it competes with a home that is drawn late.
+    // is shown and the browser idle, this screen once the onboarding is on its way; none of it
+    // then competes with a home that is drawn late.
     if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
     else {
       await minimum;
