@@ -16,9 +16,11 @@ export interface SeatMarkIconProps {
   /** In the tile's top-start corner (tiles); inline otherwise (the legend). */
   readonly corner?: boolean;
   readonly size?: number;
+  /** Kept in place but not drawn (a tile that shows its check instead). */
+  readonly hidden?: boolean;
 }
 
-export function SeatMarkIcon({ mark, color, corner = false, size = 11 }: SeatMarkIconProps) {
+export function SeatMarkIcon({ mark, color, corner = false, size = 11, hidden = false }: SeatMarkIconProps) {
   return (
     <svg
       aria-hidden
@@ -26,7 +28,7 @@ export function SeatMarkIcon({ mark, color, corner = false, size = 11 }: SeatMar
       width={size}
       height={size}
       fill={color}
-      style={corner ? { position: 'absolute', top: 3, insetInlineStart: 3 } : { flexShrink: 0 }}
+      style={corner ? { position: 'absolute', top: 3, insetInlineStart: 3, visibility: hidden ? 'hidden' : 'visible' } : { flexShrink: 0, visibility: hidden ? 'hidden' : 'visible' }}
     >
       <path d={paths[mark]} />
     </svg>

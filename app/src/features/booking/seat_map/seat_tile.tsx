@@ -36,9 +36,13 @@ const changeMs = 220;
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 // The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
+// What a tap swaps is shown or hidden, never added, removed or taken out of the layout: a tap
+// that changes only colours and visibility costs the browser no layout (nor the hover check after one).
+const shownOrHidden = (shown: boolean): 'visible' | 'hidden' => (shown ? 'visible' : 'hidden');
+
 function CheckMark({ color, shown }: { color: string; shown: boolean }) {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color} style={{ display: shown ? 'block' : 'none' }}>
+    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color} style={{ gridArea: '1 / 1', visibility: shownOrHidden(shown) }}>
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
@@ -46,7 +50,7 @@ function CheckMark({ color, shown }: { color: string; shown: boolean }) {
 
 function AccessibleMark({ color, shown }: { color: string; shown: boolean }) {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ display: shown ? 'block' : 'none', position: 'absolute', top: 3, right: 3 }}>
+    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ visibility: shownOrHidden(shown), position: 'absolute', top: 3, right: 3 }}>
       <circle cx="12" cy="4" r="2" />
       <path d="M19 13v-2c-1.54.02-3.09-.75-4.07-1.83l-1.29-1.43c-.17-.19-.38-.34-.61-.45-.01 0-.01-.01-.02-.01H13c-.35-.2-.75-.3-1.19-.26C10.76 7.11 10 8.04 10 9.09V15c0 1.1.9 2 2 2h5v5h2v-5.5c0-1.1-.9-2-2-2h-3v-3.45c1.29 1.07 3.25 1.94 5 1.95m-6.17 5c-.41 1.16-1.52 2-2.83 2-1.66 0-3-1.34-3-3 0-1.31.84-2.41 2-2.83V12.1c-2.28.46-4 2.48-4 4.9 0 2.76 2.24 5 5 5 2.42 0 4.44-1.72 4.9-4z" />
     </svg>
@@ -90,6 +94,8 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
     return { free: look(false), chosen: look(true) };
   }, [brand, seat, dark]);
   const { colors, bar, shadow } = selected ? looks.chosen : looks.free;
+  // The corner mark of the free look (a chosen tile shows the check instead); kept while chosen.
+  const mark = looks.free.colors.mark === 'check' ? null : looks.free.colors.mark;
   const transform = selected ? 'scale(1.08)' : 'none';
 
   // Colour and size changes are animated with the Web Animations API rather than CSS transitions:
@@ -141,9 +147,12 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
           // extra layers to sort on each repaint; only the chosen ones need one.
           transform,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          // Always its own stacking context, so that growing (a transform) changes no stacking
+          // order, which the browser would answer with a layout.
+          isolation: 'isolate',
+          // The check and the number share the one cell, so either can show without moving the other.
+          display: 'grid',
+          placeItems: 'center',
           font: 'inherit',
           fontSize: 12,
           fontWeight: 700,
@@ -163,16 +172,14 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
               : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
           />
           {seat.accessible ? <AccessibleMark color={colors.foreground} shown={!selected} /> : null}
-          {colors.mark !== null && colors.mark !== 'check' && !seat.isSleeper ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} corner /> : null}
-          {colors.mark !== null && colors.mark !== 'check' && seat.isSleeper ? (
-            <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
-              <SeatMarkIcon mark={colors.mark} color={colors.foreground} />
+          {mark !== null && !seat.isSleeper ? <SeatMarkIcon mark={mark} color={colors.foreground} corner hidden={selected} /> : null}
+          {mark !== null && seat.isSleeper ? (
+            <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex', visibility: shownOrHidden(!selected) }}>
+              <SeatMarkIcon mark={mark} color={colors.foreground} />
             </span>
           ) : null}
-          {/* Both stay in the tile and a tap only swaps which one shows: adding and removing
-              elements costs a tap more than a change of style. */}
           <CheckMark color={colors.foreground} shown={selected} />
-          <span aria-hidden style={{ display: selected ? 'none' : 'inline', padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
+          <span aria-hidden style={{ gridArea: '1 / 1', visibility: shownOrHidden(!selected), padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
         </span>
       </button>
     </div>
