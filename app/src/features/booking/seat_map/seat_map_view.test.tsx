@@ -7,6 +7,7 @@ import { seatJson } from '@core/testing/factories';
 import { renderScreen } from '@core/testing/render_screen';
 import { SeatMapView } from './seat_map_view';
 import { shakeOffset } from './seat_shake';
+import { seatTileLabel } from './seat_tile';
 import { SelectionStore } from '../seats/selection_store';
 
 const map = SeatMap.fromJson({
@@ -47,6 +48,20 @@ describe('SeatMapView', () => {
     expect(screen.getByRole('button', { name: 'Seat 3, Selected' })).toBeInTheDocument();
     act(() => { store.set(new Set([3])); });
     expect(screen.getByRole('button', { name: 'Seat 1, Available' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('keeps what a tap showed through a render for another reason, and changes it after', async () => {
+    const { store, session } = draw('lower');
+    act(() => { store.set(new Set([1])); });
+    // A change of language draws every tile again.
+    await act(async () => { await session.setLocale('ta'); });
+    const seat = map.seats[0]!;
+    const tile = screen.getByRole('button', { name: seatTileLabel(seat, true) });
+    expect(tile.getAttribute('aria-label')).toMatch(/^ஆசனம் 1,/);
+    expect(tile).toHaveAttribute('aria-pressed', 'true');
+    act(() => { store.set(new Set()); });
+    expect(tile).toHaveAttribute('aria-pressed', 'false');
+    expect(tile).toHaveAttribute('aria-label', seatTileLabel(seat, false));
   });
 
   it('heads the upper deck with its name', () => {

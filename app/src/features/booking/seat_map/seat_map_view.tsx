@@ -4,6 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import SensorDoorOutlinedIcon from '@mui/icons-material/SensorDoorOutlined';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -12,7 +13,7 @@ import { tr } from '@core/l10n/tr';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { deckGeometry, frameRoom } from './seat_geometry';
-import { SeatTile } from './seat_tile';
+import { SeatTile, seatTileRule } from './seat_tile';
 import type { SeatSelectionSource } from './seat_tile';
 import { useWidth } from './use_width';
 
@@ -79,6 +80,7 @@ export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: S
 
   return (
     <div ref={measureRef} style={{ width: '100%' }}>
+      <GlobalStyles styles={seatTileRule} />
       <div
         data-deck={deck}
         style={{

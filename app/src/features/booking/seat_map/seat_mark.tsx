@@ -16,11 +16,11 @@ export interface SeatMarkIconProps {
   /** In the tile's top-start corner (tiles); inline otherwise (the legend). */
   readonly corner?: boolean;
   readonly size?: number;
-  /** Kept in place but not drawn (a tile that shows its check instead). */
-  readonly hidden?: boolean;
+  /** Which state of its tile shows it (the tile's style rule hides it in the other). */
+  readonly shows?: string;
 }
 
-export function SeatMarkIcon({ mark, color, corner = false, size = 11, hidden = false }: SeatMarkIconProps) {
+export function SeatMarkIcon({ mark, color, corner = false, size = 11, shows }: SeatMarkIconProps) {
   return (
     <svg
       aria-hidden
@@ -28,7 +28,8 @@ export function SeatMarkIcon({ mark, color, corner = false, size = 11, hidden = 
       width={size}
       height={size}
       fill={color}
-      style={corner ? { position: 'absolute', top: 3, insetInlineStart: 3, visibility: hidden ? 'hidden' : 'visible' } : { flexShrink: 0, visibility: hidden ? 'hidden' : 'visible' }}
+      data-shows={shows}
+      style={corner ? { position: 'absolute', top: 3, insetInlineStart: 3 } : { flexShrink: 0 }}
     >
       <path d={paths[mark]} />
     </svg>

@@ -1,7 +1,8 @@
-// One seat of the deck grid. Plain elements with inline styles keep a repaint cheap: a tap
-// re-renders only the tiles whose props changed.
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { useAnimatedChange } from '@core/widgets/animated_change';
+// One seat of the deck grid. Plain elements with inline styles keep a repaint cheap, and a tap
+// changes the tile's element itself (its look, pressed state and label) instead of rendering it
+// again: on a slow phone React's render and commit of even one tile held the tap's frame.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { animate } from '@core/widgets/motion';
 import type { AnimationPlaybackControls } from '@core/widgets/motion';
 import { alpha } from '@mui/material/styles';
@@ -10,7 +11,9 @@ import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
+import { canAnimate } from '@core/widgets/reduced_motion';
 import { seatColors } from './seat_colors';
+import type { SeatColors } from './seat_colors';
 import { SeatMarkIcon } from './seat_mark';
 import { shakeMs, shakeOffset } from './seat_shake';
 
@@ -36,21 +39,26 @@ const changeMs = 220;
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 // The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
-// What a tap swaps is shown or hidden, never added, removed or taken out of the layout: a tap
-// that changes only colours and visibility costs the browser no layout (nor the hover check after one).
-const shownOrHidden = (shown: boolean): 'visible' | 'hidden' => (shown ? 'visible' : 'hidden');
+/**
+ * What shows only on a chosen tile (the check) or only on a free one (the number and marks):
+ * the pressed state picks it through the deck's style rule, so a tap that swaps them touches
+ * only the button's own attributes. Both stay laid out (one shared cell, hidden by visibility):
+ * a tap that changes only colours and visibility costs the browser no layout, nor the hover
+ * check after one.
+ */
+export const seatTileShows = { chosen: 'chosen', free: 'free' } as const;
 
-function CheckMark({ color, shown }: { color: string; shown: boolean }) {
+function CheckMark() {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={20} height={20} fill={color} style={{ gridArea: '1 / 1', visibility: shownOrHidden(shown) }}>
+    <svg aria-hidden data-shows={seatTileShows.chosen} viewBox="0 0 24 24" width={20} height={20} fill="currentColor" style={{ gridArea: '1 / 1' }}>
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
 
-function AccessibleMark({ color, shown }: { color: string; shown: boolean }) {
+function AccessibleMark() {
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={12} height={12} fill={color} style={{ visibility: shownOrHidden(shown), position: 'absolute', top: 3, right: 3 }}>
+    <svg aria-hidden data-shows={seatTileShows.free} viewBox="0 0 24 24" width={12} height={12} fill="currentColor" style={{ position: 'absolute', top: 3, right: 3 }}>
       <circle cx="12" cy="4" r="2" />
       <path d="M19 13v-2c-1.54.02-3.09-.75-4.07-1.83l-1.29-1.43c-.17-.19-.38-.34-.61-.45-.01 0-.01-.01-.02-.01H13c-.35-.2-.75-.3-1.19-.26C10.76 7.11 10 8.04 10 9.09V15c0 1.1.9 2 2 2h5v5h2v-5.5c0-1.1-.9-2-2-2h-3v-3.45c1.29 1.07 3.25 1.94 5 1.95m-6.17 5c-.41 1.16-1.52 2-2.83 2-1.66 0-3-1.34-3-3 0-1.31.84-2.41 2-2.83V12.1c-2.28.46-4 2.48-4 4.9 0 2.76 2.24 5 5 5 2.42 0 4.44-1.72 4.9-4z" />
     </svg>
@@ -72,11 +80,51 @@ export function seatTileLabel(seat: Seat, selected: boolean): string {
   return parts.filter((part) => part !== '').join(', ');
 }
 
+interface Look {
+  readonly colors: SeatColors;
+  /** The button's style properties that differ between free and chosen. */
+  readonly style: LookStyle;
+}
+
+type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
+  /** The seat's bar, in the look's ink at 45 %. */
+  readonly '--seat-bar': string;
+};
+
+function lookOf(colors: SeatColors, chosen: boolean, primary: string): Look {
+  return {
+    colors,
+    style: {
+      borderColor: colors.border,
+      borderStyle: colors.borderStyle,
+      backgroundColor: colors.fill,
+      backgroundImage: colors.pattern ?? 'none',
+      color: colors.foreground,
+      boxShadow: chosen ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
+      // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
+      // extra layers to sort on each repaint; only the chosen ones need one.
+      transform: chosen ? 'scale(1.08)' : 'none',
+      '--seat-bar': alpha(colors.foreground, 0.45),
+    },
+  };
+}
+
+const cssName = (name: string): string => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+
+/** Shows `look` on the tile's button, animating from `before` when there was one. */
+function showLook(button: HTMLButtonElement, seat: Seat, chosen: boolean, look: Look, before: Look | null): void {
+  for (const [name, value] of Object.entries(look.style)) button.style.setProperty(cssName(name), String(value));
+  button.setAttribute('aria-pressed', String(chosen));
+  button.setAttribute('aria-label', seatTileLabel(seat, chosen));
+  // The Web Animations API rather than CSS transitions: transitions fire DOM events that the
+  // whole React tree would have to dispatch on every tap.
+  if (before === null || !canAnimate(button)) return;
+  const colours = ({ style }: Look) => ({ backgroundColor: style.backgroundColor, borderColor: style.borderColor, color: style.color });
+  button.animate([colours(before), colours(look)], { duration: changeMs, easing: 'ease' });
+  button.animate([{ transform: before.style.transform }, { transform: look.style.transform }], { duration: changeMs, easing: overshoot });
+}
+
 function SeatTileView({ seat, selection, onClick, left, top, width, height }: SeatTileProps) {
-  // Each tile follows only whether its own seat is chosen: a tap re-renders the tiles it changed.
-  const seatId = seat.id;
-  const isChosen = useCallback(() => selection.value.has(seatId), [selection, seatId]);
-  const selected = useSyncExternalStore(selection.subscribe, isChosen, isChosen);
   // Subscribed so that the spoken label follows a change of language.
   useLocale();
   const brand = useBrand();
@@ -87,21 +135,33 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   // Both looks are worked out with the tile, so that a tap only picks the other one.
   const looks = useMemo(() => {
     const mode = dark ? 'dark' : 'light';
-    const look = (chosen: boolean) => {
-      const colors = seatColors(brand, seat, chosen, {}, mode);
-      return { colors, bar: alpha(colors.foreground, 0.45), shadow: chosen ? `0 4px 12px ${alpha(brand.primary, 0.45)}` : 'none' };
-    };
+    const look = (chosen: boolean) => lookOf(seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
     return { free: look(false), chosen: look(true) };
   }, [brand, seat, dark]);
-  const { colors, bar, shadow } = selected ? looks.chosen : looks.free;
-  // The corner mark of the free look (a chosen tile shows the check instead); kept while chosen.
-  const mark = looks.free.colors.mark === 'check' ? null : looks.free.colors.mark;
-  const transform = selected ? 'scale(1.08)' : 'none';
+  // A render draws the selection as it is now; taps in between change the element directly.
+  const selected = selection.value.has(seat.id);
+  const look = selected ? looks.chosen : looks.free;
+  // What the element shows now, and what a tap needs to change it.
+  const shown = useRef(selected);
+  const latest = useRef({ seat, looks });
 
-  // Colour and size changes are animated with the Web Animations API rather than CSS transitions:
-  // transitions fire DOM events that the whole React tree would have to dispatch on every tap.
-  useAnimatedChange(button, { backgroundColor: colors.fill, borderColor: colors.border, color: colors.foreground }, { duration: changeMs, easing: 'ease' });
-  useAnimatedChange(button, { transform }, { duration: changeMs, easing: overshoot });
+  // Brings the element to the selection as it is now, when it shows something else.
+  const follow = useCallback(() => {
+    const element = button.current;
+    const { seat: current, looks: both } = latest.current;
+    const chosen = selection.value.has(current.id);
+    if (element === null || chosen === shown.current) return;
+    const before = shown.current ? both.chosen : both.free;
+    shown.current = chosen;
+    showLook(element, current, chosen, chosen ? both.chosen : both.free, before);
+  }, [selection]);
+  useLayoutEffect(() => {
+    latest.current = { seat, looks };
+    shown.current = selected;
+    // A change made while this render was under way.
+    follow();
+  });
+  useLayoutEffect(() => selection.subscribe(follow), [selection, follow]);
 
   useEffect(() => () => shaking.current?.stop(), []);
 
@@ -119,15 +179,18 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   }, []);
 
   const handleClick = () => {
-    if (!seat.available && !selected) shake();
+    if (!seat.available && !selection.value.has(seat.id)) shake();
     onClick(seat);
   };
 
+  // The corner mark of the free look (a chosen tile shows the check instead).
+  const mark = looks.free.colors.mark === 'check' ? null : looks.free.colors.mark;
   return (
     <div ref={shell} style={{ position: 'absolute', left, top, width, height }}>
       <button
         ref={button}
         type="button"
+        data-seat-tile=""
         aria-pressed={selected}
         aria-label={seatTileLabel(seat, selected)}
         onClick={handleClick}
@@ -138,15 +201,9 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           height: '100%',
           margin: 0,
           padding: 0,
-          border: `2px ${colors.borderStyle} ${colors.border}`,
+          borderWidth: 2,
           borderRadius: 10,
-          backgroundColor: colors.fill,
-          backgroundImage: colors.pattern ?? 'none',
-          color: colors.foreground,
-          boxShadow: shadow,
-          // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
-          // extra layers to sort on each repaint; only the chosen ones need one.
-          transform,
+          ...look.style,
           // Always its own stacking context, so that growing (a transform) changes no stacking
           // order, which the browser would answer with a layout.
           isolation: 'isolate',
@@ -168,18 +225,19 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           <span
             aria-hidden
             style={seat.isSleeper
-              ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: bar }
-              : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: bar }}
+              ? { position: 'absolute', left: 6, top: 6, width: 14, height: 8, borderRadius: 4, background: 'var(--seat-bar)' }
+              : { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2, background: 'var(--seat-bar)' }}
           />
-          {seat.accessible ? <AccessibleMark color={colors.foreground} shown={!selected} /> : null}
-          {mark !== null && !seat.isSleeper ? <SeatMarkIcon mark={mark} color={colors.foreground} corner hidden={selected} /> : null}
+          {seat.accessible ? <AccessibleMark /> : null}
+          {mark !== null && !seat.isSleeper ? <SeatMarkIcon mark={mark} color="currentColor" corner shows={seatTileShows.free} /> : null}
           {mark !== null && seat.isSleeper ? (
-            <span aria-hidden style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex', visibility: shownOrHidden(!selected) }}>
-              <SeatMarkIcon mark={mark} color={colors.foreground} />
+            <span aria-hidden data-shows={seatTileShows.free} style={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, display: 'flex' }}>
+              <SeatMarkIcon mark={mark} color="currentColor" />
             </span>
           ) : null}
-          <CheckMark color={colors.foreground} shown={selected} />
-          <span aria-hidden style={{ gridArea: '1 / 1', visibility: shownOrHidden(!selected), padding: '1px 3px', borderRadius: 4, backgroundColor: colors.pattern === null ? 'transparent' : colors.fill }}>{seat.number}</span>
+          <CheckMark />
+          {/* Shown on a free tile only, so its backing is that of the free look. */}
+          <span aria-hidden data-shows={seatTileShows.free} style={{ gridArea: '1 / 1', padding: '1px 3px', borderRadius: 4, backgroundColor: looks.free.colors.pattern === null ? 'transparent' : looks.free.colors.fill }}>{seat.number}</span>
         </span>
       </button>
     </div>
@@ -187,3 +245,8 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
 }
 
 export const SeatTile = memo(SeatTileView);
+
+/** The style rule that hides what a tile's pressed state does not show; drawn once with the deck. */
+export const seatTileRule = {
+  [`[data-seat-tile][aria-pressed="true"] [data-shows="${seatTileShows.free}"], [data-seat-tile][aria-pressed="false"] [data-shows="${seatTileShows.chosen}"]`]: { visibility: 'hidden' },
+} as const;
