@@ -55,7 +55,8 @@ describe('SeatMapView', () => {
     act(() => { store.set(new Set([1])); });
     // A change of language draws every tile again.
     await act(async () => { await session.setLocale('ta'); });
-    const seat = map.seats[0]!;
+    const seat = map.seats.find((one) => one.id === 1);
+    if (seat === undefined) throw new Error('the fixture has seat 1');
     const tile = screen.getByRole('button', { name: seatTileLabel(seat, true) });
     expect(tile.getAttribute('aria-label')).toMatch(/^ஆசனம் 1,/);
     expect(tile).toHaveAttribute('aria-pressed', 'true');
