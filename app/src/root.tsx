@@ -47,11 +47,21 @@ export function VeloraApp({ platform, session: given }: VeloraAppProps) {
     <PlatformContext value={platform}>
       <SessionProvider session={session}>
         <DataProvider api={session.api}>
+          <DocumentTitle />
           <AppFrame />
         </DataProvider>
       </SessionProvider>
     </PlatformContext>
   );
+}
+
+/** The page's title: the site's name once its configuration is in, at once rather than with the re-theme. */
+function DocumentTitle(): null {
+  const title = useSiteConfig((state) => state.config?.siteName) ?? 'Velora';
+  useLayoutEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
 }
 
 function AppFrame() {
@@ -80,10 +90,6 @@ function AppFrame() {
   // Built again when the roles arrive: the build reads them from the scheme cache.
   const theme = useMemo(() => AppTheme.build(brand, dark ? 'dark' : 'light', { direction }), [brand, dark, direction, schemeArrivals]);
 
-  const title = config?.siteName ?? 'Velora';
-  useLayoutEffect(() => {
-    document.title = title;
-  }, [title]);
   useLayoutEffect(() => {
     document.documentElement.lang = language;
     document.documentElement.dir = direction;
