@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { routes } from '@app/routes';
 import { keepLanguages } from '@core/l10n/tr';
@@ -18,6 +18,10 @@ await Promise.all([
 // Screens are drawn in any language without waiting for its table (the app fetches it while the
 // session starts or changes language).
 await keepLanguages(['ta', 'si']);
+
+// A whole screen drawn in jsdom on a busy machine has taken longer than the default second to
+// appear; the waits for what a screen shows give it five.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
