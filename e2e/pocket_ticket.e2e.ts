@@ -166,9 +166,12 @@ describe('the installable app', () => {
     appendFileSync(join(appCopy, 'sw.js'), '\n// next version\n');
     // Compressed copies would still be the old version.
     for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(appCopy, copy), { force: true });
-    await page.evaluate(async () => { await (await navigator.serviceWorker.ready).update(); });
-    // The running page keeps its version: the new one waits.
-    await expect.poll(() => workerStates(page), wait).toBe('none/installed/activated/controlled');
+    // The running page keeps its version: the new one waits. The check is asked for again until
+    // it finds the new script: one already under way (the start's) may have read the old one.
+    await expect.poll(async () => {
+      await page.evaluate(async () => { await (await navigator.serviceWorker.ready).update().catch(() => undefined); });
+      return workerStates(page);
+    }, wait).toBe('none/installed/activated/controlled');
     await page.getByRole('button', { name: 'Search buses' }).waitFor(wait);
 
     // The next start runs the new version: once every page of the app has closed, it takes over.
