@@ -38,7 +38,6 @@ const changeMs = 220;
 /** Ease-out that overshoots a little before settling, for the selected tile's growth. */
 const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
-// The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
 /**
  * What shows only on a chosen tile (the check) or only on a free one (the number and marks):
  * the pressed state picks it through the deck's style rule, so a tap that swaps them touches
@@ -46,8 +45,9 @@ const overshoot = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
  * a tap that changes only colours and visibility costs the browser no layout, nor the hover
  * check after one.
  */
-export const seatTileShows = { chosen: 'chosen', free: 'free' } as const;
+const seatTileShows = { chosen: 'chosen', free: 'free' } as const;
 
+// The Material check and accessibility marks, drawn as plain SVG: a tile repaints on every tap.
 function CheckMark() {
   return (
     <svg aria-hidden data-shows={seatTileShows.chosen} viewBox="0 0 24 24" width={20} height={20} fill="currentColor" style={{ gridArea: '1 / 1' }}>
