@@ -77,15 +77,15 @@ describe('ResultsScreen', () => {
   });
 
   it('draws a long answer in full, the first screenful animated and the rest as rows laid out on demand', async () => {
-    const many = Array.from({ length: 40 }, (_, index) => tripJson({ id: index + 1, operator: { name: `Line ${String(index + 1)}`, logo: null, rating: 0 } }));
+    const many = Array.from({ length: 75 }, (_, index) => tripJson({ id: index + 1, operator: { name: `Line ${String(index + 1)}`, logo: null, rating: 0 } }));
     site(() => many);
     show();
-    await screen.findByText('40 buses');
-    // The rows after the first screenful come in a time-sliced render, slower on a busy machine.
-    await waitFor(() => { expect(operators()).toHaveLength(40); }, { timeout: 15_000 });
-    expect(new Set(operators()).size).toBe(40);
+    await screen.findByText('75 buses');
+    // The rows after the first screenful come in batches of background renders, slower on a busy machine.
+    await waitFor(() => { expect(operators()).toHaveLength(75); }, { timeout: 15_000 });
+    expect(new Set(operators()).size).toBe(75);
     const rows = screen.getAllByTestId('trip-card').map((card) => card.parentElement);
-    expect(rows.filter((row) => row?.style.contentVisibility === 'auto')).toHaveLength(34);
+    expect(rows.filter((row) => row?.style.contentVisibility === 'auto')).toHaveLength(69);
     expect(rows[0]?.style.contentVisibility).toBe('');
   });
 

@@ -34,8 +34,13 @@ export interface ResultsScreenProps {
 
 /** Rows that enter with an animation: about one screenful of cards. */
 const animatedRows = 6;
-/** Rows drawn with the first frame of a list; the rest follow in an interruptible render. */
+/** Rows drawn with the first frame of a list; the rest follow a batch at a time. */
 const firstRows = 10;
+/**
+ * Rows added per background render after the first frame: each batch is committed on its own, so
+ * no single task builds hundreds of cards (a slow phone's frame holds about this many).
+ */
+const rowsPerBatch = 30;
 /** A card's usual height, held for a row the browser has not laid out yet, so the scroll bar stays true. */
 const offscreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
 
@@ -43,43 +48,55 @@ const Skeletons = memo(function Skeletons() {
   return <SkeletonList count={5} itemHeight={150} />;
 });
 
-/** One card per trip; only a new list (or another action) draws it again. */
+/** One card per trip; a new batch of rows draws only its own cards. */
 const TripRows = memo(function TripRows({ trips, onTrip }: { trips: readonly Trip[]; onTrip: (trip: Trip) => void }) {
   // Followed so that the cards' texts change with the language.
-  useLocale();
+  const locale = useLocale();
   const shownRows = useShownRows(trips, trips.length);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
       <TripCardStyles />
-      {trips.slice(0, shownRows).map((trip, index) => {
-        const key = `${String(trip.id)}-${String(index)}`;
-        const card = <TripCard trip={trip} onClick={() => { onTrip(trip); }} />;
-        // Only the first screenful comes in with a stagger; the rows below are plain, and the
-        // browser skips their layout and paint until they near the screen.
-        return index < animatedRows ? (
-          <Entrance key={key} from={{ opacity: 0, transform: 'translateY(12%)' }} durationMs={300} delayMs={60 * index}>
-            {card}
-          </Entrance>
-        ) : (
-          <div key={key} style={offscreenRow}>{card}</div>
-        );
-      })}
+      {trips.slice(0, shownRows).map((trip, index) => (
+        <TripRow key={`${String(trip.id)}-${String(index)}`} trip={trip} index={index} onTrip={onTrip} locale={locale} />
+      ))}
     </Box>
+  );
+});
+
+interface TripRowProps {
+  trip: Trip;
+  index: number;
+  onTrip: (trip: Trip) => void;
+  /** Only to draw the card again in another language. */
+  locale: string;
+}
+
+const TripRow = memo(function TripRow({ trip, index, onTrip }: TripRowProps) {
+  const card = <TripCard trip={trip} onClick={() => { onTrip(trip); }} />;
+  // Only the first screenful comes in with a stagger; the rows below are plain, and the browser
+  // skips their layout and paint until they near the screen.
+  return index < animatedRows ? (
+    <Entrance from={{ opacity: 0, transform: 'translateY(12%)' }} durationMs={300} delayMs={60 * index}>
+      {card}
+    </Entrance>
+  ) : (
+    <div style={offscreenRow}>{card}</div>
   );
 });
 
 /**
  * How many rows of a list of `count` loaded as `list` to draw: the first screenful at once, then
- * all of them in a transition, which React renders in slices between frames instead of one long
- * task. Each new answer starts again from the first screenful.
+ * a batch more after each commit, each in a transition (rendered between frames, and put off by
+ * a tap). Each new answer starts again from the first screenful.
  */
 function useShownRows(list: object | null, count: number): number {
-  const [fullFor, setFullFor] = useState<object | null>(null);
+  const [grown, setGrown] = useState<{ list: object | null; rows: number }>({ list: null, rows: 0 });
+  const shown = Math.min(count, grown.list === list ? grown.rows : firstRows);
   useEffect(() => {
-    if (list === null || fullFor === list || count <= firstRows) return;
-    startTransition(() => { setFullFor(list); });
-  }, [list, fullFor, count]);
-  return fullFor === list ? count : Math.min(count, firstRows);
+    if (list === null || shown >= count) return;
+    startTransition(() => { setGrown({ list, rows: shown + rowsPerBatch }); });
+  }, [list, shown, count]);
+  return shown;
 }
 
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
