@@ -20,8 +20,7 @@ import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { headerHeight, HomeHeader } from './home/home_header';
 import { RecentSection } from './home/recent_section';
 import { SearchCard } from './home/search_card';
-import { dateBounds, quickDayMoment } from './home/travel_date';
-import type { QuickDay } from './home/travel_date';
+import { dateBounds } from './home/travel_date';
 import { pickCity } from '../../flows/pick_city';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
@@ -49,7 +48,6 @@ export function HomeScreen() {
   const recent = useMemo(() => decodeSearches(recentText === '' ? [] : recentText.split('\n')), [recentText]);
   const [origin, setOrigin] = useState<City | null>(() => recent[0]?.from ?? null);
   const [destination, setDestination] = useState<City | null>(() => recent[0]?.to ?? null);
-  const [travelDate, setTravelDate] = useState(() => new Date());
   const [swapTurns, setSwapTurns] = useState(0);
   const [, setRemembered] = useState(0);
 
@@ -78,7 +76,7 @@ export function HomeScreen() {
     if (mounted()) startTransition(() => { setRemembered((n) => n + 1); });
   };
 
-  const search = (): void => {
+  const search = (travelDate: Date): void => {
     if (!origin || !destination) {
       showSnack(tr('Please choose where you travel from and to.'), SnackKind.error);
       return;
@@ -109,13 +107,10 @@ export function HomeScreen() {
             <SearchCard
               origin={origin}
               destination={destination}
-              travelDate={travelDate}
               bounds={dateBounds(new Date(), config?.advanceDays ?? 60)}
               swapTurns={swapTurns}
               onPickCity={(which) => { void askCity(which); }}
               onSwap={swap}
-              onPickDate={setTravelDate}
-              onQuickDay={(kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }}
               onSearch={search}
             />
           </Box>

@@ -1,5 +1,8 @@
 // The trip search card: From and To with the swap button, the travel date, the quick days and
-// "Search buses". The state lives in the home screen; this draws it and reports taps.
+// "Search buses". The cities live in the home screen (the last searches and popular routes set
+// them too); the travel date is the card's own, so that picking a day draws only the card's date
+// part again, not the page around it.
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -17,85 +20,102 @@ import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { CityField } from './city_field';
 import { QuickDayButton } from './quick_day';
 import { TravelDateRow } from './travel_date_row';
-import { isQuickDay } from './travel_date';
+import { isQuickDay, quickDayMoment } from './travel_date';
 import type { DateBounds, QuickDay } from './travel_date';
 
 export interface SearchCardProps {
   origin: City | null;
   destination: City | null;
-  travelDate: Date;
   bounds: DateBounds;
   swapTurns: number;
   onPickCity: (which: 'origin' | 'destination') => void;
   onSwap: () => void;
-  onPickDate: (day: Date) => void;
-  onQuickDay: (kind: QuickDay) => void;
-  onSearch: () => void;
+  /** "Search buses" was tapped, with the travel date chosen on the card. */
+  onSearch: (travelDate: Date) => void;
 }
 
-export function SearchCard(props: SearchCardProps) {
-  const brand = useBrand();
-  const ink = usePrimaryInk();
-  const reduceMotion = useReducedMotion();
+export function SearchCard({ origin, destination, bounds, swapTurns, onPickCity, onSwap, onSearch }: SearchCardProps) {
+  const [travelDate, setTravelDate] = useState(() => new Date());
+  const pickQuickDay = useCallback((kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }, []);
   const now = new Date();
-  const swapLabel = tr('Swap');
   return (
     // No entrance: the card is what the start reveals in one frame, ready for a tap.
     <Paper elevation={6} sx={{ borderRadius: '24px', p: 2, pt: 1.5 }}>
-      <Box sx={{ position: 'relative' }}>
-        <CityField
-          label={tr('From')}
-          city={props.origin}
-          icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
-          onClick={() => { props.onPickCity('origin'); }}
-        />
-        <Divider sx={{ ml: 5.5 }} />
-        <CityField
-          label={tr('To')}
-          city={props.destination}
-          icon={<PlaceRounded sx={{ color: brand.danger }} />}
-          onClick={() => { props.onPickCity('destination'); }}
-        />
-        {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
-          <IconButton
-            aria-label={swapLabel}
-            title={swapLabel}
-            onClick={props.onSwap}
-            sx={{
-              position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
-              width: 48, height: 48,
-              bgcolor: 'background.paper', border: 1, borderColor: 'divider',
-              boxShadow: 2, color: ink,
-              '&:hover': { bgcolor: 'background.paper' },
-            }}
-          >
-            {/* A CSS transition turns the icon; it overshoots a little at the end ("back out"). */}
-            <span
-              style={{
-                display: 'inline-flex',
-                transform: `rotate(${String(props.swapTurns * 360)}deg)`,
-                transition: reduceMotion ? undefined : 'transform 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
-              }}
-            >
-              <SwapVertRounded />
-            </span>
-          </IconButton>
-      </Box>
+      <CityRows origin={origin} destination={destination} swapTurns={swapTurns} onPickCity={onPickCity} onSwap={onSwap} />
       <Divider sx={{ my: 0.5 }} />
-      <TravelDateRow date={props.travelDate} bounds={props.bounds} onPick={props.onPickDate} />
+      <TravelDateRow date={travelDate} bounds={bounds} onPick={setTravelDate} />
       <Box sx={{ display: 'flex', gap: 1.25, mt: 1, mb: 2 }}>
         <QuickDayButton
           label={tr('Today')}
-          selected={isQuickDay('today', props.travelDate, now)}
-          onClick={() => { props.onQuickDay('today'); }}
+          selected={isQuickDay('today', travelDate, now)}
+          onClick={() => { pickQuickDay('today'); }}
         />
         <QuickDayButton
           label={tr('Tomorrow')}
-          selected={isQuickDay('tomorrow', props.travelDate, now)}
-          onClick={() => { props.onQuickDay('tomorrow'); }}
+          selected={isQuickDay('tomorrow', travelDate, now)}
+          onClick={() => { pickQuickDay('tomorrow'); }}
         />
       </Box>
-      <GradientButton label={tr('Search buses')} icon={<SearchRounded />} height={56} onClick={props.onSearch} />
+      <GradientButton label={tr('Search buses')} icon={searchIcon} height={56} onClick={() => { onSearch(travelDate); }} />
     </Paper>
   );
 }
+
+const searchIcon = <SearchRounded />;
+
+interface CityRowsProps {
+  origin: City | null;
+  destination: City | null;
+  swapTurns: number;
+  onPickCity: (which: 'origin' | 'destination') => void;
+  onSwap: () => void;
+}
+
+/** From, To and the swap button: drawn again for a change of city, not of the travel date. */
+const CityRows = memo(function CityRows({ origin, destination, swapTurns, onPickCity, onSwap }: CityRowsProps) {
+  const brand = useBrand();
+  const ink = usePrimaryInk();
+  const reduceMotion = useReducedMotion();
+  const swapLabel = tr('Swap');
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <CityField
+        label={tr('From')}
+        city={origin}
+        icon={<RadioButtonCheckedRounded sx={{ color: brand.success }} />}
+        onClick={() => { onPickCity('origin'); }}
+      />
+      <Divider sx={{ ml: 5.5 }} />
+      <CityField
+        label={tr('To')}
+        city={destination}
+        icon={<PlaceRounded sx={{ color: brand.danger }} />}
+        onClick={() => { onPickCity('destination'); }}
+      />
+      {/* A plain title, not a Tooltip: the tooltip's positioning engine would weigh on the first screen. */}
+      <IconButton
+        aria-label={swapLabel}
+        title={swapLabel}
+        onClick={onSwap}
+        sx={{
+          position: 'absolute', insetInlineEnd: 4, top: '50%', mt: '-24px',
+          width: 48, height: 48,
+          bgcolor: 'background.paper', border: 1, borderColor: 'divider',
+          boxShadow: 2, color: ink,
+          '&:hover': { bgcolor: 'background.paper' },
+        }}
+      >
+        {/* A CSS transition turns the icon; it overshoots a little at the end ("back out"). */}
+        <span
+          style={{
+            display: 'inline-flex',
+            transform: `rotate(${String(swapTurns * 360)}deg)`,
+            transition: reduceMotion ? undefined : 'transform 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+          }}
+        >
+          <SwapVertRounded />
+        </span>
+      </IconButton>
+    </Box>
+  );
+});
