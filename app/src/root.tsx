@@ -4,6 +4,7 @@
 // re-themes the whole app at once; a sign-in or sign-out does not rebuild it.
 import { startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -21,6 +22,7 @@ import { SessionProvider, usePreferences, useSiteConfig } from '@core/session/se
 import { AppTheme } from '@core/theme/app_theme';
 import { Brand } from '@core/theme/brand';
 import { SchemeCache } from '@core/theme/scheme_cache';
+import { createStyleCache } from '@core/theme/style_cache';
 import { prefersReducedMotion } from '@core/widgets/reduced_motion';
 import type { BrandColorName } from '@core/theme/brand';
 import { SplashScreen } from './features/start/splash';
@@ -31,6 +33,9 @@ export const maxTextScale = 1.3;
 const baseFontPx = 16;
 /** How long a change between light and dark cross-fades. */
 const appearanceFadeMs = 200;
+
+/** One for the page: the styles written into it stay as long as the page. */
+const styleCache = createStyleCache();
 
 const brandColorNames: readonly BrandColorName[] = ['primary', 'secondary', 'accent', 'success', 'warning', 'danger'];
 
@@ -44,14 +49,16 @@ export function VeloraApp({ platform, session: given }: VeloraAppProps) {
   // Created when the root first builds and dropped with the tree.
   const [session] = useState(() => given ?? new Session(platform));
   return (
-    <PlatformContext value={platform}>
-      <SessionProvider session={session}>
-        <DataProvider api={session.api}>
-          <DocumentTitle />
-          <AppFrame />
-        </DataProvider>
-      </SessionProvider>
-    </PlatformContext>
+    <CacheProvider value={styleCache}>
+      <PlatformContext value={platform}>
+        <SessionProvider session={session}>
+          <DataProvider api={session.api}>
+            <DocumentTitle />
+            <AppFrame />
+          </DataProvider>
+        </SessionProvider>
+      </PlatformContext>
+    </CacheProvider>
   );
 }
 
