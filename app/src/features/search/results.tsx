@@ -35,7 +35,7 @@ export interface ResultsScreenProps {
 /** Rows that enter with an animation: about one screenful of cards. */
 const animatedRows = 6;
 /** Rows drawn with the first frame of a list; the rest follow a batch at a time. */
-const firstRows = 10;
+const firstRows = animatedRows;
 /**
  * Rows added per background render after the first frame: each batch is committed on its own, so
  * no single task builds hundreds of cards (a slow phone's frame holds about this many).
