@@ -3,6 +3,7 @@
 // control that opened it.
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 
 // The page underneath turns inert as soon as a page covers it, which drops the focus to the body;
 // so the opener is the last control focused before that, remembered here.
@@ -32,9 +33,15 @@ export function usePageFocus(title: RefObject<HTMLElement | null>, enabled: bool
     const opener = active instanceof HTMLElement && active !== document.body && !inside
       ? active
       : (recentlyFocused.find((el) => el.isConnected && outside(el)) ?? null);
-    // A page that puts focus somewhere itself (the city search field) keeps it there.
-    if (!inside) title.current?.focus({ preventScroll: true });
+    // Once the page's first frame is out (see afterNextPaint). A page that has put focus somewhere
+    // itself by then (the city search field) keeps it there.
+    const cancelFocus = afterNextPaint(() => {
+      const now = document.activeElement;
+      if (inside || (page !== null && now !== null && page.contains(now))) return;
+      title.current?.focus({ preventScroll: true });
+    });
     return () => {
+      cancelFocus();
       // Once the page underneath is no longer inert (it may wait for the closing slide), within a second.
       let frames = 0;
       const restore = (): void => {

@@ -1,6 +1,7 @@
 // The chosen seat ids, held outside React state so that a seat tap re-renders only the parts
 // that show the selection (the deck, the child fares, the bottom bar), not the whole page.
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from '@core/widgets/after_paint';
 
 export class SelectionStore {
   private _value: ReadonlySet<number> = new Set();
@@ -19,20 +20,6 @@ export class SelectionStore {
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => { this._listeners.delete(listener); };
-  };
-}
-
-/** Runs `task` in a task of its own once the next frame is painted (a frame callback runs before it). */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => { clearTimeout(timer); };
-  }
-  const frame = requestAnimationFrame(() => { timer = setTimeout(task, 0); });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 

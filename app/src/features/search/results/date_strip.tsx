@@ -8,6 +8,7 @@ import { siteDay, siteDayOfMonth, tripDate } from '@core/format/trip_time';
 import { tr, Tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
+import { afterNextPaint } from '@core/widgets/after_paint';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
 
 export interface DateStripProps {
@@ -25,13 +26,14 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
   const selectedRef = useRef<HTMLButtonElement | null>(null);
   const selectedKey = siteDay(selected);
 
-  useEffect(() => {
-    // Keeps the chosen chip in view (centred) when "Next day" moves it past the visible edge.
+  useEffect(() => afterNextPaint(() => {
+    // Keeps the chosen chip in view (centred) when "Next day" moves it past the visible edge; read
+    // once the frame is out (see afterNextPaint), when its layout is already worked out.
     const row = rowRef.current;
     const chip = selectedRef.current;
     if (!row || !chip) return;
     row.scrollLeft = chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2;
-  }, [selectedKey]);
+  }), [selectedKey]);
 
   // One control, not fourteen tab stops: Tab reaches the chosen day, the arrow keys (and Home and
   // End) move to another day and choose it, as a tab list does.
