@@ -191,11 +191,20 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
     [id, index, topForContent, alive, stack, shown],
   );
   const active = isTop && leaving === null && visible;
+  // A page that another is coming in over stops taking taps and leaves the accessibility tree at
+  // once, and turns inert once hidden: inert restyles every element of the page, which costs
+  // nothing once it is hidden (its content is skipped) but a long task in the tap that opens the
+  // page above while it is still drawn. Focus left on it goes meanwhile.
+  const covered = !isTop && leaving === null && visible && !hidden;
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (covered && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [covered]);
   return (
     <div
       ref={ref}
       data-page-id={id}
-      inert={!active}
+      inert={!active && !covered}
       aria-hidden={active ? undefined : true}
       style={{
         position: 'absolute',
@@ -206,7 +215,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
         visibility: hidden || !visible ? 'hidden' : 'visible',
         // Covered pages keep their state but cost no style, layout or paint work on the page above.
         contentVisibility: hidden ? 'hidden' : 'visible',
-        pointerEvents: leaving === null ? 'auto' : 'none',
+        pointerEvents: leaving === null && !covered ? 'auto' : 'none',
       }}
     >
       <PageContext.Provider value={context}>{content}</PageContext.Provider>

@@ -47,9 +47,14 @@ describe('page transitions', () => {
     act(() => { void navigator.pushPage(<p>next</p>); });
     const [entering] = started;
     expect(entering?.keyframes).toEqual([{ opacity: 0, transform: 'translateX(18%)' }, { opacity: 1, transform: 'none' }]);
-    expect(frameOf('home')).toHaveStyle({ visibility: 'visible' });
+    // While the new page comes in, the one below is out of reach but not yet inert (which would
+    // restyle all of it while it is still drawn); it is once hidden.
+    expect(frameOf('home')).toHaveStyle({ visibility: 'visible', pointerEvents: 'none' });
+    expect(frameOf('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('home')).not.toHaveAttribute('inert');
     entering?.finish();
     expect(frameOf('home')).toHaveStyle({ visibility: 'hidden' });
+    expect(frameOf('home')).toHaveAttribute('inert');
 
     act(() => { navigator.pop(); });
     const leaving = started[1];

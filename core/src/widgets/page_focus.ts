@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import { afterNextPaint } from './after_paint';
 
-// The page underneath turns inert as soon as a page covers it, which drops the focus to the body;
-// so the opener is the last control focused before that, remembered here.
+// The page underneath lets go of the focus as soon as a page covers it (the focus drops to the
+// body); so the opener is the last control focused before that, remembered here.
 const recentlyFocused: HTMLElement[] = [];
 let tracking = false;
 
