@@ -2,7 +2,7 @@
 // "Search buses". The cities live in the home screen (the last searches and popular routes set
 // them too); the travel date is the card's own, so that picking a day draws only the card's date
 // part again, not the page around it.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -37,6 +37,10 @@ export interface SearchCardProps {
 export function SearchCard({ origin, destination, bounds, swapTurns, onPickCity, onSwap, onSearch }: SearchCardProps) {
   const [travelDate, setTravelDate] = useState(() => new Date());
   const pickQuickDay = useCallback((kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }, []);
+  // Read at the tap, so that the button is not drawn again for each day picked.
+  const dateAtTap = useRef(travelDate);
+  useLayoutEffect(() => { dateAtTap.current = travelDate; }, [travelDate]);
+  const search = useCallback(() => { onSearch(dateAtTap.current); }, [onSearch]);
   const now = new Date();
   return (
     // No entrance: the card is what the start reveals in one frame, ready for a tap.
@@ -56,12 +60,16 @@ export function SearchCard({ origin, destination, bounds, swapTurns, onPickCity,
           onClick={() => { pickQuickDay('tomorrow'); }}
         />
       </Box>
-      <GradientButton label={tr('Search buses')} icon={searchIcon} height={56} onClick={() => { onSearch(travelDate); }} />
+      <SearchButton label={tr('Search buses')} onClick={search} />
     </Paper>
   );
 }
 
 const searchIcon = <SearchRounded />;
+
+const SearchButton = memo(function SearchButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return <GradientButton label={label} icon={searchIcon} height={56} onClick={onClick} />;
+});
 
 interface CityRowsProps {
   origin: City | null;

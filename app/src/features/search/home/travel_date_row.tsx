@@ -23,6 +23,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
   const ink = usePrimaryInk();
   const input = useRef<HTMLInputElement | null>(null);
   const label = tr('Travel date');
+  const dateText = tripDateLong(date, Tr.language);
 
   const open = (): void => {
     const element = input.current;
@@ -48,7 +49,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
     <Box sx={{ position: 'relative' }}>
       <ButtonBase
         onClick={open}
-        aria-label={`${label}: ${tripDateLong(date, Tr.language)}`}
+        aria-label={`${label}: ${dateText}`}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, py: 1.25, px: 0.5, borderRadius: '12px', textAlign: 'start', fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'grid', placeItems: 'center', width: 28, flexShrink: 0 }}>
@@ -59,7 +60,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
             {/* Two words, not one, for the checks that compare the name with the text shown. */}
             {label}{' '}
           </Typography>
-          <Typography sx={{ fontSize: '1rem', fontWeight: 700 }}>{tripDateLong(date, Tr.language)}</Typography>
+          <Typography sx={{ fontSize: '1rem', fontWeight: 700 }}>{dateText}</Typography>
         </Box>
         <ArrowDropDownRounded aria-hidden sx={{ color: 'text.secondary' }} />
       </ButtonBase>
