@@ -12,6 +12,13 @@ export function addManyBookings(app: FastifyInstance, userId: number, count: num
   const now = site.now();
   for (let day = 1; day <= 8; day++) site.ensureDay(addDays(site.today, day));
   const tripIds = (stmt(db, 'SELECT id FROM trips WHERE departure_at > ? ORDER BY departure_at, id').all(now) as Array<{ id: number }>).map((t) => t.id);
+  // As the site does when it books: a reference already in use is drawn again.
+  const freePnr = (): string => {
+    for (;;) {
+      const pnr = randomPnr();
+      if (stmt(db, 'SELECT 1 FROM bookings WHERE pnr = ?').get(pnr) === undefined) return pnr;
+    }
+  };
   let made = 0;
   db.transaction(() => {
     for (const tripId of tripIds) {
@@ -23,7 +30,7 @@ export function addManyBookings(app: FastifyInstance, userId: number, count: num
         if (seat.blocked === 1 || taken.has(seat.id)) continue;
         const fare = trip.base_fare_cents;
         insertBooking(db, {
-          pnr: randomPnr(), userId, tripId, status: 'confirmed',
+          pnr: freePnr(), userId, tripId, status: 'confirmed',
           contactName: 'Heavy Traveller', contactEmail: 'heavy@example.com', contactPhone: '+94 77 000 0000',
           boardingPointId: null, droppingPointId: null,
           baseFareCents: fare, discountCents: 0, taxCents: 0, totalCents: fare, couponCode: null,
