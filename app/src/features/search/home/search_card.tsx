@@ -36,7 +36,7 @@ export interface SearchCardProps {
 
 export function SearchCard({ origin, destination, bounds, swapTurns, onPickCity, onSwap, onSearch }: SearchCardProps) {
   const [travelDate, setTravelDate] = useState(() => new Date());
-  const pickQuickDay = useCallback((kind: QuickDay) => { setTravelDate(quickDayMoment(kind, new Date())); }, []);
+  const pickQuickDay = (kind: QuickDay): void => { setTravelDate(quickDayMoment(kind, new Date())); };
   // Read at the tap, so that the button is not drawn again for each day picked.
   const dateAtTap = useRef(travelDate);
   useLayoutEffect(() => { dateAtTap.current = travelDate; }, [travelDate]);
