@@ -3,6 +3,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@core/assets/fonts';
+import { afterFirstScreen } from '@core/nav/first_screen';
 import { installRoutes } from '@core/nav/routes';
 import { createPlatform } from '@core/platform/create_platform';
 import { Session } from '@core/session/session';
@@ -34,8 +35,13 @@ async function main(): Promise<void> {
     );
   });
   // The offline copy belongs to the built app only: a development server changes its files all the
-  // time. Its helper arrives after the first screen, which never needs it.
-  if (import.meta.env.PROD) void import('@core/platform/app_shell').then(({ registerAppShell }) => registerAppShell({ url: '/sw.js' }));
+  // time. Its worker and helper wait for the first screen, which never needs them: registered
+  // during the splash, the worker's download of every file of the app ran beside the first render.
+  if (import.meta.env.PROD) {
+    afterFirstScreen(() => {
+      void import('@core/platform/app_shell').then(({ registerAppShell }) => registerAppShell({ url: '/sw.js' }));
+    });
+  }
 }
 
 void main();

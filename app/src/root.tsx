@@ -73,9 +73,14 @@ function DocumentTitle(): null {
 
 function AppFrame() {
   const platform = usePlatform();
-  // The configuration re-themes the whole tree: that render runs in the background, in slices
+  // A new configuration re-themes the whole tree: that render runs in the background, in slices
   // (the texts that show the configuration follow it at once through their own subscriptions).
-  const config = useDeferredValue(useSiteConfig((state) => state.config));
+  // The first one themes the tree at once: it arrives under the splash, when little is drawn, and
+  // the home drawn next under the splash is then drawn once, in the site's colours, not drawn in
+  // the built-in ones and again.
+  const liveConfig = useSiteConfig((state) => state.config);
+  const deferredConfig = useDeferredValue(liveConfig);
+  const config = deferredConfig ?? liveConfig;
   const themeMode = usePreferences((state) => state.themeMode);
   const language = usePreferences((state) => state.locale);
 

@@ -1,6 +1,6 @@
 // The moment the app's first screen is up (the splash's minimum has run out). Work that no first
 // screen needs waits for it, so that nothing competes with drawing that screen: the sheet and
-// dialog hosts, a site's generated colour roles.
+// dialog hosts, a site's generated colour roles, the offline copy's worker.
 import { useSyncExternalStore } from 'react';
 
 let up = false;
@@ -19,6 +19,18 @@ function subscribe(listener: () => void): () => void {
 }
 
 const isUp = (): boolean => up;
+
+/** Runs `action` once the first screen is up: at once when it is already. */
+export function afterFirstScreen(action: () => void): void {
+  if (up) {
+    action();
+    return;
+  }
+  const unsubscribe = subscribe(() => {
+    unsubscribe();
+    action();
+  });
+}
 
 /** True once the first screen is up. */
 export function useFirstScreenUp(): boolean {

@@ -118,10 +118,13 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
     return () => { live = false; };
   }, [ahead, entry.revealAt, entry.element]);
   const visible = !waiting && content !== null;
+  // Until the reveal's commit: what mounts in that commit is seen as it is, with the rest.
+  const unrevealed = useRef(entry.revealAt !== null);
 
   // Comes in once it is visible: at once for most pages, at the reveal for one drawn ahead.
   useLayoutEffect(() => {
     if (!visible) return undefined;
+    unrevealed.current = false;
     entry.markShown();
     const element = ref.current;
     if (!start.animateIn || start.durationMs === 0 || !canAnimate(element)) {
@@ -187,6 +190,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
       isAlive: () => alive.current,
       close: (result?: unknown) => { stack.remove(id, result); },
       shown,
+      drawnAhead: () => unrevealed.current,
     }),
     [id, index, topForContent, alive, stack, shown],
   );

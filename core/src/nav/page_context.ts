@@ -47,6 +47,11 @@ export interface PageContextValue {
    * waits for its reveal). Work that must not compete with the first screen waits for it.
    */
   readonly shown: Promise<void>;
+  /**
+   * True while the page is drawn ahead of its reveal and cannot be seen (the home under the
+   * splash): what would move in it now would move unseen, at the cost of every frame meanwhile.
+   */
+  readonly drawnAhead: () => boolean;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

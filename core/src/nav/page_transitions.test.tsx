@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
 import { byTestName, installTestRoutes } from '@core/testing/test_routes';
+import { Entrance } from '@core/widgets/entrance';
 import { setAnimationsOff } from '@core/widgets/reduced_motion';
 
 /** A stand-in for the Web Animations API (jsdom has none) that finishes when the test says so. */
@@ -83,7 +84,8 @@ describe('page transitions', () => {
   });
 
   it('renders a page that waits for its reveal hidden under the page it replaces, then swaps them in one go', async () => {
-    installTestRoutes({ next: { page: () => <p>next</p> } });
+    // What comes in on that page stays in place (it would move unseen); on a page pushed later it moves.
+    installTestRoutes({ next: { page: () => <Entrance from={{ opacity: 0 }} durationMs={300}><p>next</p></Entrance> } });
     const { navigator } = renderScreen(<p>splash</p>);
     let reveal = (): void => undefined;
     const revealAt = new Promise<void>((resolve) => { reveal = resolve; });
@@ -96,6 +98,9 @@ describe('page transitions', () => {
     expect(frameOf('next')).toHaveStyle({ visibility: 'visible' });
     expect(frameOf('next')).not.toHaveAttribute('inert');
     await waitFor(() => { expect(frameOf('splash')).toBeNull(); });
+    expect(started).toHaveLength(0);
+    act(() => { void navigator.pushPage(<Entrance from={{ opacity: 0 }} durationMs={300}><p>later</p></Entrance>); });
+    expect(started.map((animation) => animation.keyframes[0])).toEqual([{ opacity: 0 }, { opacity: 0, transform: 'translateX(18%)' }]);
   });
 
   it('draws every page in place when the user asks for less motion', () => {

@@ -154,6 +154,25 @@ describe('bootstrap', () => {
     expect(session.configError).toBe('No internet connection. Please check your network and try again.');
   });
 
+  it('asks for the configuration while the token is still being read, and signs in once it is', async () => {
+    const { session, platform } = setup({ secure: { vel_token: 'tok-1' } });
+    // A browser's first start creates the secure store's database and key: the read takes a while.
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => { release = resolve; });
+    const read = platform.secureStore.get.bind(platform.secureStore);
+    platform.secureStore.get = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const booting = session.bootstrap();
+    await expect.poll(() => seenPaths()).toContain('GET /api/v1/meta');
+    expect(seenPaths()).toContain('GET /api/v1/config');
+    expect(session.ready).toBe(false);
+    release();
+    await booting;
+    expect(session.signedIn).toBe(true);
+  });
+
   it('treats an unreadable secure store as no token', async () => {
     const { session, platform } = setup({ secure: { vel_token: 'tok-1' } });
     platform.secureStoreFails = true;

@@ -40,6 +40,8 @@ export class Session {
   private _ready = false;
   private _booting: Promise<void> | null = null;
   private _started: Promise<void> | null = null;
+  /** The last bootstrap's read of the kept token (a start without a network asks whether there is one). */
+  private _tokenRead: Promise<void> = Promise.resolve();
 
   constructor(platform: Platform, options: SessionOptions = {}) {
     this._platform = platform;
@@ -50,7 +52,10 @@ export class Session {
     this.siteConfig = new SiteConfigStore(this.api, {
       prefs: () => this.preferences.prefs,
       // A signed-in user may have tickets kept for the road; nobody else has anything to open offline.
-      useWhenOffline: () => this.api.token !== null,
+      useWhenOffline: async () => {
+        await this._tokenRead;
+        return this.api.token !== null;
+      },
     });
   }
 
@@ -90,8 +95,10 @@ export class Session {
   private async runBootstrap(): Promise<void> {
     // Language and appearance first: the first request already carries the language.
     await this.preferences.open(this._platform);
-    await this.auth.restoreToken();
-    await this.siteConfig.load();
+    // The configuration is public: it is asked for while the token is read, which on a browser's
+    // first start (the secure store's database created, its key made) takes longer than the request.
+    this._tokenRead = this.auth.restoreToken();
+    await Promise.all([this._tokenRead, this.siteConfig.load()]);
     this.preferences.restoreCurrency(this.config?.baseCurrency ?? 'USD');
     // A rejected token signs out; an unreachable server keeps it for the next try.
     if (this.api.token !== null) {

@@ -34,10 +34,10 @@ export interface KeptConfigPlace {
   /** The preferences (null before they are open). */
   prefs(): PrefsStore | null;
   /** Only a start with something to show offline (kept tickets of a signed-in user) uses it. */
-  useWhenOffline(): boolean;
+  useWhenOffline(): Promise<boolean>;
 }
 
-const nowhere: KeptConfigPlace = { prefs: () => null, useWhenOffline: () => false };
+const nowhere: KeptConfigPlace = { prefs: () => null, useWhenOffline: () => Promise.resolve(false) };
 
 export class SiteConfigStore extends Store<SiteConfigState> {
   private readonly _api: ApiClient;
@@ -67,7 +67,7 @@ export class SiteConfigStore extends Store<SiteConfigState> {
     const failure: unknown = site.status === 'rejected' ? site.reason : meta.status === 'rejected' ? meta.reason : null;
     const error = asApiException(failure);
     // No answer at all (no network): a start uses the configuration last read, when there is one.
-    const kept = error.unreachable && this.state.config === null && this._kept.useWhenOffline() ? keptConfig(this._kept.prefs()) : null;
+    const kept = error.unreachable && this.state.config === null && (await this._kept.useWhenOffline()) ? keptConfig(this._kept.prefs()) : null;
     if (kept !== null) {
       const config = new SiteConfig(kept.site, kept.meta);
       setSiteTimeZone(config.timeZone);

@@ -120,13 +120,15 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
     };
   }, [size, road, body, windowColor, reduceMotion]);
 
-  // Runs while it can be seen: its page on top, on screen, the app in front; paused in place otherwise.
+  // Runs while it can be seen: its page on top and shown (not drawn ahead under the splash), on
+  // screen, the app in front; paused in place otherwise.
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
     let inView = true;
+    let live = true;
     const update = (): void => {
-      const run = onTop && inView && document.visibilityState !== 'hidden';
+      const run = onTop && page?.drawnAhead() !== true && inView && document.visibilityState !== 'hidden';
       for (const animation of running.current) {
         if (run) animation.play();
         else animation.pause();
@@ -134,6 +136,7 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
     };
     syncRunning.current = update;
     update();
+    void page?.shown.then(() => { if (live) update(); });
     document.addEventListener('visibilitychange', update);
     const observer = typeof IntersectionObserver === 'undefined'
       ? null
@@ -143,11 +146,12 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
         });
     observer?.observe(host);
     return () => {
+      live = false;
       syncRunning.current = () => undefined;
       document.removeEventListener('visibilitychange', update);
       observer?.disconnect();
     };
-  }, [onTop]);
+  }, [onTop, page]);
 
   return <div ref={hostRef} aria-hidden data-bus style={{ position: 'relative', overflow: 'hidden', width: size, height, flexShrink: 0 }} />;
 }

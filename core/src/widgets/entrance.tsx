@@ -3,6 +3,7 @@
 // it so that the animation library can load later, with the screens that need more than this.
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { usePageContext } from '@core/nav/page_context';
 import { canAnimate } from './reduced_motion';
 
 /** Where an entrance starts: the element's own opacity and transform are where it ends. */
@@ -38,10 +39,13 @@ export function Entrance({ from = {}, keyframes, durationMs, delayMs = 0, easing
   const ref = useRef<HTMLDivElement>(null);
   // Only the first mount animates; later renders leave the element where it is.
   const start = useRef({ frames: keyframes ? [...keyframes] : [{ ...from }, restFor(from)], durationMs, delayMs, easing, appear });
+  const page = usePageContext();
   useLayoutEffect(() => {
     const element = ref.current;
     const { frames, durationMs: duration, delayMs: delay, easing: ease, appear: animated } = start.current;
-    if (!animated || !canAnimate(element)) return undefined;
+    // On a page drawn ahead of its reveal the entrance would run (and cost every frame) unseen:
+    // the element is simply in place when the page shows.
+    if (!animated || page?.drawnAhead() === true || !canAnimate(element)) return undefined;
     const animation = element.animate(frames, { duration, delay, easing: ease, fill: 'backwards' });
     return () => { animation.cancel(); };
   }, []);
