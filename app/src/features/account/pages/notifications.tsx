@@ -42,7 +42,8 @@ function NotificationRow({ item, index }: { readonly item: AppNotification; read
           <NotificationsRounded sx={{ color: primary, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: item.read ? 500 : 800, fontSize: 15 }}>{item.title}</Typography>
+          {/* A long Tamil word beside the date would otherwise run out of the narrow column. */}
+          <Typography sx={{ fontWeight: item.read ? 500 : 800, fontSize: 15, overflowWrap: 'anywhere' }}>{item.title}</Typography>
           <Typography
             sx={{
               fontSize: 14,
