@@ -4,7 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { tr } from '@core/l10n/tr';
-import { RouteText, SectionTitle } from '@core/widgets/common';
+// From their own modules, not the kit's index: through the index the whole kit came into the
+// first chunk, though the home tab draws these two alone.
+import { RouteText } from '@core/widgets/common/route_text';
+import { SectionTitle } from '@core/widgets/common/section_title';
 import type { RecentSearch } from '@core/session/recent_searches';
 import { useLocale } from '@core/session/session_context';
 

@@ -14,7 +14,8 @@ import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import type { City } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
-import { GradientButton } from '@core/widgets/common';
+// From its own module, not the kit's index, which would bring the whole kit into the first chunk.
+import { GradientButton } from '@core/widgets/common/gradient_button';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { CityField } from './city_field';
