@@ -2,7 +2,7 @@
 // trips of the next days, as a heavy traveller (or a script) would have after months of use.
 import type { FastifyInstance } from 'fastify';
 import { stmt } from '@site/db/database';
-import { insertBooking } from '@site/db/booking_rows';
+import { insertBooking, pnrInUse } from '@site/db/booking_rows';
 import { layoutSeats, liveClaims, loadTrip } from '@site/db/trip_rows';
 import { addDays } from '@site/domain/time';
 import { randomPnr } from '@site/domain/pnr';
@@ -16,7 +16,7 @@ export function addManyBookings(app: FastifyInstance, userId: number, count: num
   const freePnr = (): string => {
     for (;;) {
       const pnr = randomPnr();
-      if (stmt(db, 'SELECT 1 FROM bookings WHERE pnr = ?').get(pnr) === undefined) return pnr;
+      if (!pnrInUse(db, pnr)) return pnr;
     }
   };
   let made = 0;

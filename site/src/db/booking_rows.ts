@@ -34,6 +34,11 @@ export interface NewBookingSeat {
 }
 
 /** Inserts a booking and its seats; a seat that already has a live claim on the trip makes SQLite refuse it. */
+/** True when a booking already carries `pnr` (a drawn reference is drawn again then). */
+export function pnrInUse(db: Db, pnr: string): boolean {
+  return stmt(db, 'SELECT 1 FROM bookings WHERE pnr = ?').get(pnr) !== undefined;
+}
+
 export function insertBooking(db: Db, b: NewBooking, seats: readonly NewBookingSeat[]): number {
   const live = b.status === 'pending' || b.status === 'confirmed';
   const id = Number(

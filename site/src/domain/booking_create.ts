@@ -1,7 +1,7 @@
 // Creating a booking: every rule is checked and the seats are claimed inside one transaction, so two
 // requests for the same seat can never both win.
 import { stmt } from '../db/database';
-import { insertBooking, isUniqueViolation, type NewBookingSeat } from '../db/booking_rows';
+import { insertBooking, isUniqueViolation, pnrInUse, type NewBookingSeat } from '../db/booking_rows';
 import { layoutSeats, liveClaims, loadTrip, routePoints, type SeatRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import type { SiteContext } from '../site_context';
@@ -155,7 +155,7 @@ export function createBooking(site: SiteContext, userId: number, input: BookingI
     const tax = taxCents(base - discount, site.config.booking.tax_percent);
     for (let attempt = 0; attempt < 8; attempt++) {
       const pnr = randomPnr();
-      if (stmt(db, 'SELECT 1 FROM bookings WHERE pnr = ?').get(pnr) !== undefined) continue;
+      if (pnrInUse(db, pnr)) continue;
       let id: number;
       try {
         id = insertBooking(db, {
