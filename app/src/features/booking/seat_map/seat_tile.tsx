@@ -84,6 +84,10 @@ interface Look {
   readonly colors: SeatColors;
   /** The button's style properties that differ between free and chosen. */
   readonly style: LookStyle;
+  /** The same as CSS property names and values, for a tap to set as they are. */
+  readonly properties: readonly (readonly [string, string])[];
+  /** What a screen reader says of the tile in this look. */
+  readonly label: string;
 }
 
 type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
@@ -91,31 +95,34 @@ type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'b
   readonly '--seat-bar': string;
 };
 
-function lookOf(colors: SeatColors, chosen: boolean, primary: string): Look {
+const cssName = (name: string): string => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+
+function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string): Look {
+  const style: LookStyle = {
+    borderColor: colors.border,
+    borderStyle: colors.borderStyle,
+    backgroundColor: colors.fill,
+    backgroundImage: colors.pattern ?? 'none',
+    color: colors.foreground,
+    boxShadow: chosen ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
+    // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
+    // extra layers to sort on each repaint; only the chosen ones need one.
+    transform: chosen ? 'scale(1.08)' : 'none',
+    '--seat-bar': alpha(colors.foreground, 0.45),
+  };
   return {
     colors,
-    style: {
-      borderColor: colors.border,
-      borderStyle: colors.borderStyle,
-      backgroundColor: colors.fill,
-      backgroundImage: colors.pattern ?? 'none',
-      color: colors.foreground,
-      boxShadow: chosen ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
-      // "none" rather than scale(1): a transform on every tile gives the compositor dozens of
-      // extra layers to sort on each repaint; only the chosen ones need one.
-      transform: chosen ? 'scale(1.08)' : 'none',
-      '--seat-bar': alpha(colors.foreground, 0.45),
-    },
+    style,
+    properties: Object.entries(style).map(([name, value]) => [cssName(name), String(value)] as const),
+    label: seatTileLabel(seat, chosen),
   };
 }
 
-const cssName = (name: string): string => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
-
 /** Shows `look` on the tile's button, animating from `before` when there was one. */
-function showLook(button: HTMLButtonElement, seat: Seat, chosen: boolean, look: Look, before: Look | null): void {
-  for (const [name, value] of Object.entries(look.style)) button.style.setProperty(cssName(name), String(value));
+function showLook(button: HTMLButtonElement, chosen: boolean, look: Look, before: Look | null): void {
+  for (const [name, value] of look.properties) button.style.setProperty(name, value);
   button.setAttribute('aria-pressed', String(chosen));
-  button.setAttribute('aria-label', seatTileLabel(seat, chosen));
+  button.setAttribute('aria-label', look.label);
   // The Web Animations API rather than CSS transitions: transitions fire DOM events that the
   // whole React tree would have to dispatch on every tap.
   if (before === null || !canAnimate(button)) return;
@@ -125,19 +132,20 @@ function showLook(button: HTMLButtonElement, seat: Seat, chosen: boolean, look: 
 }
 
 function SeatTileView({ seat, selection, onClick, left, top, width, height }: SeatTileProps) {
-  // Subscribed so that the spoken label follows a change of language.
-  useLocale();
+  // Followed so that the spoken labels follow a change of language.
+  const language = useLocale();
   const brand = useBrand();
   const dark = useIsDark();
   const shell = useRef<HTMLDivElement | null>(null);
   const shaking = useRef<AnimationPlaybackControls | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
-  // Both looks are worked out with the tile, so that a tap only picks the other one.
+  // Both looks (colours, style and spoken label, in the language in use) are worked out with the
+  // tile, so that a tap only picks the other one.
   const looks = useMemo(() => {
     const mode = dark ? 'dark' : 'light';
-    const look = (chosen: boolean) => lookOf(seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
+    const look = (chosen: boolean) => lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
     return { free: look(false), chosen: look(true) };
-  }, [brand, seat, dark]);
+  }, [brand, seat, dark, language]);
   // A render draws the selection as it is now; taps in between change the element directly.
   const selected = selection.value.has(seat.id);
   const look = selected ? looks.chosen : looks.free;
@@ -153,7 +161,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
     if (element === null || chosen === shown.current) return;
     const before = shown.current ? both.chosen : both.free;
     shown.current = chosen;
-    showLook(element, current, chosen, chosen ? both.chosen : both.free, before);
+    showLook(element, chosen, chosen ? both.chosen : both.free, before);
   }, [selection]);
   useLayoutEffect(() => {
     latest.current = { seat, looks };
@@ -192,7 +200,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
         type="button"
         data-seat-tile=""
         aria-pressed={selected}
-        aria-label={seatTileLabel(seat, selected)}
+        aria-label={look.label}
         onClick={handleClick}
         style={{
           position: 'relative',
