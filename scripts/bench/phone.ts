@@ -1,6 +1,6 @@
 // A phone-sized touch page in Chromium, the way the end-to-end tests open the app, for measuring.
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 export interface PhonePage {
   context: BrowserContext;
@@ -61,6 +61,42 @@ export async function touchScroll(cdp: CDPSession, x: number, y: number, yDistan
 }
 
 export const waitLong = { timeout: 30_000 } as const;
+
+/** How long the finger rests on the glass in a quick tap (real ones rest longer, 70–100 ms). */
+export const tapHoldMs = 50;
+
+/** Where a touch reaches `element` first, centring it in its scroller when something else is there. */
+function touchPointOf(element: Element): { x: number; y: number; scrolled: boolean } | null {
+  const reached = () => {
+    const box = element.getBoundingClientRect();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit) ? { x, y } : null;
+  };
+  const first = reached();
+  if (first !== null) return { ...first, scrolled: false };
+  element.scrollIntoView({ block: 'center', behavior: 'instant' });
+  const after = reached();
+  return after === null ? null : { ...after, scrolled: true };
+}
+
+/**
+ * A tap as a finger makes one: down, a moment's rest, up. Playwright's own tap sends the touch's
+ * start and end at once, so the lift waits behind the landing's work, and it runs its hit-target
+ * check inside the touch's events; a latency measured from the lift would count both. Here the
+ * target is brought into view and checked to be what the touch reaches before the finger comes down.
+ */
+export async function fingerTap(page: Page, cdp: CDPSession, target: Locator, holdMs = tapHoldMs): Promise<void> {
+  await target.waitFor(waitLong);
+  const point = await target.evaluate(touchPointOf);
+  if (point === null) throw new Error('Something covers the element to tap.');
+  // A scroll reaches the compositor, which routes the touch, with the next frames.
+  if (point.scrolled) await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 /** The stored form of a remembered search, as the home screen writes it. */
 export function recentSearch(from: { id: number; name: string }, to: { id: number; name: string }): string {

@@ -2,6 +2,7 @@
 import type { BuildAnalysis } from '../check_budgets.mjs';
 import type { JankResult, SeatResult, StartupRun } from './scenarios';
 import type { LighthouseFigures, LighthouseSummary } from './lighthouse_runs';
+import { tapHoldMs } from './phone';
 
 export interface StartupSummary {
   /** CPU slowdown of these runs (1 = none). */
@@ -138,7 +139,7 @@ export function markdown(r: BenchResults): string {
   lines.push(row('two-deck sleeper seat map (entrance, deck changes)', r.seats.animation));
 
   lines.push('', '## Seat tap → next paint at 4× CPU slowdown', '');
-  lines.push(`From the finger leaving the screen to the frame after the next paint: median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`);
+  lines.push(`A finger resting ${String(tapHoldMs)} ms on a free seat, from its leaving the screen to the frame after the next paint: median ${ms(r.seats.tapMedianMs)}, worst **${ms(r.seats.tapWorstMs)}** (taps: ${r.seats.tapToPaintMs.map((t) => ms(t)).join(', ')}).`);
   lines.push(`The browser's Event Timing (what INP counts, input to next paint): worst ${r.seats.eventTimingWorstMs > 0 ? ms(r.seats.eventTimingWorstMs) : 'under 16 ms'}.`);
   lines.push(`The tap's own work (processing time of its pointer and click events, Event Timing; ${String(r.seats.workMs.length)} of ${String(r.seats.tapToPaintMs.length)} taps took 16 ms or more in all and were reported): median ${ms(r.seats.workMedianMs)}, worst ${ms(r.seats.workWorstMs)}.`, '');
   return lines.join('\n');

@@ -3,7 +3,7 @@
 import type { Browser, Page, Request, Response } from 'playwright-core';
 import { frameStats, median, startFrames, stopFrames } from './frames';
 import type { FrameStats } from './frames';
-import { nameShim, openPhone, recentSearch, setCpuSlowdown, touchScroll, waitLong } from './phone';
+import { fingerTap, nameShim, openPhone, recentSearch, setCpuSlowdown, touchScroll, waitLong } from './phone';
 
 export const splashFloorMs = 1600;
 export const cpuSlowdown = 4;
@@ -196,7 +196,7 @@ interface SeatJson {
 
 export interface SeatResult {
   animation: JankResult;
-  /** Tap (finger lifted) to the frame after the next paint, ms, one per tap. */
+  /** Tap (finger lifted, after resting `tapHoldMs`) to the frame after the next paint, ms, one per tap. */
   tapToPaintMs: number[];
   tapMedianMs: number;
   tapWorstMs: number;
@@ -267,7 +267,7 @@ export async function measureSeatMap(browser: Browser, origin: string, from: Cit
     // Twenty taps: ten free seats, each chosen and let go again (never near the seat limit).
     const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 10);
     for (const seat of free.flatMap((one) => [one, one])) {
-      await page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }).tap();
+      await fingerTap(page, cdp, page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }));
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(300);
