@@ -54,11 +54,22 @@ const DeckHead = memo(function DeckHead({ deck }: { deck: string }) {
   );
 });
 
+/** One key per tile: the seat's id, and for an id the site repeats, the id with its occurrence. */
+export function tileKeys(ids: readonly number[]): string[] {
+  const seen = new Map<number, number>();
+  return ids.map((id) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? String(id) : `${String(id)}#${String(count)}`;
+  });
+}
+
 export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: SeatMapViewProps) {
   const { haptics } = usePlatform();
   const theme = useTheme();
   const [measureRef, width] = useWidth<HTMLDivElement>();
   const geometry = useMemo(() => deckGeometry(seatMap, deck, width), [seatMap, deck, width]);
+  const keys = useMemo(() => tileKeys(geometry.placements.map((place) => place.seat.id)), [geometry]);
 
   // The tiles get one tap action for their whole life, so a tap repaints only the tiles it changed
   // (the deck itself does not re-render on a tap).
@@ -98,8 +109,9 @@ export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: S
         <div style={{ position: 'relative', width: geometry.gridWidth, height: geometry.gridHeight, contain: 'layout style' }}>
           {geometry.placements.map((place, index) => (
             <SeatTile
-              // A site may repeat an id by mistake; the place in the list is always unique.
-              key={index}
+              // Keyed by the seat, so a tile never shows another seat after a deck change or a new
+              // answer; a site may repeat an id by mistake, so a repeat takes its place as well.
+              key={keys[index]}
               seat={place.seat}
               selection={selection}
               onClick={onClick}

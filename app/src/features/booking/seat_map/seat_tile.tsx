@@ -1,7 +1,7 @@
-// One seat of the deck grid. Plain elements with inline styles keep a repaint cheap, and a tap
-// changes the tile's element itself (its look, pressed state and label) instead of rendering it
-// again: on a slow phone React's render and commit of even one tile held the tap's frame.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+// One seat of the deck grid. Plain elements with inline styles keep a repaint cheap. Each tile
+// follows only whether its own seat is chosen, so a tap renders the one or two tiles it changed
+// and nothing else; what a tile shows is always what it rendered, never a write of its own.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { animate } from '@core/widgets/motion';
 import type { AnimationPlaybackControls } from '@core/widgets/motion';
@@ -12,6 +12,8 @@ import { useLocale } from '@core/session/session_context';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
 import { canAnimate } from '@core/widgets/reduced_motion';
+import type { Brand } from '@core/theme/brand';
+import type { ColorMode } from '@core/theme/color_scheme';
 import { seatColors } from './seat_colors';
 import type { SeatColors } from './seat_colors';
 import { SeatMarkIcon } from './seat_mark';
@@ -84,8 +86,6 @@ interface Look {
   readonly colors: SeatColors;
   /** The button's style properties that differ between free and chosen. */
   readonly style: LookStyle;
-  /** The same as CSS property names and values, for a tap to set as they are. */
-  readonly properties: readonly (readonly [string, string])[];
   /** What a screen reader says of the tile in this look. */
   readonly label: string;
 }
@@ -94,8 +94,6 @@ type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'b
   /** The seat's bar, in the look's ink at 45 %. */
   readonly '--seat-bar': string;
 };
-
-const cssName = (name: string): string => (name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
 
 function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string): Look {
   const style: LookStyle = {
@@ -113,22 +111,30 @@ function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string
   return {
     colors,
     style,
-    properties: Object.entries(style).map(([name, value]) => [cssName(name), String(value)] as const),
     label: seatTileLabel(seat, chosen),
   };
 }
 
-/** Shows `look` on the tile's button, animating from `before` when there was one. */
-function showLook(button: HTMLButtonElement, chosen: boolean, look: Look, before: Look | null): void {
-  for (const [name, value] of look.properties) button.style.setProperty(name, value);
-  button.setAttribute('aria-pressed', String(chosen));
-  button.setAttribute('aria-label', look.label);
+/** What a tile of `seat` draws in `mode` when it is chosen or not: its button's varying style and spoken label. */
+export function seatTileLook(seat: Seat, brand: Brand, mode: ColorMode, chosen: boolean): { readonly style: LookStyle; readonly label: string } {
+  return lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
+}
+
+/** Animates the tile's button from the look it showed to the one it shows now. */
+function animateChange(button: HTMLButtonElement, before: Look, after: Look): void {
   // The Web Animations API rather than CSS transitions: transitions fire DOM events that the
-  // whole React tree would have to dispatch on every tap.
-  if (before === null || !canAnimate(button)) return;
+  // whole React tree would have to dispatch on every tap. An animation keeps nothing once it
+  // ends, so the rendered style is what stays.
+  if (!canAnimate(button)) return;
   const colours = ({ style }: Look) => ({ backgroundColor: style.backgroundColor, borderColor: style.borderColor, color: style.color });
-  button.animate([colours(before), colours(look)], { duration: changeMs, easing: 'ease' });
-  button.animate([{ transform: before.style.transform }, { transform: look.style.transform }], { duration: changeMs, easing: overshoot });
+  button.animate([colours(before), colours(after)], { duration: changeMs, easing: 'ease' });
+  button.animate([{ transform: before.style.transform }, { transform: after.style.transform }], { duration: changeMs, easing: overshoot });
+}
+
+/** Whether `id` is chosen, re-rendering the caller only when that answer changes. */
+function useChosen(selection: SeatSelectionSource, id: number): boolean {
+  const read = () => selection.value.has(id);
+  return useSyncExternalStore(selection.subscribe, read, read);
 }
 
 function SeatTileView({ seat, selection, onClick, left, top, width, height }: SeatTileProps) {
@@ -140,36 +146,25 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   const shaking = useRef<AnimationPlaybackControls | null>(null);
   const button = useRef<HTMLButtonElement | null>(null);
   // Both looks (colours, style and spoken label, in the language in use) are worked out with the
-  // tile, so that a tap only picks the other one.
+  // tile, so that a tap only picks the other one. The labels read the language through tr(), so
+  // it is named as a dependency though not used as an argument.
   const looks = useMemo(() => {
     const mode = dark ? 'dark' : 'light';
     const look = (chosen: boolean) => lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
     return { free: look(false), chosen: look(true) };
   }, [brand, seat, dark, language]);
-  // A render draws the selection as it is now; taps in between change the element directly.
-  const selected = selection.value.has(seat.id);
+  const selected = useChosen(selection, seat.id);
   const look = selected ? looks.chosen : looks.free;
-  // What the element shows now, and what a tap needs to change it.
-  const shown = useRef(selected);
-  const latest = useRef({ seat, looks });
 
-  // Brings the element to the selection as it is now, when it shows something else.
-  const follow = useCallback(() => {
-    const element = button.current;
-    const { seat: current, looks: both } = latest.current;
-    const chosen = selection.value.has(current.id);
-    if (element === null || chosen === shown.current) return;
-    const before = shown.current ? both.chosen : both.free;
-    shown.current = chosen;
-    showLook(element, chosen, chosen ? both.chosen : both.free, before);
-  }, [selection]);
+  // The change of look animates; the tile is keyed by its seat, so the look it showed before was
+  // this seat's own.
+  const shownChosen = useRef(selected);
   useLayoutEffect(() => {
-    latest.current = { seat, looks };
-    shown.current = selected;
-    // A change made while this render was under way.
-    follow();
-  });
-  useLayoutEffect(() => selection.subscribe(follow), [selection, follow]);
+    const element = button.current;
+    if (shownChosen.current === selected) return;
+    shownChosen.current = selected;
+    if (element !== null) animateChange(element, selected ? looks.free : looks.chosen, selected ? looks.chosen : looks.free);
+  }, [selected, looks]);
 
   useEffect(() => () => shaking.current?.stop(), []);
 
@@ -187,7 +182,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   }, []);
 
   const handleClick = () => {
-    if (!seat.available && !selection.value.has(seat.id)) shake();
+    if (!seat.available && !selected) shake();
     onClick(seat);
   };
 
