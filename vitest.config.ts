@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['core/src/**/*.test.ts', 'site/**/*.test.ts', 'app/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['core/src/**/*.test.ts', 'site/**/*.test.ts', 'app/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['**/node_modules/**', 'app/android/**'],
           setupFiles: ['./test/setup_node.ts'],
         },
@@ -35,6 +35,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          // Moves the clock of the journeys and the sites they start (VELORA_TEST_NOW).
+          setupFiles: ['./test/setup_e2e.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,

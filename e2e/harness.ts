@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll } from 'vitest';
 import { createSite } from '@site/server';
+import { clockOffset, moveClock } from '../test/moved_clock';
 import type { SiteSettings } from '@site/settings';
 
 // VELORA_APP_DIST serves another build (a second checkout's, or one built apart while app/dist is rebuilt).
@@ -168,6 +169,8 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
+  // On a moved clock (VELORA_TEST_NOW) the page runs at the same moment as the site.
+  else if (clockOffset() !== 0) await context.addInitScript(moveClock, clockOffset());
   const problems: string[] = [];
   const tiles: string[] = [];
 
