@@ -1,4 +1,4 @@
-// Settings of the stand-in site, read once from the environment (see README, "Stand-in site settings").
+// Settings of the stand-in site, read once from the environment (listed in docs/settings.md, which a test holds to what is read here).
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
