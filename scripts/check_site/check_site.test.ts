@@ -61,9 +61,9 @@ describe('the conformance check', () => {
     expect(report.requests).toBeLessThanOrEqual(maxRequests);
   });
 
-  it('names each fault of a deviant site with its path, and tells tolerated ones apart', async () => {
+  it('names each fault of shape of a deviant site with its path, and tells tolerated ones apart', async () => {
     const report = await checkSite({ origin: await deviantSite(), account: { email: 'check@example.com', password: 'x' }, pauseMs: 0 });
-    const errors = report.findings.filter((f) => f.severity === 'error').map((f) => `${f.call} ${f.path}: ${f.text}`);
+    const errors = report.findings.filter((f) => f.severity === 'error' && f.rule === 'shape').map((f) => `${f.call} ${f.path}: ${f.text}`);
     expect(errors).toEqual([
       'GET /offers : missing "data"',
       expect.stringMatching(/^GET \/search data\[0\]\.fare\.from: expected number, got an object/),
@@ -71,7 +71,7 @@ describe('the conformance check', () => {
       expect.stringMatching(/^GET \/bookings data\[0\]\.status: unknown value "on_hold"; the app knows pending, confirmed/),
     ]);
     // Tolerated: an amount as text, and the factories' times without a zone (read as local time).
-    const warnings = report.findings.filter((f) => f.severity === 'warning');
+    const warnings = report.findings.filter((f) => f.severity === 'warning' && f.rule === 'shape');
     expect(warnings.filter((f) => !f.text.includes('device-local')).map((f) => `${f.call} ${f.path}: ${f.text}`)).toEqual([
       'GET /wallet balance: number sent as text "2500.50"; the app reads it as a number',
     ]);
