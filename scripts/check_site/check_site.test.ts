@@ -79,6 +79,24 @@ describe('the conformance check', () => {
     expect(formatReport(report)).toContain('ERROR   GET /search  data[0].fare.from');
   });
 
+  it('runs ten times in a row on one stand-in site, passing each time and leaving the wallet as it was', async () => {
+    const site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir' });
+    closers.push(() => site.close());
+    const origin = await site.listen({ port: 0, host: '127.0.0.1' });
+    const { email, password } = site.site.demo;
+    const wallet = (): unknown => site.site.db.prepare('SELECT wallet_cents FROM users WHERE email = ?').get(email);
+    const entries = (): unknown => site.site.db.prepare('SELECT COUNT(*) AS n FROM wallet_transactions').get();
+    const [before, entriesBefore] = [wallet(), entries()];
+    for (let run = 1; run <= 10; run++) {
+      const report = await checkSite({ origin, account: { email, password }, write: true, pauseMs: 0 });
+      expect(report.findings, `run ${String(run)}`).toEqual([]);
+      // This site has no hold release: each run says so, or that the account's holds are used up.
+      expect([...report.notes, ...report.skipped].join('\n'), `run ${String(run)}`).toMatch(/stays until it expires|holds left by earlier runs/);
+    }
+    expect(wallet()).toEqual(before);
+    expect(entries()).toEqual(entriesBefore);
+  });
+
   it('refuses an origin that is not a plain web address', async () => {
     await expect(checkSite({ origin: 'file:///etc/passwd' })).rejects.toThrow(/http/);
     await expect(checkSite({ origin: 'https://user:secret@example.com' })).rejects.toThrow(/user name/);

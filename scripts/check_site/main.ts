@@ -1,7 +1,9 @@
-// `npm run check-site -- <origin> [--write] [--timeout=ms] [--pause=ms]`: checks an operator's site
-// against the contract the app needs. The test account comes from VELORA_CHECK_EMAIL and
+// `npm run check-site -- <origin> [--write] [--report <file>] [--timeout=ms] [--pause=ms]`: checks an
+// operator's site against the contract the app needs; --report also writes the run as Markdown. The test account comes from VELORA_CHECK_EMAIL and
 // VELORA_CHECK_PASSWORD (never from the command line, where other users of the machine can read it).
+import { writeFileSync } from 'node:fs';
 import { checkSite, formatReport } from './site_check';
+import { markdownReport } from './report';
 
 function numberFlag(args: readonly string[], name: string, fallback: number): number {
   const raw = args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -13,9 +15,11 @@ function numberFlag(args: readonly string[], name: string, fallback: number): nu
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
-  const origin = args.find((a) => !a.startsWith('--'));
-  if (origin === undefined) {
-    console.error('usage: npm run check-site -- <origin> [--write] [--timeout=ms] [--pause=ms]');
+  const reportAt = args.indexOf('--report');
+  const reportFile = reportAt < 0 ? undefined : args[reportAt + 1];
+  const origin = args.find((a, i) => !a.startsWith('--') && (reportAt < 0 || i !== reportAt + 1));
+  if (origin === undefined || (reportAt >= 0 && (reportFile === undefined || reportFile.startsWith('--')))) {
+    console.error('usage: npm run check-site -- <origin> [--write] [--report <file>] [--timeout=ms] [--pause=ms]');
     return 2;
   }
   const email = process.env.VELORA_CHECK_EMAIL?.trim() ?? '';
@@ -28,6 +32,10 @@ async function main(): Promise<number> {
     pauseMs: numberFlag(args, 'pause', 300),
   });
   console.log(formatReport(report));
+  if (reportFile !== undefined) {
+    writeFileSync(reportFile, markdownReport(report));
+    console.log(`report written to ${reportFile}`);
+  }
   return report.findings.some((f) => f.severity === 'error') ? 1 : 0;
 }
 

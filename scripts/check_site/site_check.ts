@@ -33,6 +33,8 @@ export interface CallRecord {
   contentType: string;
   /** The answer's start, as text. */
   excerpt: string;
+  /** The parsed answer, for the report's excerpts at a finding's path (never written whole). */
+  body?: unknown;
 }
 
 export interface CheckReport {
@@ -145,6 +147,7 @@ class Runner {
       this._error(label, 'shape', `status ${String(response.status)} with a body that is not JSON`, 'the app shows a generic error');
       return { status: response.status, body: null };
     }
+    record.body = body;
     if (!/^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(record.contentType)) {
       this._error(label, 'content-type', `JSON sent as ${JSON.stringify(record.contentType || 'no type')}; the document says application/json`, 'the app parses the text as JSON whatever the type; caches, proxies and other clients go by the type');
     }
