@@ -137,7 +137,9 @@ class Runner {
     record.excerpt = text.replace(/("(?:token|read_key)"\s*:\s*")[^"]*/g, '$1…').slice(0, 600);
     const template = endpoint.path.replace(/:(\w+)/g, '{$1}');
     const documented = documentedStatuses(method, template) ?? (name === 'release' ? ['200', '401', '404', '409', '5XX'] : null);
-    if (documented !== null && !statusDocumented(response.status, documented)) {
+    // A site without the release extension answers its route with 404 or 405: that is its absence, not a fault.
+    const absent = name === 'release' && (response.status === 404 || response.status === 405);
+    if (documented !== null && !absent && !statusDocumented(response.status, documented)) {
       this._error(label, 'status', `status ${String(response.status)} is not among those the document lists for ${method} ${template} (${documented.join(', ')})`, 'the app reads an unknown status as a failure and shows the answer\'s "message", or a generic error');
     }
     let body: unknown;

@@ -25,6 +25,23 @@ export function canonical(value: unknown): string {
   });
 }
 
+/**
+ * The schema as @fastify/swagger writes it into the document: a record's "patternProperties"
+ * for any key become "additionalProperties", which every OpenAPI tool reads.
+ */
+function asDocumentWrites(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(asDocumentWrites);
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value as Record<string, unknown>).map(([k, v]): [string, unknown] => [k, asDocumentWrites(v)]);
+  const schema = Object.fromEntries(entries);
+  const pattern = schema.patternProperties as Record<string, unknown> | undefined;
+  if (pattern !== undefined && Object.keys(pattern).length === 1 && '^.*$' in pattern) {
+    delete schema.patternProperties;
+    schema.additionalProperties = pattern['^.*$'];
+  }
+  return schema;
+}
+
 function isObjectSchema(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'object';
 }
@@ -36,9 +53,10 @@ export function namedSchemas(): Map<string, { name: string; schema: JsonValue }>
   for (const module of modules) {
     for (const [name, value] of Object.entries(module)) {
       if (!isObjectSchema(value) || /(?:Query|Params)$/.test(name) || name === 'PathId') continue;
-      const text = canonical(value);
+      const schema = asDocumentWrites(JSON.parse(JSON.stringify(value))) as JsonValue;
+      const text = canonical(schema);
       // Two exports of one shape share the first name (modules in the order above).
-      if (!byText.has(text)) byText.set(text, { name, schema: JSON.parse(text) as JsonValue });
+      if (!byText.has(text)) byText.set(text, { name, schema });
     }
   }
   return byText;
