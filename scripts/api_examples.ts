@@ -1,6 +1,7 @@
 // `npx tsx scripts/api_examples.ts`: asks a fresh stand-in site (in memory, on a fixed clock) for
 // one real answer per operation and status, and keeps them as the API document's examples in
-// site/src/openapi/examples.json. Lists are cut to their first two items; nothing else is edited.
+// site/src/openapi/examples.json. Lists are cut to their first two items and tokens to their start;
+// nothing else is edited.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -13,9 +14,14 @@ const clockMs = Date.parse('2026-03-04T02:30:00.000Z');
 
 type Body = Record<string, unknown>;
 
+/** Credentials keep their first characters only: an example is read, never used. */
+const credentials = new Set(['token', 'read_key']);
+
 function excerpt(value: unknown): JsonValue {
   if (Array.isArray(value)) return value.slice(0, 2).map(excerpt);
-  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, excerpt(v)]));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, credentials.has(k) && typeof v === 'string' ? `${v.slice(0, 8)}…` : excerpt(v)]));
+  }
   return value as JsonValue;
 }
 
