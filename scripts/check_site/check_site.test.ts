@@ -90,8 +90,9 @@ describe('the conformance check', () => {
     for (let run = 1; run <= 10; run++) {
       const report = await checkSite({ origin, account: { email, password }, write: true, pauseMs: 0 });
       expect(report.findings, `run ${String(run)}`).toEqual([]);
-      // This site has no hold release: each run says so, or that the account's holds are used up.
-      expect([...report.notes, ...report.skipped].join('\n'), `run ${String(run)}`).toMatch(/stays until it expires|holds left by earlier runs/);
+      // With the release extension each run gives its hold back; without it, each run says the hold stays
+      // (or, once the account holds as many seats as the site allows, that it could not hold one).
+      expect([...report.notes, ...report.skipped].join('\n'), `run ${String(run)}`).toMatch(/was released|stays until it expires|holds left by earlier runs/);
     }
     expect(wallet()).toEqual(before);
     expect(entries()).toEqual(entriesBefore);

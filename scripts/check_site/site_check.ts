@@ -277,6 +277,7 @@ async function writes(run: Runner, tripId: number, seatMap: Json): Promise<void>
   if (released !== null && (released.status === 404 || released.status === 405)) {
     run.notes.push(`the site has no hold release (POST /bookings/{pnr}/release answered ${String(released.status)}): the test hold ${pnr} on seat ${String(field(seat, 'number'))} stays until it expires${typeof holdEnds === 'string' ? ` at ${holdEnds}` : ''}`);
   } else if (run.expectSuccess(released, `POST ${path}/release`)) {
+    run.add(checkBooking(`POST ${path}/release`, released.body, run.context));
     run.notes.push(`the test hold ${pnr} was released`);
   }
 }

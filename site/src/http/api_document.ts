@@ -28,7 +28,7 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     // Ids, security, every refusal by status, examples and shared named schemas (see openapi/).
     transformObject: (documentObject) => {
       if (!('openapiObject' in documentObject)) return documentObject.swaggerObject;
-      return buildApiDocument(documentObject.openapiObject as Record<string, unknown>) as typeof documentObject.openapiObject;
+      return buildApiDocument(documentObject.openapiObject) as typeof documentObject.openapiObject;
     },
   });
 }
