@@ -96,7 +96,8 @@ describe('the conformance check', () => {
     }
     expect(wallet()).toEqual(before);
     expect(entries()).toEqual(entriesBefore);
-  });
+    // About 230 requests: more than the default time-out allows on a busy machine.
+  }, 60_000);
 
   it('refuses an origin that is not a plain web address', async () => {
     await expect(checkSite({ origin: 'file:///etc/passwd' })).rejects.toThrow(/http/);
