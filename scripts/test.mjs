@@ -8,7 +8,7 @@ try {
   run('npm', ['run', 'lint']);
   // The API document as an operator's engineers read it; both tools run offline (no telemetry, no update check).
   run('npx', ['redocly', 'lint', '--config', 'redocly.yaml', 'docs/api.openapi.json'], { env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' } });
-  run('npx', ['spectral', 'lint', '--ruleset', '.spectral.yaml', '--fail-severity', 'error', 'docs/api.openapi.json']);
+  run('npx', ['spectral', 'lint', '--ruleset', '.spectral.yaml', '--fail-severity', 'warn', 'docs/api.openapi.json']);
   run('npx', ['vitest', 'run', '--project', 'node', '--project', 'dom']);
   run('npm', ['run', 'build']);
   run('node', ['scripts/check_budgets.mjs']);

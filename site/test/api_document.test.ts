@@ -49,6 +49,13 @@ describe('the API document', () => {
       expect(operation.requestBody !== undefined, `${name} body`).toBe('body' in endpoint.schema);
     }
     expect(ids.size).toBe(Object.keys(endpoints).length);
+    // Routes outside the contract's list (extensions) too: found by id, with a tag and security.
+    for (const [path, item] of Object.entries(doc.paths)) {
+      for (const [method, operation] of Object.entries(item)) {
+        expect(operations[`${method.toUpperCase()} ${path}`]?.operationId, `${method} ${path}`).toBe(operation.operationId);
+        expect([operation.summary !== undefined, operation.tags?.length, Array.isArray(operation.security)], `${method} ${path}`).toEqual([true, 1, true]);
+      }
+    }
     expect(doc.paths['/config']?.get?.security).toEqual([]);
     expect(doc.paths['/bookings/{pnr}']?.get?.security).toEqual([{ bearer: [] }, { readKey: [] }]);
     expect(doc.paths['/trips/{id}/seats']?.get?.security).toEqual([{}, { bearer: [] }]);
