@@ -136,6 +136,12 @@ async function captureAll(app: FastifyInstance): Promise<Examples> {
   await c.take('POST /bookings/{pnr}/live-link', 422, json('POST', `/bookings/${pnr}/live-link`, undefined, token));
   await c.take('POST /bookings/{pnr}/live-link', 404, json('POST', '/bookings/ZZ9999/live-link', undefined, token));
   const { upcoming, inProgress, completed, reviewed } = demo.pnrs;
+  // The optional hold-release extension, where this site has it.
+  if (app.hasRoute({ method: 'POST', url: `${api}/bookings/:pnr/release` })) {
+    await c.take('POST /bookings/{pnr}/release', 200, json('POST', `/bookings/${pnr}/release`, undefined, token));
+    await c.take('POST /bookings/{pnr}/release', 404, json('POST', '/bookings/ZZ9999/release', undefined, token));
+    if (completed !== undefined) await c.take('POST /bookings/{pnr}/release', 409, json('POST', `/bookings/${completed}/release`, undefined, token));
+  }
   if (inProgress !== undefined) await c.take('POST /bookings/{pnr}/live-link', 200, json('POST', `/bookings/${inProgress}/live-link`, undefined, token));
   if (upcoming !== undefined) await c.take('POST /bookings/{pnr}/cancel', 200, json('POST', `/bookings/${upcoming}/cancel`, { reason: 'Plans changed' }, token));
   if (completed !== undefined) await c.take('POST /bookings/{pnr}/review', 200, json('POST', `/bookings/${completed}/review`, { rating: 5, comment: 'On time and clean.' }, token));
