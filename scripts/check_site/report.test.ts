@@ -33,9 +33,11 @@ describe('the check-site report', () => {
     expect(page).toContain('| GET /config | 200 | application/json; charset=utf-8 |');
     const failure = page.slice(page.indexOf('## What failed'), page.indexOf('## What the app tolerates'));
     expect(failure).toContain('### 1. Error: GET /bookings — `data[0].ticket_url`');
-    expect(failure).toContain('- **Request:** `/api/v1/bookings`, answered 200 as application/json');
+    expect(failure).toContain('- **Request:** `GET /api/v1/bookings`, answered 200 as application/json');
     expect(failure).toContain('- **What the app would do:** the app ignores the link');
-    expect(failure).toMatch(/Answer excerpt:\n\n```json\n"javascript:<img src=x onerror=alert\(1\)>"\n```/);
+    // The booking that holds the link, so its neighbours show too.
+    expect(failure).toMatch(/Answer excerpt \(what holds `data\[0\]\.ticket_url`\):\n\n```json\n\{\n/);
+    expect(failure).toContain('"ticket_url": "javascript:<img src=x onerror=alert(1)>"');
     // Outside the fence the site's text is escaped.
     expect(failure.replace(/```json[\s\S]*?```/g, '')).not.toContain('<img');
     expect(failure).toContain('&lt;img');

@@ -50,13 +50,25 @@ function valueAt(body: unknown, path: string): unknown {
   return segments.reduce<unknown>((at, s) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[s] : undefined), root);
 }
 
+/** An object with what it nests folded away, so that the fields beside a finding fit on a screen. */
+function shallow(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return (value as unknown[]).map((v) => (typeof v === 'object' && v !== null ? '…' : v));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, Array.isArray(v) ? `[${String(v.length)} items]` : typeof v === 'object' && v !== null ? '{…}' : v]));
+}
+
+/**
+ * The finding's value with its neighbours: for a field, the object that holds it (nested parts
+ * folded); for a list item, the item itself. Cut to a readable length.
+ */
 function excerpt(call: CallRecord | undefined, path: string): string {
   if (call === undefined) return '';
   if (call.body === undefined || path === '') return call.excerpt;
-  // A missing field is shown with the object that lacks it.
-  const value = valueAt(call.body, path) ?? valueAt(call.body, path.replace(/(?:\.[^.[\]]+|\[\d+\])$/, ''));
+  const root = Array.isArray(call.body) ? { data: call.body } : call.body;
+  const parent = path.replace(/\.[^.[\]]+$/, '');
+  const value = /\]$/.test(path) ? valueAt(root, path) : shallow(parent === path ? root : valueAt(root, parent));
   const shown = value === undefined ? 'undefined' : JSON.stringify(value, null, 2);
-  return shown.length > 800 ? `${shown.slice(0, 800)}\n…` : shown;
+  return shown.length > 1200 ? `${shown.slice(0, 1200)}\n…` : shown;
 }
 
 function finding(f: CheckFinding, calls: readonly CallRecord[], n: number): string {
@@ -65,10 +77,10 @@ function finding(f: CheckFinding, calls: readonly CallRecord[], n: number): stri
     `### ${String(n)}. ${f.severity === 'error' ? 'Error' : 'Warning'}: ${text(f.call)} — \`${f.path === '' ? '(answer)' : f.path.replace(/`/g, '')}\``,
     '',
     `- **Rule:** ${f.rule} (${rules[f.rule]})`,
-    `- **Request:** \`${(call?.url ?? f.call).replace(/`/g, '')}\`, answered ${call?.status === null || call === undefined ? 'nothing' : String(call.status)}${call === undefined || call.contentType === '' ? '' : ` as ${text(call.contentType)}`}`,
+    `- **Request:** \`${(call === undefined ? f.call : `${call.label.split(' ')[0] ?? ''} ${call.url}`).replace(/`/g, '')}\`, answered ${call?.status === null || call === undefined ? 'nothing' : String(call.status)}${call === undefined || call.contentType === '' ? '' : ` as ${text(call.contentType)}`}`,
     `- **Found:** ${text(f.text)}`,
     ...(f.effect === undefined ? [] : [`- **What the app would do:** ${text(f.effect)}`]),
-    ...(call === undefined ? [] : ['', 'Answer excerpt:', '', fenced(excerpt(call, f.path))]),
+    ...(call === undefined ? [] : ['', f.path === '' ? 'Answer excerpt:' : `Answer excerpt (what holds \`${f.path.replace(/`/g, '')}\`):`, '', fenced(excerpt(call, f.path))]),
     '',
   ].join('\n');
 }

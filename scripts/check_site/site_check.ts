@@ -93,8 +93,11 @@ class Runner {
     this.context = { nowMs: Date.now(), linkHosts: new Set([new URL(_options.origin).host]), currency: null };
   }
 
+  /** Findings of this run; one that a second read of the same answer repeats is kept once. */
   add(findings: readonly CheckFinding[]): void {
-    this.findings.push(...findings);
+    const key = (f: CheckFinding): string => `${f.rule}|${f.call}|${f.path}|${f.text}`;
+    const seen = new Set(this.findings.map(key));
+    this.findings.push(...findings.filter((f) => !seen.has(key(f))));
   }
 
   private _error(call: string, rule: CheckFinding['rule'], text: string, effect?: string): void {
