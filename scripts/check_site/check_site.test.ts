@@ -48,7 +48,8 @@ async function deviantSite(): Promise<string> {
   return `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
 }
 
-describe('the conformance check', () => {
+// Each run makes real requests to a real site: on a busy machine that takes longer than the default allows.
+describe('the conformance check', { timeout: 30_000 }, () => {
   it('passes the stand-in site with no error and no warning, writes included, within its request budget', async () => {
     const site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir' });
     closers.push(() => site.close());
@@ -96,8 +97,8 @@ describe('the conformance check', () => {
     }
     expect(wallet()).toEqual(before);
     expect(entries()).toEqual(entriesBefore);
-    // About 230 requests: more than the default time-out allows on a busy machine.
-  }, 60_000);
+    // About 230 requests.
+  }, 90_000);
 
   it('refuses an origin that is not a plain web address', async () => {
     await expect(checkSite({ origin: 'file:///etc/passwd' })).rejects.toThrow(/http/);

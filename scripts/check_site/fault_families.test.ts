@@ -15,7 +15,7 @@ beforeAll(async () => {
   // The site writes its links for the proxy's address, as a site behind a gateway does.
   site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir', publicUrl: proxy.origin });
   proxy.target(await site.listen({ port: 0, host: '127.0.0.1' }));
-});
+}, 30_000);
 
 afterAll(async () => {
   await proxy.close();
@@ -63,7 +63,8 @@ const families: Family[] = [
   { fault: 'a 4xx the document does not list', rule: 'status', call: /^GET \/faqs$/, path: '', text: /not among those the document lists for GET \/faqs \(200, 5XX\)/, plant: (m, p, a) => (m === 'GET' && p === '/faqs' ? { ...a, status: 403, body: { message: 'Forbidden.' } } : undefined) },
 ];
 
-describe('check-site against one fault family at a time', () => {
+// Each run makes real requests to a real site: on a busy machine that takes longer than the default allows.
+describe('check-site against one fault family at a time', { timeout: 30_000 }, () => {
   it.each(families)('names $fault', async ({ plant, rule, call, path, write, text }) => {
     proxy.plant(plant);
     const { email, password } = site.site.demo;

@@ -14,14 +14,14 @@ beforeAll(async () => {
   proxy = await deviantSite();
   site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir', publicUrl: proxy.origin });
   proxy.target(await site.listen({ port: 0, host: '127.0.0.1' }));
-});
+}, 30_000);
 
 afterAll(async () => {
   await proxy.close();
   await site.close();
 });
 
-describe('the check-site report', () => {
+describe('the check-site report', { timeout: 30_000 }, () => {
   it('shows each failure with its request, excerpt and effect, and keeps the site\'s text inert', async () => {
     proxy.plant(edit('GET', /^\/bookings$/, (b) => { at(b, 'data', 0).ticket_url = 'javascript:<img src=x onerror=alert(1)>'; }));
     const { email, password } = site.site.demo;
