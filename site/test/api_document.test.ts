@@ -1,7 +1,7 @@
 // The API document: served by the site, equal to the checked-in copy, naming every endpoint of the
 // contract with its id, its security and each status it answers, with real answers as examples.
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import Value from 'typebox/value';
 import type { TSchema } from 'typebox';
 import { endpoints } from '@core/contract/endpoints';
@@ -19,17 +19,25 @@ interface Operation {
   responses: Record<string, { content?: Record<string, { schema?: { $ref?: string }; example?: unknown }> }>;
 }
 
-async function document(): Promise<{ openapi: string; paths: Record<string, Record<string, Operation>>; components: { schemas: Record<string, unknown> } }> {
-  return JSON.parse(await servedApiDocument()) as Awaited<ReturnType<typeof document>>;
+interface Document { openapi: string; paths: Record<string, Record<string, Operation>>; components: { schemas: Record<string, unknown> } }
+
+// One site serves the document for every test here.
+let text = '';
+beforeAll(async () => {
+  text = await servedApiDocument();
+}, 30_000);
+
+function document(): Document {
+  return JSON.parse(text) as Document;
 }
 
 describe('the API document', () => {
-  it('is the checked-in docs/api.openapi.json (run `npx tsx scripts/api_document.ts` after changing a schema)', async () => {
-    expect(await servedApiDocument()).toBe(readFileSync(apiDocumentPath, 'utf8'));
+  it('is the checked-in docs/api.openapi.json (run `npx tsx scripts/api_document.ts` after changing a schema)', () => {
+    expect(text).toBe(readFileSync(apiDocumentPath, 'utf8'));
   });
 
-  it('names every endpoint of the contract by a unique id, with its tag, security and each refusal by status', async () => {
-    const doc = await document();
+  it('names every endpoint of the contract by a unique id, with its tag, security and each refusal by status', () => {
+    const doc = document();
     expect(doc.openapi).toBe('3.1.0');
     const ids = new Set<string>();
     for (const [name, endpoint] of Object.entries(endpoints)) {
@@ -64,9 +72,8 @@ describe('the API document', () => {
     expect(Object.keys(doc.paths).some((p) => p.startsWith('/pay/') || p.startsWith('/tickets'))).toBe(false);
   });
 
-  it('shares the contract\'s schemas by name, and every $ref resolves', async () => {
-    const text = await servedApiDocument();
-    const doc = JSON.parse(text) as Awaited<ReturnType<typeof document>>;
+  it('shares the contract\'s schemas by name, and every $ref resolves', () => {
+    const doc = document();
     const refs = new Set([...text.matchAll(/"\$ref": "#\/components\/schemas\/(\w+)"/g)].map((m) => m[1]));
     expect(refs).toContain('Trip');
     expect(refs).toContain('Booking');
@@ -75,9 +82,9 @@ describe('the API document', () => {
     expect(text.match(/"hold_expires_at": \{/g)?.length).toBe(1);
   });
 
-  it('gives every answer a real example of the site that its schema accepts', async () => {
+  it('gives every answer a real example of the site that its schema accepts', () => {
     const examples = JSON.parse(readFileSync(examplesPath, 'utf8')) as Examples;
-    const doc = await document();
+    const doc = document();
     for (const [name, endpoint] of Object.entries(endpoints)) {
       const path = endpoint.path.replace(/:(\w+)/g, '{$1}');
       const key = `${endpoint.method} ${path}`;
