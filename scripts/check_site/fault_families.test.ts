@@ -74,6 +74,13 @@ describe('check-site against one fault family at a time', { timeout: 30_000 }, (
     expect(errors.filter((f) => f.rule !== rule)).toEqual([]);
   });
 
+  it('takes a trip whose route runs further than the search for a warning, not an error', async () => {
+    proxy.plant(edit('GET', search, (b) => { const r = at(firstTrip(b), 'route'); r.destination = { ...at(r, 'destination'), id: 999_999 }; }));
+    const { email, password } = site.site.demo;
+    const report = await checkSite({ origin: proxy.origin, account: { email, password }, pauseMs: 0 });
+    expect(report.findings.map((f) => `${f.severity} ${f.rule} ${f.path}`)).toEqual(['warning route data[0].route']);
+  });
+
   it('releases its hold through the extension where the site answers it', async () => {
     // The extension as a site would add it: the booking back, its hold ended.
     let held: Body | null = null;

@@ -97,8 +97,13 @@ function tripChecks(out: Findings, ctx: Context, path: string, trip: unknown, se
     }
     const origin = field(trip, 'route', 'origin', 'id');
     const destination = field(trip, 'route', 'destination', 'id');
-    if (typeof origin === 'number' && typeof destination === 'number' && (origin !== search.from || destination !== search.to)) {
-      out.error('route', `${path}.route`, `runs from city ${String(origin)} to ${String(destination)}, but the search asked for ${String(search.from)} to ${String(search.to)}`, 'the app offers a trip on another route');
+    if (typeof origin === 'number' && typeof destination === 'number') {
+      if (origin === search.to && destination === search.from) {
+        out.error('route', `${path}.route`, `runs from city ${String(origin)} to ${String(destination)}: the reverse of the search (${String(search.from)} to ${String(search.to)})`, 'the app offers a trip the wrong way');
+      } else if (origin !== search.from || destination !== search.to) {
+        // A bus that runs further than the search (boarding or dropping on the way) is no fault.
+        out.warning('route', `${path}.route`, `runs from city ${String(origin)} to ${String(destination)}, the search asked for ${String(search.from)} to ${String(search.to)}; right only if the bus passes through both`, 'the app shows the route\'s ends as the trip\'s');
+      }
     }
   }
   const from = amount(field(trip, 'fare', 'from'));

@@ -9,7 +9,7 @@ const rules: Record<Rule, string> = {
   status: 'each status against those the API document lists for the operation',
   'content-type': 'JSON answers sent as application/json',
   'time-order': 'arrival after departure; a pending hold ends in the future; searched trips not in the past',
-  route: 'a searched trip runs on the route searched',
+  route: 'a searched trip runs the way searched (its ends otherwise differing is a warning: it may pass through both)',
   fare: 'fares positive, the highest not below the lowest',
   'seat-count': 'free seats at most the total; the trip\'s counts match its seat map',
   'seat-layout': 'seat ids and numbers unique; seats inside the layout; no two seats overlapping',
