@@ -1,7 +1,7 @@
 // Completes the document the routes' schemas make: each operation gets its id, security, every
 // refusal with its own status and example, and the contract's named schemas are shared under
 // components.schemas by $ref.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { canonical, namedSchemas, type JsonValue } from './schema_names';
 import { operations, tags, type Access, type OperationDoc, type RefusalStatus } from './operations';
 
@@ -14,12 +14,9 @@ const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null &&
 export const examplesPath = new URL('./examples.json', import.meta.url);
 
 function readExamples(): Examples {
-  try {
-    return JSON.parse(readFileSync(examplesPath, 'utf8')) as Examples;
-  } catch {
-    // Before the first capture (scripts/api_examples.ts) the document has no examples.
-    return {};
-  }
+  // Before the first capture (scripts/api_examples.ts) the document has no examples.
+  if (!existsSync(examplesPath)) return {};
+  return JSON.parse(readFileSync(examplesPath, 'utf8')) as Examples;
 }
 
 const refusalText: Record<RefusalStatus, string> = {
