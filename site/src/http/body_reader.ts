@@ -2,10 +2,12 @@
 // collecting every problem before refusing with 422.
 import { ApiError, type FieldErrors } from './api_error';
 import type { MessageArgs, MessageKey } from './messages';
+import { patterns } from '../../../core/src/contract/common';
 
 type JsonObject = Record<string, unknown>;
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The contract's pattern, which cannot backtrack (the text is trimmed first).
+const emailPattern = new RegExp(patterns.email, 'u');
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,14 +74,15 @@ export class BodyReader {
 
   email(field: string): string {
     const text = this.text(field, { required: true, max: 190 }).toLowerCase();
-    if (text !== '' && !emailPattern.test(text)) this.fail(field, 'invalidEmail');
+    // A length is checked before any pattern.
+    if (text !== '' && text.length <= 190 && !emailPattern.test(text)) this.fail(field, 'invalidEmail');
     return text;
   }
 
   /** Optional phone number: digits with an optional leading plus, blanks, dashes and brackets. */
   phone(field: string, options: { required?: boolean } = {}): string {
     const text = this.text(field, { required: options.required ?? false, max: 30 });
-    if (text !== '') {
+    if (text !== '' && text.length <= 30) {
       const digits = text.replace(/\D/g, '');
       if (!/^\+?[\d\s\-()]+$/.test(text) || digits.length < 6 || digits.length > 15) this.fail(field, 'invalidPhone');
     }

@@ -9,6 +9,8 @@ export interface LimitRule {
 
 export const limits = {
   signInFailures: { limit: 8, windowMs: 10 * 60_000 },
+  // Wrong passwords for one e-mail address from all client addresses together (see sign_in_limits).
+  accountSignInFailures: { limit: 20, windowMs: 10 * 60_000 },
   registrations: { limit: 20, windowMs: 60 * 60_000 },
   resets: { limit: 5, windowMs: 15 * 60_000 },
   lookupFailures: { limit: 10, windowMs: 15 * 60_000 },
