@@ -1,0 +1,73 @@
+// The texts that make a backtracking pattern slow, as long as a route lets a body be, sent to every
+// operation that takes a body: each answer must come within 100 ms, and a GET /config sent beside
+// it must not wait longer, signed in or not.
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { endpoints } from '@core/contract/endpoints';
+import { bearer, call, makeSite, signIn } from './helpers';
+
+const budgetMs = 100;
+
+/** Runs of the characters the site's patterns care about, each ending in what makes a match fail. */
+const runs: ReadonlyArray<[string, (length: number) => string]> = [
+  ['dots after an at sign', (n) => `a@${'.'.repeat(n)} x`],
+  ['blanks', (n) => `${' '.repeat(n)}x`],
+  ['at signs', (n) => '@'.repeat(n)],
+  ['digits and blanks', (n) => `${'1 '.repeat(n / 2)}x`],
+  ['blank-padded dots', (n) => ` ${'.'.repeat(n)}@`],
+];
+
+const withBody = Object.values(endpoints).flatMap((e) => ('body' in e.schema ? [{ method: e.method, path: e.path, body: e.schema.body }] : []));
+
+function propertiesOf(schema: unknown): string[] {
+  const properties = (schema as { properties?: Record<string, unknown> }).properties;
+  return Object.keys(properties ?? {});
+}
+
+/** The largest body the route takes: the longest of the sizes tried that is not refused as too large. */
+async function bodyLimitOf(app: FastifyInstance, method: string, url: string): Promise<number> {
+  for (const size of [64 * 1024, 32 * 1024, 16 * 1024, 8 * 1024, 4 * 1024, 2 * 1024]) {
+    const payload = JSON.stringify({ pad: 'x'.repeat(size - 12) });
+    const answer = await app.inject({ method: method as 'POST', url, payload, headers: { 'content-type': 'application/json' } });
+    if (answer.statusCode !== 413) return Buffer.byteLength(payload);
+  }
+  return 1024;
+}
+
+async function timed<T>(work: Promise<T>): Promise<[T, number]> {
+  const start = performance.now();
+  const result = await work;
+  return [result, performance.now() - start];
+}
+
+describe('the slowest texts at the body limit', () => {
+  it.each(withBody.map((e) => [`${e.method} ${e.path}`, e] as const))('%s answers each within 100 ms, and GET /config beside it too', async (_name, endpoint) => {
+    const { app } = await makeSite();
+    const token = await signIn(app);
+    const url = `/api/v1${endpoint.path.replace(':pnr', app.site.demo.pnrs.upcoming ?? 'X').replace(':id', '1')}`;
+    const limit = await bodyLimitOf(app, endpoint.method, url);
+    expect(limit).toBeLessThanOrEqual(16 * 1024);
+    const slowest: Array<{ label: string; ms: number; configMs: number; status: number }> = [];
+    let sent = 0;
+    for (const field of propertiesOf(endpoint.body)) {
+      for (const [runName, run] of runs) {
+        // The run fills the body to its limit, less the room the JSON around it takes.
+        const payload = JSON.stringify({ [field]: run(limit - field.length - 16) });
+        expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(limit);
+        for (const headers of [{}, bearer(token)]) {
+          const slow = timed(call(app, { method: endpoint.method, url, payload, headers: { ...headers, 'content-type': 'application/json' }, remoteAddress: `10.1.${String(sent >> 8)}.${String(sent & 255)}` }));
+          const config = timed(call(app, { url: '/api/v1/config' }));
+          const [[answer, ms], [configAnswer, configMs]] = await Promise.all([slow, config]);
+          sent++;
+          expect(answer.status, `${field} of ${runName}: ${JSON.stringify(answer.body)}`).toBeLessThan(500);
+          expect(answer.status).not.toBe(413);
+          expect(configAnswer.status).toBe(200);
+          slowest.push({ label: `${field} of ${runName}${Object.keys(headers).length > 0 ? ', signed in' : ''}`, ms, configMs, status: answer.status });
+        }
+      }
+    }
+    slowest.sort((a, b) => Math.max(b.ms, b.configMs) - Math.max(a.ms, a.configMs));
+    const worst = slowest[0];
+    expect(worst === undefined || (worst.ms <= budgetMs && worst.configMs <= budgetMs), JSON.stringify(worst)).toBe(true);
+  });
+});
