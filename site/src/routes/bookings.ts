@@ -56,7 +56,7 @@ const bookingBodyLimit = 2 * formBodyLimit;
 // Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
 export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, lang: langOf(request) });
+  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays, lang: langOf(request) });
 
   /** The signed-in user's booking by PNR; anyone else's is "not found". */
   const ownBooking = (request: FastifyRequest, userId: number): BookingRow => {
