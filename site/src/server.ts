@@ -102,6 +102,10 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   // (no CORS preflight), JSON it cannot. Forms are read by the site's own pages alone, below.
   app.removeContentTypeParser('text/plain');
 
+  // A route's own body limit (a few KB for a form) never goes past the site's.
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit !== undefined) route.bodyLimit = Math.min(route.bodyLimit, settings.bodyLimit);
+  });
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
   securityHeaders(app);

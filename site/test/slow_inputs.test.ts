@@ -2,9 +2,11 @@
 // operation that takes a body: each answer must come within 100 ms, and a GET /config sent beside
 // it must not wait longer, signed in or not.
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { endpoints } from '@core/contract/endpoints';
-import { bearer, call, makeSite, signIn } from './helpers';
+import { bearer, makeSite, signIn } from './helpers';
 
 const budgetMs = 100;
 
@@ -34,35 +36,38 @@ async function bodyLimitOf(app: FastifyInstance, method: string, url: string): P
   return 1024;
 }
 
-async function timed<T>(work: Promise<T>): Promise<[T, number]> {
+/** Over a real socket, so that a request sent while another one holds the thread has to wait for it. */
+async function timed(base: string, path: string, init: RequestInit = {}): Promise<[number, number]> {
   const start = performance.now();
-  const result = await work;
-  return [result, performance.now() - start];
+  const answer = await fetch(base + path, init);
+  await answer.arrayBuffer();
+  return [answer.status, performance.now() - start];
 }
 
 describe('the slowest texts at the body limit', () => {
   it.each(withBody.map((e) => [`${e.method} ${e.path}`, e] as const))('%s answers each within 100 ms, and GET /config beside it too', async (_name, endpoint) => {
     const { app } = await makeSite();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${String((app.server.address() as AddressInfo).port)}`;
     const token = await signIn(app);
     const url = `/api/v1${endpoint.path.replace(':pnr', app.site.demo.pnrs.upcoming ?? 'X').replace(':id', '1')}`;
     const limit = await bodyLimitOf(app, endpoint.method, url);
     expect(limit).toBeLessThanOrEqual(16 * 1024);
     const slowest: Array<{ label: string; ms: number; configMs: number; status: number }> = [];
-    let sent = 0;
     for (const field of propertiesOf(endpoint.body)) {
       for (const [runName, run] of runs) {
         // The run fills the body to its limit, less the room the JSON around it takes.
         const payload = JSON.stringify({ [field]: run(limit - field.length - 16) });
         expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(limit);
         for (const headers of [{}, bearer(token)]) {
-          const slow = timed(call(app, { method: endpoint.method, url, payload, headers: { ...headers, 'content-type': 'application/json' }, remoteAddress: `10.1.${String(sent >> 8)}.${String(sent & 255)}` }));
-          const config = timed(call(app, { url: '/api/v1/config' }));
-          const [[answer, ms], [configAnswer, configMs]] = await Promise.all([slow, config]);
-          sent++;
-          expect(answer.status, `${field} of ${runName}: ${JSON.stringify(answer.body)}`).toBeLessThan(500);
-          expect(answer.status).not.toBe(413);
-          expect(configAnswer.status).toBe(200);
-          slowest.push({ label: `${field} of ${runName}${Object.keys(headers).length > 0 ? ', signed in' : ''}`, ms, configMs, status: answer.status });
+          const slow = timed(base, url, { method: endpoint.method, body: payload, headers: { ...headers, 'content-type': 'application/json' } });
+          // Sent once the slow request is on its way, so it queues behind whatever that one holds up.
+          const config = sleep(2).then(() => timed(base, '/api/v1/config'));
+          const [[status, ms], [configStatus, configMs]] = await Promise.all([slow, config]);
+          expect(status, `${field} of ${runName}`).toBeLessThan(500);
+          expect(status).not.toBe(413);
+          expect(configStatus).toBe(200);
+          slowest.push({ label: `${field} of ${runName}${Object.keys(headers).length > 0 ? ', signed in' : ''}`, ms, configMs, status });
         }
       }
     }
