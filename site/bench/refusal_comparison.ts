@@ -171,14 +171,17 @@ const parse = (body: string): Refusal => {
 };
 
 const tooLong = /^Use at most \d+ characters\.$/;
+/** What a pattern or a password check says about a text. */
+const checkedFurther = /^Enter a valid|^Write the date|^The current password is not correct|^The password (needs|must)/;
 
 /** The earlier answer with the differences made on purpose applied, as far as they can be applied to an answer. */
 function asNowIntended(before: string): string {
   const refusal = parse(before.replaceAll('2147483648', '2147483647'));
   if (refusal.errors === undefined) return JSON.stringify(refusal);
   const errors = Object.fromEntries(Object.entries(refusal.errors).map(([field, messages]) => {
-    // A length is checked before any pattern: a text that is too long gets that message only.
-    let kept = messages.flatMap((m, i) => (i > 0 && tooLong.test(messages[i - 1] ?? '') && /valid|yyyy/.test(m) ? [] : [m]));
+    // A length is checked first: a text that is too long is not matched against a pattern nor checked as a password.
+    const cut = messages.findIndex((m) => tooLong.test(m));
+    let kept = cut < 0 ? messages : [...messages.slice(0, cut + 1), ...messages.slice(cut + 1).filter((m) => !checkedFurther.test(m))];
     // A value that is not a list says so once, not also "Choose at least one seat."
     if (kept[0] === 'This value must be a list.') kept = kept.filter((m) => m !== 'Choose at least one seat.');
     return [field, kept];
@@ -189,7 +192,7 @@ function asNowIntended(before: string): string {
 /** Why an answer differs on purpose, or null. */
 function deliberate(c: Case, before: { status: number; body: string }, now: { status: number; body: string }): string | null {
   if (before.status === now.status && asNowIntended(before.body) === now.body) {
-    return before.body.includes('2147483648') ? 'bounds name the largest id, 2147483647' : 'a length is checked before any pattern; a non-list is one problem';
+    return before.body.includes('2147483648') ? 'bounds name the largest id, 2147483647' : 'a text that is too long gets that message only; a non-list is one problem';
   }
   const said = parse(now.body);
   const first = said.errors?.[c.field ?? '']?.[0];
@@ -243,8 +246,9 @@ async function main(): Promise<void> {
           }
         }
       }
-      // A request that was taken changed the data: both sites start again so the next ones meet the same state.
-      if (a.status < 300 || b.status < 300) {
+      // A request that was taken changed the data, and one answered differently may have counted an
+      // attempt in one site only: both sites start again so the next ones meet the same state.
+      if (a.status < 300 || b.status < 300 || a.body !== b.body) {
         await Promise.all([now.app.close(), then.app.close()]);
         now = await open('now', makeNew);
         then = await open('before', oldModule.createSite);

@@ -60,9 +60,18 @@ describe('the slowest texts at the body limit', () => {
         const payload = JSON.stringify({ [field]: run(limit - field.length - 16) });
         expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(limit);
         for (const headers of [{}, bearer(token)]) {
-          const slow = timed(base, url, { method: endpoint.method, body: payload, headers: { ...headers, 'content-type': 'application/json' } });
-          // Sent once the slow request is on its way, so it queues behind whatever that one holds up.
-          const config = sleep(2).then(() => timed(base, '/api/v1/config'));
+          const running = { done: false };
+          const slow = timed(base, url, { method: endpoint.method, body: payload, headers: { ...headers, 'content-type': 'application/json' } }).finally(() => { running.done = true; });
+          // GET /config again and again while the slow request runs: any time it holds the thread shows as a wait.
+          const config = (async (): Promise<[number, number]> => {
+            let worst: [number, number] = [200, 0];
+            while (!running.done) {
+              await sleep(1);
+              const [s, t] = await timed(base, '/api/v1/config');
+              worst = [s === 200 ? worst[0] : s, Math.max(worst[1], t)];
+            }
+            return worst;
+          })();
           const [[status, ms], [configStatus, configMs]] = await Promise.all([slow, config]);
           expect(status, `${field} of ${runName}`).toBeLessThan(500);
           expect(status).not.toBe(413);

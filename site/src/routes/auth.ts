@@ -71,8 +71,9 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
     site.limiter.check('registrations', request.ip);
     site.limiter.hit('registrations', request.ip);
     const form = checksOf(request);
-    // As the fields were read, a new password's strength and a taken address come after them.
-    checkNewPassword(form, 'password', form.text('password'), minLength);
+    // As the fields were read, a new password's strength and a taken address come after them; a
+    // text already refused (too long) is not checked further.
+    if (form.passed('password')) checkNewPassword(form, 'password', form.text('password'), minLength);
     const given = form.text('email').toLowerCase();
     if (given !== '' && findUserByEmail(site.db, given) !== null) form.fail('email', 'emailTaken');
     form.done();
@@ -194,7 +195,7 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
       mayMove = false;
       if (current === '') {
         form.fail('email', 'emailNeedsPassword');
-      } else {
+      } else if (form.passed('current_password')) {
         const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
         if (await verifyPassword(current, user.password_hash)) {
           attempt.release();
@@ -233,12 +234,13 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
     if (user.password_hash !== null && current === '' && form.passed('current_password')) form.failWhereRead('current_password', 'required');
     const password = form.text('password');
     const confirmation = form.text('password_confirmation');
-    if (user.password_hash !== null && current !== '') {
+    // A password longer than any the site takes is refused as such, without hashing it.
+    if (user.password_hash !== null && current !== '' && form.passed('current_password')) {
       const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
       if (await verifyPassword(current, user.password_hash)) attempt.release();
       else form.fail('current_password', 'currentPasswordWrong');
     }
-    checkNewPassword(form, 'password', password, minLength);
+    if (form.passed('password')) checkNewPassword(form, 'password', password, minLength);
     if (password !== '' && form.ok && password !== confirmation) form.fail('password', 'passwordMismatch');
     form.done();
     const hash = await hashPassword(password);
