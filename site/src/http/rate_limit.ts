@@ -29,6 +29,20 @@ export class RateLimiter {
     this._now = now;
   }
 
+  /**
+   * Forgets clients whose attempts have all run out of their window. Keys are also e-mail addresses
+   * typed at sign-in, which a guesser can vary at will, so they are swept rather than kept until asked again.
+   */
+  private _sweep(): void {
+    if (this._hits.size < 10_000) return;
+    const now = this._now();
+    for (const [key, hits] of this._hits) {
+      const name = key.slice(0, key.indexOf('|')) as LimitName;
+      const windowMs = limits[name].windowMs;
+      if ((hits.at(-1) ?? 0) <= now - windowMs) this._hits.delete(key);
+    }
+  }
+
   private _recent(name: LimitName, client: string): number[] {
     const key = `${name}|${client}`;
     const since = this._now() - limits[name].windowMs;
@@ -50,6 +64,7 @@ export class RateLimiter {
   }
 
   hit(name: LimitName, client: string): void {
+    this._sweep();
     const hits = this._recent(name, client);
     hits.push(this._now());
     this._hits.set(`${name}|${client}`, hits);
@@ -62,6 +77,7 @@ export class RateLimiter {
    */
   reserve(name: LimitName, client: string): Reservation {
     this.check(name, client);
+    this._sweep();
     const stamp = this._now();
     const key = `${name}|${client}`;
     const hits = this._recent(name, client);
