@@ -3,6 +3,7 @@
 // stand beside the reader's in one refusal.
 import { describe, expect, it } from 'vitest';
 import { text } from '@site/http/messages';
+import { compileReader } from '@site/http/field_reader';
 import { bearer, call, makeSite, signIn } from './helpers';
 
 const notText = text('en', 'notText');
@@ -45,5 +46,15 @@ describe('a body read as sent', () => {
         email: [text('en', 'emailTaken')],
       },
     });
+  });
+});
+
+describe('the reader of a request schema', () => {
+  it.each([
+    ['a keyword it does not check', { type: 'object', properties: { day: { type: 'string', format: 'date' } } }],
+    ['a field of several types', { type: 'object', properties: { id: { type: ['string', 'integer'] } } }],
+    ['a part that is not an object', { type: 'array', items: { type: 'string' } }],
+  ])('refuses, when the site starts, a schema with %s', (_name, schema) => {
+    expect(() => compileReader(schema)).toThrow();
   });
 });
