@@ -71,8 +71,9 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
     // Failures met before a route runs leave through the site's own handler too.
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
-    // Every problem of a request is collected and worded by the site (see http/schema_refusal).
-    ajv: { customOptions: { allErrors: true, verbose: true, coerceTypes: true } },
+    // API bodies, query strings and paths are read by the site's own reader (http/field_reader);
+    // whatever else a schema checks stops at its first problem and takes values as sent.
+    ajv: { customOptions: { allErrors: false, coerceTypes: false } },
   });
   app.decorate('site', {
     context: site,
@@ -101,6 +102,10 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   // (no CORS preflight), JSON it cannot. Forms are read by the site's own pages alone, below.
   app.removeContentTypeParser('text/plain');
 
+  // A route's own body limit (a few KB for a form) never goes past the site's.
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit !== undefined) route.bodyLimit = Math.min(route.bodyLimit, settings.bodyLimit);
+  });
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
   securityHeaders(app);

@@ -39,6 +39,8 @@ export interface SiteSettings {
   bodyLimit: number;
   /** Days a sign-in token lives without being used; each use starts the count again. */
   tokenDays: number;
+  /** Days a ticket link keeps working after the trip's arrival. */
+  ticketDays: number;
   /** Minutes a password-reset link stays valid. */
   resetMinutes: number;
   /** Seats one account may hold unpaid at once, over all trips. */
@@ -134,6 +136,7 @@ export function readSettings(env: Env = {}): SiteSettings {
     scenario,
     bodyLimit: intSetting(env, 'VELORA_BODY_LIMIT', 64 * 1024, 1024, 16 * 1024 * 1024),
     tokenDays: intSetting(env, 'VELORA_TOKEN_DAYS', 90, 1, 3650),
+    ticketDays: intSetting(env, 'VELORA_TICKET_DAYS', 7, 1, 3650),
     resetMinutes: intSetting(env, 'VELORA_RESET_MINUTES', 60, 1, 7 * 24 * 60),
     maxHeldSeats: intSetting(env, 'VELORA_MAX_HELD_SEATS', 12, 1, 1000),
     maxHeldSeatsPerTrip: intSetting(env, 'VELORA_MAX_HELD_SEATS_PER_TRIP', 6, 1, 100),

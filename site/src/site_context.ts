@@ -4,6 +4,7 @@ import { getInfo } from './db/site_info';
 import { ensureDays, type DayOptions } from './db/trip_days';
 import type { SiteConfigData, demoMeta } from './db/demo/content';
 import { RateLimiter } from './http/rate_limit';
+import { SignInLimits } from './http/sign_in_limits';
 import { addDays, siteDay } from './domain/time';
 import type { SiteSettings } from './settings';
 
@@ -21,6 +22,7 @@ export class SiteContext {
   readonly db: Db;
   readonly settings: SiteSettings;
   readonly limiter: RateLimiter;
+  readonly signIns: SignInLimits;
   readonly mailbox: SentMail[] = [];
   readonly secret: string;
   private readonly _config: SiteConfigData;
@@ -30,6 +32,7 @@ export class SiteContext {
     this.db = db;
     this.settings = settings;
     this.limiter = new RateLimiter(() => this.now());
+    this.signIns = new SignInLimits(this.limiter, () => this.now());
     this.secret = getInfo(db, 'link_secret') ?? '';
     if (this.secret === '') throw new Error('the database has no link secret; it was not seeded');
     this._config = JSON.parse(getInfo(db, 'config') ?? '{}') as SiteConfigData;

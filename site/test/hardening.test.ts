@@ -141,11 +141,10 @@ describe('serving the app folder and nothing else', () => {
     expect((await app.inject({ url: path, method: 'HEAD' })).body).not.toContain(secret);
   });
 
-  it('answers a dotfile with 404, not with the app', async () => {
+  it.each([['/.git/HEAD'], ['/.env'], ['/%2eenv'], ['/%2Egit/HEAD'], ['/a/%2e%2e/%2eenv']])('answers %s with 404, not with the app', async (path) => {
     const { dir } = appWithTraps();
     const { app } = await makeSite({ scenario: 'quiet', appDir: dir });
-    expect((await app.inject({ url: '/.git/HEAD' })).statusCode).toBe(404);
-    expect((await app.inject({ url: '/.env' })).statusCode).toBe(404);
+    expect((await app.inject({ url: path })).statusCode).toBe(404);
   });
 
   it('does not send a compressed copy that links out of the folder', async () => {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stmt, type Db } from '@site/db/database';
 import { readSettings } from '@site/settings';
 import { text } from '@site/http/messages';
+import { limits } from '@site/http/rate_limit';
 import { book, bookingBody, freeSeats, newUser } from './booking_helpers';
 import { at, bearer, call, list, makeSite, signIn } from './helpers';
 import { addManyBookings } from './many_bookings';
@@ -83,7 +84,8 @@ describe('an account deleted while it signs in', () => {
     const token = await signIn(app);
     // The deletion is sent first, so its password check finishes before most of the sign-ins' checks.
     const deletion = call(app, { method: 'DELETE', url: '/api/v1/auth/me', headers: bearer(token), payload: { password } });
-    const signIns = Array.from({ length: 30 }, (_, i) => call(app, { method: 'POST', url: login, payload: { email, password }, remoteAddress: `10.9.0.${String(i + 1)}` }));
+    // As many at once as the account's own limit lets in flight.
+    const signIns = Array.from({ length: limits.accountSignInFailures.limit }, (_, i) => call(app, { method: 'POST', url: login, payload: { email, password }, remoteAddress: `10.9.0.${String(i + 1)}` }));
     const [deleted, ...answers] = await Promise.all([deletion, ...signIns]);
     expect(deleted.status).toBe(200);
     expect(answers.map((a) => a.status).filter((s) => s !== 200 && s !== 422)).toEqual([]);

@@ -1,6 +1,6 @@
 // Bookings: the record, what creating, finding, paying, cancelling and reviewing one sends and answers.
 import Type, { type Static } from 'typebox';
-import { Amount, DateTime, ErrorAnswer, Gender, Id, Nullable, RequiredText, patterns } from './common';
+import { Amount, DateTime, ErrorAnswer, Gender, Id, maxId, Nullable, RequiredText, patterns } from './common';
 import { Trip } from './trip';
 
 /** The states a booking is shown in; "completed" is a confirmed booking whose trip has arrived. */
@@ -68,13 +68,13 @@ export type BookingMessageAnswer = Static<typeof BookingMessageAnswer>;
 
 export const BookingsQuery = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, description: 'Bookings per page (default 100).' })),
-  before: Type.Optional(Type.Integer({ minimum: 1, maximum: 2 ** 31, description: 'Id of the last booking already shown.' })),
+  before: Type.Optional(Type.Integer({ minimum: 1, maximum: maxId, description: 'Id of the last booking already shown.' })),
 });
 
 export const BookingsAnswer = Type.Object({ data: Type.Array(Booking) });
 export type BookingsAnswer = Static<typeof BookingsAnswer>;
 
-const pointId = Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 2 ** 31 })));
+const pointId = Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: maxId })));
 
 export const NewBookingPassenger = Type.Object({
   name: RequiredText(100),
@@ -83,7 +83,7 @@ export const NewBookingPassenger = Type.Object({
 });
 
 export const NewBooking = Type.Object({
-  trip_id: Type.Integer({ minimum: 1, maximum: 2 ** 31 }),
+  trip_id: Type.Integer({ minimum: 1, maximum: maxId }),
   seat_ids: Type.Array(Type.Integer({ minimum: 1 }), { minItems: 1, description: 'At most the site\'s "max_seats".' }),
   boarding_point_id: pointId,
   dropping_point_id: pointId,

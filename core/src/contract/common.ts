@@ -22,13 +22,21 @@ export const DateTime = Type.String({ format: 'date-time' });
 
 export const Id = Type.Integer({ minimum: 0 });
 
-/** Patterns the site checks request texts against; surrounding blanks are allowed and trimmed. */
+/** The largest id a request may name: ids are 32-bit signed integers. */
+export const maxId = 2 ** 31 - 1;
+
+/**
+ * Patterns the site checks request texts against; surrounding blanks are allowed and trimmed.
+ * Each is written so that no two parts can match the same character where either could stop,
+ * so a regular-expression engine never tries more than one way through (linear time on any text).
+ */
 export const patterns = {
-  email: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+  /** Something, "@", then a domain with a dot that is neither its first nor its last character. */
+  email: '^\\s*[^\\s@]+@[^\\s@][^\\s@.]*\\.[^\\s@]+\\s*$',
   /** Digits with an optional leading plus, blanks, dashes and brackets; 6 to 15 digits. */
-  phone: '^\\s*(?=(?:\\D*\\d){6,15}\\D*$)\\+?[\\d\\s()-]+$',
+  phone: '^(?:\\s*\\+)?[\\s()-]*(?:\\d[\\s()-]*){6,15}$',
   /** A phone number as above, or nothing. */
-  optionalPhone: '^\\s*$|^\\s*(?=(?:\\D*\\d){6,15}\\D*$)\\+?[\\d\\s()-]+$',
+  optionalPhone: '^\\s*$|^(?:\\s*\\+)?[\\s()-]*(?:\\d[\\s()-]*){6,15}$',
   /** Some character that is not a blank. */
   nonBlank: '\\S',
   day: '^\\d{4}-\\d{2}-\\d{2}$',

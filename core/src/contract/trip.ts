@@ -1,6 +1,6 @@
 // A scheduled departure, as search, the seat map and bookings send it.
 import Type, { type Static } from 'typebox';
-import { Amount, DateTime, Id, Nullable, patterns } from './common';
+import { Amount, DateTime, Id, maxId, Nullable, patterns } from './common';
 import { City } from './city';
 import { ChildFareRule } from './site_config';
 
@@ -47,8 +47,8 @@ export const Trip = Type.Object({
 export type Trip = Static<typeof Trip>;
 
 export const SearchQuery = Type.Object({
-  from: Type.Integer({ minimum: 1, maximum: 2 ** 31, description: 'Id of the origin city.' }),
-  to: Type.Integer({ minimum: 1, maximum: 2 ** 31, description: 'Id of the destination city.' }),
+  from: Type.Integer({ minimum: 1, maximum: maxId, description: 'Id of the origin city.' }),
+  to: Type.Integer({ minimum: 1, maximum: maxId, description: 'Id of the destination city.' }),
   date: Type.String({ minLength: 1, maxLength: 10, pattern: patterns.day, description: 'The day, yyyy-MM-dd.' }),
 });
 export type SearchQuery = Static<typeof SearchQuery>;

@@ -4,6 +4,7 @@
 import { stmt, type Db } from '../db/database';
 import { layoutSeats, loadCities, takenCounts, tripSelect, type PointRow, type TripRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
+import { maxId } from '../../../core/src/contract/common';
 import { bookingJsonFrom, bookingSeatSelect, type BookingRow, type BookingSeatRow, type BookingViewContext, type PointNameRow, type ReviewRow } from './booking_view';
 import { tripJson } from './trip_view';
 import type { Trip } from '../../../core/src/contract/trip';
@@ -36,7 +37,7 @@ export function readBookingPage(query: unknown): BookingPage {
   let before: number | null = null;
   if (q.before !== undefined && q.before !== '') {
     before = whole(q.before);
-    if (before === null || before < 1) throw ApiError.field('before', 'integerRange', { min: 1, max: 2 ** 31 });
+    if (before === null || before < 1) throw ApiError.field('before', 'integerRange', { min: 1, max: maxId });
   }
   return { limit, before };
 }

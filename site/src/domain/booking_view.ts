@@ -3,6 +3,7 @@ import { stmt, type Db } from '../db/database';
 import type { BookingStatus } from '../db/booking_rows';
 import { loadCities, loadTrip, type CityRow, type TripRow } from '../db/trip_rows';
 import { linkKey } from './secrets';
+import { issueTicketKey, ticketKeyExpiry } from './ticket_key';
 import { toAmount } from './money';
 import { hourMs, iso, minuteMs } from './time';
 import { tripJson, type ViewContext } from './trip_view';
@@ -64,11 +65,13 @@ export function shownStatus(booking: BookingRow, trip: Pick<TripRow, 'arrival_at
 
 export interface BookingViewContext extends ViewContext {
   secret: string;
+  /** Days a ticket link keeps working after the trip's arrival. */
+  ticketDays: number;
   cities?: Map<number, CityRow>;
 }
 
-export function ticketUrl(ctx: BookingViewContext, pnr: string): string {
-  return `${ctx.origin}/tickets/${pnr}?key=${linkKey(ctx.secret, 'ticket', pnr)}`;
+export function ticketUrl(ctx: BookingViewContext, pnr: string, arrivalMs: number): string {
+  return `${ctx.origin}/tickets/${pnr}?key=${issueTicketKey(ctx.secret, pnr, ticketKeyExpiry(arrivalMs, ctx.ticketDays))}`;
 }
 
 /** The text in the ticket's QR code: enough for a conductor's scanner to check the seats offline. */
@@ -165,7 +168,7 @@ export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, pa
     paid_at: booking.paid_at === null ? null : iso(booking.paid_at),
     cancelled_at: booking.cancelled_at === null ? null : iso(booking.cancelled_at),
     qr_code: paid ? qrText(ctx.secret, booking, seats.map((s) => s.number)) : null,
-    ticket_url: paid ? ticketUrl(ctx, booking.pnr) : null,
+    ticket_url: paid ? ticketUrl(ctx, booking.pnr, trip.arrival_at) : null,
     can_cancel: cancellable,
     can_review: paid && departed && review === null,
     // What a cancellation made now would give back; the cancel request uses the same rule.

@@ -112,11 +112,21 @@ function sendApp(reply: FastifyReply, appDir: string): FastifyReply {
   return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
 }
 
+/** The path as the file system would see it ("/%2eenv" is "/.env"); null when it does not decode. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+}
+
 /** Unknown API paths are JSON 404s; other unknown pages are pages of the app; missing files stay missing. */
 export function notFoundHandler(appDir: string) {
   return (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const lang = langOf(request);
-    const path = request.url.split('?')[0] ?? '/';
+    const path = decodedPath(request.url);
+    if (path === null) return reply.code(404).send({ message: text(lang, 'notFound') });
     if (path.startsWith('/api/') || path === '/api') return reply.code(404).send({ message: text(lang, 'apiPathUnknown') });
     const lastSegment = path.split('/').at(-1) ?? '';
     // A dotfile is not a page of the app either: "/.git/HEAD" is simply not here.

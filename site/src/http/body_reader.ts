@@ -1,15 +1,11 @@
-// Reads and checks a request body field by field where no schema does (the site's own reset page),
-// collecting every problem before refusing with 422.
+// Reads and checks the form of the site's own password-reset page field by field, collecting every
+// problem before refusing with 422 (the API's bodies are read by http/field_reader).
 import { ApiError, type FieldErrors } from './api_error';
 import type { MessageArgs, MessageKey } from './messages';
 
+import { isObject } from './field_reader';
+
 type JsonObject = Record<string, unknown>;
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class BodyReader {
   private readonly _body: JsonObject;
@@ -29,30 +25,9 @@ export class BodyReader {
     return Object.keys(this._errors).length === 0;
   }
 
-  has(field: string): boolean {
-    return this._body[field] !== undefined && this._body[field] !== null;
-  }
-
   fail(field: string, key: MessageKey, args: MessageArgs = {}): void {
     const name = this._prefix + field;
     (this._errors[name] ??= []).push({ key, args });
-  }
-
-  /** Trimmed text; '' when absent. */
-  text(field: string, options: { required?: boolean; max?: number } = {}): string {
-    const value = this._body[field];
-    if (value === undefined || value === null) {
-      if (options.required === true) this.fail(field, 'required');
-      return '';
-    }
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      this.fail(field, 'notText');
-      return '';
-    }
-    const text = String(value).trim();
-    if (options.required === true && text === '') this.fail(field, 'required');
-    else if (text.length > (options.max ?? 255)) this.fail(field, 'tooLong', { max: options.max ?? 255 });
-    return text;
   }
 
   /** Text exactly as sent (passwords are not trimmed). */
@@ -68,74 +43,6 @@ export class BodyReader {
     }
     if (value.length > (options.max ?? 255)) this.fail(field, 'tooLong', { max: options.max ?? 255 });
     return value;
-  }
-
-  email(field: string): string {
-    const text = this.text(field, { required: true, max: 190 }).toLowerCase();
-    if (text !== '' && !emailPattern.test(text)) this.fail(field, 'invalidEmail');
-    return text;
-  }
-
-  /** Optional phone number: digits with an optional leading plus, blanks, dashes and brackets. */
-  phone(field: string, options: { required?: boolean } = {}): string {
-    const text = this.text(field, { required: options.required ?? false, max: 30 });
-    if (text !== '') {
-      const digits = text.replace(/\D/g, '');
-      if (!/^\+?[\d\s\-()]+$/.test(text) || digits.length < 6 || digits.length > 15) this.fail(field, 'invalidPhone');
-    }
-    return text;
-  }
-
-  /** A whole number (a JSON number or a text of digits); null when absent and allowed. */
-  int(field: string, options: { min: number; max: number; required?: boolean }): number | null {
-    const value = this._body[field];
-    if (value === undefined || value === null) {
-      if (options.required !== false) this.fail(field, 'required');
-      return null;
-    }
-    const number = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
-    if (!Number.isInteger(number) || number < options.min || number > options.max) {
-      this.fail(field, 'integerRange', { min: options.min, max: options.max });
-      return null;
-    }
-    return number;
-  }
-
-  /** One of the given texts; '' and null read as null when allowed. */
-  choice<T extends string>(field: string, choices: readonly T[], options: { required?: boolean } = {}): T | null {
-    const value = this._body[field];
-    if (value === undefined || value === null || value === '') {
-      if (options.required === true) this.fail(field, 'required');
-      return null;
-    }
-    const found = choices.find((c) => c === value);
-    if (found === undefined) {
-      this.fail(field, 'invalidChoice', { choices: choices.join(', ') });
-      return null;
-    }
-    return found;
-  }
-
-  list(field: string, options: { required?: boolean } = {}): unknown[] {
-    const value = this._body[field];
-    if (value === undefined || value === null) {
-      if (options.required === true) this.fail(field, 'required');
-      return [];
-    }
-    if (!Array.isArray(value)) {
-      this.fail(field, 'invalidList');
-      return [];
-    }
-    return value;
-  }
-
-  /** A reader for an object inside a list, whose errors are named "field.index.key". */
-  item(field: string, index: number, value: unknown): BodyReader | null {
-    if (!isObject(value)) {
-      this.fail(`${field}.${index}`, 'bodyNotObject');
-      return null;
-    }
-    return new BodyReader(value, `${this._prefix}${field}.${index}.`, this._errors);
   }
 
   /** Refuses with 422 when anything failed: "message" is the first problem, "errors" lists them all. */

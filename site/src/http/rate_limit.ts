@@ -9,6 +9,8 @@ export interface LimitRule {
 
 export const limits = {
   signInFailures: { limit: 8, windowMs: 10 * 60_000 },
+  // Wrong passwords for one e-mail address from all client addresses together (see sign_in_limits).
+  accountSignInFailures: { limit: 20, windowMs: 10 * 60_000 },
   registrations: { limit: 20, windowMs: 60 * 60_000 },
   resets: { limit: 5, windowMs: 15 * 60_000 },
   lookupFailures: { limit: 10, windowMs: 15 * 60_000 },
@@ -25,6 +27,20 @@ export class RateLimiter {
 
   constructor(now: () => number) {
     this._now = now;
+  }
+
+  /**
+   * Forgets clients whose attempts have all run out of their window. Keys are also e-mail addresses
+   * typed at sign-in, which a guesser can vary at will, so they are swept rather than kept until asked again.
+   */
+  private _sweep(): void {
+    if (this._hits.size < 10_000) return;
+    const now = this._now();
+    for (const [key, hits] of this._hits) {
+      const name = key.slice(0, key.indexOf('|')) as LimitName;
+      const windowMs = limits[name].windowMs;
+      if ((hits.at(-1) ?? 0) <= now - windowMs) this._hits.delete(key);
+    }
   }
 
   private _recent(name: LimitName, client: string): number[] {
@@ -48,6 +64,7 @@ export class RateLimiter {
   }
 
   hit(name: LimitName, client: string): void {
+    this._sweep();
     const hits = this._recent(name, client);
     hits.push(this._now());
     this._hits.set(`${name}|${client}`, hits);
@@ -60,6 +77,7 @@ export class RateLimiter {
    */
   reserve(name: LimitName, client: string): Reservation {
     this.check(name, client);
+    this._sweep();
     const stamp = this._now();
     const key = `${name}|${client}`;
     const hits = this._recent(name, client);

@@ -5,7 +5,7 @@ import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { bookingJson, loadBookingByPnr } from '../domain/booking_view';
 import { normalisePnr } from '../domain/pnr';
-import { linkKey, sameText } from '../domain/secrets';
+import { ticketKeyValid } from '../domain/ticket_key';
 import { escapeHtml, page } from '../pages/html';
 import { siteClock } from './site_clock';
 
@@ -22,8 +22,8 @@ export function ticketPage(app: FastifyInstance, site: SiteContext): void {
     const lang = langOf(request);
     const pnr = normalisePnr((request.params as { pnr?: string }).pnr ?? '');
     const key = (request.query as Record<string, unknown>).key;
-    const booking = typeof key === 'string' && sameText(key, linkKey(site.secret, 'ticket', pnr)) ? loadBookingByPnr(site.db, pnr) : null;
-    const json = booking === null ? null : bookingJson({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret }, booking);
+    const booking = ticketKeyValid(site.secret, pnr, key, site.now()) ? loadBookingByPnr(site.db, pnr) : null;
+    const json = booking === null ? null : bookingJson({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays }, booking);
     const reply404 = (): unknown => reply.code(404).type('text/html; charset=utf-8').send(page(text(lang, 'ticketTitle'), `<div class="card"><p>${escapeHtml(text(lang, 'bookingNotFound'))}</p></div>`, lang));
     if (json === null || (json.status !== 'confirmed' && json.status !== 'completed')) return reply404();
 

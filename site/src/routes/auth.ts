@@ -9,7 +9,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import type { SignedInAnswer } from '../../../core/src/contract/account';
-import { checksOf, FieldChecks, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
+import { checksOf, formBodyLimit, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secrets';
@@ -60,9 +60,9 @@ function mustLoad(site: SiteContext, id: number): UserRow {
 /** Passwords are taken exactly as typed; nothing sent reads as ''. */
 const asTyped = (value: string | null | undefined): string => value ?? '';
 
-// Bodies are read after the schema has passed them (refuseInvalid, checksOf), so their types hold;
-// the handlers check only what the schema cannot know: a taken address, a password's strength or
-// the account's own password.
+// Bodies are used once the reader has passed them (refuseInvalid, checksOf(...).done()), so their
+// types hold, texts trimmed and passwords as typed; before that the handlers check, on the values as
+// read, only what the schema cannot know: a taken address, a password's strength or the account's own.
 export function authRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const minLength = site.config.password_min_length;
@@ -70,16 +70,17 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
   api.post('/auth/register', routeSchema(endpoints.register.schema), async (request, reply) => {
     site.limiter.check('registrations', request.ip);
     site.limiter.hit('registrations', request.ip);
-    refuseInvalid(request);
-    const name = request.body.name.trim();
-    const email = request.body.email.trim().toLowerCase();
-    const phone = trimmed(request.body.phone);
-    const { password } = request.body;
-    const deviceName = trimmed(request.body.device_name);
-    const form = new FieldChecks(null);
-    checkNewPassword(form, 'password', password, minLength);
-    if (findUserByEmail(site.db, email) !== null) form.fail('email', 'emailTaken');
+    const form = checksOf(request);
+    // As the fields were read, a new password's strength and a taken address come after them; a
+    // text already refused (too long) is not checked further.
+    if (form.passed('password')) checkNewPassword(form, 'password', form.text('password'), minLength);
+    const given = form.text('email').toLowerCase();
+    if (given !== '' && findUserByEmail(site.db, given) !== null) form.fail('email', 'emailTaken');
     form.done();
+    const { name, email: typed, password } = request.body;
+    const email = typed.toLowerCase();
+    const phone = trimmed(request.body.phone);
+    const deviceName = trimmed(request.body.device_name);
 
     const hash = await hashPassword(password);
     const { countryCode, number } = splitPhone(phone);
@@ -101,21 +102,23 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
   });
 
   api.post('/auth/login', routeSchema(endpoints.login.schema), async (request) => {
-    site.limiter.check('signInFailures', request.ip);
+    site.signIns.checkAddress(request.ip);
     refuseInvalid(request);
-    const email = request.body.email.trim().toLowerCase();
+    const email = request.body.email.toLowerCase();
     const { password } = request.body;
     const deviceName = trimmed(request.body.device_name);
     // Counted before the password is checked, and given back only when it was right.
-    const attempt = site.limiter.reserve('signInFailures', request.ip);
+    const attempt = site.signIns.begin(request.ip, email);
     const user = findUserByEmail(site.db, email);
     if (!(await verifyPassword(password, user?.password_hash ?? null)) || user === null) throw wrongCredentials();
     const answer = signedInAnswer(site, user, deviceName, text(langOf(request), 'signedIn'), wrongCredentials);
     attempt.release();
+    site.signIns.signedIn(request.ip, email);
     return answer;
   });
 
-  api.post('/auth/social', routeSchema(endpoints.social.schema), (request) => {
+  // An identity token is up to 8 KB.
+  api.post('/auth/social', routeSchema(endpoints.social.schema, { bodyLimit: 2 * formBodyLimit }), (request) => {
     site.limiter.check('signInFailures', request.ip);
     refuseInvalid(request);
     const provider = request.body.provider.trim();
@@ -181,28 +184,40 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
 
   api.put('/auth/me', routeSchema(endpoints.updateMe.schema), async (request) => {
     const { user } = requireUser(site, request);
-    refuseInvalid(request);
-    const name = request.body.name.trim();
-    const email = request.body.email.trim().toLowerCase();
-    const phone = trimmed(request.body.phone);
-    const given = request.body.gender;
-    const gender = given === undefined || given === null || given === '' ? null : given;
-    const form = new FieldChecks(null);
-    const other = findUserByEmail(site.db, email);
-    if (other !== null && other.id !== user.id) form.fail('email', 'emailTaken');
+    const form = checksOf(request);
+    const email = form.text('email').toLowerCase();
     // The e-mail signs the account in and receives its reset links: moving it needs the password
-    // (accounts that only sign in with Google have none to give).
-    else if (email !== user.email.toLowerCase() && user.password_hash !== null) {
-      const current = asTyped(request.body.current_password);
+    // (accounts that only sign in with Google have none to give), and nothing is said about the new
+    // address until the password was right, so an account cannot ask which addresses are registered.
+    let mayMove = true;
+    if (email !== '' && email !== user.email.toLowerCase() && user.password_hash !== null) {
+      const current = form.text('current_password');
+      mayMove = false;
       if (current === '') {
         form.fail('email', 'emailNeedsPassword');
-      } else {
+      } else if (form.passed('current_password')) {
         const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
-        if (await verifyPassword(current, user.password_hash)) attempt.release();
-        else form.fail('current_password', 'currentPasswordWrong');
+        if (await verifyPassword(current, user.password_hash)) {
+          attempt.release();
+          mayMove = true;
+        } else {
+          form.fail('current_password', 'currentPasswordWrong');
+        }
+      }
+    }
+    if (mayMove && email !== '') {
+      const other = findUserByEmail(site.db, email);
+      if (other !== null && other.id !== user.id) {
+        // Without a password to ask for, each such answer counts as a guess of the account's.
+        if (user.password_hash === null) site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
+        form.fail('email', 'emailTaken');
       }
     }
     form.done();
+    const { name } = request.body;
+    const phone = trimmed(request.body.phone);
+    const given = request.body.gender;
+    const gender = given === undefined || given === null || given === '' ? null : given;
     const split = splitPhone(phone);
     // A number typed without its country code keeps the one on file.
     const countryCode = split.number === null ? null : split.countryCode ?? user.country_code;
@@ -213,23 +228,20 @@ export function authRoutes(app: FastifyInstance, site: SiteContext): void {
   api.put('/auth/password', routeSchema(endpoints.password.schema), async (request) => {
     const { user, tokenId } = requireUser(site, request);
     site.limiter.check('accountPasswordFailures', accountKey(user.id));
+    const form = checksOf(request);
+    const current = form.text('current_password');
     // The schema cannot know that this account has a password to confirm.
-    const schemaChecks = checksOf(request);
-    // Read before the schema's verdict is given, so not yet of the declared type.
-    const given: unknown = (request.body as { current_password?: unknown }).current_password;
-    if (user.password_hash !== null && (given === undefined || given === '')) schemaChecks.fail('current_password', 'required');
-    schemaChecks.done();
-    const current = asTyped(request.body.current_password);
-    const { password } = request.body;
-    const confirmation = asTyped(request.body.password_confirmation);
-    const form = new FieldChecks(null);
-    if (user.password_hash !== null) {
+    if (user.password_hash !== null && current === '' && form.passed('current_password')) form.failWhereRead('current_password', 'required');
+    const password = form.text('password');
+    const confirmation = form.text('password_confirmation');
+    // A password longer than any the site takes is refused as such, without hashing it.
+    if (user.password_hash !== null && current !== '' && form.passed('current_password')) {
       const attempt = site.limiter.reserve('accountPasswordFailures', accountKey(user.id));
       if (await verifyPassword(current, user.password_hash)) attempt.release();
       else form.fail('current_password', 'currentPasswordWrong');
     }
-    checkNewPassword(form, 'password', password, minLength);
-    if (form.ok && password !== confirmation) form.fail('password', 'passwordMismatch');
+    if (form.passed('password')) checkNewPassword(form, 'password', password, minLength);
+    if (password !== '' && form.ok && password !== confirmation) form.fail('password', 'passwordMismatch');
     form.done();
     const hash = await hashPassword(password);
     const changed = site.db.transaction((): boolean => {

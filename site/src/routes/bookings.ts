@@ -7,7 +7,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import type { NewBooking } from '../../../core/src/contract/booking';
-import { FieldChecks, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
+import { formBodyLimit, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
 import { errorBody } from '../http/error_handler';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
@@ -22,23 +22,21 @@ import { issueReadKey, readKeyExpiry, readKeyValid } from '../domain/read_key';
 import { iso } from '../domain/time';
 
 /**
- * A new booking as the schema passed it; only the site's seat limit is left to check here.
- * Seats on the bus, points on the route and the coupon are checked against the trip later.
+ * A new booking as the reader passed it (texts trimmed, the seat limit and the passengers it can
+ * seat already applied). Seats on the bus, points on the route and the coupon are checked against
+ * the trip later.
  */
-function readBookingInput(body: NewBooking, maxSeats: number): Parameters<typeof createBooking>[2] {
-  const form = new FieldChecks(null);
-  if (body.seat_ids.length > maxSeats) form.fail('seat_ids', 'maxSeats', { max: maxSeats });
-  form.done();
+function bookingInput(body: NewBooking): Parameters<typeof createBooking>[2] {
   const coupon = trimmed(body.coupon_code).toUpperCase();
   return {
     tripId: body.trip_id,
     seatIds: body.seat_ids,
     boardingPointId: body.boarding_point_id ?? null,
     droppingPointId: body.dropping_point_id ?? null,
-    contactName: body.contact_name.trim(),
-    contactEmail: body.contact_email.trim().toLowerCase(),
-    contactPhone: body.contact_phone.trim(),
-    passengers: body.passengers.slice(0, maxSeats).map((p) => ({ name: p.name.trim(), age: p.age, gender: p.gender })),
+    contactName: body.contact_name,
+    contactEmail: body.contact_email.toLowerCase(),
+    contactPhone: body.contact_phone,
+    passengers: body.passengers.map((p) => ({ name: p.name, age: p.age, gender: p.gender })),
     couponCode: coupon === '' ? null : coupon,
   };
 }
@@ -52,10 +50,13 @@ function contactMatches(booking: BookingRow, contact: string): boolean {
   return wanted === stored || (wanted.length >= 9 && stored.length >= 9 && wanted.slice(-9) === stored.slice(-9));
 }
 
-// Bodies are read after the schema has passed them (refuseInvalid), so their types hold.
+/** A booking carries a passenger per seat: room for the largest, with escaped non-Latin names. */
+const bookingBodyLimit = 2 * formBodyLimit;
+
+// Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
 export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, lang: langOf(request) });
+  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays, lang: langOf(request) });
 
   /** The signed-in user's booking by PNR; anyone else's is "not found". */
   const ownBooking = (request: FastifyRequest, userId: number): BookingRow => {
@@ -66,11 +67,18 @@ export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
   };
 
   // Seat ids are checked against the bus later; a list that is not one of ids reads as such a seat.
-  const newBooking = routeSchema(endpoints.createBooking.schema, { seat_ids: { minItems: 'seatsRequired', item: 'seatNotOnTrip' } });
+  // Only as many passengers are read as a booking may seat.
+  const maxSeats = site.config.booking.max_seats;
+  const newBooking = routeSchema(endpoints.createBooking.schema, {
+    fieldKeys: { seat_ids: { minItems: 'seatsRequired', item: 'seatNotOnTrip', maxItems: 'maxSeats' } },
+    maxItems: { seat_ids: maxSeats },
+    itemLimits: { passengers: maxSeats },
+    bodyLimit: bookingBodyLimit,
+  });
   api.post('/bookings', newBooking, (request, reply) => {
     const { user } = requireUser(site, request);
     refuseInvalid(request);
-    const input = readBookingInput(request.body, site.config.booking.max_seats);
+    const input = bookingInput(request.body);
     try {
       const booking = createBooking(site, user.id, input);
       void reply.code(201);

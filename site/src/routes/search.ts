@@ -13,16 +13,17 @@ import { isDayText } from '../domain/time';
 export function searchRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get('/search', routeSchema(endpoints.search.schema), (request) => {
-    const query = checksOf(request);
-    const { from, to, date } = request.query;
+    const query = checksOf(request, 'querystring');
     // What the schema cannot say: a real calendar day, and cities that exist.
-    if (query.ok) {
-      if (!isDayText(date)) query.fail('date', 'invalidDate');
-      const cityExists = stmt(site.db, 'SELECT 1 FROM cities WHERE id = ?');
-      if (cityExists.get(from) === undefined) query.fail('from', 'invalidCity');
-      if (cityExists.get(to) === undefined) query.fail('to', 'invalidCity');
+    const day = query.text('date');
+    if (day !== '' && query.passed('date') && !isDayText(day)) query.fail('date', 'invalidDate');
+    const cityExists = stmt(site.db, 'SELECT 1 FROM cities WHERE id = ?');
+    for (const field of ['from', 'to'] as const) {
+      const id = query.int(field);
+      if (id !== null && cityExists.get(id) === undefined) query.fail(field, 'invalidCity');
     }
     query.done();
+    const { from, to, date } = request.query;
 
     site.ensureDay(date);
     const trips = stmt(site.db, 
