@@ -98,6 +98,13 @@ export type NewBooking = Static<typeof NewBooking>;
 /** A repeat request for seats the user already holds is refused with that booking. */
 export const NewBookingRefusal = Type.Object({ ...ErrorAnswer.properties, booking: Type.Optional(Booking) });
 
+/**
+ * Optional hold changes (a site says so with "features.hold_changes" in /config): the owner
+ * replaces what an unpaid hold carries, or releases it. Both are idempotent.
+ */
+export const HoldChangeAnswer = Type.Object({ data: Booking, message: Type.String() });
+export type HoldChangeAnswer = Static<typeof HoldChangeAnswer>;
+
 export const BookingLookup = Type.Object({
   pnr: RequiredText(20),
   contact: RequiredText(190, { description: 'The booking\'s e-mail address or phone number.' }),

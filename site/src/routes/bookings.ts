@@ -25,7 +25,7 @@ import { iso } from '../domain/time';
  * A new booking as the schema passed it; only the site's seat limit is left to check here.
  * Seats on the bus, points on the route and the coupon are checked against the trip later.
  */
-function readBookingInput(body: NewBooking, maxSeats: number): Parameters<typeof createBooking>[2] {
+export function readBookingInput(body: NewBooking, maxSeats: number): Parameters<typeof createBooking>[2] {
   const form = new FieldChecks(null);
   if (body.seat_ids.length > maxSeats) form.fail('seat_ids', 'maxSeats', { max: maxSeats });
   form.done();
