@@ -87,7 +87,9 @@ describe('CheckoutScreen hold countdown', () => {
     act(() => { vi.advanceTimersByTime(1000); });
     expect(within(banner()).getByText('Seat hold expired')).toBeInTheDocument();
     expect(within(banner()).queryByText(/\d\d:\d\d/)).not.toBeInTheDocument();
-    expect(payButton()).toBeDisabled();
+    // Paying is over: the way on is the trip's seat map.
+    expect(screen.queryByRole('button', { name: /^Pay / })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Choose seats again' })).toBeEnabled();
   });
 
   it('keeps 00:00 and lets the user pay when the booking has no hold time', async () => {
