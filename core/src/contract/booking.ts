@@ -42,6 +42,7 @@ export const Booking = Type.Object({
     tax: Amount,
     total: Amount,
     refund: Type.Optional(Nullable(Amount)),
+    refund_to: Type.Optional(Nullable(Type.String({ description: 'Where the refund was paid: "wallet" for the account\'s wallet; null when nothing was refunded.' }))),
     currency: Type.Optional(Type.String()),
   }),
   coupon_code: Type.Optional(Nullable(Type.String())),

@@ -150,6 +150,7 @@ export const enKeys: readonly string[] = [
   'How was your trip?',
   'I accept the ',
   'I have paid — check status',
+  ':amount to your wallet',
   'Checking payment…',
   'Payment not received yet',
   'Choose seats again',

@@ -149,6 +149,7 @@ export const si: Readonly<Record<string, string>> = {
   'How was your trip?': 'ඔබේ ගමන කෙසේද?',
   'I accept the ': 'මම පිළිගනිමි: ',
   'I have paid — check status': 'මම ගෙව්වා — තත්ත්වය පරීක්ෂා කරන්න',
+  ':amount to your wallet': 'ඔබේ පසුම්බියට :amount',
   'Checking payment…': 'ගෙවීම පරීක්ෂා කරමින්…',
   'Payment not received yet': 'ගෙවීම තවම ලැබී නැත',
   'Choose seats again': 'ආසන නැවත තෝරන්න',

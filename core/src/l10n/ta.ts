@@ -149,6 +149,7 @@ export const ta: Readonly<Record<string, string>> = {
   'How was your trip?': 'உங்கள் பயணம் எப்படி இருந்தது?',
   'I accept the ': 'நான் ஏற்றுக்கொள்கிறேன்: ',
   'I have paid — check status': 'நான் செலுத்திவிட்டேன் — நிலையைச் சரிபார்',
+  ':amount to your wallet': 'உங்கள் பணப்பைக்கு :amount',
   'Checking payment…': 'கட்டணம் சரிபார்க்கப்படுகிறது…',
   'Payment not received yet': 'கட்டணம் இன்னும் கிடைக்கவில்லை',
   'Choose seats again': 'இருக்கைகளை மீண்டும் தேர்ந்தெடு',

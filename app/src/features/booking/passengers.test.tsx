@@ -138,11 +138,22 @@ describe('PassengersScreen form', () => {
     await user.click(pay());
     if (sentAge === null) {
       await waitFor(() => { expect(input('Age', card(1))).toHaveAttribute('aria-invalid', 'true'); });
+      expect(input('Age', card(1))).toHaveAccessibleDescription('Enter an age from 0 to 120');
       expect(sent).toEqual([]);
     } else {
       await screen.findByRole('heading', { name: 'Review & pay' });
       expect((JSON.parse(sent[0] ?? '{}') as { passengers: { age: number }[] }).passengers[0]?.age).toBe(sentAge);
     }
+  });
+
+  it.each([
+    ['female', false, 'Female'],
+    ['other', false, 'Other'],
+    [null, false, 'Male'],
+    ['male', true, 'Female'],
+  ])('passenger 1 takes the account gender %s (first seat a ladies seat: %s) → %s', async (gender, ladies, pressed) => {
+    await open({ user: userJson({ gender }), seats: [seat(1001, 'A1', { ladies })] });
+    await waitFor(() => { expect(within(card(1)).getByRole('button', { name: pressed })).toHaveAttribute('aria-pressed', 'true'); });
   });
 
   it.each([

@@ -105,7 +105,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     const user = session.user;
     if (!mounted() || user === null) return;
     setContact(contactOf(user));
-    setPeople((current) => withFirstName(current, user.name));
+    setPeople((current) => withFirstName(current, user.name, user.gender, seats[0]?.ladies ?? false));
     setSavedFor(user.id);
   };
 

@@ -54,6 +54,20 @@ describe('BookingDetailScreen', () => {
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar']);
   });
 
+  it.each([
+    ['an upcoming trip', { status: 'confirmed', trip: tomorrow() }, true, null],
+    ['a completed trip', { status: 'completed', trip: tripJson({ departure_at: localIsoIn(-24 * 60, now), arrival_at: localIsoIn(-20 * 60, now) }) }, false, null],
+    ['a cancelled ticket refunded to the wallet', { status: 'cancelled', trip: tomorrow(), amounts: { base_fare: 612, discount: 0, tax: 0, total: 612, refund: 306, refund_to: 'wallet' } }, false, /^\S+ ?306\.00 to your wallet$/],
+    ['a cancelled ticket with a refund the site does not place', { status: 'cancelled', trip: tomorrow(), amounts: { base_fare: 612, discount: 0, tax: 0, total: 612, refund: 153 } }, false, /^\S+ ?153\.00$/],
+  ])('%s: the boarding hint only while boarding is ahead, and the refund where there was one', async (_name, fields, hint, refund) => {
+    const session = await signedInSession();
+    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson(fields))} />, { session });
+    const card = screen.getByTestId('ticket-card');
+    expect(within(card).queryAllByText('Show this QR code when boarding')).toHaveLength(hint ? 1 : 0);
+    if (refund === null) expect(within(card).queryByText('Refunded')).not.toBeInTheDocument();
+    else expect(within(card).getByText(refund)).toBeInTheDocument();
+  });
+
   it('loads the booking, shows its QR code, and offers a retry after a failed load', async () => {
     let calls = 0;
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {

@@ -61,6 +61,9 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
   const brand = useBrand();
   const trip = booking.trip;
   const qr = booking.qrCode;
+  const refund = booking.refund;
+  // Boarding is still ahead only for a ticket that is neither cancelled nor over.
+  const boardable = booking.status !== 'completed' && booking.status !== 'cancelled' && !booking.hasArrived;
   const boarding = booking.boardingPointName;
   const bus = [trip?.busName ?? '', trip?.busType ?? ''].filter((part) => part !== '').join(' · ');
 
@@ -101,7 +104,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
               <Suspense fallback={<Box sx={{ height: 196 }} />}>
                 <TicketQr text={qr} />
               </Suspense>
-              <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography>
+              {boardable ? <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography> : null}
             </Box>
           ) : null}
           <InfoRow label={tr('PNR')}>
@@ -116,6 +119,11 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
           ) : null}
           <InfoRow label={tr('Bus')}><Value>{bus}</Value></InfoRow>
           <InfoRow label={tr('Total paid')}><Value>{money(booking.total)}</Value></InfoRow>
+          {booking.status === 'cancelled' && refund !== null ? (
+            <InfoRow label={tr('Refunded')}>
+              <Value>{booking.refundTo === 'wallet' ? tr(':amount to your wallet', { amount: money(refund) }) : money(refund)}</Value>
+            </InfoRow>
+          ) : null}
           <Divider sx={{ my: 1.5 }} />
           {booking.passengers.map((passenger, index) => (
             <Box key={index} data-testid="ticket-passenger" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
