@@ -150,6 +150,8 @@ export const enKeys: readonly string[] = [
   'How was your trip?',
   'I accept the ',
   'I have paid — check status',
+  'Child fare · up to :age years',
+  'Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.',
   ':amount to your wallet',
   'Checking payment…',
   'Payment not received yet',

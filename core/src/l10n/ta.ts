@@ -149,6 +149,8 @@ export const ta: Readonly<Record<string, string>> = {
   'How was your trip?': 'உங்கள் பயணம் எப்படி இருந்தது?',
   'I accept the ': 'நான் ஏற்றுக்கொள்கிறேன்: ',
   'I have paid — check status': 'நான் செலுத்திவிட்டேன் — நிலையைச் சரிபார்',
+  'Child fare · up to :age years': 'சிறுவர் கட்டணம் · :age வயது வரை',
+  'Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.': ':age வயது வரையான சிறுவர்கள் சிறுவர் கட்டணம் செலுத்துவர். அடுத்த படியில் ஒவ்வொரு பயணியின் வயதையும் உள்ளிடுங்கள்.',
   ':amount to your wallet': 'உங்கள் பணப்பைக்கு :amount',
   'Checking payment…': 'கட்டணம் சரிபார்க்கப்படுகிறது…',
   'Payment not received yet': 'கட்டணம் இன்னும் கிடைக்கவில்லை',
