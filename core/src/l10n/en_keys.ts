@@ -150,6 +150,7 @@ export const enKeys: readonly string[] = [
   'How was your trip?',
   'I accept the ',
   'I have paid — check status',
+  'Booking cancelled. The refund is :amount, not :stated: the refund band changed while you were confirming.',
   'Child fare · up to :age years',
   'Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.',
   ':amount to your wallet',

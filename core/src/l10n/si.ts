@@ -149,6 +149,7 @@ export const si: Readonly<Record<string, string>> = {
   'How was your trip?': 'ඔබේ ගමන කෙසේද?',
   'I accept the ': 'මම පිළිගනිමි: ',
   'I have paid — check status': 'මම ගෙව්වා — තත්ත්වය පරීක්ෂා කරන්න',
+  'Booking cancelled. The refund is :amount, not :stated: the refund band changed while you were confirming.': 'වෙන්කිරීම අවලංගු කරන ලදී. ආපසු ගෙවීම :stated නොව :amount කි: ඔබ තහවුරු කරමින් සිටියදී ආපසු ගෙවීමේ ප්‍රතිශතය වෙනස් විය.',
   'Child fare · up to :age years': 'ළමා ගාස්තුව · වයස අවු. :age දක්වා',
   'Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.': 'වයස අවුරුදු :age දක්වා ළමයින් ළමා ගාස්තුව ගෙවති. ඊළඟ පියවරේදී එක් එක් මගියාගේ වයස ඇතුළත් කරන්න.',
   ':amount to your wallet': 'ඔබේ පසුම්බියට :amount',

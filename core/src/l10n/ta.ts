@@ -149,6 +149,7 @@ export const ta: Readonly<Record<string, string>> = {
   'How was your trip?': 'உங்கள் பயணம் எப்படி இருந்தது?',
   'I accept the ': 'நான் ஏற்றுக்கொள்கிறேன்: ',
   'I have paid — check status': 'நான் செலுத்திவிட்டேன் — நிலையைச் சரிபார்',
+  'Booking cancelled. The refund is :amount, not :stated: the refund band changed while you were confirming.': 'முன்பதிவு ரத்து செய்யப்பட்டது. மீளளிப்பு :stated அல்ல, :amount: நீங்கள் உறுதிசெய்யும்போது மீளளிப்பு வீதம் மாறியது.',
   'Child fare · up to :age years': 'சிறுவர் கட்டணம் · :age வயது வரை',
   'Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.': ':age வயது வரையான சிறுவர்கள் சிறுவர் கட்டணம் செலுத்துவர். அடுத்த படியில் ஒவ்வொரு பயணியின் வயதையும் உள்ளிடுங்கள்.',
   ':amount to your wallet': 'உங்கள் பணப்பைக்கு :amount',
