@@ -150,6 +150,7 @@ export const enKeys: readonly string[] = [
   'How was your trip?',
   'I accept the ',
   'I have paid — check status',
+  '+:n day',
   'Remove',
   'Found with PNR',
   'Remove :pnr from this device',

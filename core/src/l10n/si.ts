@@ -149,6 +149,7 @@ export const si: Readonly<Record<string, string>> = {
   'How was your trip?': 'ඔබේ ගමන කෙසේද?',
   'I accept the ': 'මම පිළිගනිමි: ',
   'I have paid — check status': 'මම ගෙව්වා — තත්ත්වය පරීක්ෂා කරන්න',
+  '+:n day': '+:n දින',
   'Remove': 'ඉවත් කරන්න',
   'Found with PNR': 'PNR මගින් සොයාගත්',
   'Remove :pnr from this device': 'මෙම උපාංගයෙන් :pnr ඉවත් කරන්න',

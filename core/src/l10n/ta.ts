@@ -149,6 +149,7 @@ export const ta: Readonly<Record<string, string>> = {
   'How was your trip?': 'உங்கள் பயணம் எப்படி இருந்தது?',
   'I accept the ': 'நான் ஏற்றுக்கொள்கிறேன்: ',
   'I have paid — check status': 'நான் செலுத்திவிட்டேன் — நிலையைச் சரிபார்',
+  '+:n day': '+:n நாள்',
   'Remove': 'நீக்கு',
   'Found with PNR': 'PNR மூலம் கண்டவை',
   'Remove :pnr from this device': 'இந்தச் சாதனத்திலிருந்து :pnr ஐ நீக்கு',

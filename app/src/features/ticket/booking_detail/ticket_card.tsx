@@ -1,5 +1,6 @@
 // The ticket itself: a gradient band with operator, status, times, places and date; the punched
 // line; then the QR code (loaded on demand), the booking facts and the passengers.
+import { laterDayMark } from '@core/format/later_day';
 import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -33,10 +34,13 @@ export interface TicketCardProps {
 
 const white70 = 'rgba(255, 255, 255, 0.7)';
 
-function Place({ time, city, end }: { readonly time: string; readonly city: string; readonly end?: boolean }): ReactNode {
+function Place({ time, city, end, mark = null }: { readonly time: string; readonly city: string; readonly end?: boolean; readonly mark?: string | null }): ReactNode {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>{time}</Typography>
+      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>
+        {time}
+        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ fontSize: 13, fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
+      </Typography>
       <Typography sx={{ color: white70, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{city}</Typography>
     </Box>
   );
@@ -91,7 +95,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
             <Place time={tripTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
             <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 28, flexShrink: 0 }} />
-            <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end />
+            <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end mark={laterDayMark(trip?.departureAt, trip?.arrivalAt)} />
           </Box>
           <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: 14, fontWeight: 500 }}>
             {withTripZone(tripDateLong(trip?.departureAt, Tr.language), trip?.departureAt)}
