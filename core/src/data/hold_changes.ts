@@ -7,7 +7,7 @@ import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { JsonRead, readInt, readList, readMap, readText } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
-import { useSiteConfig } from '@core/session/session_context';
+import { useAuth, useSiteConfig } from '@core/session/session_context';
 import { bookingKey, newBookingBody } from './bookings';
 import type { NewBookingRequest } from './bookings';
 import { useApi } from './data_provider';
@@ -58,7 +58,8 @@ export function holdMatches(booking: Booking, request: NewBookingRequest): boole
     && coupon === (body.coupon_code ?? '').toUpperCase();
 }
 
-const tripHoldKey = (tripId: number) => [tripHoldName, tripId] as const;
+/** Per account: another account signed in on the phone never sees this one's hold. */
+const tripHoldKey = (userId: number, tripId: number) => [tripHoldName, userId, tripId] as const;
 
 /**
  * The hold the app made on this trip in this session, whichever passenger page made it, so that
@@ -66,7 +67,8 @@ const tripHoldKey = (tripId: number) => [tripHoldName, tripId] as const;
  * site: the cache entry starts empty and is filled by `keep`.
  */
 export function useTripHold(tripId: number): QueryResult<Booking | null> {
-  return useQuery(tripHoldKey(tripId), () => Promise.resolve(null), { keepCached: true });
+  const userId = useAuth((state) => (state.signedIn ? (state.user?.id ?? null) : null));
+  return useQuery(userId === null ? null : tripHoldKey(userId, tripId), () => Promise.resolve(null), { keepCached: true });
 }
 
 export interface HoldChanges {
@@ -82,10 +84,11 @@ export function useHoldChanges(): HoldChanges {
   const api = useApi();
   const { mutate } = useDataCache();
   const supported = useSiteConfig((state) => state.config?.feature('hold_changes') ?? false);
+  const userId = useAuth((state) => (state.signedIn ? (state.user?.id ?? null) : null));
   return useMemo(() => {
     const keep = (booking: Booking): void => {
       const tripId = booking.trip?.id ?? 0;
-      if (tripId > 0) void mutate(tripHoldKey(tripId), booking, { revalidate: false });
+      if (tripId > 0 && userId !== null) void mutate(tripHoldKey(userId, tripId), booking, { revalidate: false });
       void mutate(bookingKey(booking.pnr), booking, { revalidate: false });
     };
     const listsChanged = (): void => {
@@ -108,5 +111,5 @@ export function useHoldChanges(): HoldChanges {
       },
       keep,
     };
-  }, [api, mutate, supported]);
+  }, [api, mutate, supported, userId]);
 }
