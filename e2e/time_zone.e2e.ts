@@ -121,7 +121,8 @@ describe.each([
     const online = await api<{ checkout_url: string }>('POST', `/bookings/${pnr}/pay`, token, { gateway: 'online' });
     const payUrl = new URL(online.checkout_url);
     const payHtml = (await site.app.inject({ url: payUrl.pathname + payUrl.search })).body;
-    const paid = /<p class="muted">(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})<\/p>/.exec(payHtml);
+    // The page gives its zone after the time ("GMT+5:30").
+    const paid = /<p class="muted">(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}) GMT[+-]\d{1,2}(?::\d{2})?<\/p>/.exec(payHtml);
     expect(paid).not.toBeNull();
     const [payDay, payTime] = [paid?.[1] ?? '', paid?.[2] ?? ''];
     const payForms = dayForms(payDay);

@@ -265,10 +265,13 @@ describe('PassengersScreen sign-in and refusals', () => {
   describe('a 422 that carries the traveller\'s own hold on these seats', () => {
     const held = () => bookingJson({ pnr: 'VELKEPT1', status: 'awaiting_payment', hold_expires_at: new Date(Date.now() + 8 * 60_000).toISOString() });
     const refusal = () => ({ message: 'You already hold these seats. Complete the payment to keep them.', booking: { data: held() } });
+    // The hold as the site has it now, read before it is changed or offered.
+    const serveHeld = () => { server.use(http.get(apiUrl('/bookings/VELKEPT1'), () => HttpResponse.json({ data: held() }))); };
 
     it('has a site with hold changes make that hold carry the form, and opens its checkout without the refusal', async () => {
       const user = userEvent.setup({ delay: null });
       const posted = answerBookings(422, refusal());
+      serveHeld();
       const replaced: string[] = [];
       server.use(http.put(apiUrl('/bookings/VELKEPT1'), async ({ request }) => {
         replaced.push(await request.text());
@@ -290,6 +293,7 @@ describe('PassengersScreen sign-in and refusals', () => {
     ])('without hold changes says plainly the earlier hold stays, and %s', async (_name, choice, heading) => {
       const user = userEvent.setup({ delay: null });
       const posted = answerBookings(422, refusal());
+      serveHeld();
       await open();
       await completeForm(user, 1);
       await user.click(pay());

@@ -139,7 +139,9 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   };
 
   /** Makes the site hold what the form says, changing the traveller's own hold where there is one. */
-  const holdForm = async (request: NewBookingRequest, held: Booking | null): Promise<void> => {
+  const holdForm = async (request: NewBookingRequest, known: Booking | null): Promise<void> => {
+    // As the site has it now: a hold paid, released or run out since is no hold to change.
+    const held = known === null ? null : await actions.check(known.pnr).catch(() => known);
     if (held !== null && isLiveHold(held, Date.now())) {
       if (holds.supported) {
         await openBooking(await holds.replace(held.pnr, request));
