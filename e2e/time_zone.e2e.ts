@@ -51,9 +51,9 @@ async function holdWithBoardingPoint(token: string): Promise<{ pnr: string; boar
   return { pnr: answer.data.pnr, boardingAt: boarding.time };
 }
 
-/** "yyyy-MM-dd HH:mm" texts of the site's own pages, split into the day and the time. */
+/** "yyyy-MM-dd HH:mm GMT+5:30" texts of the site's own pages, split into the day and the time. */
 function pageClock(html: string, label: string): { day: string; time: string } {
-  const match = new RegExp(`${label}</span><span>(?:[^<]* · )?(\\d{4}-\\d{2}-\\d{2}) (\\d{2}:\\d{2})<`).exec(html);
+  const match = new RegExp(`${label}</span><span>(?:[^<]* · )?(\\d{4}-\\d{2}-\\d{2}) (\\d{2}:\\d{2}) GMT[+-][\\d:]+<`).exec(html);
   if (!match) throw new Error(`no ${label} on the page`);
   return { day: match[1] ?? '', time: match[2] ?? '' };
 }
