@@ -17,37 +17,37 @@ interface OpenedTrip {
   seats: Seat[];
 }
 
-async function openTrip(page: Page): Promise<OpenedTrip> {
-  await page.getByRole('button', { name: 'Search buses' }).waitFor({ timeout: 30_000 });
-  await pickCity(page, 'From', 'Colombo');
-  await pickCity(page, 'To', 'Kandy');
-  await page.getByRole('button', { name: 'Tomorrow' }).click();
-  await page.getByRole('button', { name: 'Search buses' }).click();
+async function openTrip(page: Page, language = 'en'): Promise<OpenedTrip> {
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
+  await pickCity(page, 'From', 'Colombo', language);
+  await pickCity(page, 'To', 'Kandy', language);
+  await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
   const loaded = page.waitForResponse((r: Response) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
   await page.getByTestId('trip-card').filter({ hasText: busType }).first().click(wait);
   const response = await loaded;
   const tripId = Number(/trips\/(\d+)\/seats/.exec(response.url())?.[1]);
   const { seats } = (await response.json()) as { seats: Seat[] };
-  await page.getByRole('button', { name: /^Seat / }).first().waitFor(wait);
+  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: '' })}`) }).first().waitFor(wait);
   await page.waitForTimeout(500);
   return { tripId, seats };
 }
 
-const tile = (page: Page, number: string) => page.getByRole('button', { name: new RegExp(`^${inLanguage('en', 'Seat :seat', { seat: number })},`) });
-const card = (page: Page, n: number) => page.getByRole('region', { name: `Passenger ${String(n)}` });
+const tile = (page: Page, number: string, language = 'en') => page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: number })},`) });
+const card = (page: Page, n: number, language = 'en') => page.getByRole('region', { name: inLanguage(language, 'Passenger :n', { n }) });
 
-async function fillPassenger(page: Page, n: number, name: string, age: string): Promise<void> {
-  await card(page, n).getByLabel('Full name', { exact: true }).fill(name);
-  await card(page, n).getByLabel('Age', { exact: true }).fill(age);
+async function fillPassenger(page: Page, n: number, name: string, age: string, language = 'en'): Promise<void> {
+  await card(page, n, language).getByLabel(inLanguage(language, 'Full name'), { exact: true }).fill(name);
+  await card(page, n, language).getByLabel(inLanguage(language, 'Age'), { exact: true }).fill(age);
 }
 
-async function signInAtTheGate(page: Page, site: RunningSite): Promise<void> {
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor(wait);
-  await page.getByLabel('E-mail', { exact: true }).fill(site.site.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(site.site.demo.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
-  await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue(), wait).not.toBe('');
+async function signInAtTheGate(page: Page, site: RunningSite, language = 'en'): Promise<void> {
+  await page.getByRole('heading', { name: inLanguage(language, 'Welcome back') }).waitFor(wait);
+  await page.getByLabel(inLanguage(language, 'E-mail'), { exact: true }).fill(site.site.demo.email);
+  await page.getByLabel(inLanguage(language, 'Password'), { exact: true }).fill(site.site.demo.password);
+  await page.getByRole('button', { name: inLanguage(language, 'Sign in'), exact: true }).click();
+  await page.getByRole('heading', { name: inLanguage(language, 'Passenger details') }).waitFor(wait);
+  await expect.poll(() => page.getByLabel(inLanguage(language, 'Name'), { exact: true }).inputValue(), wait).not.toBe('');
 }
 
 /** Requests the app sends to change bookings (create, replace, release), as "METHOD path". */
@@ -199,5 +199,42 @@ describe('against a site without hold changes', () => {
     expect(writes).toEqual(['POST /api/v1/bookings']);
     expect(await page.getByText(/You already hold these seats/).count()).toBe(0);
     phone.assertClean();
+  });
+});
+
+describe.each([
+  ['dark', 'en', { theme: 'dark' }],
+  ['tamil', 'ta', { locale: 'ta' }],
+  ['sinhala', 'si', { locale: 'si' }],
+] as const)('the earlier-hold message, %s', (name, language, prefs) => {
+  let site: RunningSite;
+
+  beforeAll(async () => {
+    site = await startSite({ settings: { holdChanges: false } });
+  });
+
+  it('fits the phone and names its two ways on', async () => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, ...prefs } });
+    const { page } = phone;
+    const { seats } = await openTrip(page, language);
+    const [a] = seats.filter((s) => s.status === 'available' && !s.ladies);
+    if (!a) throw new Error('no free seat');
+    await tile(page, a.number, language).tap();
+    await page.getByRole('button', { name: inLanguage(language, 'Continue'), exact: true }).click();
+    await signInAtTheGate(page, site, language);
+    await fillPassenger(page, 1, 'Nimal Pereira', '30', language);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: inLanguage(language, 'Continue to payment') }).click();
+    await page.getByRole('heading', { name: inLanguage(language, 'Review & pay') }).waitFor(wait);
+    await back(page, language);
+    await fillPassenger(page, 1, 'Nimal Perera', '9', language);
+    await page.getByRole('button', { name: inLanguage(language, 'Continue to payment') }).click();
+    const dialog = page.getByRole('dialog', { name: inLanguage(language, 'Your earlier booking is still held') });
+    await dialog.getByRole('button', { name: inLanguage(language, 'Pay as held') }).waitFor(wait);
+    await dialog.getByRole('button', { name: inLanguage(language, 'Wait') }).waitFor(wait);
+    await page.waitForTimeout(400);
+    await screenshot(page, `hold_stays_message_${name}`);
+    phone.assertClean();
+    await phone.close();
   });
 });
