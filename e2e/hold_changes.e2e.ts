@@ -156,6 +156,44 @@ describe('a held booking that follows the form', () => {
   });
 });
 
+describe('leaving the trip with a hold', () => {
+  let site: RunningSite;
+  let token: string;
+
+  beforeAll(async () => {
+    site = await startSite();
+    token = await signInToken(site);
+  });
+
+  it('back past the seat map: the hold is released and its seats are free at once', async () => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true } });
+    const { page } = phone;
+    const writes = bookingWrites(page);
+    const { tripId, seats } = await openTrip(page);
+    const [a] = seats.filter((s) => s.status === 'available' && !s.ladies);
+    if (!a) throw new Error('no free seat');
+    await tile(page, a.number).tap();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await signInAtTheGate(page, site);
+    await fillPassenger(page, 1, 'Asha Perera', '34');
+    await continueToCheckout(page);
+    await page.getByRole('heading', { name: 'Review & pay' }).waitFor(wait);
+    expect(await seatStatus(site, tripId, a.id)).toBe('held');
+    const [hold] = await liveOnTrip(site, token, tripId);
+
+    await back(page);
+    await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
+    await back(page);
+    await tile(page, a.number).waitFor(wait);
+    await back(page);
+    await page.getByTestId('trip-card').first().waitFor(wait);
+    await expect.poll(() => seatStatus(site, tripId, a.id), wait).toBe('available');
+    expect((await siteBooking(site, token, hold?.pnr ?? '')).status).toBe('expired');
+    expect(writes).toEqual(['POST /api/v1/bookings', `POST /api/v1/bookings/${hold?.pnr ?? ''}/release`]);
+    phone.assertClean();
+  });
+});
+
 describe('against a site without hold changes', () => {
   let site: RunningSite;
   let token: string;

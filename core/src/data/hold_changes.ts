@@ -8,7 +8,7 @@ import { ApiException } from '@core/api/api_exception';
 import { JsonRead, readInt, readList, readMap, readText } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import { useAuth, useSiteConfig } from '@core/session/session_context';
-import { bookingKey, newBookingBody } from './bookings';
+import { bookingKey, getBooking, newBookingBody } from './bookings';
 import type { NewBookingRequest } from './bookings';
 import { useApi } from './data_provider';
 import { useDataCache, useQuery } from './query';
@@ -78,6 +78,8 @@ export interface HoldChanges {
   release(pnr: string): Promise<Booking>;
   /** Remembers the hold now standing on its trip. */
   keep(booking: Booking): void;
+  /** Releases the hold if the site still keeps it (not paid or ended meanwhile); failures are silent. */
+  releaseIfHeld(pnr: string): Promise<void>;
 }
 
 export function useHoldChanges(): HoldChanges {
@@ -110,6 +112,16 @@ export function useHoldChanges(): HoldChanges {
         return booking;
       },
       keep,
+      async releaseIfHeld(pnr) {
+        try {
+          // Read first: a hold paid meanwhile is left alone, without a refusal to show for it.
+          const current = await getBooking(api, pnr);
+          if (isLiveHold(current, Date.now())) keep(await releaseHold(api, pnr));
+          listsChanged();
+        } catch {
+          // The hold then runs out by itself; nothing the traveller needs to hear about.
+        }
+      },
     };
   }, [api, mutate, supported, userId]);
 }
