@@ -276,7 +276,8 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'booking create',
-    request: { path: /\/bookings/, method: 'POST' },
+    // The first hold is made with POST; once one stands, the form changes it with PUT.
+    request: { path: /\/bookings(\/[A-Z0-9]+)?/, method: ['POST', 'PUT'] },
     start: async (phone, fault) => {
       const { page } = phone;
       const account = await newAccount();

@@ -51,9 +51,9 @@ async function holdWithBoardingPoint(token: string): Promise<{ pnr: string; boar
   return { pnr: answer.data.pnr, boardingAt: boarding.time };
 }
 
-/** "yyyy-MM-dd HH:mm" texts of the site's own pages, split into the day and the time. */
+/** "yyyy-MM-dd HH:mm GMT+5:30" texts of the site's own pages, split into the day and the time. */
 function pageClock(html: string, label: string): { day: string; time: string } {
-  const match = new RegExp(`${label}</span><span>(?:[^<]* · )?(\\d{4}-\\d{2}-\\d{2}) (\\d{2}:\\d{2})<`).exec(html);
+  const match = new RegExp(`${label}</span><span>(?:[^<]* · )?(\\d{4}-\\d{2}-\\d{2}) (\\d{2}:\\d{2}) GMT[+-][\\d:]+<`).exec(html);
   if (!match) throw new Error(`no ${label} on the page`);
   return { day: match[1] ?? '', time: match[2] ?? '' };
 }
@@ -121,7 +121,8 @@ describe.each([
     const online = await api<{ checkout_url: string }>('POST', `/bookings/${pnr}/pay`, token, { gateway: 'online' });
     const payUrl = new URL(online.checkout_url);
     const payHtml = (await site.app.inject({ url: payUrl.pathname + payUrl.search })).body;
-    const paid = /<p class="muted">(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})<\/p>/.exec(payHtml);
+    // The page gives its zone after the time ("GMT+5:30").
+    const paid = /<p class="muted">(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}) GMT[+-]\d{1,2}(?::\d{2})?<\/p>/.exec(payHtml);
     expect(paid).not.toBeNull();
     const [payDay, payTime] = [paid?.[1] ?? '', paid?.[2] ?? ''];
     const payForms = dayForms(payDay);

@@ -136,7 +136,13 @@ async function captureAll(app: FastifyInstance): Promise<Examples> {
   await c.take('POST /bookings/{pnr}/live-link', 422, json('POST', `/bookings/${pnr}/live-link`, undefined, token));
   await c.take('POST /bookings/{pnr}/live-link', 404, json('POST', '/bookings/ZZ9999/live-link', undefined, token));
   const { upcoming, inProgress, completed, reviewed } = demo.pnrs;
-  // The optional hold-release extension, where this site has it.
+  // The optional hold changes, where this site has them: the hold moved to another seat, then released.
+  if (app.hasRoute({ method: 'PUT', url: `${api}/bookings/:pnr` })) {
+    await c.take('PUT /bookings/{pnr}', 200, json('PUT', `/bookings/${pnr}`, newBooking(field(free[1], 'id')), token));
+    await c.take('PUT /bookings/{pnr}', 422, json('PUT', `/bookings/${pnr}`, { trip_id: Number(tripId), seat_ids: [] }, token));
+    await c.take('PUT /bookings/{pnr}', 404, json('PUT', '/bookings/ZZ9999', newBooking(field(free[1], 'id')), token));
+    if (completed !== undefined) await c.take('PUT /bookings/{pnr}', 409, json('PUT', `/bookings/${completed}`, newBooking(field(free[2], 'id')), token));
+  }
   if (app.hasRoute({ method: 'POST', url: `${api}/bookings/:pnr/release` })) {
     await c.take('POST /bookings/{pnr}/release', 200, json('POST', `/bookings/${pnr}/release`, undefined, token));
     await c.take('POST /bookings/{pnr}/release', 404, json('POST', '/bookings/ZZ9999/release', undefined, token));

@@ -6,6 +6,7 @@ import type { City } from '@core/api/models';
 import type { RouteTable } from '@core/nav/routes';
 import type { AuthScreenProps } from './features/auth/auth';
 import type { CheckoutScreenProps } from './features/booking/checkout';
+import type { CheckoutOutcome } from './features/booking/checkout/checkout_outcome';
 import type { PassengersOutcome, PassengersScreenProps } from './features/booking/passengers';
 import type { TripSeatScreenProps } from './features/booking/trip_seats';
 import type { CityPickerScreenProps } from './features/search/city_picker';
@@ -44,6 +45,7 @@ declare module '@core/nav/routes' {
   interface RouteResults {
     cityPicker: City;
     passengers: PassengersOutcome;
+    checkout: CheckoutOutcome;
     /** True when the page closed signed in. */
     auth: boolean;
   }

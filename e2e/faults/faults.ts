@@ -52,7 +52,8 @@ export const stallPastTimeoutMs = 16_000;
 export interface RequestMatch {
   /** Path under /api/v1, as a pattern over the path without the query ("/bookings/[A-Z0-9]+"). */
   path: RegExp;
-  method?: string;
+  /** One method, or several (the booking form sends POST for a new hold and PUT to change one). */
+  method?: string | readonly string[];
 }
 
 /**
@@ -106,7 +107,8 @@ export class FaultSwitch {
 
   private async _handle(route: Route): Promise<void> {
     const kind = this.fault;
-    if (kind === null || (this._match.method !== undefined && route.request().method() !== this._match.method)) {
+    const methods = this._match.method === undefined ? null : ([] as string[]).concat(this._match.method);
+    if (kind === null || (methods !== null && !methods.includes(route.request().method()))) {
       await route.fallback();
       return;
     }

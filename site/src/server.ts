@@ -17,6 +17,7 @@ import { tripRoutes } from './routes/trips';
 import { staticPages } from './pages/static_pages';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
+import { holdChangeRoutes } from './routes/hold_changes';
 import { trackingRoutes } from './routes/tracking';
 import { walletRoutes } from './routes/wallet';
 import { notificationRoutes } from './routes/notifications';
@@ -122,6 +123,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
       tripRoutes(api, site);
       authRoutes(api, site);
       bookingRoutes(api, site);
+      if (settings.holdChanges) holdChangeRoutes(api, site);
       trackingRoutes(api, site);
       walletRoutes(api, site);
       notificationRoutes(api, site);

@@ -47,6 +47,8 @@ export interface SiteSettings {
   maxHeldSeats: number;
   /** Seats one account may hold unpaid at once on one trip. */
   maxHeldSeatsPerTrip: number;
+  /** Whether the owner may replace or release an unpaid hold (the optional hold-change routes). */
+  holdChanges: boolean;
   /** IANA zone of the timetable, told to the app in "/config" so trip times show on the site's clock. */
   timeZone: string;
   /** The site's clock; tests replace it to move time. */
@@ -140,6 +142,7 @@ export function readSettings(env: Env = {}): SiteSettings {
     resetMinutes: intSetting(env, 'VELORA_RESET_MINUTES', 60, 1, 7 * 24 * 60),
     maxHeldSeats: intSetting(env, 'VELORA_MAX_HELD_SEATS', 12, 1, 1000),
     maxHeldSeatsPerTrip: intSetting(env, 'VELORA_MAX_HELD_SEATS_PER_TRIP', 6, 1, 100),
+    holdChanges: intSetting(env, 'VELORA_HOLD_CHANGES', 1, 0, 1) === 1,
     timeZone: timeZoneSetting(env),
     now: () => new Date(),
   };

@@ -42,6 +42,7 @@ export const Booking = Type.Object({
     tax: Amount,
     total: Amount,
     refund: Type.Optional(Nullable(Amount)),
+    refund_to: Type.Optional(Nullable(Type.String({ description: 'Where the refund was paid: "wallet" for the account\'s wallet; null when nothing was refunded.' }))),
     currency: Type.Optional(Type.String()),
   }),
   coupon_code: Type.Optional(Nullable(Type.String())),
@@ -97,6 +98,13 @@ export type NewBooking = Static<typeof NewBooking>;
 
 /** A repeat request for seats the user already holds is refused with that booking. */
 export const NewBookingRefusal = Type.Object({ ...ErrorAnswer.properties, booking: Type.Optional(Booking) });
+
+/**
+ * Optional hold changes (a site says so with "features.hold_changes" in /config): the owner
+ * replaces what an unpaid hold carries, or releases it. Both are idempotent.
+ */
+export const HoldChangeAnswer = Type.Object({ data: Booking, message: Type.String() });
+export type HoldChangeAnswer = Static<typeof HoldChangeAnswer>;
 
 export const BookingLookup = Type.Object({
   pnr: RequiredText(20),

@@ -9,7 +9,7 @@ import { SeatMapAnswer } from './seat_map';
 import { TrackingAnswer } from './tracking';
 import {
   BookingAnswer, BookingLookup, BookingLookupAnswer, BookingMessageAnswer, BookingReadQuery, BookingsAnswer, BookingsQuery, CancelAnswer, CancelRequest,
-  NewBooking, NewBookingRefusal, PayAnswer, PayRequest, PnrParams, ReviewRequest,
+  HoldChangeAnswer, NewBooking, NewBookingRefusal, PayAnswer, PayRequest, PnrParams, ReviewRequest,
 } from './booking';
 import {
   AccountDeletion, PasswordChange, ProfileChange, Registration, ResetRequest, SignIn, SignedInAnswer, SocialSignIn,
@@ -58,6 +58,28 @@ export const endpoints = {
   pay: { method: 'POST', path: '/bookings/:pnr/pay', schema: { tags: ['bookings'], summary: 'Pay by wallet or start online payment', security: signedIn, params: PnrParams, body: PayRequest, response: { 200: PayAnswer, ...refusals } } },
   cancel: { method: 'POST', path: '/bookings/:pnr/cancel', schema: { tags: ['bookings'], summary: 'Cancel with a reason', security: signedIn, params: PnrParams, body: CancelRequest, response: { 200: CancelAnswer, ...refusals } } },
   review: { method: 'POST', path: '/bookings/:pnr/review', schema: { tags: ['bookings'], summary: 'Rating and comment', security: signedIn, params: PnrParams, body: ReviewRequest, response: { 200: BookingMessageAnswer, ...refusals } } },
+  replaceHold: {
+    method: 'PUT', path: '/bookings/:pnr',
+    schema: {
+      tags: ['bookings'], summary: 'Replace what an unpaid hold carries (optional extension)',
+      description:
+        'Owner only; offered when /config says "features.hold_changes". Takes the body of a new booking on the same trip and makes the hold carry ' +
+        'exactly it (passengers, contact, points, coupon, seats) in one transaction: seats no longer wanted are free at once, the PNR and the ' +
+        'end of the hold stay. Sending the same body again gives the same booking. 404: unknown or not the owner\'s; 409: paid; 422: the hold ' +
+        'has ended, another trip, or a rule of a new booking (with "booking" when another hold of the same traveller has one of the seats).',
+      security: signedIn, params: PnrParams, body: NewBooking, response: { 200: HoldChangeAnswer, 422: NewBookingRefusal, ...refusals },
+    },
+  },
+  releaseHold: {
+    method: 'POST', path: '/bookings/:pnr/release',
+    schema: {
+      tags: ['bookings'], summary: 'Release an unpaid hold (optional extension)',
+      description:
+        'Owner only; offered when /config says "features.hold_changes". Ends the hold now and frees its seats at once; the booking then reads ' +
+        '"expired". A hold already released or run out is answered the same way (200). 404: unknown or not the owner\'s; 409: paid.',
+      security: signedIn, params: PnrParams, response: { 200: HoldChangeAnswer, ...refusals },
+    },
+  },
   liveLink: { method: 'POST', path: '/bookings/:pnr/live-link', schema: { tags: ['bookings'], summary: 'A public link to the bus of a trip on the road, valid until arrival', security: signedIn, params: PnrParams, querystring: BookingReadQuery, response: { 200: LiveLinkAnswer, ...refusals } } },
 
   wallet: { method: 'GET', path: '/wallet', schema: { tags: ['account'], summary: 'Balance and history', security: signedIn, response: { 200: WalletAnswer, ...refusals } } },

@@ -20,6 +20,7 @@ export const SiteConfigAnswer = Type.Object({
     loyalty: Type.Boolean(),
     reviews: Type.Optional(Type.Boolean()),
     tracking: Type.Optional(Type.Boolean()),
+    hold_changes: Type.Optional(Type.Boolean({ description: 'The owner may replace or release an unpaid hold (PUT /bookings/{pnr}, POST /bookings/{pnr}/release).' })),
   }),
   booking: Type.Object({
     max_seats: Type.Integer({ minimum: 1 }),

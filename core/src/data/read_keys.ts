@@ -51,6 +51,30 @@ export class ReadKeys {
     return kept.key;
   }
 
+  /** The bookings with a key that still opens them, newest first. */
+  async list(): Promise<string[]> {
+    const now = this._now();
+    return [...(await this._load())]
+      .filter(([, entry]) => entry.expiresAt === null || entry.expiresAt > now)
+      .map(([pnr]) => pnr)
+      .reverse();
+  }
+
+  /** Drops the key of these bookings (removed by the traveller, or owned by the account now signed in). */
+  async forget(pnrs: readonly string[]): Promise<void> {
+    const kept = await this._load();
+    const before = kept.size;
+    for (const pnr of pnrs) kept.delete(pnr.toUpperCase());
+    if (kept.size === before) return;
+    await this._save(kept);
+  }
+
+  private async _save(kept: Map<string, Kept>): Promise<void> {
+    const entries = [...kept].map(([name, entry]) => [name, entry.key, entry.expiresAt]);
+    // Keeping is best effort: without it the ticket still shows now, only not after a restart.
+    await this._store.set(readKeysSlot, JSON.stringify(entries)).catch(() => undefined);
+  }
+
   async keep(pnr: string, key: string, expiresAt: Date | null): Promise<void> {
     const kept = await this._load();
     const now = this._now();
@@ -64,9 +88,7 @@ export class ReadKeys {
       if (oldest === undefined) break;
       kept.delete(oldest);
     }
-    const entries = [...kept].map(([name, entry]) => [name, entry.key, entry.expiresAt]);
-    // Keeping is best effort: without it the ticket still shows now, only not after a restart.
-    await this._store.set(readKeysSlot, JSON.stringify(entries)).catch(() => undefined);
+    await this._save(kept);
   }
 }
 

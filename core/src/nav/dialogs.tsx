@@ -21,6 +21,8 @@ export interface ConfirmOptions {
   confirm?: string;
   /** A red confirm button, for actions that destroy or cannot be undone. */
   danger?: boolean;
+  /** The other button's text; "Cancel" when not given. */
+  cancel?: string;
 }
 
 interface ConfirmRequest extends HostRequest {
@@ -48,7 +50,7 @@ function ConfirmView({ request }: { readonly request: ConfirmRequest }): ReactNo
   const brand = useBrand();
   const titleId = useId();
   const messageId = useId();
-  const { message, confirm, danger = false } = request.options;
+  const { message, confirm, cancel, danger = false } = request.options;
   return (
     <Dialog
       open={request.open}
@@ -65,7 +67,7 @@ function ConfirmView({ request }: { readonly request: ConfirmRequest }): ReactNo
       ) : null}
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         <Button variant="text" onClick={() => { close(request, false); }}>
-          {tr('Cancel')}
+          {cancel ?? tr('Cancel')}
         </Button>
         <Button
           variant="contained"

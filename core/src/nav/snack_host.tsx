@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { snackStore } from './snack_store';
 
-export { showSnack, SnackKind, snackDurationMs, useSnackClearance } from './snack_store';
+export { hideSnack, showSnack, SnackKind, snackDurationMs, useSnackClearance } from './snack_store';
 
 const loadView = () => import('./snack_view');
 const SnackView = lazy(() => loadView().then((module) => ({ default: module.SnackView })));

@@ -24,6 +24,13 @@ export function showSnack(message: string, kind: SnackKind = SnackKind.info): vo
   snackStore.only({ id: HostStore.nextId(), open: true, message, kind });
 }
 
+/** Lets the message on show go (with its closing animation): one that no longer holds, such as an error a retry has put right. */
+export function hideSnack(): void {
+  for (const item of snackStore.getSnapshot()) {
+    if (item.open) snackStore.update(item.id, (snack) => ({ ...snack, open: false }));
+  }
+}
+
 // Room that bars pinned to the bottom of the shown page (a tab bar, a main button) ask the
 // floating bar to leave free, so that it floats above them instead of covering them.
 const clearances = new Map<string, number>();

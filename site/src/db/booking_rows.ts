@@ -51,12 +51,17 @@ export function insertBooking(db: Db, b: NewBooking, seats: readonly NewBookingS
       b.baseFareCents, b.discountCents, b.taxCents, b.totalCents, b.couponCode, b.holdExpiresAt, b.paymentMethod, b.createdAt, b.paidAt,
     ).lastInsertRowid,
   );
+  insertBookingSeats(db, id, b.tripId, seats, live);
+  return id;
+}
+
+/** Writes a booking's seats in passenger order; live ones claim their seat on the trip. */
+export function insertBookingSeats(db: Db, bookingId: number, tripId: number, seats: readonly NewBookingSeat[], live: boolean): void {
   const insertSeat = stmt(db, 
     `INSERT INTO booking_seats (booking_id, trip_id, seat_id, position, passenger_name, passenger_age, passenger_gender, fare_cents, child, active)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  seats.forEach((s, i) => insertSeat.run(id, b.tripId, s.seatId, i, s.name, s.age, s.gender, s.fareCents, s.child ? 1 : 0, live ? 1 : 0));
-  return id;
+  seats.forEach((s, i) => insertSeat.run(bookingId, tripId, s.seatId, i, s.name, s.age, s.gender, s.fareCents, s.child ? 1 : 0, live ? 1 : 0));
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -2,7 +2,7 @@
 // requests for the same seat can never both win.
 import { stmt } from '../db/database';
 import { insertBooking, isUniqueViolation, pnrInUse, type NewBookingSeat } from '../db/booking_rows';
-import { layoutSeats, liveClaims, loadTrip, routePoints, type SeatRow } from '../db/trip_rows';
+import { layoutSeats, liveClaims, loadTrip, routePoints, type SeatRow, type TripRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import type { SiteContext } from '../site_context';
 import { passengerFareCents, taxCents } from './fares';
@@ -87,72 +87,95 @@ function checkHoldCaps(site: SiteContext, userId: number, tripId: number, wanted
   if (held.total + wanted > maxHeldSeats) throw ApiError.field('seat_ids', 'holdLimitTotal', { max: maxHeldSeats, held: held.total });
 }
 
+/** What a booking request comes to once every rule has passed: the trip, its seats and amounts. */
+export interface BookingPlan {
+  trip: TripRow;
+  seats: SeatRow[];
+  bookingSeats: NewBookingSeat[];
+  boardingId: number | null;
+  droppingId: number | null;
+  base: number;
+  discount: number;
+  tax: number;
+  coupon: string | null;
+}
+
+/**
+ * Checks a request against the trip, the seats' live claims and the hold caps, and prices it.
+ * Runs inside the caller's transaction; a hold being replaced has given its seats back already.
+ */
+export function planBooking(site: SiteContext, userId: number, input: BookingInput, now: number): BookingPlan {
+  const { db } = site;
+  const trip = loadTrip(db, input.tripId);
+  if (trip === null) throw ApiError.field('trip_id', 'tripNotFound');
+  if (trip.departure_at <= now) throw ApiError.field('trip_id', 'tripDeparted');
+
+  const maxSeats = site.config.booking.max_seats;
+  if (input.seatIds.length === 0) throw ApiError.field('seat_ids', 'seatsRequired');
+  if (new Set(input.seatIds).size !== input.seatIds.length) throw ApiError.field('seat_ids', 'seatDuplicate');
+  if (input.seatIds.length > maxSeats) throw ApiError.field('seat_ids', 'maxSeats', { max: maxSeats });
+  if (input.passengers.length !== input.seatIds.length) throw ApiError.field('passengers', 'passengerCount');
+
+  const layout = new Map(layoutSeats(db, trip.layout_id).map((s) => [s.id, s]));
+  const seats: SeatRow[] = input.seatIds.map((id) => {
+    const seat = layout.get(id);
+    if (seat === undefined) throw ApiError.field('seat_ids', 'seatNotOnTrip');
+    return seat;
+  });
+  seats.forEach((seat, i) => {
+    if (seat.blocked === 1) throw ApiError.field('seat_ids', 'seatBlocked', { seat: seat.number });
+    if (seat.ladies === 1 && input.passengers[i]?.gender !== 'female') throw ApiError.field(`passengers.${i}.gender`, 'ladiesSeat', { seat: seat.number });
+  });
+
+  const points = routePoints(db, trip.route_id);
+  const boardingPoints = points.filter((p) => p.kind === 'boarding');
+  const droppingPoints = points.filter((p) => p.kind === 'dropping');
+  if (input.boardingPointId !== null && !boardingPoints.some((p) => p.id === input.boardingPointId)) throw ApiError.field('boarding_point_id', 'boardingInvalid');
+  if (input.droppingPointId !== null && !droppingPoints.some((p) => p.id === input.droppingPointId)) throw ApiError.field('dropping_point_id', 'droppingInvalid');
+  // Without a choice the traveller boards at the first stand and leaves at the last, as the app proposes.
+  const boardingId = input.boardingPointId ?? boardingPoints[0]?.id ?? null;
+  const droppingId = input.droppingPointId ?? droppingPoints.at(-1)?.id ?? null;
+
+  const rule = childRuleOf(trip);
+  const bookingSeats: NewBookingSeat[] = seats.map((seat, i) => {
+    const p = input.passengers[i] as PassengerInput;
+    const fare = passengerFareCents(trip.base_fare_cents, seat, rule, p.age);
+    return { seatId: seat.id, name: p.name, age: p.age, gender: p.gender, fareCents: fare.cents, child: fare.child };
+  });
+  const base = bookingSeats.reduce((sum, s) => sum + s.fareCents, 0);
+
+  let discount = 0;
+  let coupon: string | null = null;
+  if (input.couponCode !== null) {
+    const offer = stmt(db, 'SELECT code, type, value, min_fare_cents, max_discount_cents, departs_from_minute, departs_until_minute FROM offers WHERE code = ? AND active = 1 AND valid_until > ?').get(input.couponCode, now) as OfferRow | undefined;
+    if (offer === undefined) throw ApiError.field('coupon_code', 'couponInvalid');
+    if (!leavesInWindow(offer, trip.departure_at, site.settings.timeZone)) {
+      throw ApiError.field('coupon_code', 'couponTimeWindow', { from: clock(offer.departs_from_minute ?? 0), until: clock(offer.departs_until_minute ?? 0) });
+    }
+    if (base < offer.min_fare_cents) throw ApiError.field('coupon_code', 'couponMinFare', { amount: formatRupees(offer.min_fare_cents) });
+    discount = discountCents(offer, base);
+    coupon = offer.code;
+  }
+
+  const claims = new Map(liveClaims(db, trip.id, now).map((c) => [c.seat_id, c]));
+  const own = seats.map((s) => claims.get(s.id)).find((c) => c !== undefined && c.user_id === userId && c.status === 'pending');
+  if (own !== undefined) {
+    const held = loadBooking(db, own.booking_id);
+    if (held !== null) throw new AlreadyHolding(held);
+  }
+  const taken = seats.find((s) => claims.has(s.id));
+  if (taken !== undefined) throw new ApiError(409, 'seatTaken', { seat: taken.number });
+  checkHoldCaps(site, userId, trip.id, seats.length, now);
+
+  const tax = taxCents(base - discount, site.config.booking.tax_percent);
+  return { trip, seats, bookingSeats, boardingId, droppingId, base, discount, tax, coupon };
+}
+
 export function createBooking(site: SiteContext, userId: number, input: BookingInput): BookingRow {
   const { db } = site;
   return db.transaction((): BookingRow => {
     const now = site.now();
-    const trip = loadTrip(db, input.tripId);
-    if (trip === null) throw ApiError.field('trip_id', 'tripNotFound');
-    if (trip.departure_at <= now) throw ApiError.field('trip_id', 'tripDeparted');
-
-    const maxSeats = site.config.booking.max_seats;
-    if (input.seatIds.length === 0) throw ApiError.field('seat_ids', 'seatsRequired');
-    if (new Set(input.seatIds).size !== input.seatIds.length) throw ApiError.field('seat_ids', 'seatDuplicate');
-    if (input.seatIds.length > maxSeats) throw ApiError.field('seat_ids', 'maxSeats', { max: maxSeats });
-    if (input.passengers.length !== input.seatIds.length) throw ApiError.field('passengers', 'passengerCount');
-
-    const layout = new Map(layoutSeats(db, trip.layout_id).map((s) => [s.id, s]));
-    const seats: SeatRow[] = input.seatIds.map((id) => {
-      const seat = layout.get(id);
-      if (seat === undefined) throw ApiError.field('seat_ids', 'seatNotOnTrip');
-      return seat;
-    });
-    seats.forEach((seat, i) => {
-      if (seat.blocked === 1) throw ApiError.field('seat_ids', 'seatBlocked', { seat: seat.number });
-      if (seat.ladies === 1 && input.passengers[i]?.gender !== 'female') throw ApiError.field(`passengers.${i}.gender`, 'ladiesSeat', { seat: seat.number });
-    });
-
-    const points = routePoints(db, trip.route_id);
-    const boardingPoints = points.filter((p) => p.kind === 'boarding');
-    const droppingPoints = points.filter((p) => p.kind === 'dropping');
-    if (input.boardingPointId !== null && !boardingPoints.some((p) => p.id === input.boardingPointId)) throw ApiError.field('boarding_point_id', 'boardingInvalid');
-    if (input.droppingPointId !== null && !droppingPoints.some((p) => p.id === input.droppingPointId)) throw ApiError.field('dropping_point_id', 'droppingInvalid');
-    // Without a choice the traveller boards at the first stand and leaves at the last, as the app proposes.
-    const boardingId = input.boardingPointId ?? boardingPoints[0]?.id ?? null;
-    const droppingId = input.droppingPointId ?? droppingPoints.at(-1)?.id ?? null;
-
-    const rule = childRuleOf(trip);
-    const bookingSeats: NewBookingSeat[] = seats.map((seat, i) => {
-      const p = input.passengers[i] as PassengerInput;
-      const fare = passengerFareCents(trip.base_fare_cents, seat, rule, p.age);
-      return { seatId: seat.id, name: p.name, age: p.age, gender: p.gender, fareCents: fare.cents, child: fare.child };
-    });
-    const base = bookingSeats.reduce((sum, s) => sum + s.fareCents, 0);
-
-    let discount = 0;
-    let coupon: string | null = null;
-    if (input.couponCode !== null) {
-      const offer = stmt(db, 'SELECT code, type, value, min_fare_cents, max_discount_cents, departs_from_minute, departs_until_minute FROM offers WHERE code = ? AND active = 1 AND valid_until > ?').get(input.couponCode, now) as OfferRow | undefined;
-      if (offer === undefined) throw ApiError.field('coupon_code', 'couponInvalid');
-      if (!leavesInWindow(offer, trip.departure_at, site.settings.timeZone)) {
-        throw ApiError.field('coupon_code', 'couponTimeWindow', { from: clock(offer.departs_from_minute ?? 0), until: clock(offer.departs_until_minute ?? 0) });
-      }
-      if (base < offer.min_fare_cents) throw ApiError.field('coupon_code', 'couponMinFare', { amount: formatRupees(offer.min_fare_cents) });
-      discount = discountCents(offer, base);
-      coupon = offer.code;
-    }
-
-    const claims = new Map(liveClaims(db, trip.id, now).map((c) => [c.seat_id, c]));
-    const own = seats.map((s) => claims.get(s.id)).find((c) => c !== undefined && c.user_id === userId && c.status === 'pending');
-    if (own !== undefined) {
-      const held = loadBooking(db, own.booking_id);
-      if (held !== null) throw new AlreadyHolding(held);
-    }
-    const taken = seats.find((s) => claims.has(s.id));
-    if (taken !== undefined) throw new ApiError(409, 'seatTaken', { seat: taken.number });
-    checkHoldCaps(site, userId, trip.id, seats.length, now);
-
-    const tax = taxCents(base - discount, site.config.booking.tax_percent);
+    const { trip, seats, bookingSeats, boardingId, droppingId, base, discount, tax, coupon } = planBooking(site, userId, input, now);
     for (let attempt = 0; attempt < 8; attempt++) {
       const pnr = randomPnr();
       if (pnrInUse(db, pnr)) continue;

@@ -159,6 +159,8 @@ export function bookingJsonFrom(ctx: BookingViewContext, booking: BookingRow, pa
       tax: toAmount(booking.tax_cents),
       total: toAmount(booking.total_cents),
       refund: booking.refund_cents === null ? null : toAmount(booking.refund_cents),
+      // Refunds of the stand-in site go into the account's wallet.
+      refund_to: (booking.refund_cents ?? 0) > 0 && booking.user_id !== null ? 'wallet' : null,
       currency: 'LKR',
     },
     coupon_code: booking.coupon_code,

@@ -76,6 +76,14 @@ export const operations: Record<string, OperationDoc> = {
   'POST /bookings/{pnr}/cancel': { operationId: 'cancelBooking', access: 'user', refusals: [...body, 401, 404], bodyRequired: false, description: 'Only a confirmed booking whose trip has not left can be cancelled; otherwise 422.' },
   'POST /bookings/{pnr}/review': { operationId: 'reviewBooking', access: 'user', refusals: [...body, 401, 404], description: 'Rates a trip that has left; once per booking.' },
   'POST /bookings/{pnr}/live-link': { operationId: 'createLiveLink', access: 'userOrKey', refusals: [401, 404, 422], description: 'For a confirmed booking until its trip arrives; otherwise 422.' },
+  'PUT /bookings/{pnr}': {
+    operationId: 'replaceBooking',
+    access: 'user',
+    refusals: [...body, 401, 404, 409],
+    summary: 'Replace what an unpaid hold carries',
+    tag: 'bookings',
+    description: 'Optional extension. Takes the new-booking body for the same trip and replaces passengers, contact and seats at once, the old seats given back; the hold keeps its end. The same body twice gives the same booking. 404 for an unknown booking or one of another account, 409 for a paid one or a seat taken meanwhile, 422 once the hold has ended.',
+  },
   'POST /bookings/{pnr}/release': {
     operationId: 'releaseBooking',
     access: 'user',

@@ -10,7 +10,7 @@ import { text } from '../http/messages';
 import { liveKeyValid } from '../domain/live_key';
 import { trackTrip } from '../domain/tracking';
 import { iso } from '../domain/time';
-import { siteClock } from '../pay_page/site_clock';
+import { siteClockZoned } from '../pay_page/site_clock';
 import { escapeHtml, page } from './html';
 import { liveTripScript } from './live_trip_script';
 
@@ -36,7 +36,7 @@ function keyedTrip(site: SiteContext, request: FastifyRequest): TripRow | null {
   return loadTrip(site.db, tripId);
 }
 
-export function livePosition(site: SiteContext, trip: TripRow): LivePosition {
+export function livePosition(site: SiteContext, trip: TripRow, lang: string): LivePosition {
   const zone = site.settings.timeZone;
   const cities = loadCities(site.db);
   const tracked = trackTrip(trip, site.now(), routePoints(site.db, trip.route_id));
@@ -46,11 +46,11 @@ export function livePosition(site: SiteContext, trip: TripRow): LivePosition {
     origin: cities.get(trip.origin_id)?.name ?? '',
     destination: cities.get(trip.destination_id)?.name ?? '',
     arrival_at: iso(trip.arrival_at),
-    arrival_text: siteClock(trip.arrival_at, zone),
+    arrival_text: siteClockZoned(trip.arrival_at, zone, lang),
     path: (tracked.route?.path ?? []).map((p) => [p.latitude, p.longitude]),
     bus: fix === null
       ? null
-      : { latitude: fix.latitude, longitude: fix.longitude, recorded_at: fix.recorded_at, recorded_text: siteClock(Date.parse(fix.recorded_at), zone) },
+      : { latitude: fix.latitude, longitude: fix.longitude, recorded_at: fix.recorded_at, recorded_text: siteClockZoned(Date.parse(fix.recorded_at), zone, lang) },
   };
 }
 
@@ -68,7 +68,7 @@ export function liveTripPage(app: FastifyInstance, site: SiteContext): void {
     const trip = keyedTrip(site, request);
     if (trip === null) return refused(reply, request);
     const lang = langOf(request);
-    const now = livePosition(site, trip);
+    const now = livePosition(site, trip, lang);
     // The script finds its texts here, so the page needs no inline script and stays in the reader's language.
     const body = `
 <div class="card" id="live" data-updated="${escapeHtml(text(lang, 'liveUpdated'))}" data-waiting="${escapeHtml(text(lang, 'liveWaiting'))}" data-ended="${escapeHtml(text(lang, 'liveEnded'))}">
@@ -84,6 +84,6 @@ export function liveTripPage(app: FastifyInstance, site: SiteContext): void {
   app.get('/live/:trip/position', (request, reply) => {
     const trip = keyedTrip(site, request);
     if (trip === null) return reply.code(404).header('cache-control', 'no-store').send({ message: text(langOf(request), 'liveInvalid') });
-    return reply.header('cache-control', 'no-store').send(livePosition(site, trip));
+    return reply.header('cache-control', 'no-store').send(livePosition(site, trip, langOf(request)));
   });
 }

@@ -11,7 +11,7 @@ import { loadBookingByPnr, type BookingRow } from '../domain/booking_view';
 import { formatRupees } from '../domain/money';
 import { normalisePnr } from '../domain/pnr';
 import { linkKey, sameText } from '../domain/secrets';
-import { siteClock } from './site_clock';
+import { siteClockZoned } from './site_clock';
 import { escapeHtml, page } from '../pages/html';
 
 function keyedBooking(site: SiteContext, pnrText: string, key: unknown): BookingRow | null {
@@ -49,7 +49,7 @@ function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string
 <div class="card">
   <p class="muted">${escapeHtml(text(lang, 'payIntro', { pnr: booking.pnr, route }))}</p>
   <div class="row"><span>${escapeHtml(text(lang, 'payTotal'))}</span><span class="total">${escapeHtml(formatRupees(booking.total_cents))}</span></div>
-  <p class="muted">${escapeHtml(trip === null ? '' : siteClock(trip.departure_at, site.settings.timeZone))}</p>
+  <p class="muted">${escapeHtml(trip === null ? '' : siteClockZoned(trip.departure_at, site.settings.timeZone, lang))}</p>
 </div>
 <form class="card" method="post" action="${action('confirm')}">
   ${hidden}
@@ -107,6 +107,6 @@ export function payPage(app: FastifyInstance, site: SiteContext): void {
     const booking = keyedBooking(site, params(request), formKey(request));
     if (booking === null) return html(reply, 404, notice(lang, text(lang, 'payTitle'), text(lang, 'bookingNotFound')));
     if (!isOpen(booking, site.now())) return html(reply, 200, notice(lang, text(lang, 'payClosedTitle'), text(lang, 'payClosedText', { pnr: booking.pnr })));
-    return html(reply, 200, notice(lang, text(lang, 'payCancelledTitle'), text(lang, 'payCancelledText', { time: siteClock(booking.hold_expires_at ?? site.now(), site.settings.timeZone) })));
+    return html(reply, 200, notice(lang, text(lang, 'payCancelledTitle'), text(lang, 'payCancelledText', { time: siteClockZoned(booking.hold_expires_at ?? site.now(), site.settings.timeZone, lang) })));
   });
 }

@@ -7,7 +7,8 @@ import { bookingJson, loadBookingByPnr } from '../domain/booking_view';
 import { normalisePnr } from '../domain/pnr';
 import { ticketKeyValid } from '../domain/ticket_key';
 import { escapeHtml, page } from '../pages/html';
-import { siteClock } from './site_clock';
+import { siteClockZoned } from './site_clock';
+import { formatRupees } from '../domain/money';
 
 function read(value: unknown, ...path: string[]): unknown {
   let current = value;
@@ -25,7 +26,7 @@ export function ticketPage(app: FastifyInstance, site: SiteContext): void {
     const booking = ticketKeyValid(site.secret, pnr, key, site.now()) ? loadBookingByPnr(site.db, pnr) : null;
     const json = booking === null ? null : bookingJson({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays }, booking);
     const reply404 = (): unknown => reply.code(404).type('text/html; charset=utf-8').send(page(text(lang, 'ticketTitle'), `<div class="card"><p>${escapeHtml(text(lang, 'bookingNotFound'))}</p></div>`, lang));
-    if (json === null || (json.status !== 'confirmed' && json.status !== 'completed')) return reply404();
+    if (booking === null || json === null || (json.status !== 'confirmed' && json.status !== 'completed')) return reply404();
 
     const trip = json.trip;
     const departure = Date.parse(str(read(trip, 'departure_at')));
@@ -37,11 +38,11 @@ export function ticketPage(app: FastifyInstance, site: SiteContext): void {
 <div class="card">
   <div class="row"><strong>PNR</strong><span class="total">${escapeHtml(str(json.pnr))}</span></div>
   <div class="row"><span>${escapeHtml(str(read(trip, 'route', 'origin', 'name')))} → ${escapeHtml(str(read(trip, 'route', 'destination', 'name')))}</span><span>${escapeHtml(str(read(trip, 'operator', 'name')))}</span></div>
-  <div class="row"><span class="muted">Departure</span><span>${escapeHtml(siteClock(departure, site.settings.timeZone))}</span></div>
-  <div class="row"><span class="muted">Arrival</span><span>${escapeHtml(siteClock(arrival, site.settings.timeZone))}</span></div>
+  <div class="row"><span class="muted">Departure</span><span>${escapeHtml(siteClockZoned(departure, site.settings.timeZone, lang))}</span></div>
+  <div class="row"><span class="muted">Arrival</span><span>${escapeHtml(siteClockZoned(arrival, site.settings.timeZone, lang))}</span></div>
   <div class="row"><span class="muted">Bus</span><span>${escapeHtml(`${str(read(trip, 'bus', 'name'))} · ${str(read(trip, 'bus', 'type'))}`)}</span></div>
-  ${boarding === null ? '' : `<div class="row"><span class="muted">Boarding</span><span>${escapeHtml(`${str(read(boarding, 'name'))} · ${siteClock(Date.parse(str(read(boarding, 'time'))), site.settings.timeZone)}`)}</span></div>`}
-  <div class="row"><span class="muted">Total paid</span><span>Rs ${escapeHtml(str(read(json, 'amounts', 'total')))}</span></div>
+  ${boarding === null ? '' : `<div class="row"><span class="muted">Boarding</span><span>${escapeHtml(`${str(read(boarding, 'name'))} · ${siteClockZoned(Date.parse(str(read(boarding, 'time'))), site.settings.timeZone, lang)}`)}</span></div>`}
+  <div class="row"><span class="muted">Total paid</span><span>${escapeHtml(formatRupees(booking.total_cents))}</span></div>
 </div>
 <div class="card">
   <table><tr><th>Passenger</th><th>Age</th><th>Seat</th></tr>${rows}</table>

@@ -8,6 +8,7 @@ import { requireUser } from '../http/auth_guard';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import type { NewBooking } from '../../../core/src/contract/booking';
 import { formBodyLimit, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
+import type { RouteReading } from '../http/route_schema';
 import { errorBody } from '../http/error_handler';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';
@@ -26,7 +27,7 @@ import { iso } from '../domain/time';
  * seat already applied). Seats on the bus, points on the route and the coupon are checked against
  * the trip later.
  */
-function bookingInput(body: NewBooking): Parameters<typeof createBooking>[2] {
+export function bookingInput(body: NewBooking): Parameters<typeof createBooking>[2] {
   const coupon = trimmed(body.coupon_code).toUpperCase();
   return {
     tripId: body.trip_id,
@@ -53,6 +54,20 @@ function contactMatches(booking: BookingRow, contact: string): boolean {
 /** A booking carries a passenger per seat: room for the largest, with escaped non-Latin names. */
 const bookingBodyLimit = 2 * formBodyLimit;
 
+/**
+ * How a new booking's body is read, by creation and by a hold's replacement: seat ids are checked
+ * against the bus later (a list that is not one of ids reads as such a seat), and only as many
+ * passengers are read as a booking may seat.
+ */
+export function newBookingReading(maxSeats: number): RouteReading {
+  return {
+    fieldKeys: { seat_ids: { minItems: 'seatsRequired', item: 'seatNotOnTrip', maxItems: 'maxSeats' } },
+    maxItems: { seat_ids: maxSeats },
+    itemLimits: { passengers: maxSeats },
+    bodyLimit: bookingBodyLimit,
+  };
+}
+
 // Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
 export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -66,15 +81,7 @@ export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
     return booking;
   };
 
-  // Seat ids are checked against the bus later; a list that is not one of ids reads as such a seat.
-  // Only as many passengers are read as a booking may seat.
-  const maxSeats = site.config.booking.max_seats;
-  const newBooking = routeSchema(endpoints.createBooking.schema, {
-    fieldKeys: { seat_ids: { minItems: 'seatsRequired', item: 'seatNotOnTrip', maxItems: 'maxSeats' } },
-    maxItems: { seat_ids: maxSeats },
-    itemLimits: { passengers: maxSeats },
-    bodyLimit: bookingBodyLimit,
-  });
+  const newBooking = routeSchema(endpoints.createBooking.schema, newBookingReading(site.config.booking.max_seats));
   api.post('/bookings', newBooking, (request, reply) => {
     const { user } = requireUser(site, request);
     refuseInvalid(request);

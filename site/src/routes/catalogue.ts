@@ -37,7 +37,7 @@ export function catalogueRoutes(app: FastifyInstance, site: SiteContext): void {
     return {
       site: { name: c.site.name, tagline: localized(langOf(request), c.site.tagline), url: origin, time_zone: site.settings.timeZone },
       colors: c.colors,
-      features: c.features,
+      features: { ...c.features, hold_changes: site.settings.holdChanges },
       booking: {
         max_seats: c.booking.max_seats,
         advance_days: c.booking.advance_days,

@@ -87,7 +87,9 @@ describe('CheckoutScreen hold countdown', () => {
     act(() => { vi.advanceTimersByTime(1000); });
     expect(within(banner()).getByText('Seat hold expired')).toBeInTheDocument();
     expect(within(banner()).queryByText(/\d\d:\d\d/)).not.toBeInTheDocument();
-    expect(payButton()).toBeDisabled();
+    // Paying is over: the way on is the trip's seat map.
+    expect(screen.queryByRole('button', { name: /^Pay / })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Choose seats again' })).toBeEnabled();
   });
 
   it('keeps 00:00 and lets the user pay when the booking has no hold time', async () => {
@@ -225,6 +227,40 @@ describe('CheckoutScreen status checks', () => {
     await settle(10_000);
     expect(checks).toBe(10);
     expect(screen.getByText('ticket VEL7K2Q9 just booked')).toBeInTheDocument();
+  });
+
+  it('shows a requested round as checking, runs one round however often it is asked, and says when nothing arrived', async () => {
+    const user = userEvent.setup({ delay: null });
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ checkout_url: 'https://site.test/pay/1' })));
+    let checks = 0;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => { checks += 1; return HttpResponse.json({ data: bookingJson({ status: 'awaiting_payment' }) }); }));
+    const { platform } = await open();
+    await user.click(payButton());
+    const askButton = await screen.findByRole('button', { name: 'I have paid — check status' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async (ms: number) => { await act(async () => { await vi.advanceTimersByTimeAsync(ms); }); };
+    act(() => { fireEvent.click(askButton); });
+    expect(screen.getByRole('button', { name: 'Checking payment…' })).toBeDisabled();
+    act(() => { fireEvent.click(askButton); platform.resume(); });
+    await settle(6_500);
+    expect(checks).toBe(3);
+    expect(screen.getByText('Payment not received yet')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'I have paid — check status' })).toBeEnabled();
+    await settle(40_000);
+    expect(checks).toBe(3);
+  });
+
+  it('picks up a payment made on the payment page without a tap', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ checkout_url: 'https://site.test/pay/1' })));
+    let paid = false;
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: bookingJson({ status: paid ? 'confirmed' : 'awaiting_payment' }) })));
+    await open();
+    fireEvent.click(payButton());
+    await screen.findByRole('button', { name: 'I have paid — check status' });
+    paid = true;
+    await act(async () => { await vi.advanceTimersByTimeAsync(5_000); });
+    expect(await screen.findByText('ticket VEL7K2Q9 just booked')).toBeInTheDocument();
   });
 
   it('stops checking when the screen leaves', async () => {

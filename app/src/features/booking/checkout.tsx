@@ -17,7 +17,7 @@ import type { Booking, Trip } from '@core/api/models';
 import { useBookingActions } from '@core/data/bookings';
 import { usePaymentMethods } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -28,6 +28,9 @@ import { hasWallet, holdExpired, holdLeft, onlineSubtitle, walletCovers, walletK
 import { HoldBanner } from './checkout/hold_banner';
 import { MethodTile } from './checkout/method_tile';
 import { SummaryCard } from './checkout/summary_card';
+import { chooseSeatsAgain } from './checkout/checkout_outcome';
+import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
+import CircularProgress from '@mui/material/CircularProgress';
 
 export interface CheckoutScreenProps {
   /** The booking to pay. */
@@ -43,6 +46,8 @@ export const checkPauseMs = 3000;
 /** Checks when the app comes back to the foreground and when the user asks. */
 export const resumeChecks = 5;
 export const askedChecks = 3;
+/** While the payment page may be in use, the app looks by itself this often. */
+export const watchPauseMs = 5000;
 
 export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): ReactNode {
   const session = useSession();
@@ -51,6 +56,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
+  const page = usePageContext();
   const mounted = useMounted();
   const [booking, setBookingState] = useState(given);
   const actions = useBookingActions();
@@ -60,6 +66,10 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   const [busy, setBusyState] = useState(false);
   const [awaiting, setAwaitingState] = useState(false);
   const [left, setLeftState] = useState(0);
+  // A round of status checks is running (only one at a time, however often "check" is tapped).
+  const [checking, setCheckingState] = useState(false);
+  const checkingRef = useRef(false);
+  const askedRef = useRef(false);
 
   // The latest values for the timer, the life-cycle notice and the steps after an await.
   const bookingRef = useRef(given);
@@ -109,24 +119,49 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? bookingRef.current.pnr, justBooked: true });
   };
 
-  const checkPaid = async (attempts: number): Promise<void> => {
-    for (let attempt = 0; attempt < attempts && mounted(); attempt += 1) {
-      try {
-        const fresh = await actions.check(bookingRef.current.pnr);
-        if (fresh.isConfirmed) {
-          setAwaiting(false);
-          finish(fresh);
-          return;
+  /**
+   * Reads the booking until it is paid, at most `attempts` times. One round runs at a time: a tap
+   * during a round makes that round the asked one (it then says when nothing arrived).
+   */
+  const checkPaid = async (attempts: number, asked = false): Promise<void> => {
+    if (asked) {
+      askedRef.current = true;
+      if (mounted()) setCheckingState(true);
+    }
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    let paid = false;
+    try {
+      for (let attempt = 0; attempt < attempts && mounted(); attempt += 1) {
+        if (attempt > 0) {
+          await pause(checkPauseMs);
+          if (!mounted()) break;
         }
-        // The summary and the countdown follow the site's latest values.
-        if (mounted()) {
-          setBooking(fresh);
-          tick();
+        try {
+          const fresh = await actions.check(bookingRef.current.pnr);
+          if (fresh.isConfirmed) {
+            paid = true;
+            setAwaiting(false);
+            finish(fresh);
+            return;
+          }
+          // The summary and the countdown follow the site's latest values.
+          if (mounted()) {
+            setBooking(fresh);
+            tick();
+          }
+        } catch {
+          // A failed check is not worth a message; the next one follows.
         }
-      } catch {
-        // A failed check is not worth a message; the next one follows.
       }
-      await pause(checkPauseMs);
+    } finally {
+      checkingRef.current = false;
+      const wasAsked = askedRef.current;
+      askedRef.current = false;
+      if (mounted()) {
+        setCheckingState(false);
+        if (wasAsked && !paid) showSnack(tr('Payment not received yet'), SnackKind.info);
+      }
     }
   };
 
@@ -140,10 +175,15 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     });
     latest.current.tick();
     const timer = setInterval(() => { latest.current.tick(); }, 1000);
+    // A payment made on the payment page shows here without a tap, while the hold lasts.
+    const watch = setInterval(() => {
+      if (awaitingRef.current && !holdExpired(leftRef.current)) void latest.current.checkPaid(1);
+    }, watchPauseMs);
     const waiting = pauses.current;
     return () => {
       stopResume();
       clearInterval(timer);
+      clearInterval(watch);
       for (const end of [...waiting]) end();
     };
   }, [platform]);
@@ -221,22 +261,33 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             />
           ) : null}
         </Box>
-        <GradientButton
-          label={tr('Pay :amount', { amount: money(booking.total) })}
-          icon={<LockRounded />}
-          height={56}
-          loading={busy}
-          onClick={expired ? null : () => { void pay(); }}
-        />
-        {awaiting ? (
+        {expired ? (
+          <GradientButton
+            label={tr('Choose seats again')}
+            icon={<EventSeatRounded />}
+            height={56}
+            onClick={() => { if (page) page.close(chooseSeatsAgain); else navigator.pop(chooseSeatsAgain); }}
+          />
+        ) : (
+          <GradientButton
+            label={tr('Pay :amount', { amount: money(booking.total) })}
+            icon={<LockRounded />}
+            height={56}
+            loading={busy}
+            onClick={() => { void pay(); }}
+          />
+        )}
+        {awaiting && !expired ? (
           <Button
             variant="outlined"
             size="large"
-            startIcon={<RefreshRounded />}
-            onClick={() => { void checkPaid(askedChecks); }}
+            disabled={checking}
+            aria-busy={checking}
+            startIcon={checking ? <CircularProgress size={18} color="inherit" /> : <RefreshRounded />}
+            onClick={() => { void checkPaid(askedChecks, true); }}
             sx={{ minHeight: 48, borderRadius: '16px', fontWeight: 700 }}
           >
-            {tr('I have paid — check status')}
+            {checking ? tr('Checking payment…') : tr('I have paid — check status')}
           </Button>
         ) : null}
         <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>

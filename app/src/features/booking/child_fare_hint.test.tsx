@@ -44,7 +44,8 @@ describe('ChildFareHint', () => {
 
   it('shows the seat\'s own child fare when it has one', async () => {
     const { session } = await show('4', tripRule(50, 12), new Seat(seatJson({ fare: 2000, child_fare: 1500 })));
-    expect(await screen.findByText(`Child fare: ${session.money(1500)} (50% off)`)).toBeInTheDocument();
+    // Rs 1,500 on a Rs 2,000 seat is 25 % off, whatever the trip's rule says.
+    expect(await screen.findByText(`Child fare: ${session.money(1500)} (25% off)`)).toBeInTheDocument();
   });
 
   it('shows nothing on a trip without a rule, whatever the site publishes', async () => {

@@ -8,6 +8,7 @@ import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMoney } from '@core/session/session_context';
 import { childFareOf, isChildAge } from './seat_map/child_fare';
+import { childPercentOf } from './child_fare_words';
 
 export interface ChildFareHintProps {
   /** The age text as typed. */
@@ -26,7 +27,7 @@ export function ChildFareHint({ age, seat, rule }: ChildFareHintProps) {
       <Typography variant="body2" sx={{ color: 'inherit', fontSize: 13, fontWeight: 600 }}>
         {tr('Child fare: :fare (:percent% off)', {
           fare: money(childFareOf(seat, rule)),
-          percent: rule.percentLabel,
+          percent: childPercentOf(seat, rule) ?? rule.percentLabel,
         })}
       </Typography>
     </Box>

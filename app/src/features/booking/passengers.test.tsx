@@ -32,6 +32,8 @@ interface OpenOptions {
   saved?: JsonMap[] | 'fail';
   boarding?: TripPoint | null;
   dropping?: TripPoint | null;
+  /** What /config answers beyond the defaults. */
+  config?: JsonMap;
 }
 
 async function signedInSession(user: JsonMap): Promise<Session> {
@@ -44,7 +46,7 @@ async function signedInSession(user: JsonMap): Promise<Session> {
 async function setup(options: OpenOptions = {}) {
   const saved = options.saved ?? [];
   server.use(
-    http.get(apiUrl('/config'), () => HttpResponse.json(configJson())),
+    http.get(apiUrl('/config'), () => HttpResponse.json(configJson(options.config ?? {}))),
     http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
     http.get(apiUrl('/passengers'), () => (saved === 'fail'
       ? HttpResponse.json({ message: 'down' }, { status: 500 })
@@ -136,11 +138,22 @@ describe('PassengersScreen form', () => {
     await user.click(pay());
     if (sentAge === null) {
       await waitFor(() => { expect(input('Age', card(1))).toHaveAttribute('aria-invalid', 'true'); });
+      expect(input('Age', card(1))).toHaveAccessibleDescription('Enter an age from 0 to 120');
       expect(sent).toEqual([]);
     } else {
       await screen.findByRole('heading', { name: 'Review & pay' });
       expect((JSON.parse(sent[0] ?? '{}') as { passengers: { age: number }[] }).passengers[0]?.age).toBe(sentAge);
     }
+  });
+
+  it.each([
+    ['female', false, 'Female'],
+    ['other', false, 'Other'],
+    [null, false, 'Male'],
+    ['male', true, 'Female'],
+  ])('passenger 1 takes the account gender %s (first seat a ladies seat: %s) → %s', async (gender, ladies, pressed) => {
+    await open({ user: userJson({ gender }), seats: [seat(1001, 'A1', { ladies })] });
+    await waitFor(() => { expect(within(card(1)).getByRole('button', { name: pressed })).toHaveAttribute('aria-pressed', 'true'); });
   });
 
   it.each([
@@ -249,18 +262,49 @@ describe('PassengersScreen sign-in and refusals', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
   });
 
-  it('a 422 that carries a booking shows the message and still opens its checkout', async () => {
-    const user = userEvent.setup({ delay: null });
-    answerBookings(422, {
-      message: 'You already have a booking for these seats.',
-      booking: { data: bookingJson({ pnr: 'VELKEPT1', status: 'awaiting_payment' }) },
+  describe('a 422 that carries the traveller\'s own hold on these seats', () => {
+    const held = () => bookingJson({ pnr: 'VELKEPT1', status: 'awaiting_payment', hold_expires_at: new Date(Date.now() + 8 * 60_000).toISOString() });
+    const refusal = () => ({ message: 'You already hold these seats. Complete the payment to keep them.', booking: { data: held() } });
+    // The hold as the site has it now, read before it is changed or offered.
+    const serveHeld = () => { server.use(http.get(apiUrl('/bookings/VELKEPT1'), () => HttpResponse.json({ data: held() }))); };
+
+    it('has a site with hold changes make that hold carry the form, and opens its checkout without the refusal', async () => {
+      const user = userEvent.setup({ delay: null });
+      const posted = answerBookings(422, refusal());
+      serveHeld();
+      const replaced: string[] = [];
+      server.use(http.put(apiUrl('/bookings/VELKEPT1'), async ({ request }) => {
+        replaced.push(await request.text());
+        return HttpResponse.json({ data: { ...held(), passengers: [{ name: 'Traveller 1', age: 30, seat_number: 'A1' }] }, message: 'Updated' });
+      }));
+      await open({ config: { features: { wallet: true, loyalty: true, hold_changes: true } } });
+      await completeForm(user, 1);
+      await user.click(pay());
+      await screen.findByRole('heading', { name: 'Review & pay' });
+      expect(screen.getByText('VELKEPT1')).toBeInTheDocument();
+      expect(posted).toHaveLength(1);
+      expect(JSON.parse(replaced[0] ?? '{}')).toMatchObject({ seat_ids: [1001], passengers: [{ age: 30 }] });
+      expect(screen.queryByText(/You already hold these seats/)).not.toBeInTheDocument();
     });
-    await open();
-    await completeForm(user, 1);
-    await user.click(pay());
-    expect(await screen.findByText('You already have a booking for these seats.')).toBeInTheDocument();
-    await screen.findByRole('heading', { name: 'Review & pay' });
-    expect(screen.getByText('VELKEPT1')).toBeInTheDocument();
+
+    it.each([
+      ['pays it as held', 'Pay as held', 'Review & pay'],
+      ['waits', 'Wait', 'Passenger details'],
+    ])('without hold changes says plainly the earlier hold stays, and %s', async (_name, choice, heading) => {
+      const user = userEvent.setup({ delay: null });
+      const posted = answerBookings(422, refusal());
+      serveHeld();
+      await open();
+      await completeForm(user, 1);
+      await user.click(pay());
+      const dialog = await screen.findByRole('dialog', { name: 'Your earlier booking is still held' });
+      expect(within(dialog).getByText(/until its hold ends in 0[78]:\d\d/)).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: choice }));
+      await screen.findByRole('heading', { name: heading });
+      // No second booking was asked for.
+      expect(posted).toHaveLength(1);
+      expect(screen.queryByText(/You already hold these seats/)).not.toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -15,11 +15,14 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
 import { carriedBooking, useBookingActions } from '@core/data/bookings';
+import type { NewBookingRequest } from '@core/data/bookings';
+import { holdMatches, isLiveHold, useHoldChanges, useTripHold } from '@core/data/hold_changes';
 import { useSavedPassengers } from '@core/data/passengers';
 import type { Trip } from '@core/api/models';
 import type { ChildFare, Seat, TripPoint } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import { confirmDialog } from '@core/nav/dialogs';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -34,6 +37,8 @@ import {
 import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
 import { SavedChips } from './passengers/saved_chips';
 import { TermsRow } from './passengers/terms_row';
+import { holdText } from './checkout/checkout_rules';
+import { chooseSeatsAgain } from './checkout/checkout_outcome';
 
 export interface PassengersScreenProps {
   readonly trip: Trip;
@@ -68,6 +73,9 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   const [savedFor, setSavedFor] = useState<number | null>(null);
   const saved = useSavedPassengers(savedFor).data ?? [];
   const actions = useBookingActions();
+  const holds = useHoldChanges();
+  // The hold this trip's flow made earlier (this page, or one before it with other seats).
+  const tripHold = useTripHold(trip.id).data ?? null;
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusyState] = useState(false);
   const [checks, setChecks] = useState<FormChecks | null>(null);
@@ -97,7 +105,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     const user = session.user;
     if (!mounted() || user === null) return;
     setContact(contactOf(user));
-    setPeople((current) => withFirstName(current, user.name));
+    setPeople((current) => withFirstName(current, user.name, user.gender, seats[0]?.ladies ?? false));
     setSavedFor(user.id);
   };
 
@@ -108,9 +116,45 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     void prepare();
   });
 
-  const openBooking = (booking: Booking): void => {
+  const openBooking = async (booking: Booking): Promise<void> => {
     if (!mounted()) return;
-    void navigator.push('checkout', { booking, trip });
+    holds.keep(booking);
+    const outcome = await navigator.push('checkout', { booking, trip });
+    // The hold ran out at the checkout: back to the trip's seat map, which loads afresh.
+    if (outcome === chooseSeatsAgain && mounted()) close(seatsTaken);
+  };
+
+  /**
+   * A site that cannot change holds keeps the earlier one as it was: say so, and offer to pay it
+   * as held or to wait until it runs out. No second booking is made.
+   */
+  const offerHeld = async (held: Booking): Promise<void> => {
+    const left = (held.holdExpiresAt?.getTime() ?? Date.now()) - Date.now();
+    const pay = await confirmDialog(tr('Your earlier booking is still held'), {
+      message: tr('This site cannot change a held booking. It keeps your earlier booking as it was until its hold ends in :time. Pay it as held, or wait until then to book with your changes.', { time: holdText(left) }),
+      confirm: tr('Pay as held'),
+      cancel: tr('Wait'),
+    });
+    if (pay) await openBooking(held);
+  };
+
+  /** Makes the site hold what the form says, changing the traveller's own hold where there is one. */
+  const holdForm = async (request: NewBookingRequest, known: Booking | null): Promise<void> => {
+    // As the site has it now: a hold paid, released or run out since is no hold to change.
+    const held = known === null ? null : await actions.check(known.pnr).catch(() => known);
+    if (held !== null && isLiveHold(held, Date.now())) {
+      if (holds.supported) {
+        await openBooking(await holds.replace(held.pnr, request));
+      } else if (holdMatches(held, request)) {
+        await openBooking(held);
+      } else {
+        await offerHeld(held);
+      }
+      return;
+    }
+    // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
+    // stays for another try, which the site answers with any booking it did make.
+    await openBooking(await actions.create(request));
   };
 
   const submit = async (): Promise<void> => {
@@ -124,19 +168,21 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
       return;
     }
     setBusy(true);
+    const request = bookingRequest({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
     try {
-      const request = bookingRequest({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
-      // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
-      // stays for another try, which the site answers with any booking it did make.
-      openBooking(await actions.create(request));
+      try {
+        await holdForm(request, tripHold);
+      } catch (failure) {
+        const error = asApiException(failure);
+        const carried = carriedBooking(error);
+        // The site already holds these seats for this traveller (an earlier try went through, or
+        // a hold from before): that hold is the one to follow the form.
+        if (carried === null || carried.pnr === tripHold?.pnr) throw error;
+        await holdForm(request, carried);
+      }
     } catch (failure) {
       const error = asApiException(failure);
-      const carried = carriedBooking(error);
-      if (carried !== null) {
-        // The site kept a booking for this request (an earlier try went through): pay that one.
-        if (mounted()) showSnack(error.message, SnackKind.error);
-        openBooking(carried);
-      } else if (error.status === 409) {
+      if (error.status === 409) {
         if (mounted()) {
           showSnack(error.message, SnackKind.error);
           close(seatsTaken);

@@ -189,8 +189,11 @@ describe('SeatScreen fares and points', () => {
     expect(await screen.findByText(`Child: ${session.money(10)}`)).toBeInTheDocument();
     expect(screen.getAllByText(`Child: ${session.money(12.62)}`)).toHaveLength(1);
     expect(screen.getByText(`Child: ${session.money(10)}`)).toBeInTheDocument();
-    expect(screen.getByText('Children up to 12 years pay 50% less. Enter each passenger\'s age on the next step.'))
+    // C2's own child fare is 60 % off, C1's 50 %: no one percent is true of both, so none is said.
+    expect(screen.getByText('Children up to 12 years pay the child fare. Enter each passenger\'s age on the next step.'))
       .toBeInTheDocument();
+    expect(screen.getByText('Child fare · up to 12 years')).toBeInTheDocument();
+    expect(screen.queryByText(/50%/)).not.toBeInTheDocument();
     expect(screen.getByText(session.money(50.5))).toBeInTheDocument();
   });
 

@@ -23,6 +23,7 @@ import { LiveBottomBar, LiveChildFares } from './seats/live_parts';
 import { PointPicker } from './seats/point_picker';
 import { bottomBarRoom } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
+import { sharedChildPercent } from './child_fare_words';
 import {
   blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seats/seat_selection';
@@ -195,12 +196,13 @@ function SeatBody(props: SeatBodyProps) {
   const { selection, seatMap, boardingPoints, droppingPoints } = props;
   const rule = useMemo(() => seatMap.childFare, [seatMap]);
   const adjustments = useMemo(() => seatMap.adjustments, [seatMap]);
+  const childPercent = useMemo(() => sharedChildPercent(seatMap.seats.filter((seat) => seat.fare > 0), rule), [seatMap, rule]);
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
   return (
     <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
-        <SeatChips adjustments={adjustments} childFare={rule} />
+        <SeatChips adjustments={adjustments} childFare={rule} childPercent={childPercent} />
         {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}
         <SeatLegend />
         <motion.div

@@ -1,8 +1,9 @@
 // The seat map of a chosen trip as the booking flow shows it, with "Continue" leading to the
 // passenger details.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Trip } from '@core/api/models';
+import { useHoldChanges, useTripHold } from '@core/data/hold_changes';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { seatsTaken } from './passengers';
 import type { PassengersOutcome } from './passengers';
@@ -21,6 +22,12 @@ export function TripSeatScreen({ trip }: TripSeatScreenProps): ReactNode {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [shown, setShown] = useState(trip);
+  // Leaving the trip's seat map gives an unpaid hold of this flow back at once, where the site allows.
+  const holds = useHoldChanges();
+  const tripHold = useTripHold(trip.id).data ?? null;
+  const onLeave = useRef<(() => void) | null>(null);
+  onLeave.current = holds.supported && tripHold !== null ? () => { void holds.releaseIfHeld(tripHold.pnr); } : null;
+  useEffect(() => () => { onLeave.current?.(); }, []);
   const onContinue = useCallback(async (selection: SeatSelection): Promise<PassengersOutcome | undefined> => {
     const outcome = await navigator.push('passengers', {
       trip,

@@ -21,6 +21,7 @@ import { headerHeight, HomeHeader } from './home/home_header';
 import { RecentSection } from './home/recent_section';
 import { SearchCard } from './home/search_card';
 import { dateBounds } from './home/travel_date';
+import { useSiteToday } from '@core/format/use_site_today';
 import { pickCity } from '../../flows/pick_city';
 
 /** Where the search card starts, from the top of the page; it overlaps the header below that. */
@@ -33,6 +34,7 @@ export function HomeScreen() {
   const session = useSession();
   const user = useAuth((state) => state.user);
   const config = useSiteConfig((state) => state.config);
+  const today = useSiteToday();
   useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -107,7 +109,7 @@ export function HomeScreen() {
             <SearchCard
               origin={origin}
               destination={destination}
-              bounds={dateBounds(new Date(), config?.advanceDays ?? 60)}
+              bounds={dateBounds(today, config?.advanceDays ?? 60)}
               swapTurns={swapTurns}
               onPickCity={(which) => { void askCity(which); }}
               onSwap={swap}

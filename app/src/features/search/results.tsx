@@ -17,6 +17,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { TripCard, TripCardStyles } from '@app/features/search/trip_card';
 import { openTrip } from '../../flows/start_booking';
+import { notBefore, useSiteToday } from '@core/format/use_site_today';
 import { DateStrip } from './results/date_strip';
 import { addCalendarDays } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
@@ -105,7 +106,9 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const locale = useLocale();
   const platform = usePlatform();
   const initialDay = useRef(addCalendarDays(date, 0));
-  const [day, setDay] = useState(initialDay.current);
+  const [chosenDay, setDay] = useState(initialDay.current);
+  // A day the site's midnight has left behind moves on to the new today: no search of a past day.
+  const day = notBefore(chosenDay, useSiteToday());
   const [filters, setFilters] = useState<TripFilters>({ sort: 'departure', ac: false, sleeper: false });
   // One answer per day; an answer for a day the user has already left never shows under another.
   const search = useTripSearch({ from: from.id, to: to.id, date: siteDay(day) });

@@ -4,6 +4,7 @@
 // A results list draws hundreds of these, so a card is plain elements with class names: its look
 // is one style sheet per theme (`TripCardStyles`, drawn once above the cards), not a style object
 // worked out again for every element of every card.
+import { laterDayMark } from '@core/format/later_day';
 import { memo, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -65,7 +66,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
                 <span className="vtc-dot vtc-to" />
               </div>
             </div>
-            <TimeBlock time={trip.arrivalAt} place={trip.destination?.name ?? ''} end />
+            <TimeBlock time={trip.arrivalAt} place={trip.destination?.name ?? ''} end mark={laterDayMark(trip.departureAt, trip.arrivalAt)} />
           </div>
 
           <hr className="vtc-rule" />
@@ -84,10 +85,13 @@ export function TripCard({ trip, onClick }: TripCardProps) {
   );
 }
 
-function TimeBlock({ time, place, end = false }: { time: Date | null; place: string; end?: boolean }) {
+function TimeBlock({ time, place, end = false, mark = null }: { time: Date | null; place: string; end?: boolean; mark?: string | null }) {
   return (
     <div className={end ? 'vtc-time vtc-end' : 'vtc-time'}>
-      <div className="vtc-clock">{tripTime(time)}</div>
+      <div className="vtc-clock">
+        {tripTime(time)}
+        {mark === null ? null : <span data-testid="later-day" style={{ fontSize: '0.55em', fontWeight: 700, marginInlineStart: 4, verticalAlign: 'super' }}>{mark}</span>}
+      </div>
       <div className="vtc-small vtc-wrap">{place}</div>
     </div>
   );

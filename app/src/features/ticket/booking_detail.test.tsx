@@ -54,6 +54,20 @@ describe('BookingDetailScreen', () => {
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar']);
   });
 
+  it.each([
+    ['an upcoming trip', { status: 'confirmed', trip: tomorrow() }, true, null],
+    ['a completed trip', { status: 'completed', trip: tripJson({ departure_at: localIsoIn(-24 * 60, now), arrival_at: localIsoIn(-20 * 60, now) }) }, false, null],
+    ['a cancelled ticket refunded to the wallet', { status: 'cancelled', trip: tomorrow(), amounts: { base_fare: 612, discount: 0, tax: 0, total: 612, refund: 306, refund_to: 'wallet' } }, false, /^\S+ ?306\.00 to your wallet$/],
+    ['a cancelled ticket with a refund the site does not place', { status: 'cancelled', trip: tomorrow(), amounts: { base_fare: 612, discount: 0, tax: 0, total: 612, refund: 153 } }, false, /^\S+ ?153\.00$/],
+  ])('%s: the boarding hint only while boarding is ahead, and the refund where there was one', async (_name, fields, hint, refund) => {
+    const session = await signedInSession();
+    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson(fields))} />, { session });
+    const card = screen.getByTestId('ticket-card');
+    expect(within(card).queryAllByText('Show this QR code when boarding')).toHaveLength(hint ? 1 : 0);
+    if (refund === null) expect(within(card).queryByText('Refunded')).not.toBeInTheDocument();
+    else expect(within(card).getByText(refund)).toBeInTheDocument();
+  });
+
   it('loads the booking, shows its QR code, and offers a retry after a failed load', async () => {
     let calls = 0;
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
@@ -125,6 +139,7 @@ describe('BookingDetailScreen', () => {
         refreshed += 1;
         return HttpResponse.json({ user: userJson({ wallet_balance: 5650 }) });
       }),
+      http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: bookingJson({ trip: tomorrow() }) })),
     );
     const session = await signedInSession();
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))} />, { session });
@@ -148,10 +163,34 @@ describe('BookingDetailScreen', () => {
     expect(session.user?.walletBalance).toBe(5650);
   });
 
+  it('asks with the site\'s refund at the moment of asking, and says plainly when the refund made differs', async () => {
+    const user = userEvent.setup();
+    const amounts = { base_fare: 612, discount: 0, tax: 0, total: 612 };
+    server.use(
+      // Loaded with 50 %; by the time Cancel is pressed the site says 50 % still, and refunds 25 %.
+      http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: bookingJson({ trip: tomorrow(), amounts, refund_percent_now: 50, refund_amount_now: 306 }) })),
+      http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () => HttpResponse.json({
+        data: bookingJson({ status: 'cancelled', trip: tomorrow(), amounts: { ...amounts, refund: 153, refund_to: 'wallet' } }), refund: 153, message: 'Cancelled',
+      })),
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson() })),
+    );
+    const session = await signedInSession();
+    const stale = bookingJson({ trip: tomorrow(), amounts, refund_percent_now: 90, refund_amount_now: 550.8 });
+    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(stale)} />, { session });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel this booking?' });
+    expect(within(dialog).getByText(`Cancelling now refunds ${session.money(306)} (50%) to your wallet.`)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel booking' }));
+    expect(await screen.findByText(`Booking cancelled. The refund is ${session.money(153)}, not ${session.money(306)}: the refund band changed while you were confirming.`)).toBeInTheDocument();
+  });
+
   it('keeps the ticket as it was when the cancellation is refused', async () => {
     const user = userEvent.setup();
-    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () =>
-      HttpResponse.json({ message: 'This booking can no longer be cancelled.' }, { status: 422 })));
+    server.use(
+      http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () => HttpResponse.json({ message: 'This booking can no longer be cancelled.' }, { status: 422 })),
+      // Asking for the current figure fails: the question takes the shown one.
+      http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ message: 'busy' }, { status: 503 })),
+    );
     const session = await signedInSession();
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))} />, { session });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));

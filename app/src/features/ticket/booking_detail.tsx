@@ -30,7 +30,7 @@ import { ReviewSheet } from './booking_detail/review_sheet';
 import { SuccessHeader } from './booking_detail/success_header';
 import { TicketActions } from './booking_detail/ticket_actions';
 import { TicketCard } from './booking_detail/ticket_card';
-import { cancelMessage, shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
+import { cancelledMessage, cancelMessage, shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
 import type { TicketActionKind } from './booking_detail/ticket_rules';
 
 const ConfettiLayer = lazy(() => import('./booking_detail/confetti_layer'));
@@ -88,18 +88,21 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     if (cancelling.current) return;
     cancelling.current = true;
     try {
+      // The figure offered is the site's at the moment the question is asked, not at the ticket's load.
+      const current = await actions.check(pnr).catch(() => shown);
+      if (!mounted()) return;
       const confirmed = await confirmDialog(tr('Cancel this booking?'), {
-        message: cancelMessage(shown, money),
+        message: cancelMessage(current, money),
         confirm: tr('Cancel booking'),
         danger: true,
       });
       if (!confirmed || !mounted()) return;
       // The cancelled booking replaces the shown one through the cache (or is read again).
-      await actions.cancel(pnr, cancelReason);
+      const cancelled = await actions.cancel(pnr, cancelReason);
       if (!mounted()) return;
       // The refund changes the wallet balance; a failing refresh is not worth a message.
       void session.refreshUser().catch(() => undefined);
-      showSnack(tr('Booking cancelled.'), SnackKind.success);
+      showSnack(cancelledMessage(current, cancelled, money), SnackKind.success);
     } catch (error) {
       const failure = asApiException(error);
       if (mounted()) showSnack(failure.message, SnackKind.error);

@@ -17,6 +17,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton, showSnack, SnackKind } from '@core/widgets/common';
+import { hideSnack } from '@core/nav/snack_host';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 
 /** "Required" unless the PNR has more than 3 characters once trimmed. */
@@ -55,7 +56,10 @@ export function FindBookingScreen(): ReactNode {
     try {
       // Letters go as typed: the site decides how PNRs compare.
       const booking = await lookupBooking(api, pnr.trim(), contact.trim(), readKeys);
-      if (mounted()) void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
+      if (!mounted()) return;
+      // An error from an earlier try no longer holds over the ticket now found.
+      hideSnack();
+      void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
     } catch (error) {
       const failure = asApiException(error);
       if (mounted()) showSnack(failure.message, SnackKind.error);

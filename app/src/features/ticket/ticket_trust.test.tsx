@@ -88,7 +88,9 @@ describe('a signed-in ticket', () => {
 
   it('states the refund of a cancellation now, as the site gives it', async () => {
     const user = userEvent.setup();
-    const booking = Booking.fromJson(bookingJson({ trip: tomorrow(), can_cancel: true, refund_percent_now: 90, refund_amount_now: 2835 }));
+    const json = bookingJson({ trip: tomorrow(), can_cancel: true, refund_percent_now: 90, refund_amount_now: 2835 });
+    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: json })));
+    const booking = Booking.fromJson(json);
     const { session } = renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={booking} />, { session: await signedIn() });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = await screen.findByRole('dialog');

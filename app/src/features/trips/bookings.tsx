@@ -10,6 +10,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { Booking } from '@core/api/models';
 import { useBookings } from '@core/data/bookings';
+import { useFoundTicketActions, useForgetOwnedFound } from '@core/data/found_tickets';
 import { useKeptList } from '@core/data/kept_bookings';
 import { tr } from '@core/l10n/tr';
 import { useNavigator } from '@core/nav/navigator';
@@ -20,6 +21,7 @@ import { OfflineBanner } from '@core/widgets/offline_banner';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
 import { BookingTabPage } from './bookings/booking_tab_page';
+import { FoundTickets } from './bookings/found_tickets';
 import { bookingTabOrder, isHolding, sortIntoTabs } from './bookings/booking_tabs';
 import type { BookingTab } from './bookings/booking_tabs';
 
@@ -41,10 +43,14 @@ export function BookingsScreen(): ReactNode {
   const user = useAuth((state) => (state.signedIn ? state.user : null));
   // With no network at all, the tickets kept on the device stand in, under a banner with their time.
   const kept = useKeptList(user, list);
+  const found = useFoundTicketActions();
+  // Tickets found by PNR that this account owns are in its own list now.
+  useForgetOwnedFound(list.data);
   // Whatever changed while the list was out of view (a booking paid, cancelled or reviewed, a
   // hold run out) shows the next time it is in view; the old list stays up while it loads.
   useOnShownAgain(() => {
     void reload();
+    found.refresh();
   });
 
   const open = async (booking: Booking): Promise<void> => {
@@ -62,14 +68,17 @@ export function BookingsScreen(): ReactNode {
     return (
       <PageScaffold title={tr('My trips')} hideBack scroll={false}>
         <Box data-screen="bookings" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', pb: 10 }}>
-            <EmptyState
-              icon={ConfirmationNumberRounded}
-              title={tr('Your tickets live here')}
-              message={tr('Sign in to see your bookings, or find one with its PNR.')}
-              actionLabel={tr('Sign in')}
-              onAction={() => { void requireSignIn(session); }}
-            />
+          <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: 10 }}>
+            <FoundTickets onOpen={(pnr) => { void navigator.push('bookingDetail', { pnr }); }} />
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <EmptyState
+                icon={ConfirmationNumberRounded}
+                title={tr('Your tickets live here')}
+                message={tr('Sign in to see your bookings, or find one with its PNR.')}
+                actionLabel={tr('Sign in')}
+                onAction={() => { void requireSignIn(session); }}
+              />
+            </Box>
           </Box>
           <Fab
             variant="extended"

@@ -68,6 +68,14 @@ export class Booking {
   /** The amount a cancellation now would give back (base currency); null when the site does not say. */
   get refundAmountNow(): number | null { return this._number('refund_amount_now'); }
 
+  /** What a cancellation refunded (base currency); null when nothing is said. */
+  get refund(): number | null {
+    const value = valueAt<WireAmounts>(this.amounts, 'refund');
+    return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  }
+  /** Where the refund was paid ("wallet"); null when the site does not say. */
+  get refundTo(): string | null { return readTextOrNull(valueAt<WireAmounts>(this.amounts, 'refund_to')); }
+
   private _flag(key: WireKey<WireBooking>): boolean | null {
     const value = at(this.json, key);
     return typeof value === 'boolean' ? readBool(value) : null;

@@ -1,9 +1,11 @@
 // One passenger entry per seat: the seat badge, name and age, the child-fare hint under the age,
 // and the gender choice (fixed to "Female" on a ladies seat).
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import FormHelperText from '@mui/material/FormHelperText';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -40,6 +42,7 @@ function genderIcon(gender: Gender): ReactNode {
 
 export function PassengerCard({ index, seat, childFare, entry, onChange, nameError, ageError }: PassengerCardProps): ReactNode {
   const brand = useBrand();
+  const ageErrorId = useId();
   const ladies = seat.ladies;
   const title = tr('Passenger :n', { n: index + 1 });
   return (
@@ -90,12 +93,13 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
             value={entry.age}
             onChange={(event) => { onChange({ ...entry, age: event.target.value }); }}
             error={ageError !== null}
-            helperText={ageError === null ? undefined : tr(ageError)}
             // Room for the label at the largest text size.
             sx={{ width: '6.5rem', flexShrink: 0 }}
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-describedby': ageError === null ? undefined : ageErrorId } }}
           />
         </Box>
+        {/* The whole width of the card, as the narrow age field would break the sentence into single words. */}
+        {ageError === null ? null : <FormHelperText id={ageErrorId} error sx={{ mt: -1, mx: 1.75 }}>{tr(ageError)}</FormHelperText>}
         <ChildFareHint age={entry.age} seat={seat} rule={childFare} />
         <ToggleButtonGroup
           exclusive

@@ -34,11 +34,15 @@ export function contactOf(user: AppUser): ContactForm {
   return { name: user.name, email: user.email, phone };
 }
 
-/** The first passenger takes the user's name when nothing at all was typed there. */
-export function withFirstName(people: readonly PassengerForm[], name: string): PassengerForm[] {
+/**
+ * The first passenger takes the user's name, and their gender as the account gives it, when
+ * nothing at all was typed there; a ladies seat stays with a female passenger.
+ */
+export function withFirstName(people: readonly PassengerForm[], name: string, gender: string | null = null, ladiesSeat = false): PassengerForm[] {
   const [first, ...rest] = people;
   if (first?.name !== '') return [...people];
-  return [{ ...first, name }, ...rest];
+  const known = genders.find((g) => g === gender?.trim().toLowerCase());
+  return [{ ...first, name, gender: ladiesSeat || known === undefined ? first.gender : known }, ...rest];
 }
 
 /** The age as typed, trimmed: a whole decimal number, or null. */
@@ -54,7 +58,7 @@ export const check = {
   required: (text: string): string | null => (text.trim() === '' ? 'Required' : null),
   age: (text: string): string | null => {
     const age = parseAge(text);
-    return age === null || age < 0 || age > 120 ? 'Age' : null;
+    return age === null || age < 0 || age > 120 ? 'Enter an age from 0 to 120' : null;
   },
   email: (text: string): string | null => (text.includes('@') ? null : 'Enter a valid e-mail'),
 } as const;

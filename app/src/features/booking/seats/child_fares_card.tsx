@@ -9,6 +9,7 @@ import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { childFareOf } from '@app/features/booking/seat_map/child_fare';
+import { sharedChildPercent } from '@app/features/booking/child_fare_words';
 
 export interface ChildFaresProps {
   seats: readonly Seat[];
@@ -49,15 +50,15 @@ const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, succ
 });
 
 /** The note under the rows; it is written again only for another rule or language. */
-const ChildFareNote = memo(function ChildFareNote({ rule, success }: { rule: ChildFare; success: string; language: string }) {
+const ChildFareNote = memo(function ChildFareNote({ rule, percent, success }: { rule: ChildFare; percent: string | null; success: string; language: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '12px', color: success }}>
       <ChildCareIcon aria-hidden sx={{ fontSize: 18, mt: '1px' }} />
       <Typography sx={{ fontSize: 13, color: 'inherit' }}>
-        {tr('Children up to :age years pay :percent% less. Enter each passenger\'s age on the next step.', {
-          age: rule.maxAge,
-          percent: rule.percentLabel,
-        })}
+        {/* Seats with child fares of their own may differ in percent: then the rows say it in amounts. */}
+        {percent === null
+          ? tr('Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.', { age: rule.maxAge })
+          : tr('Children up to :age years pay :percent% less. Enter each passenger\'s age on the next step.', { age: rule.maxAge, percent })}
       </Typography>
     </Box>
   );
@@ -80,7 +81,7 @@ export function ChildFares({ seats, rule, money, language }: ChildFaresProps) {
           line={line}
         />
       ))}
-      <ChildFareNote rule={rule} success={brand.success} language={language} />
+      <ChildFareNote rule={rule} percent={sharedChildPercent(seats, rule)} success={brand.success} language={language} />
     </Card>
   );
 }

@@ -11,9 +11,11 @@ import { useInks } from '@core/theme/brand_context';
 export interface SeatChipsProps {
   adjustments: readonly string[];
   childFare: ChildFare | null;
+  /** The percent every seat of the map shares; null when seats with their own child fares differ. */
+  childPercent: string | null;
 }
 
-function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
+function SeatChipsView({ adjustments, childFare, childPercent }: SeatChipsProps) {
   // Subscribed so that the memoised chip text still follows a change of language.
   useLocale();
   const success = useInks().success;
@@ -29,7 +31,9 @@ function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
           size="small"
           variant="outlined"
           icon={<ChildCareIcon aria-hidden sx={{ color: `${success.onContainer} !important` }} />}
-          label={tr('Child fare -:percent% · up to :age years', { percent: childFare.percentLabel, age: childFare.maxAge })}
+          label={childPercent === null
+            ? tr('Child fare · up to :age years', { age: childFare.maxAge })
+            : tr('Child fare -:percent% · up to :age years', { percent: childPercent, age: childFare.maxAge })}
           // The label wraps instead of ending in an ellipsis (long Tamil wording, large text sizes).
           sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container, height: 'auto', py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
         />

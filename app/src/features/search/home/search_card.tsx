@@ -20,6 +20,8 @@ import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { CityField } from './city_field';
 import { QuickDayButton } from './quick_day';
+import { notBefore, useSiteToday } from '@core/format/use_site_today';
+import { siteDayStart } from '@core/format/trip_time';
 import { TravelDateRow } from './travel_date_row';
 import { isQuickDay, quickDayMoment } from './travel_date';
 import type { DateBounds, QuickDay } from './travel_date';
@@ -36,12 +38,15 @@ export interface SearchCardProps {
 }
 
 export function SearchCard({ origin, destination, bounds, swapTurns, onPickCity, onSwap, onSearch }: SearchCardProps) {
-  const [travelDate, setTravelDate] = useState(() => new Date());
+  const [picked, setTravelDate] = useState(() => new Date());
+  // A day picked before the site's midnight rolls over to the new today while the app stays open.
+  const today = useSiteToday();
+  const travelDate = notBefore(picked, today);
   const pickQuickDay = (kind: QuickDay): void => { setTravelDate(quickDayMoment(kind, new Date())); };
   // Read at the tap, so that the button is not drawn again for each day picked.
   const dateAtTap = useRef(travelDate);
   useLayoutEffect(() => { dateAtTap.current = travelDate; }, [travelDate]);
-  const search = useCallback(() => { onSearch(dateAtTap.current); }, [onSearch]);
+  const search = useCallback(() => { onSearch(notBefore(dateAtTap.current, siteDayStart(new Date()))); }, [onSearch]);
   const now = new Date();
   return (
     // No entrance: the card is what the start reveals in one frame, ready for a tap.

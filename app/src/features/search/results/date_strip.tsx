@@ -10,6 +10,7 @@ import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
+import { useSiteToday } from '@core/format/use_site_today';
 
 export interface DateStripProps {
   /** The searched day; a day outside the strip selects no chip. */
@@ -21,7 +22,8 @@ export interface DateStripProps {
 export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripProps) {
   useLocale();
   const brand = useBrand();
-  const days = stripDays(new Date());
+  // From the site's today, which moves on at its midnight while the page stays open.
+  const days = stripDays(useSiteToday());
   const rowRef = useRef<HTMLDivElement | null>(null);
   const selectedRef = useRef<HTMLButtonElement | null>(null);
   const selectedKey = siteDay(selected);

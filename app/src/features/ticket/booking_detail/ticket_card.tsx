@@ -1,5 +1,6 @@
 // The ticket itself: a gradient band with operator, status, times, places and date; the punched
 // line; then the QR code (loaded on demand), the booking facts and the passengers.
+import { laterDayMark } from '@core/format/later_day';
 import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -33,10 +34,13 @@ export interface TicketCardProps {
 
 const white70 = 'rgba(255, 255, 255, 0.7)';
 
-function Place({ time, city, end }: { readonly time: string; readonly city: string; readonly end?: boolean }): ReactNode {
+function Place({ time, city, end, mark = null }: { readonly time: string; readonly city: string; readonly end?: boolean; readonly mark?: string | null }): ReactNode {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>{time}</Typography>
+      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>
+        {time}
+        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ fontSize: 13, fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
+      </Typography>
       <Typography sx={{ color: white70, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{city}</Typography>
     </Box>
   );
@@ -61,6 +65,9 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
   const brand = useBrand();
   const trip = booking.trip;
   const qr = booking.qrCode;
+  const refund = booking.refund;
+  // Boarding is still ahead only for a ticket that is neither cancelled nor over.
+  const boardable = booking.status !== 'completed' && booking.status !== 'cancelled' && !booking.hasArrived;
   const boarding = booking.boardingPointName;
   const bus = [trip?.busName ?? '', trip?.busType ?? ''].filter((part) => part !== '').join(' · ');
 
@@ -88,7 +95,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
             <Place time={tripTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
             <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 28, flexShrink: 0 }} />
-            <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end />
+            <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end mark={laterDayMark(trip?.departureAt, trip?.arrivalAt)} />
           </Box>
           <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: 14, fontWeight: 500 }}>
             {withTripZone(tripDateLong(trip?.departureAt, Tr.language), trip?.departureAt)}
@@ -101,7 +108,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
               <Suspense fallback={<Box sx={{ height: 196 }} />}>
                 <TicketQr text={qr} />
               </Suspense>
-              <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography>
+              {boardable ? <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography> : null}
             </Box>
           ) : null}
           <InfoRow label={tr('PNR')}>
@@ -116,6 +123,11 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
           ) : null}
           <InfoRow label={tr('Bus')}><Value>{bus}</Value></InfoRow>
           <InfoRow label={tr('Total paid')}><Value>{money(booking.total)}</Value></InfoRow>
+          {booking.status === 'cancelled' && refund !== null ? (
+            <InfoRow label={tr('Refunded')}>
+              <Value>{booking.refundTo === 'wallet' ? tr(':amount to your wallet', { amount: money(refund) }) : money(refund)}</Value>
+            </InfoRow>
+          ) : null}
           <Divider sx={{ my: 1.5 }} />
           {booking.passengers.map((passenger, index) => (
             <Box key={index} data-testid="ticket-passenger" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>

@@ -60,6 +60,17 @@ export function cancelMessage(booking: Booking, money: (amount: number) => strin
   return tr('Cancelling now refunds :amount (:percent%) to your wallet.', { amount: money(amount), percent: String(percent) });
 }
 
+/**
+ * What the traveller is told once cancelled. A refund other than the one the question stated (a
+ * refund band's line passed while it was open) is said plainly, with both figures.
+ */
+export function cancelledMessage(asked: Booking, cancelled: Booking | null, money: (amount: number) => string): string {
+  const stated = asked.refundAmountNow;
+  const made = cancelled?.refund ?? null;
+  if (stated === null || made === null || Math.round(made * 100) === Math.round(stated * 100)) return tr('Booking cancelled.');
+  return tr('Booking cancelled. The refund is :amount, not :stated: the refund band changed while you were confirming.', { amount: money(made), stated: money(stated) });
+}
+
 /** "My bus ticket :pnr: :from → :to, :date :time" filled from the booking, in the current language. */
 export function shareText(booking: Booking, language: string): string {
   const trip = booking.trip;

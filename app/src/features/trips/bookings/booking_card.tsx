@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import type { Booking } from '@core/api/models';
+import { laterDayMark } from '@core/format/later_day';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
@@ -21,6 +22,9 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
   const brand = useBrand();
   const trip = booking.trip;
   const departure = trip?.departureAt ?? null;
+  // An arrival on a later day is told with its mark; a same-day one adds nothing to the line.
+  const mark = laterDayMark(departure, trip?.arrivalAt);
+  const arrivalLater = mark === null ? '' : ` → ${tripTime(trip?.arrivalAt)} ${mark}`;
   return (
     // Named by what it shows (route, status, day, seats, PNR), so speech and sight agree.
     <Pressable onClick={onClick}>
@@ -42,7 +46,7 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
             <StatusChip status={booking.status} />
           </Box>
           <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
-            {withTripZone(`${tripDate(departure, Tr.language)} · ${tripTime(departure)}`, departure)}
+            {withTripZone(`${tripDate(departure, Tr.language)} · ${tripTime(departure)}${arrivalLater}`, departure)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
