@@ -19,6 +19,7 @@ import type { RouteArgs, RouteName, RouteResult } from './routes';
 export type { PushOptions } from './page_stack';
 export type { RouteName, RouteParams, RouteResults } from './routes';
 export { addBackHandler } from './back_handlers';
+export { takeStartAddress } from './history_sync';
 export type { BackHandler } from './back_handlers';
 export { navigatorKey, useBackHandler, useMounted, useNavigator, useOptionalNavigator, usePageContext } from './page_context';
 export type { AppNavigator, PageContextValue } from './page_context';
@@ -32,7 +33,7 @@ function createApi(stack: PageStack, platform: () => Platform | null): AppNaviga
       const route = resolveRoute(name);
       const element = createElement(route.page, params ?? {});
       // The stack carries results untyped; the route table's RouteResults says what each page gives.
-      return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: name });
+      return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: route.address(params ?? {}) });
     };
   const api: AppNavigator = {
     push: named('push'),

@@ -19,7 +19,7 @@ export interface PushOptions {
 
 /** What the navigator tells the stack about a page: how it comes in and the route it was pushed by. */
 export interface StackPushOptions extends PushOptions {
-  /** The route name, which the browser history shows in the address; null for a page without one. */
+  /** The page's address (its route and parameters), which the browser history shows; null for a page without one. */
   route?: string | null;
 }
 

@@ -6,13 +6,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { takeStartAddress, useMounted, useNavigator } from '@core/nav/navigator';
 import { firstScreenUp } from '@core/nav/first_screen';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { formatDuration } from '@core/format/format';
 import { tripDateLong, tripTime } from '@core/format/trip_time';
+import { openAddress } from '../../open_address';
 import { Push } from '../../push';
 
 /**
@@ -91,8 +92,14 @@ export function SplashScreen() {
     // the code of what the home opens next) waits until it is up: the shell says so once the home
     // is shown and the browser idle, this screen once the onboarding is on its way; none of it
     // then competes with a home that is drawn late.
-    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
-    else {
+    //
+    // Started at a page's address (a reload, a shared link), that page comes above the home tab
+    // and shows with it; back then leads home. A first start shows the onboarding instead.
+    const address = takeStartAddress();
+    if (session.seenOnboarding()) {
+      void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
+      if (address !== null) openAddress(address, navigator, { fadeMs: 0, revealAt: minimum });
+    } else {
       await minimum;
       if (!mounted()) return;
       void navigator.replace('onboarding', undefined, { fadeMs: 600 });
