@@ -4,11 +4,18 @@
 // answered from the phone's cache or with a bodiless 304.
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Answers smaller than this go as they are: a few hundred bytes gain less than the work costs. */
 export const compressFrom = 1024;
+
+/**
+ * Answers up to this size are compressed at once, on the request's own turn: a 5 KiB search takes
+ * 0.1 ms, a third of what the hop to the thread pool and back costs. Larger ones (a search of
+ * hundreds of trips) go to the pool, so that they hold no other request up.
+ */
+const inlineUpTo = 64 * 1024;
 
 /** How long a phone may keep a catalogue answer without asking again. */
 export const catalogueMaxAgeS = 60;
@@ -82,7 +89,10 @@ async function transfer(request: FastifyRequest, reply: FastifyReply, payload: u
   if (size < compressFrom || request.method === 'HEAD' || reply.hasHeader('content-encoding')) return payload;
   const coding = negotiateCoding(request.headers['accept-encoding']);
   if (coding === null) return payload;
-  const body = coding === 'br' ? await brotli(payload, brotliOptions) : await gzipped(payload);
+  const inline = size <= inlineUpTo;
+  const body = coding === 'br'
+    ? (inline ? brotliCompressSync(payload, brotliOptions) : await brotli(payload, brotliOptions))
+    : (inline ? gzipSync(payload) : await gzipped(payload));
   reply.header('content-encoding', coding);
   reply.removeHeader('content-length');
   return body;
