@@ -6,6 +6,7 @@ import { median } from './frames';
 import { fingerTap, openPhone, recentSearch, setCpuSlowdown, waitLong } from './phone';
 import type { PhonePage } from './phone';
 import { referencePath } from './reference';
+import type { City } from './scenarios';
 
 /** A real finger rests about this long on the glass (the issue measured with 80 ms). */
 export const restMs = 80;
@@ -101,11 +102,6 @@ export async function referenceButton(browser: Browser, origin: string, count: n
   } finally {
     await phone.close();
   }
-}
-
-export interface City {
-  id: number;
-  name: string;
 }
 
 /** The trips of one answer repeated (with ids of their own) up to `count`. */

@@ -13,7 +13,6 @@ import { useBrand } from '@core/theme/brand_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
 import { formatDuration } from '@core/format/format';
 import { tripDateLong, tripTime } from '@core/format/trip_time';
-import { openAddress } from '../../open_address';
 import { Push } from '../../push';
 
 /**
@@ -98,7 +97,13 @@ export function SplashScreen() {
     const address = takeStartAddress();
     if (session.seenOnboarding()) {
       void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
-      if (address !== null) openAddress(address, navigator, { fadeMs: 0, revealAt: minimum });
+      // The reader of addresses comes only with a start at one: most starts never need it.
+      if (address !== null) {
+        // Should its code not arrive (offline before it was kept), the app simply stays home.
+        void import('../../open_address')
+          .then(({ openAddress }) => openAddress(address, navigator, { fadeMs: 0, revealAt: minimum }))
+          .catch(() => undefined);
+      }
     } else {
       await minimum;
       if (!mounted()) return;
