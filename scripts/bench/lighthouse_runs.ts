@@ -130,13 +130,22 @@ export interface PageLoad {
 }
 
 async function signInFirst(page: Page, origin: string, account: NonNullable<PageLoad['signIn']>): Promise<void> {
+  const step = async (name: string, run: () => Promise<unknown>): Promise<void> => {
+    try {
+      await run();
+    } catch (error) {
+      throw new Error(`Signing in, ${name}: ${problemOf(error)}`);
+    }
+  };
   await page.goto(`${origin}/`);
-  await page.locator('.MuiBottomNavigation-root ::-p-text(My trips)').click();
-  await page.locator('[data-screen="bookings"] ::-p-aria([name="Sign in"][role="button"])').click();
-  await page.locator('input[type="email"], ::-p-aria([name="E-mail"][role="textbox"])').fill(account.email);
-  await page.locator('input[type="password"]').fill(account.password);
-  await page.locator('::-p-aria([name="Sign in"][role="button"])').click();
-  await page.locator('::-p-aria([name="Upcoming"][role="tab"])').wait();
+  // The tabs are drawn under the splash before they show: a tap lands once the home is up.
+  await step('the home tab', () => page.locator('::-p-aria([name="Search buses"][role="button"])').wait());
+  await step('My trips', () => page.locator('::-p-aria([name="My trips"][role="button"])').click());
+  await step('its Sign in', () => page.locator('[data-screen="bookings"] ::-p-aria([name="Sign in"][role="button"])').click());
+  await step('the e-mail', () => page.locator('[data-screen="auth"] input[autocomplete="email"]').fill(account.email));
+  await step('the password', () => page.locator('[data-screen="auth"] input[type="password"]').fill(account.password));
+  await step('the form\'s Sign in', () => page.locator('[data-screen="auth"] ::-p-aria([name="Sign in"][role="button"])').click());
+  await step('My trips signed in', () => page.locator('[data-screen="bookings"] [role="tab"]').wait());
   // The page load after this starts as cold as the others: nothing cached, no offline copy.
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
