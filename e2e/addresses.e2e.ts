@@ -48,6 +48,20 @@ describe('page addresses', () => {
     expect(await cards.first().getByTestId('operator-name').textContent()).toBe(operator);
     await screenshot(page, 'address_results_reloaded');
 
+    // Another day on the strip is the page's address from then on.
+    const days = page.getByRole('tablist', { name: 'Travel date' }).getByRole('tab');
+    const chosen = await days.evaluateAll((all) => all.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'));
+    await days.nth(chosen + 1).tap();
+    await expect.poll(() => hash(page), wait).not.toBe(results);
+    const nextDay = await hash(page);
+    expect(nextDay).toMatch(/^#\/results\/\d+\/\d+\/\d{4}-\d{2}-\d{2}$/);
+    await reload(page);
+    await expect.poll(() => days.nth(chosen + 1).getAttribute('aria-selected'), wait).toBe('true');
+    expect(await hash(page)).toBe(nextDay);
+    await days.nth(chosen).tap();
+    await expect.poll(() => hash(page), wait).toBe(results);
+    await cards.first().waitFor(wait);
+
     // A trip's seats: the trip, its cities and its day.
     await page.locator('[data-testid="trip-card"]:not([aria-disabled])').first().click();
     const seat = page.getByRole('button', { name: /^Seat / }).first();

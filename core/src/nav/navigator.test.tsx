@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
 import { byTestName, installTestRoutes } from '@core/testing/test_routes';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { navigatorKey, takeStartAddress, useMounted, useNavigator } from './navigator';
+import { navigatorKey, takeStartAddress, useMounted, useNavigator, usePageContext } from './navigator';
 
 function Counter({ name }: { readonly name: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -127,6 +127,26 @@ describe('navigator', () => {
     act(() => { window.history.back(); });
     await waitFor(() => { expect(screen.queryByText('C d/e 0')).toBeNull(); });
     expect(window.location.hash).toBe('#/counter');
+    act(() => { navigator.pop(); });
+    await waitFor(() => { expect(depth()).toBe(0); });
+    expect(window.location.hash).toBe('');
+  });
+
+  it('lets a page write its address anew in place, without a history entry of its own', async () => {
+    function Days(): ReactNode {
+      const page = usePageContext();
+      const [day, setDay] = useState(1);
+      useEffect(() => { page?.readdress(['days', day]); }, [page, day]);
+      return <button type="button" onClick={() => { setDay((d) => d + 1); }}>day {day}</button>;
+    }
+    installTestRoutes({ days: { page: Days } });
+    const { navigator } = renderScreen(<Counter name="Home" />);
+    const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
+    act(() => { void byTestName(navigator).push('days'); });
+    await waitFor(() => { expect(window.location.hash).toBe('#/days/1'); });
+    await userEvent.click(screen.getByRole('button', { name: 'day 1' }));
+    await waitFor(() => { expect(window.location.hash).toBe('#/days/2'); });
+    expect(depth()).toBe(1);
     act(() => { navigator.pop(); });
     await waitFor(() => { expect(depth()).toBe(0); });
     expect(window.location.hash).toBe('');

@@ -13,7 +13,7 @@ import { NavigatorContext, navigatorKey, PageContext } from './page_context';
 import type { AppNavigator, PageContextValue } from './page_context';
 import { PageStack } from './page_stack';
 import type { PageEntry, StackSnapshot } from './page_stack';
-import { resolveRoute } from './routes';
+import { addressPath, resolveRoute } from './routes';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 
 export type { PushOptions } from './page_stack';
@@ -192,6 +192,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
       close: (result?: unknown) => { stack.remove(id, result); },
       shown,
       drawnAhead: () => unrevealed.current,
+      readdress: (parts) => { stack.readdress(id, addressPath(parts)); },
     }),
     [id, index, topForContent, alive, stack, shown],
   );
@@ -289,7 +290,7 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
         if (!dispatchBackHandlers()) stack.pop();
       }
     });
-    const sync = (): void => { historySync.sync(stack.getSnapshot().entries.slice(1).map((entry) => entry.route)); };
+    const sync = (): void => { historySync.sync(stack.getSnapshot().entries.slice(1).map((entry) => entry.address.current)); };
     sync();
     const unsubscribe = stack.subscribe(sync);
     return () => {

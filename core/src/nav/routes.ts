@@ -83,6 +83,11 @@ export function prefetchRoutes(names: readonly string[]): void {
   else setTimeout(fetchOne, 1);
 }
 
+/** An address from its parts: joined by "/", each escaped. */
+export function addressPath(parts: readonly (string | number)[]): string {
+  return parts.map((part) => encodeURIComponent(String(part))).join('/');
+}
+
 export function resolveRoute(name: string): ResolvedRoute {
   const route = installed?.[name];
   if (route === undefined) throw new Error(installed === null ? 'No route table installed.' : `No route named "${name}".`);
@@ -93,7 +98,6 @@ export function resolveRoute(name: string): ResolvedRoute {
     pages.set(name, page);
   }
   const write = route.address;
-  const address = (params: object): string =>
-    (write ? write(params) : [name]).map((part) => encodeURIComponent(String(part))).join('/');
+  const address = (params: object): string => addressPath(write ? write(params) : [name]);
   return { page, options: route.options ?? {}, address };
 }

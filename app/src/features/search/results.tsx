@@ -1,6 +1,6 @@
 // The trips between two cities on one day: a strip of days, four sorts and two filters over the
 // loaded list, and one card per trip. Tapping a trip runs the caller's action.
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
@@ -8,7 +8,7 @@ import { useTripSearch } from '@core/data/trips';
 import { siteDay, withTripZone } from '@core/format/trip_time';
 import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
-import { useNavigator } from '@core/nav/navigator';
+import { useNavigator, usePageContext } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
@@ -117,6 +117,13 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const pickDay = useCallback((chosen: Date) => { changeDay(addCalendarDays(chosen, 0)); }, [changeDay]);
 
   const visible = useMemo(() => (trips === null ? [] : visibleTrips(trips, shownFilters)), [trips, shownFilters]);
+
+  // The address follows the day shown, so that a reload or a shared link opens that day.
+  const page = usePageContext();
+  const shownDayText = siteDay(shownDay);
+  useEffect(() => {
+    page?.readdress(['results', from.id, to.id, shownDayText]);
+  }, [page, from.id, to.id, shownDayText]);
 
   const chooseTrip = useCallback((trip: Trip): void => {
     platform.haptics.play('selection');
