@@ -79,6 +79,17 @@ function precompress(): Plugin {
   };
 }
 
+/** Files fetched when they are first needed rather than with the offline copy (see appShellWorker). */
+export const onDemandFiles = [
+  '**/noto-sans-tamil-*.woff2',
+  '**/noto-sans-sinhala-*.woff2',
+  'assets/icon/splash.png',
+  'icons/icon_512.png',
+  'icons/apple_touch_icon.png',
+  '**/tracking_map-*.js',
+  '**/tracking_map-*.css',
+];
+
 /** The site's own pages: never answered with the app from the offline copy. */
 export const sitePagePaths = [/^\/api\//, /^\/pay\//, /^\/tickets\//, /^\/live\//, /^\/pages\//, /^\/account\//, /^\/logos\//];
 
@@ -96,14 +107,23 @@ function appShellWorker(): Plugin[] {
     filename: 'sw.js',
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-      globIgnores: ['**/*.br', '**/*.gz'],
+      // Left out of the first start's download: the faces of the other languages (the browser
+      // fetches one when its text is first drawn), the large icons only an installed app's
+      // launcher or a PNG-only browser asks for, and the lazily loaded map. Each is kept by the
+      // worker once it has been fetched (runtimeCaching below).
+      globIgnores: ['**/*.br', '**/*.gz', ...onDemandFiles],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: sitePagePaths,
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
-      // The map and the font faces are the largest files; all of them belong to the shell.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      runtimeCaching: [{
+        // Built files never change under their name: what was fetched on demand stays for offline use.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(assets|icons)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velora-on-demand', expiration: { maxEntries: 80 } },
+      }],
     },
   });
 }

@@ -148,11 +148,11 @@ describe('trip search', () => {
 
     await page.getByRole('button', { name: 'Cheapest' }).tap();
     const byFare = [...expected].sort((a, b) => a.fare.from - b.fare.from).map((trip) => trip.operator.name);
-    expect(await operators(page)).toEqual(byFare);
+    // The chip answers the tap at once; the list it sorts follows in the next render.
+    await expect.poll(() => operators(page), wait).toEqual(byFare);
     await page.getByRole('button', { name: 'Top rated' }).tap();
     const byRating = [...expected].sort((a, b) => b.operator.rating - a.operator.rating).map((trip) => trip.operator.rating);
-    const ratings = await page.getByTestId('rating').allTextContents();
-    expect(ratings).toEqual(byRating.map((rating) => rating.toFixed(1)));
+    await expect.poll(() => page.getByTestId('rating').allTextContents(), wait).toEqual(byRating.map((rating) => rating.toFixed(1)));
 
     const acCount = expected.filter((trip) => trip.bus.ac).length;
     await page.getByRole('button', { name: 'AC', exact: true }).tap();

@@ -38,7 +38,7 @@ describe('the route table', () => {
     const { navigator } = renderScreen(<Home />);
     act(() => { void navigator.push('help'); });
     expect(await screen.findByRole('heading', { name: 'Help & FAQ' })).toBeInTheDocument();
-    await waitFor(() => { expect(window.location.hash).toBe('#help'); });
+    await waitFor(() => { expect(window.location.hash).toBe('#/help'); });
     act(() => { navigator.pop(); });
     await waitFor(() => { expect(screen.queryByRole('heading', { name: 'Help & FAQ' })).toBeNull(); });
   });

@@ -1,17 +1,14 @@
 // Lighthouse (the version pinned in package.json) with its mobile defaults, on Debian's Chromium,
-// run from lighthouse_main.ts in a process of its own (the site answers from another):
-// the app's first start as a navigation, and a results page reached the way a person does it
-// (a user flow: start, search, the results, then a look at that page), then on to a trip's seat
-// screen for another look (its accessibility and best practices).
+// run from lighthouse_main.ts in a process of its own (the site answers from another): page loads
+// (navigations) of the app's pages by their addresses, and of the bare-stack reference page.
 import { launch } from 'chrome-launcher';
 import type { LaunchedChrome } from 'chrome-launcher';
-import lighthouse, { startFlow } from 'lighthouse';
+import { navigation } from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
+import type { Browser as PuppeteerBrowser, Page } from 'puppeteer-core';
 import { median } from './frames';
-import { nameShim, recentSearch } from './phone';
-import type { City } from './scenarios';
+import { nameShim } from './phone';
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const chromeFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
@@ -28,6 +25,8 @@ export interface LighthouseFigures {
   tbtMs: number | null;
   cls: number | null;
   inpMs: number | null;
+  /** Main-thread work of the whole load (Lighthouse's breakdown), ms. */
+  mainThreadMs?: number | null;
 }
 
 export interface LighthouseSummary {
@@ -92,6 +91,7 @@ function figuresOf(runs: LighthouseFigures[], of: (values: number[]) => number):
     tbtMs: pick('tbtMs'),
     cls: pick('cls'),
     inpMs: pick('inpMs'),
+    mainThreadMs: pick('mainThreadMs'),
   };
 }
 
@@ -119,121 +119,92 @@ function failureOf(lhr: Result | undefined): string | undefined {
   return score(lhr, 'performance') === null ? 'no performance score' : undefined;
 }
 
-/** The app's very first start: empty storage, so the splash runs into the onboarding. */
-export async function firstStart(origin: string, chromePath: string, count: number): Promise<LighthouseSummary> {
-  const runs: LighthouseFigures[] = [];
-  const found: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    let chrome: LaunchedChrome | undefined;
-    try {
-      chrome = await launch({ chromePath, chromeFlags });
-      const result = await lighthouse(`${origin}/`, { ...flags, port: chrome.port });
-      const lhr = result?.lhr;
-      const failure = failureOf(lhr);
-      if (failure !== undefined) {
-        runs.push(failedRun(failure));
-        continue;
-      }
-      runs.push({
-        performance: score(lhr, 'performance'),
-        accessibility: score(lhr, 'accessibility'),
-        bestPractices: score(lhr, 'best-practices'),
-        fcpMs: metric(lhr, 'first-contentful-paint'),
-        lcpMs: metric(lhr, 'largest-contentful-paint'),
-        tbtMs: metric(lhr, 'total-blocking-time'),
-        cls: metric(lhr, 'cumulative-layout-shift'),
-        inpMs: null,
-      });
-      found.push(...findings(lhr));
-    } catch (error) {
-      runs.push(failedRun(problemOf(error)));
-    } finally {
-      chrome?.kill();
-    }
-  }
-  return summary(runs, found);
+/** One page load Lighthouse measures: a path of the app (an address) and what the phone holds before. */
+export interface PageLoad {
+  readonly name: string;
+  readonly path: string;
+  /** Preferences stored before the app starts (the web store's "velora.<key>" JSON values). */
+  readonly prefs?: Readonly<Record<string, unknown>>;
+  /** Signed in first through the app's own form; the HTTP cache and the offline copy are then emptied. */
+  readonly signIn?: { readonly email: string; readonly password: string };
 }
 
-/** The seat screen's figures: only the snapshot's scores (its timings belong to the search before it). */
-const seatFigures = (snapshot: Result | undefined): LighthouseFigures => ({
-  performance: null, accessibility: score(snapshot, 'accessibility'), bestPractices: score(snapshot, 'best-practices'),
-  fcpMs: null, lcpMs: null, tbtMs: null, cls: null, inpMs: null,
-});
-
-export interface ResultsAndSeats {
-  results: LighthouseSummary;
-  seats: LighthouseSummary;
+async function signInFirst(page: Page, origin: string, account: NonNullable<PageLoad['signIn']>): Promise<void> {
+  const step = async (name: string, run: () => Promise<unknown>): Promise<void> => {
+    try {
+      await run();
+    } catch (error) {
+      throw new Error(`Signing in, ${name}: ${problemOf(error)}`);
+    }
+  };
+  await page.goto(`${origin}/`);
+  // The tabs are drawn under the splash before they show: a tap lands once the home is up.
+  await step('the home tab', () => page.locator('::-p-aria([name="Search buses"][role="button"])').wait());
+  await step('My trips', () => page.locator('::-p-aria([name="My trips"][role="button"])').click());
+  await step('its Sign in', () => page.locator('[data-screen="bookings"] ::-p-aria([name="Sign in"][role="button"])').click());
+  await step('the e-mail', () => page.locator('[data-screen="auth"] input[autocomplete="email"]').fill(account.email));
+  await step('the password', () => page.locator('[data-screen="auth"] input[type="password"]').fill(account.password));
+  await step('the form\'s Sign in', () => page.locator('[data-screen="auth"] ::-p-aria([name="Sign in"][role="button"])').click());
+  await step('My trips signed in', () => page.locator('[data-screen="bookings"] [role="tab"]').wait());
+  // The page load after this starts as cold as the others: nothing cached, no offline copy.
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.detach();
 }
 
 /**
- * A results page: the app starts on the home tab (a search remembered), the user picks tomorrow
- * and searches. The start is a navigation (FCP, LCP); the search a timespan (TBT, CLS, INP and
- * its performance score); the results a snapshot (accessibility, best practices). Then the first
- * trip's seat screen, a snapshot of its own.
+ * Each page load `count` times, each in a fresh Chromium (an empty profile), as a Lighthouse
+ * navigation with its mobile defaults. Storage is not reset by Lighthouse: the profile is empty
+ * already, and a signed-in load keeps its sign-in.
  */
-export async function resultsPage(origin: string, chromePath: string, count: number, from: City, to: City): Promise<ResultsAndSeats> {
-  const runs: LighthouseFigures[] = [];
-  const found: string[] = [];
-  const seatRuns: LighthouseFigures[] = [];
-  const seatFound: string[] = [];
-  const prefs = { onboarded: true, recent_searches: [recentSearch(from, to)] };
-  for (let i = 0; i < count; i += 1) {
-    let chrome: LaunchedChrome | undefined;
-    let browser: PuppeteerBrowser | undefined;
-    try {
-      chrome = await launch({ chromePath, chromeFlags });
-      browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
-      const page = await browser.newPage();
-      await page.evaluateOnNewDocument(nameShim);
-      await page.evaluateOnNewDocument((seedOrigin: string, seed: Record<string, unknown>) => {
-        if (location.origin !== seedOrigin) return;
-        for (const [key, value] of Object.entries(seed)) {
-          if (localStorage.getItem(`velora.${key}`) === null) localStorage.setItem(`velora.${key}`, JSON.stringify(value));
+export async function pageLoads(origin: string, chromePath: string, count: number, loads: readonly PageLoad[]): Promise<Record<string, LighthouseSummary>> {
+  const out: Record<string, LighthouseSummary> = {};
+  for (const load of loads) {
+    const runs: LighthouseFigures[] = [];
+    const found: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      let chrome: LaunchedChrome | undefined;
+      let browser: PuppeteerBrowser | undefined;
+      try {
+        chrome = await launch({ chromePath, chromeFlags });
+        browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
+        const page = await browser.newPage();
+        await page.evaluateOnNewDocument(nameShim);
+        await page.evaluateOnNewDocument((seedOrigin: string, seed: Record<string, unknown>) => {
+          if (location.origin !== seedOrigin) return;
+          for (const [key, value] of Object.entries(seed)) {
+            if (localStorage.getItem(`velora.${key}`) === null) localStorage.setItem(`velora.${key}`, JSON.stringify(value));
+          }
+        }, origin, load.prefs ?? {});
+        if (load.signIn) await signInFirst(page, origin, load.signIn);
+        const result = await navigation(page, `${origin}${load.path}`, { flags: { ...flags, disableStorageReset: true } });
+        const lhr = result?.lhr;
+        const failure = failureOf(lhr);
+        if (failure !== undefined) {
+          runs.push(failedRun(failure));
+          continue;
         }
-      }, origin, prefs);
-      const flow = await startFlow(page, { flags });
-      await flow.navigate(`${origin}/`);
-      await page.locator('::-p-text(Search buses)').wait();
-      await flow.startTimespan();
-      await page.locator('::-p-text(Tomorrow)').click();
-      await page.locator('::-p-text(Search buses)').click();
-      await page.locator('[data-testid="trip-card"]').wait();
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await flow.endTimespan();
-      await flow.snapshot();
-      await page.locator('[data-testid="trip-card"]').click();
-      await page.locator('[aria-label^="Seat "]').wait();
-      // Let the map's entrance finish before looking at it.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await flow.snapshot();
-      const [navigation, timespan, snapshot, seatSnapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
-      const failure = failureOf(timespan) ?? failureOf(navigation);
-      if (failure !== undefined) {
-        runs.push(failedRun(failure));
-        seatRuns.push(failedRun(failure));
-        continue;
+        runs.push({
+          performance: score(lhr, 'performance'),
+          accessibility: score(lhr, 'accessibility'),
+          bestPractices: score(lhr, 'best-practices'),
+          fcpMs: metric(lhr, 'first-contentful-paint'),
+          lcpMs: metric(lhr, 'largest-contentful-paint'),
+          tbtMs: metric(lhr, 'total-blocking-time'),
+          cls: metric(lhr, 'cumulative-layout-shift'),
+          inpMs: null,
+          mainThreadMs: metric(lhr, 'mainthread-work-breakdown'),
+        });
+        found.push(...findings(lhr));
+      } catch (error) {
+        runs.push(failedRun(problemOf(error)));
+      } finally {
+        await browser?.disconnect();
+        chrome?.kill();
       }
-      const seatFailure = seatSnapshot === undefined ? 'no report' : seatSnapshot.runtimeError ? `${seatSnapshot.runtimeError.code}: ${seatSnapshot.runtimeError.message}` : undefined;
-      seatRuns.push(seatFailure === undefined ? seatFigures(seatSnapshot) : failedRun(seatFailure));
-      seatFound.push(...findings(seatSnapshot));
-      runs.push({
-        performance: score(timespan, 'performance'),
-        accessibility: score(snapshot, 'accessibility'),
-        bestPractices: score(snapshot, 'best-practices'),
-        fcpMs: metric(navigation, 'first-contentful-paint'),
-        lcpMs: metric(navigation, 'largest-contentful-paint'),
-        tbtMs: metric(timespan, 'total-blocking-time'),
-        cls: metric(timespan, 'cumulative-layout-shift'),
-        inpMs: metric(timespan, 'interaction-to-next-paint'),
-      });
-      found.push(...findings(snapshot), ...findings(navigation));
-    } catch (error) {
-      runs.push(failedRun(problemOf(error)));
-      seatRuns.push(failedRun(problemOf(error)));
-    } finally {
-      await browser?.disconnect();
-      chrome?.kill();
     }
+    out[load.name] = summary(runs, found);
   }
-  return { results: summary(runs, found), seats: summary(seatRuns, seatFound) };
+  return out;
 }

@@ -55,11 +55,6 @@ export async function setCpuSlowdown(cdp: CDPSession, rate: number): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** A finger scroll of the content under (x, y): negative distances move the content up (scroll down). */
-export async function touchScroll(cdp: CDPSession, x: number, y: number, yDistance: number, speed: number): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed, gestureSourceType: 'touch', preventFling: true });
-}
-
 export const waitLong = { timeout: 30_000 } as const;
 
 /** How long the finger rests on the glass in a quick tap (real ones rest longer, 70–100 ms). */

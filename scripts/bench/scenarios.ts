@@ -1,9 +1,12 @@
-// The measured runs in Chromium: start-up to the interactive home tab, scrolling 300 trips, the
-// two-deck sleeper's seat map, and a seat tap's latency.
+// The measured runs in Chromium: start-up to the interactive home tab, scrolling 300 trips by
+// finger, and the bytes of a first start.
 import type { Browser, Page, Request, Response } from 'playwright-core';
-import { frameStats, median, startFrames, stopFrames } from './frames';
+import { frameStats, startFrames, stopFrames } from './frames';
 import type { FrameStats } from './frames';
-import { fingerTap, nameShim, openPhone, recentSearch, setCpuSlowdown, touchScroll, waitLong } from './phone';
+import { answerTrips } from './interactions';
+import { nameShim, openPhone, recentSearch, setCpuSlowdown, waitLong } from './phone';
+import { dragScroll } from './scroll';
+import type { Stroke } from './scroll';
 
 export const splashFloorMs = 1600;
 export const cpuSlowdown = 4;
@@ -17,9 +20,6 @@ interface BenchWindow {
   __homeAt?: number;
   __splashAt?: number;
   __shellAt?: number;
-  __taps?: number[];
-  __work?: Map<number, number>;
-  __interactions?: Map<number, number>;
 }
 
 /**
@@ -104,16 +104,6 @@ export async function measureStartup(browser: Browser, origin: string, cpuRate =
   }
 }
 
-/** The trips of one answer repeated (with ids of their own) up to `count`. */
-function manyTrips(trips: readonly Record<string, unknown>[], count: number): Record<string, unknown>[] {
-  if (trips.length === 0) throw new Error('The search answered no trips to repeat.');
-  return Array.from({ length: count }, (_, index) => {
-    const trip = trips[index % trips.length] ?? {};
-    const round = Math.floor(index / trips.length);
-    return { ...trip, id: Number(trip.id) + round * 1_000_000 };
-  });
-}
-
 async function searchTomorrow(page: Page): Promise<Response> {
   await page.getByRole('button', { name: 'Search buses' }).waitFor(waitLong);
   await page.getByRole('button', { name: 'Tomorrow' }).click();
@@ -123,7 +113,7 @@ async function searchTomorrow(page: Page): Promise<Response> {
 }
 
 /** The same sampling on a plain page: what the machine gives without the app. */
-async function blankBaseline(page: Page, action: (page: Page) => Promise<void>): Promise<FrameStats> {
+async function blankBaseline(page: Page, action: (page: Page) => Promise<unknown>): Promise<FrameStats> {
   await page.setContent('<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"><div style="height:40000px;background:linear-gradient(#fff,#ddd)"></div></body>');
   await page.evaluate(nameShim);
   await page.waitForTimeout(300);
@@ -148,147 +138,81 @@ function jank(app: FrameStats, blank: FrameStats): JankResult {
   return { app, blank, over25Ratio: ratio(app.over25, blankOver25), longestRatio: ratio(app.longestMs, blank.longestMs) };
 }
 
-const scrollDown = async (page: Page, cdp: Parameters<typeof touchScroll>[0]): Promise<void> => {
-  // Two finger strokes down the list and one back up, about five seconds in all.
-  await touchScroll(cdp, 206, 700, -2400, 1600);
-  await touchScroll(cdp, 206, 700, -2400, 1600);
-  await touchScroll(cdp, 206, 300, 2400, 1600);
-  await page.waitForTimeout(100);
-};
+/** Three finger strokes down the list and one back up. */
+const strokes: readonly Stroke[] = [
+  { x: 206, fromY: 800, toY: 300 },
+  { x: 206, fromY: 800, toY: 300 },
+  { x: 206, fromY: 800, toY: 300 },
+  { x: 206, fromY: 300, toY: 800 },
+];
 
-export async function measureResultsScroll(browser: Browser, origin: string, from: City, to: City): Promise<JankResult & { trips: number }> {
+export interface ScrollResult extends JankResult {
+  /** Trip cards on the page once the scrolling ended. */
+  trips: number;
+  /** How far the list moved (and the blank page), in CSS pixels. */
+  distancePx: number;
+  blankDistancePx: number;
+}
+
+/**
+ * 300 trips scrolled at 4× CPU as a traveller gets them: the search is sent under the throttle and
+ * the finger starts as soon as the first cards are up, while the rest are still being drawn.
+ */
+export async function measureResultsScroll(browser: Browser, origin: string, from: City, to: City): Promise<ScrollResult> {
   const phone = await openPhone(browser, origin, { onboarded: true, recent_searches: [recentSearch(from, to)] });
   try {
     const { page, cdp } = phone;
-    await page.route('**/api/v1/search?**', async (route) => {
-      const response = await route.fetch();
-      const json = (await response.json()) as { data?: Record<string, unknown>[] };
-      await route.fulfill({ response, json: { ...json, data: manyTrips(json.data ?? [], 300) } });
-    });
+    await answerTrips(page, 300);
     await page.goto(`${origin}/`);
-    await searchTomorrow(page);
-    await page.getByTestId('trip-card').nth(20).waitFor(waitLong);
-    const trips = await page.getByTestId('trip-card').count();
+    await page.getByRole('button', { name: 'Search buses' }).waitFor(waitLong);
     await page.waitForTimeout(1500);
     await setCpuSlowdown(cdp, cpuSlowdown);
+    await searchTomorrow(page);
+    await page.getByTestId('trip-card').first().waitFor(waitLong);
     await startFrames(page);
-    await scrollDown(page, cdp);
+    const moved = await dragScroll(page, cdp, strokes);
+    await page.waitForTimeout(100);
     const app = frameStats(await stopFrames(page));
-    const blank = await blankBaseline(page, (p) => scrollDown(p, cdp));
+    const trips = await page.getByTestId('trip-card').count();
+    let blankMoved = { distancePx: 0 };
+    const blank = await blankBaseline(page, async (p) => { blankMoved = await dragScroll(p, cdp, strokes); });
     await setCpuSlowdown(cdp, 1);
-    return { ...jank(app, blank), trips };
+    return { ...jank(app, blank), trips, distancePx: moved.distancePx, blankDistancePx: blankMoved.distancePx };
   } finally {
     await phone.close();
   }
 }
 
-interface TripJson {
-  id: number;
-  bus?: { type?: string };
+export interface BytesResult {
+  /** Bytes received (headers and encoded bodies, the service worker's included) in the first 10 s. */
+  bytes: number;
+  requests: number;
+  /** The largest downloads, for the report. */
+  largest: { url: string; bytes: number }[];
 }
 
-interface SeatJson {
-  number: string;
-  status: string;
-  deck: string;
-  ladies: boolean;
-}
-
-export interface SeatResult {
-  animation: JankResult;
-  /** Tap (finger lifted, after resting `tapHoldMs`) to the frame after the next paint, ms, one per tap. */
-  tapToPaintMs: number[];
-  tapMedianMs: number;
-  tapWorstMs: number;
-  /** The browser's own measure (Event Timing, as INP counts it): input to next paint, per tap; under 16 ms is not reported. */
-  eventTimingWorstMs: number;
-  /** The tap's own work: the processing time of its events (Event Timing), per tap that took 16 ms or more in all. */
-  workMs: number[];
-  workMedianMs: number;
-  workWorstMs: number;
-}
-
-/** Runs in the page: for each tap, the time from the finger leaving to the frame after the next paint. */
-function watchTaps(): void {
-  const w = window as BenchWindow;
-  const taps: number[] = [];
-  w.__taps = taps;
-  const interactions = new Map<number, number>();
-  w.__interactions = interactions;
-  // The tap's own work: the processing time of its events (pointerdown, pointerup, click, with the
-  // render React flushes in them), as Event Timing reports it; rendering and waiting for a frame
-  // are not in it. Interactions under 16 ms in all are not reported, being that quick anyway.
-  const work = new Map<number, number>();
-  new PerformanceObserver((list) => {
-    // interactionId is newer than TypeScript's DOM types.
-    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-      const id = entry.interactionId ?? 0;
-      if (id === 0) continue;
-      interactions.set(id, Math.max(interactions.get(id) ?? 0, entry.duration));
-      work.set(id, (work.get(id) ?? 0) + entry.processingEnd - entry.processingStart);
-    }
-  }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  w.__work = work;
-  let liftedAt = 0;
-  document.addEventListener('pointerup', (event) => { liftedAt = event.timeStamp; }, true);
-  document.addEventListener('click', () => {
-    const start = liftedAt || performance.now();
-    requestAnimationFrame(() => { setTimeout(() => { taps.push(performance.now() - start); }, 0); });
-  }, true);
-}
-
-export async function measureSeatMap(browser: Browser, origin: string, from: City, to: City): Promise<SeatResult> {
-  const phone = await openPhone(browser, origin, { onboarded: true, recent_searches: [recentSearch(from, to)] });
+/**
+ * What a first start downloads in its first 10 s on a fresh phone: the page's own requests and
+ * the service worker's. No request routing here: routing turns the HTTP cache off, and the worker
+ * would then fetch again what the page has just loaded.
+ */
+export async function measureFirstBytes(browser: Browser, url: string, windowMs = 10_000): Promise<BytesResult> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
-    const { page, cdp } = phone;
-    await page.goto(`${origin}/`);
-    const { data } = (await (await searchTomorrow(page)).json()) as { data: TripJson[] };
-    const sleeper = data.find((trip) => trip.bus?.type?.includes('Sleeper 2+1'));
-    if (!sleeper) throw new Error(`No two-deck sleeper from ${from.name} to ${to.name} tomorrow.`);
-    const card = page.getByTestId('trip-card').nth(data.indexOf(sleeper));
-    await card.waitFor(waitLong);
-    await page.waitForTimeout(800);
-
-    // The seat map's entrance and two deck changes, sampled at the slowed CPU.
-    await setCpuSlowdown(cdp, cpuSlowdown);
-    const loaded = page.waitForResponse((r) => r.url().endsWith(`/api/v1/trips/${String(sleeper.id)}/seats`), waitLong);
-    await startFrames(page);
-    await card.click();
-    const { seats } = (await (await loaded).json()) as { seats: SeatJson[] };
-    await page.getByRole('button', { name: /^Seat / }).first().waitFor(waitLong);
-    await page.waitForTimeout(1200);
-    for (const deck of ['Upper deck', 'Lower deck', 'Upper deck', 'Lower deck']) {
-      await page.getByRole('button', { name: deck, exact: true }).click();
-      await page.waitForTimeout(600);
-    }
-    const animation = frameStats(await stopFrames(page));
-
-    await page.evaluate(watchTaps);
-    // Twenty taps: ten free seats, each chosen and let go again (never near the seat limit).
-    const free = seats.filter((s) => s.deck === 'lower' && s.status === 'available' && !s.ladies).slice(0, 10);
-    for (const seat of free.flatMap((one) => [one, one])) {
-      await fingerTap(page, cdp, page.getByRole('button', { name: new RegExp(`^Seat ${seat.number},`) }));
-      await page.waitForTimeout(400);
-    }
-    await page.waitForTimeout(300);
-    const { taps, events, work } = await page.evaluate(() => {
-      const w = window as BenchWindow;
-      return { taps: w.__taps ?? [], events: [...(w.__interactions?.values() ?? [])], work: [...(w.__work?.values() ?? [])] };
+    const seen: Promise<{ url: string; bytes: number }>[] = [];
+    context.on('requestfinished', (request) => {
+      seen.push(request.sizes().then((sizes) => ({ url: request.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize }), () => ({ url: request.url(), bytes: 0 })));
     });
-    const sampledMs = animation.frames * animation.meanMs;
-    const blank = await blankBaseline(page, (p) => p.waitForTimeout(Math.max(1000, sampledMs)));
-    await setCpuSlowdown(cdp, 1);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForTimeout(windowMs);
+    const done = await Promise.all(seen);
     return {
-      animation: jank(animation, blank),
-      tapToPaintMs: taps,
-      tapMedianMs: median(taps),
-      tapWorstMs: taps.length === 0 ? Number.NaN : Math.max(...taps),
-      eventTimingWorstMs: events.length === 0 ? 0 : Math.max(...events),
-      workMs: work,
-      workMedianMs: work.length === 0 ? 0 : median(work),
-      workWorstMs: work.length === 0 ? 0 : Math.max(...work),
+      bytes: done.reduce((sum, one) => sum + one.bytes, 0),
+      requests: done.length,
+      largest: [...done].sort((a, b) => b.bytes - a.bytes).slice(0, 8).map((one) => ({ url: new URL(one.url).pathname, bytes: one.bytes })),
     };
   } finally {
-    await phone.close();
+    await context.close();
   }
 }

@@ -7,6 +7,7 @@ import { seedScenario } from './db/seed_demo';
 import { demoFixtures, type DemoFixtures } from './db/demo_fixtures';
 import { notFoundHandler, securityHeaders, serveApp } from './http/app_static';
 import { apiDocumentRoute, registerApiDocument } from './http/api_document';
+import { apiTransfer } from './http/api_transfer';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { readSettings, type SiteSettings } from './settings';
 import { addDays } from './domain/time';
@@ -110,6 +111,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
   securityHeaders(app);
+  apiTransfer(app);
   await registerApiDocument(app);
 
   await app.register(

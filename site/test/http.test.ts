@@ -74,7 +74,8 @@ describe('serving the app', () => {
     }
     const asset = await app.inject({ url: '/assets/app.js' });
     expect(asset.statusCode).toBe(200);
-    expect(asset.headers['cache-control']).toContain('immutable');
+    // Without a content hash in its name the file may change under the same address.
+    expect(asset.headers['cache-control']).toBe('no-cache');
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/../package.json' })).statusCode).toBe(404);
   });

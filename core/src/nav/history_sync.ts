@@ -1,6 +1,7 @@
 // Keeps one browser history entry per page above the first, so that the phone browser's back
 // gesture steps back through the page stack instead of leaving the app. The address names the
-// route of the page on top (`#bookingDetail`); the first page keeps the address the app started at.
+// page on top with its parameters (`#/ticket/LL7DQ868`); the first page has the bare address. The
+// address the app was started at (a reload, a shared link) is kept for the app to open once.
 //
 // The history is one per window, so this is a single object: a history step started by a
 // navigator that has since gone (a test that ended) is still recognised when it arrives.
@@ -28,6 +29,7 @@ class HistorySync {
   private _pending = 0;
   private _onBack: BackSteps | null = null;
   private _installed = false;
+  private _startAddress: string | null = null;
 
   private readonly _onPopState = (event: PopStateEvent): void => {
     const depth = isOwnState(event.state, this._run) ? event.state.veloraDepth : 0;
@@ -65,14 +67,23 @@ class HistorySync {
     this._depth = 0;
     this._target = 0;
     this._onBack = onBack;
-    // A reload on a page's address starts at the first page again, so the address must say so.
+    this._startAddress = pathOf(window.location.hash);
+    // The app starts at its first page and opens the page of the address above it, which then
+    // takes an entry of its own: until then the address is the first page's.
     window.history.replaceState({ veloraRun: this._run, veloraDepth: 0 } satisfies OwnState, '', addressOf(null));
     return () => {
       if (this._onBack === onBack) this._onBack = null;
     };
   }
 
-  /** The route names of the pages above the first (null for a page without one), lowest first. */
+  /** The address the app was started at (`ticket/LL7DQ868`), once; null when it had none. */
+  takeStartAddress(): string | null {
+    const address = this._startAddress;
+    this._startAddress = null;
+    return address;
+  }
+
+  /** The addresses of the pages above the first (null for a page without one), lowest first. */
   sync(names: readonly (string | null)[]): void {
     this._names = names;
     this._target = names.length;
@@ -92,17 +103,28 @@ class HistorySync {
     } else if (this._depth > 0) {
       // The top page may have been replaced by another: the address follows without a new entry.
       const address = addressOf(this._names[this._depth - 1]);
-      if (address !== addressOf(window.location.hash.slice(1) || null)) {
+      if (address !== addressOf(pathOf(window.location.hash))) {
         window.history.replaceState({ veloraRun: this._run, veloraDepth: this._depth } satisfies OwnState, '', address);
       }
     }
   }
 }
 
-/** The address of a page: the app's own with the route name (an identifier) as its fragment. */
-function addressOf(name: string | null | undefined): string {
+/** The address of a page: the app's own with the page's path as its fragment (`#/ticket/LL7DQ868`). */
+function addressOf(path: string | null | undefined): string {
   const { pathname, search } = window.location;
-  return `${pathname}${search}${name ? `#${name}` : ''}`;
+  return `${pathname}${search}${path ? `#/${path}` : ''}`;
+}
+
+/** The page's path in a fragment (`#/ticket/LL7DQ868` → `ticket/LL7DQ868`); null for none. */
+function pathOf(hash: string): string | null {
+  const path = hash.replace(/^#\/?/, '');
+  return path === '' ? null : path;
 }
 
 export const historySync = new HistorySync();
+
+/** The address the app was started at, handed out once (the first page opens it); null for none. */
+export function takeStartAddress(): string | null {
+  return historySync.takeStartAddress();
+}

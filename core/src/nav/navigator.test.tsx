@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '@core/testing/render_screen';
 import { byTestName, installTestRoutes } from '@core/testing/test_routes';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { navigatorKey, useMounted, useNavigator } from './navigator';
+import { navigatorKey, takeStartAddress, useMounted, useNavigator, usePageContext } from './navigator';
 
 function Counter({ name }: { readonly name: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -110,26 +110,54 @@ describe('navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
-  it('names the route of the top page in the address, and the first page by the start address', async () => {
-    installTestRoutes({ counter: { page: Counter }, other: { page: Counter } });
+  it('names the top page and its parameters in the address, and the first page by the bare address', async () => {
+    installTestRoutes({ counter: { page: Counter }, other: { page: Counter, address: (p: { name: string }) => ['other', p.name] } });
     const { navigator } = renderScreen(<Counter name="Home" />);
     const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
     await waitFor(() => { expect(depth()).toBe(0); });
     expect(window.location.hash).toBe('');
     act(() => { void byTestName(navigator).push('counter', { name: 'A' }); });
-    await waitFor(() => { expect(window.location.hash).toBe('#counter'); });
+    await waitFor(() => { expect(window.location.hash).toBe('#/counter'); });
     act(() => { void navigator.pushPage(<Counter name="B" />); });
     await waitFor(() => { expect(depth()).toBe(2); });
     expect(window.location.hash).toBe('');
-    act(() => { void byTestName(navigator).replace('other', { name: 'C' }); });
-    await waitFor(() => { expect(window.location.hash).toBe('#other'); });
+    act(() => { void byTestName(navigator).replace('other', { name: 'C d/e' }); });
+    await waitFor(() => { expect(window.location.hash).toBe('#/other/C%20d%2Fe'); });
     expect(depth()).toBe(2);
     act(() => { window.history.back(); });
-    await waitFor(() => { expect(screen.queryByText('C 0')).toBeNull(); });
-    expect(window.location.hash).toBe('#counter');
+    await waitFor(() => { expect(screen.queryByText('C d/e 0')).toBeNull(); });
+    expect(window.location.hash).toBe('#/counter');
     act(() => { navigator.pop(); });
     await waitFor(() => { expect(depth()).toBe(0); });
     expect(window.location.hash).toBe('');
+  });
+
+  it('lets a page write its address anew in place, without a history entry of its own', async () => {
+    function Days(): ReactNode {
+      const page = usePageContext();
+      const [day, setDay] = useState(1);
+      useEffect(() => { page?.readdress(['days', day]); }, [page, day]);
+      return <button type="button" onClick={() => { setDay((d) => d + 1); }}>day {day}</button>;
+    }
+    installTestRoutes({ days: { page: Days } });
+    const { navigator } = renderScreen(<Counter name="Home" />);
+    const depth = (): unknown => (window.history.state as { veloraDepth?: number } | null)?.veloraDepth;
+    act(() => { void byTestName(navigator).push('days'); });
+    await waitFor(() => { expect(window.location.hash).toBe('#/days/1'); });
+    await userEvent.click(screen.getByRole('button', { name: 'day 1' }));
+    await waitFor(() => { expect(window.location.hash).toBe('#/days/2'); });
+    expect(depth()).toBe(1);
+    act(() => { navigator.pop(); });
+    await waitFor(() => { expect(depth()).toBe(0); });
+    expect(window.location.hash).toBe('');
+  });
+
+  it('keeps the address it was started at for the app to open once', async () => {
+    window.history.replaceState(null, '', '#/ticket/LL7DQ868');
+    renderScreen(<Counter name="Home" />);
+    await waitFor(() => { expect(window.location.hash).toBe(''); });
+    expect(takeStartAddress()).toBe('ticket/LL7DQ868');
+    expect(takeStartAddress()).toBeNull();
   });
 
   it('tells a page it is no longer shown once it is popped', async () => {

@@ -13,12 +13,13 @@ import { NavigatorContext, navigatorKey, PageContext } from './page_context';
 import type { AppNavigator, PageContextValue } from './page_context';
 import { PageStack } from './page_stack';
 import type { PageEntry, StackSnapshot } from './page_stack';
-import { resolveRoute } from './routes';
+import { addressPath, resolveRoute } from './routes';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 
 export type { PushOptions } from './page_stack';
 export type { RouteName, RouteParams, RouteResults } from './routes';
 export { addBackHandler } from './back_handlers';
+export { takeStartAddress } from './history_sync';
 export type { BackHandler } from './back_handlers';
 export { navigatorKey, useBackHandler, useMounted, useNavigator, useOptionalNavigator, usePageContext } from './page_context';
 export type { AppNavigator, PageContextValue } from './page_context';
@@ -32,7 +33,7 @@ function createApi(stack: PageStack, platform: () => Platform | null): AppNaviga
       const route = resolveRoute(name);
       const element = createElement(route.page, params ?? {});
       // The stack carries results untyped; the route table's RouteResults says what each page gives.
-      return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: name });
+      return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: route.address(params ?? {}) });
     };
   const api: AppNavigator = {
     push: named('push'),
@@ -191,6 +192,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
       close: (result?: unknown) => { stack.remove(id, result); },
       shown,
       drawnAhead: () => unrevealed.current,
+      readdress: (parts) => { stack.readdress(id, addressPath(parts)); },
     }),
     [id, index, topForContent, alive, stack, shown],
   );
@@ -288,7 +290,7 @@ export function NavigatorHost({ initialPage, browserHistory = true, children }: 
         if (!dispatchBackHandlers()) stack.pop();
       }
     });
-    const sync = (): void => { historySync.sync(stack.getSnapshot().entries.slice(1).map((entry) => entry.route)); };
+    const sync = (): void => { historySync.sync(stack.getSnapshot().entries.slice(1).map((entry) => entry.address.current)); };
     sync();
     const unsubscribe = stack.subscribe(sync);
     return () => {

@@ -52,6 +52,11 @@ export interface PageContextValue {
    * splash): what would move in it now would move unseen, at the cost of every frame meanwhile.
    */
   readonly drawnAhead: () => boolean;
+  /**
+   * Writes the page's address anew when its own parameters change within it (the day shown on
+   * the results), as the route table would write it: the parts joined by "/", each escaped.
+   */
+  readonly readdress: (parts: readonly (string | number)[]) => void;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -19,7 +19,7 @@ export interface PushOptions {
 
 /** What the navigator tells the stack about a page: how it comes in and the route it was pushed by. */
 export interface StackPushOptions extends PushOptions {
-  /** The route name, which the browser history shows in the address; null for a page without one. */
+  /** The page's address (its route and parameters), which the browser history shows; null for a page without one. */
   route?: string | null;
 }
 
@@ -27,6 +27,12 @@ export interface PageEntry {
   readonly id: number;
   readonly element: ReactElement;
   readonly route: string | null;
+  /**
+   * The page's address now: its route's at first, then whatever the page gives itself as its
+   * parameters change within it (another day on the results). Kept out of the entry's identity,
+   * so that a new address re-renders nothing.
+   */
+  readonly address: { current: string | null };
   readonly transition: PageTransition;
   readonly durationMs: number;
   /** Settles when the page may be seen; null for a page shown as soon as it is drawn. */
@@ -108,6 +114,14 @@ export class PageStack {
     return true;
   }
 
+  /** Gives a page a new address (its parameters changed within it); the listeners hear of it. */
+  readdress(id: number, address: string): void {
+    const entry = this._snapshot.entries.find((e) => e.id === id);
+    if (!entry || entry.address.current === address) return;
+    entry.address.current = address;
+    for (const listener of [...this._listeners]) listener();
+  }
+
   popToFirst(): void {
     const entries = this._snapshot.entries;
     if (entries.length <= 1) return;
@@ -135,7 +149,7 @@ export class PageStack {
     let markShown = (): void => undefined;
     const shown = new Promise<void>((resolve) => { markShown = resolve; });
     return {
-      id: nextId++, element, route: options.route ?? null, transition, durationMs,
+      id: nextId++, element, route: options.route ?? null, address: { current: options.route ?? null }, transition, durationMs,
       revealAt: options.revealAt ?? null, shown, markShown, alive: { current: true }, settle,
     };
   }

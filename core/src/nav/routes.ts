@@ -22,11 +22,20 @@ export type RouteArgs<N extends RouteName> = Partial<RouteParams[N]> extends Rou
   ? [params?: RouteParams[N], options?: PushOptions]
   : [params: RouteParams[N], options?: PushOptions];
 
-/** How a page is reached: its code, eager or fetched on first use, and how it comes in. */
+/**
+ * A page's address: the path after `#/` that names it and its parameters, each part a plain text
+ * or number, so that a reload or a shared link can open the same page (the app reads it back).
+ */
+export type RouteAddress<P> = (params: P) => readonly (string | number)[];
+
+/**
+ * How a page is reached: its code, eager or fetched on first use, how it comes in, and its
+ * address (the route's name alone when it has none).
+ */
 export type RouteDef<P> = (
   | { readonly load: () => Promise<ComponentType<P>>; readonly page?: never }
   | { readonly page: ComponentType<P>; readonly load?: never }
-) & { readonly options?: PushOptions };
+) & { readonly options?: PushOptions; readonly address?: RouteAddress<P> };
 
 export type RouteTable = { readonly [N in RouteName]: RouteDef<RouteParams[N]> };
 
@@ -35,6 +44,7 @@ interface AnyRoute {
   readonly load?: () => Promise<ComponentType<object>>;
   readonly page?: ComponentType<object>;
   readonly options?: PushOptions;
+  readonly address?: RouteAddress<object>;
 }
 
 let installed: Readonly<Record<string, AnyRoute>> | null = null;
@@ -51,6 +61,8 @@ export interface ResolvedRoute {
   /** The page component; a lazy route's loads once and then stays. */
   readonly page: ComponentType<object>;
   readonly options: PushOptions;
+  /** The page's address for the given parameters: its parts joined by "/", each one escaped. */
+  readonly address: (params: object) => string;
 }
 
 /**
@@ -71,6 +83,11 @@ export function prefetchRoutes(names: readonly string[]): void {
   else setTimeout(fetchOne, 1);
 }
 
+/** An address from its parts: joined by "/", each escaped. */
+export function addressPath(parts: readonly (string | number)[]): string {
+  return parts.map((part) => encodeURIComponent(String(part))).join('/');
+}
+
 export function resolveRoute(name: string): ResolvedRoute {
   const route = installed?.[name];
   if (route === undefined) throw new Error(installed === null ? 'No route table installed.' : `No route named "${name}".`);
@@ -80,5 +97,7 @@ export function resolveRoute(name: string): ResolvedRoute {
     page = lazyPage(route.load);
     pages.set(name, page);
   }
-  return { page, options: route.options ?? {} };
+  const write = route.address;
+  const address = (params: object): string => addressPath(write ? write(params) : [name]);
+  return { page, options: route.options ?? {}, address };
 }

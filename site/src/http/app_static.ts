@@ -83,6 +83,11 @@ export function staysInside(appDir: string, pathName: string): boolean {
   });
 }
 
+/** A built file whose name carries its content hash (`assets/index-B2x_9aKd.js`): it never changes. */
+export function isHashedAsset(path: string): boolean {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/.test(path);
+}
+
 export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   // Registered even before the first build (the folder may not exist yet): files appear once it is built.
   await app.register(fastifyStatic, {
@@ -97,8 +102,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     // The build writes brotli and gzip copies; send them to browsers that accept them.
     preCompressed: true,
     setHeaders: (res, path) => {
-      // Built assets carry a content hash in their names; everything else must be checked again.
-      res.setHeader('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // Built assets carry a content hash in their names; everything else (the splash drawing and
+      // the icons beside them keep their names) must be checked again.
+      res.setHeader('cache-control', isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
       // The same address answers brotli, gzip or plain bytes by the request's Accept-Encoding: a
       // cache between the site and the phone must key on it, or it hands brotli to a client without.
       res.setHeader('vary', 'Accept-Encoding');

@@ -1,8 +1,8 @@
 // A full-screen dialog in which the user searches the site's cities by name and picks one.
 // Typing waits for a short pause before asking the server; with nothing typed the site's popular
 // cities come first.
-import { useEffect, useRef, useState } from 'react';
-import type { ChangeEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -24,6 +24,7 @@ import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
+import { useShownRows } from './use_shown_rows';
 
 /** Pause after the last key press before the search is sent. */
 export const citySearchDebounceMs = 280;
@@ -70,10 +71,11 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
     }, citySearchDebounceMs);
   };
 
-  const choose = (city: City): void => {
+  const choose = useCallback((city: City): void => {
     if (page) page.close(city);
     else navigator.pop(city);
-  };
+  }, [page, navigator]);
+  const shownRows = useShownRows(cities.data ?? null, results.length, firstCityRows, cityRowsPerBatch);
 
   let body;
   if (error !== null) {
@@ -81,8 +83,8 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
   } else if (results.length > 0 || loading) {
     body = (
       <List disablePadding>
-        {results.map((city, index) => (
-          <CityRow key={`${String(city.id)}-${city.name}`} city={city} index={index} onClick={() => { choose(city); }} />
+        {results.slice(0, shownRows).map((city, index) => (
+          <CityRow key={`${String(city.id)}-${city.name}`} city={city} index={index} onChoose={choose} />
         ))}
       </List>
     );
@@ -127,36 +129,64 @@ export function CityPickerScreen({ title }: CityPickerScreenProps) {
   );
 }
 
-function CityRow({ city, index, onClick }: { city: City; index: number; onClick: () => void }) {
-  const ink = usePrimaryInk();
-  const rtl = useTheme().direction === 'rtl';
-  const subtitle = city.subtitle;
-  const Icon = city.popular ? StarRounded : PlaceRounded;
+/** Rows drawn with the list's first frame (a screenful), and added per background render after it. */
+const firstCityRows = 12;
+const cityRowsPerBatch = 40;
+/** Rows that slide in; the ones below appear plain, and the browser skips them until they near the screen. */
+const animatedCityRows = 10;
+const offscreenRow = { listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as const;
+
+interface CityRowProps {
+  city: City;
+  index: number;
+  onChoose: (city: City) => void;
+}
+
+/** Drawn again only for its own city: typing in the search box leaves the rows alone. */
+const CityRow = memo(function CityRow({ city, index, onChoose }: CityRowProps) {
+  const button = <CityButton city={city} onChoose={onChoose} />;
+  if (index >= animatedCityRows) return <li style={offscreenRow}>{button}</li>;
   return (
     <li style={{ listStyle: 'none' }}>
+      <CityEntrance index={index}>{button}</CityEntrance>
+    </li>
+  );
+});
+
+function CityEntrance({ index, children }: { index: number; children: ReactNode }) {
+  const rtl = useTheme().direction === 'rtl';
+  return (
     <motion.div
       initial={{ opacity: 0, x: rtl ? '-5%' : '5%' }}
       animate={{ opacity: 1, x: '0%' }}
-      transition={{ duration: 0.2, delay: 0.025 * Math.min(index, 10) }}
+      transition={{ duration: 0.2, delay: 0.025 * index }}
     >
-      <ListItemButton onClick={onClick} sx={{ px: 2, py: 1.25, gap: 1.75 }}>
-        <Box
-          sx={{
-            width: 40, height: 40, borderRadius: '50%', flexShrink: 0,
-            display: 'grid', placeItems: 'center',
-            bgcolor: alpha(ink, 0.12), color: ink,
-          }}
-        >
-          <Icon fontSize="small" aria-hidden data-testid={city.popular ? 'popular-city' : 'city'} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{city.name}</Typography>
-          {subtitle !== '' ? (
-            <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
-          ) : null}
-        </Box>
-      </ListItemButton>
+      {children}
     </motion.div>
-    </li>
+  );
+}
+
+function CityButton({ city, onChoose }: { city: City; onChoose: (city: City) => void }) {
+  const ink = usePrimaryInk();
+  const subtitle = city.subtitle;
+  const Icon = city.popular ? StarRounded : PlaceRounded;
+  return (
+    <ListItemButton onClick={() => { onChoose(city); }} sx={{ px: 2, py: 1.25, gap: 1.75 }}>
+      <Box
+        sx={{
+          width: 40, height: 40, borderRadius: '50%', flexShrink: 0,
+          display: 'grid', placeItems: 'center',
+          bgcolor: alpha(ink, 0.12), color: ink,
+        }}
+      >
+        <Icon fontSize="small" aria-hidden data-testid={city.popular ? 'popular-city' : 'city'} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{city.name}</Typography>
+        {subtitle !== '' ? (
+          <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+        ) : null}
+      </Box>
+    </ListItemButton>
   );
 }

@@ -1,6 +1,6 @@
 // The trips between two cities on one day: a strip of days, four sorts and two filters over the
 // loaded list, and one card per trip. Tapping a trip runs the caller's action.
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
@@ -8,7 +8,7 @@ import { useTripSearch } from '@core/data/trips';
 import { siteDay, withTripZone } from '@core/format/trip_time';
 import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
-import { useNavigator } from '@core/nav/navigator';
+import { useNavigator, usePageContext } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, RouteText, SkeletonList } from '@core/widgets/common';
@@ -22,6 +22,7 @@ import { DateStrip } from './results/date_strip';
 import { addCalendarDays } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
 import { visibleTrips } from './results/visible_trips';
+import { useShownRows } from './use_shown_rows';
 import type { TripFilters } from './results/visible_trips';
 
 export interface ResultsScreenProps {
@@ -53,7 +54,7 @@ const Skeletons = memo(function Skeletons() {
 const TripRows = memo(function TripRows({ trips, onTrip }: { trips: readonly Trip[]; onTrip: (trip: Trip) => void }) {
   // Followed so that the cards' texts change with the language.
   const locale = useLocale();
-  const shownRows = useShownRows(trips, trips.length);
+  const shownRows = useShownRows(trips, trips.length, firstRows, rowsPerBatch);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
       <TripCardStyles />
@@ -85,21 +86,6 @@ const TripRow = memo(function TripRow({ trip, index, onTrip }: TripRowProps) {
   );
 });
 
-/**
- * How many rows of a list of `count` loaded as `list` to draw: the first screenful at once, then
- * a batch more after each commit, each in a transition (rendered between frames, and put off by
- * a tap). Each new answer starts again from the first screenful.
- */
-function useShownRows(list: object | null, count: number): number {
-  const [grown, setGrown] = useState<{ list: object | null; rows: number }>({ list: null, rows: 0 });
-  const shown = Math.min(count, grown.list === list ? grown.rows : firstRows);
-  useEffect(() => {
-    if (list === null || shown >= count) return;
-    startTransition(() => { setGrown({ list, rows: shown + rowsPerBatch }); });
-  }, [list, shown, count]);
-  return shown;
-}
-
 export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const navigator = useNavigator();
   // Followed so that the page's texts change with the language.
@@ -110,8 +96,12 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   // A day the site's midnight has left behind moves on to the new today: no search of a past day.
   const day = notBefore(chosenDay, useSiteToday());
   const [filters, setFilters] = useState<TripFilters>({ sort: 'departure', ac: false, sleeper: false });
+  // The tapped chip (a day, a sort, a filter) shows chosen at once; the search and the list it
+  // changes follow in a background render, which a further tap interrupts.
+  const shownDay = useDeferredValue(day);
+  const shownFilters = useDeferredValue(filters);
   // One answer per day; an answer for a day the user has already left never shows under another.
-  const search = useTripSearch({ from: from.id, to: to.id, date: siteDay(day) });
+  const search = useTripSearch({ from: from.id, to: to.id, date: siteDay(shownDay) });
   // Every load starts from the skeleton, a retry and a pull included. The answer arrives in a
   // render the browser must finish at once (the cache's store); the list follows it in the
   // background, so that render stays small.
@@ -129,7 +119,14 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   }, [day, load]);
   const pickDay = useCallback((chosen: Date) => { changeDay(addCalendarDays(chosen, 0)); }, [changeDay]);
 
-  const visible = useMemo(() => (trips === null ? [] : visibleTrips(trips, filters)), [trips, filters]);
+  const visible = useMemo(() => (trips === null ? [] : visibleTrips(trips, shownFilters)), [trips, shownFilters]);
+
+  // The address follows the day shown, so that a reload or a shared link opens that day.
+  const page = usePageContext();
+  const shownDayText = siteDay(shownDay);
+  useEffect(() => {
+    page?.readdress(['results', from.id, to.id, shownDayText]);
+  }, [page, from.id, to.id, shownDayText]);
 
   const chooseTrip = useCallback((trip: Trip): void => {
     platform.haptics.play('selection');
@@ -161,11 +158,11 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
       <RouteText from={from.name} to={to.name} />
       {count !== null ? (
         <Typography variant="caption" component="div" sx={{ opacity: 0.85, lineHeight: 1.2 }}>
-          {withTripZone(trCount(':count buses', count), day)}
+          {withTripZone(trCount(':count buses', count), shownDay)}
         </Typography>
       ) : null}
     </Box>
-  ), [from.name, to.name, count, day, locale]);
+  ), [from.name, to.name, count, shownDay, locale]);
 
   return (
     <PageScaffold title={title} scroll={false}>

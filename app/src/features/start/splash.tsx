@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { takeStartAddress, useMounted, useNavigator } from '@core/nav/navigator';
 import { firstScreenUp } from '@core/nav/first_screen';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
@@ -91,8 +91,20 @@ export function SplashScreen() {
     // the code of what the home opens next) waits until it is up: the shell says so once the home
     // is shown and the browser idle, this screen once the onboarding is on its way; none of it
     // then competes with a home that is drawn late.
-    if (session.seenOnboarding()) void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
-    else {
+    //
+    // Started at a page's address (a reload, a shared link), that page comes above the home tab
+    // and shows with it; back then leads home. A first start shows the onboarding instead.
+    const address = takeStartAddress();
+    if (session.seenOnboarding()) {
+      void navigator.replace('shell', { initialTab: 0 }, { fadeMs: 0, revealAt: minimum });
+      // The reader of addresses comes only with a start at one: most starts never need it.
+      if (address !== null) {
+        // Should its code not arrive (offline before it was kept), the app simply stays home.
+        void import('../../open_address')
+          .then(({ openAddress }) => openAddress(address, navigator, { fadeMs: 0, revealAt: minimum }))
+          .catch(() => undefined);
+      }
+    } else {
       await minimum;
       if (!mounted()) return;
       void navigator.replace('onboarding', undefined, { fadeMs: 600 });
