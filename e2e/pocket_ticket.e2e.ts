@@ -257,8 +257,9 @@ describe('the shared live trip', () => {
     expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
     await page.getByTestId('live-route').getByText('Colombo → Kandy').waitFor(wait);
     await page.getByTestId('live-bus').waitFor(wait);
-    await page.getByTestId('live-fix').getByText(/^Bus position updated \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).waitFor(wait);
-    expect(await page.getByTestId('live-arrival').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    // Times on the site's clock, with its zone after them.
+    await page.getByTestId('live-fix').getByText(/^Bus position updated \d{4}-\d{2}-\d{2} \d{2}:\d{2} GMT\+5:30$/).waitFor(wait);
+    expect(await page.getByTestId('live-arrival').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} GMT\+5:30$/);
     expect(positions.length).toBe(1);
     await page.clock.runFor(10_000);
     await expect.poll(() => positions.length, wait).toBe(2);
