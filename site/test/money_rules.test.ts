@@ -1,32 +1,17 @@
-// The site's money rules on both sides of each line, to the cent. One trip is priced by hand (every
-// seat at the trip's fare, a departure at 20:00 on the site's clock), so every figure below is a
-// literal read off the table, never the rule worked out again.
+// The site's money rules on both sides of each line, to the cent, on a trip priced by hand: every
+// figure below is a literal read off the table, never the rule worked out again.
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { stmt } from '@site/db/database';
 import { text } from '@site/http/messages';
 import { at, bearer, call, list, makeSite, signIn, type Json } from './helpers';
 import { book, bookingBody, freeSeats, newUser } from './booking_helpers';
-
-/** 20:00 on Thursday 5 March 2026 in Colombo: 36 hours after the test clock's start. */
-const departureAt = Date.parse('2026-03-05T14:30:00.000Z');
-
-/** Prices the seater trip at `fareCents` a seat, leaving at 20:00 site time; returns its id. */
-function priceTrip(app: FastifyInstance, fareCents: number): number {
-  const trip = app.site.demo.trips.seater;
-  stmt(app.site.db, 'UPDATE trips SET base_fare_cents = ?, departure_at = ?, arrival_at = ? WHERE id = ?').run(fareCents, departureAt, departureAt + 6 * 3_600_000, trip);
-  stmt(app.site.db, 'UPDATE layout_seats SET fare_factor = 1, child_fare_factor = NULL WHERE layout_id = (SELECT b.layout_id FROM trips t JOIN buses b ON b.id = t.bus_id WHERE t.id = ?)').run(trip);
-  return trip;
-}
+import { priceTrip, setWallet } from './priced_trip';
 
 function addOffer(app: FastifyInstance, offer: { code: string; type: 'percent' | 'fixed'; value: number; min?: number; cap?: number | null; from?: number | null; until?: number | null }): void {
   stmt(app.site.db, `INSERT INTO offers (code, type, value, title, description, min_fare_cents, max_discount_cents, valid_until, active, departs_from_minute, departs_until_minute)
     VALUES (?, ?, ?, 'Test', 'Test', ?, ?, ?, 1, ?, ?)`)
     .run(offer.code, offer.type, offer.value, offer.min ?? 0, offer.cap ?? null, Date.parse('2027-01-01T00:00:00.000Z'), offer.from ?? null, offer.until ?? null);
-}
-
-function setWallet(app: FastifyInstance, cents: number): void {
-  stmt(app.site.db, 'UPDATE users SET wallet_cents = ?, loyalty_points = 0 WHERE email = ?').run(cents, app.site.demo.email);
 }
 
 function account(app: FastifyInstance): { wallet: number; points: number } {

@@ -6,6 +6,7 @@ import { stmt } from '@site/db/database';
 import { qrText, type BookingRow } from '@site/domain/booking_view';
 import { at, bearer, call, list, makeSite, signIn } from './helpers';
 import { book, bookingBody, freeSeats } from './booking_helpers';
+import { priceTrip } from './priced_trip';
 
 type Which = 'pending' | 'expired' | 'upcoming' | 'inProgress' | 'completed' | 'reviewed' | 'cancelled';
 
@@ -64,14 +65,11 @@ describe('the QR text', () => {
 });
 
 describe('stops, times and passengers on the ticket', () => {
-  /** 20:00 on Thursday 5 March 2026 in Colombo. */
-  const departureAt = Date.parse('2026-03-05T14:30:00.000Z');
-
   it('name the chosen boarding stand, the last dropping stand by default, and their times', async () => {
     const { app } = await makeSite({ scenario: 'quiet' });
     const { db } = app.site;
     const trip = app.site.demo.trips.seater;
-    stmt(db, 'UPDATE trips SET departure_at = ?, arrival_at = ? WHERE id = ?').run(departureAt, departureAt + 6 * 3_600_000, trip);
+    priceTrip(app, 195_000);
     const routeId = (stmt(db, 'SELECT route_id FROM trips WHERE id = ?').get(trip) as { route_id: number }).route_id;
     // Three stands each way, so that "the second" and "the last" differ.
     stmt(db, 'DELETE FROM route_points WHERE route_id = ?').run(routeId);
@@ -93,7 +91,8 @@ describe('stops, times and passengers on the ticket', () => {
     const data = created.body.data as Record<string, unknown>;
     expect(data.boarding_point).toEqual({ id: pointId('Maradana'), name: 'Maradana', time: '2026-03-05T14:50:00.000Z' });
     expect(data.dropping_point).toEqual({ id: pointId('Goods Shed'), name: 'Goods Shed', time: '2026-03-05T20:15:00.000Z' });
-    expect(list(data.passengers).map((p) => [p.name, p.age, p.child])).toEqual([['Asha', 30, false], ['Nila', 5, true]]);
+    // The child of 5 pays the site's half fare.
+    expect(list(data.passengers).map((p) => [p.name, p.age, p.child, p.fare])).toEqual([['Asha', 30, false, 1950], ['Nila', 5, true, 975]]);
     // With no boarding stand chosen, the first one.
     const other = await book(app, token, bookingBody(trip, await freeSeats(app, trip, 1)));
     expect(at(other.body, 'data', 'boarding_point')).toEqual({ id: pointId('Pettah'), name: 'Pettah', time: '2026-03-05T14:30:00.000Z' });
