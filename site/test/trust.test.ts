@@ -98,8 +98,12 @@ describe('read keys from a lookup', () => {
       expect(refused.status, url).toBe(401);
       expect(refused.body.data).toBeUndefined();
     }
-    // A key does not pay, cancel or review.
-    expect((await call(app, { method: 'POST', url: `/api/v1/bookings/${upcoming}/cancel?key=${encodeURIComponent(key)}`, payload: {} })).status).toBe(401);
+    // A key does not pay, cancel or review, and leaves the booking as it was.
+    for (const [action, payload] of [['cancel', { reason: 'x' }], ['pay', { gateway: 'wallet' }], ['review', { rating: 5, comment: '' }]] as const) {
+      const refused = await call(app, { method: 'POST', url: `/api/v1/bookings/${upcoming}/${action}?key=${encodeURIComponent(key)}`, payload });
+      expect(refused.status, action).toBe(401);
+    }
+    expect(at((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).body, 'data', 'status')).toBe('confirmed');
     // It runs out a week after the trip has arrived.
     site.advance(Date.parse(String(found.body.read_key_expires_at)) - app.site.now().getTime() + 1000);
     expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(401);
