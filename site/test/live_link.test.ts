@@ -133,7 +133,10 @@ describe('live-trip links', () => {
     const arrival = Date.parse((trip.body.data as { arrival_at: string }).arrival_at);
     site.advance(arrival - 1000 - site.nowMs());
     expect((await site.app.inject({ method: 'GET', url })).statusCode).toBe(200);
-    site.advance(2000);
+    // The key's own end is the arrival's whole second: from that moment on it is refused.
+    site.advance(Number(seconds) * 1000 - site.nowMs());
+    expect((await site.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    site.advance(arrival + 1000 - site.nowMs());
     const ended = await site.app.inject({ method: 'GET', url });
     expect(ended.statusCode).toBe(404);
     expect(ended.body).toContain('This link is not valid or has run out.');

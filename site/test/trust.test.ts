@@ -93,6 +93,8 @@ describe('read keys from a lookup', () => {
       `/api/v1/bookings/${upcoming}`,
       `/api/v1/bookings/${upcoming}?key=${String(Number(seconds) + 86_400)}.${String(signature)}`,
       `/api/v1/bookings/${upcoming}?key=${String(seconds)}.${'A'.repeat(String(signature).length)}`,
+      `/api/v1/bookings/${upcoming}?key=not-a-key`,
+      `/api/v1/bookings/${upcoming}?key=${'1'.repeat(60)}.${'A'.repeat(41)}`,
     ]) {
       const refused = await call(app, { url });
       expect(refused.status, url).toBe(401);
@@ -104,7 +106,11 @@ describe('read keys from a lookup', () => {
       expect(refused.status, action).toBe(401);
     }
     expect(at((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).body, 'data', 'status')).toBe('confirmed');
-    // It runs out a week after the trip has arrived.
+    // It runs out a week after the trip has arrived: at its end exactly it no longer opens.
+    site.advance(Number(seconds) * 1000 - site.nowMs() - 1);
+    expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(200);
+    site.advance(1);
+    expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(401);
     site.advance(Date.parse(String(found.body.read_key_expires_at)) - app.site.now().getTime() + 1000);
     expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(401);
   });
