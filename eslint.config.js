@@ -7,7 +7,8 @@ const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 const motionImport = { name: 'motion/react', message: 'Import it from @core/widgets/motion.' };
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'coverage/**', 'bench/**', 'site/data/**'] },
+  // .stryker-tmp: a mutation run that was stopped leaves its copies of the tree behind.
+  { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'coverage/**', 'bench/**', 'site/data/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -18,7 +18,10 @@ describe('creating a booking', () => {
     expect(at(booking, 'amounts', 'base_fare')).toBe(base);
     expect(at(booking, 'amounts', 'total')).toBeCloseTo(base * 1.02, 2);
     expect(list(booking.seats).map((s) => s.number)).toEqual(seats.map((s) => s.number));
-    expect(at(booking, 'boarding_point', 'name')).toEqual(expect.any(String));
+    // Without a choice: the trip's first boarding stand and its last dropping stand, at their times.
+    const stands = (await call(app, { url: `/api/v1/trips/${trip}/seats` })).body;
+    expect(booking.boarding_point).toEqual(at(stands, 'trip', 'boarding_points', 0));
+    expect(booking.dropping_point).toEqual(list(at(stands, 'trip', 'dropping_points')).at(-1));
     const after = await seatsOf(app, trip);
     expect(after.filter((s) => seats.some((x) => x.id === s.id)).map((s) => s.status)).toEqual(['held', 'held']);
   });
@@ -180,6 +183,6 @@ describe('reading bookings', () => {
     const answer = await call(app, { method: 'POST', url: '/api/v1/bookings/lookup', payload: { pnr, contact } });
     expect(answer.status).toBe(status);
     expect(answer.body.message === undefined || typeof answer.body.message === 'string').toBe(true);
-    if (status === 200) expect(at(answer.body, 'data', 'ticket_url')).toEqual(expect.any(String));
+    if (status === 200) expect(String(at(answer.body, 'data', 'ticket_url'))).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/tickets/${pnr.toUpperCase()}\\?key=[A-Za-z0-9_-]{32}$`));
   });
 });

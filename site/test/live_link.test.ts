@@ -1,6 +1,7 @@
 // Live-trip links: who gets one, what the public page shows, and which keys it refuses.
 import { describe, expect, it } from 'vitest';
-import { bearer, call, makeSite, signIn } from './helpers';
+import { at, bearer, call, makeSite, signIn } from './helpers';
+import { book, bookingBody, freeSeats } from './booking_helpers';
 import type { TestSite } from './helpers';
 
 async function link(site: TestSite, pnr: string, token: string | null, query = ''): Promise<Awaited<ReturnType<typeof call>>> {
@@ -45,6 +46,29 @@ describe('live-trip links', () => {
       token = String(made.body.token);
     }
     expect((await link(site, roadPnr(site), token)).status).toBe(status);
+  });
+
+  it('refuses a read key that belongs to another booking, and takes the booking\'s own', async () => {
+    const site = await makeSite();
+    const { pnrs, email } = site.app.site.demo;
+    const found = await call(site.app, { method: 'POST', url: '/api/v1/bookings/lookup', payload: { pnr: String(pnrs.upcoming), contact: email } });
+    const key = encodeURIComponent(String(found.body.read_key));
+    const other = await link(site, roadPnr(site), null, `?key=${key}`);
+    expect(other.status).toBe(401);
+    expect(other.body.url).toBeUndefined();
+    expect((await link(site, roadPnr(site), null, '?key=1.abc')).status).toBe(401);
+    const own = await call(site.app, { method: 'POST', url: '/api/v1/bookings/lookup', payload: { pnr: roadPnr(site), contact: email } });
+    expect((await link(site, roadPnr(site), null, `?key=${encodeURIComponent(String(own.body.read_key))}`)).status).toBe(200);
+  });
+
+  it('refuses a link for a booking that is not paid yet', async () => {
+    const site = await makeSite({ scenario: 'quiet' });
+    const token = await signIn(site.app);
+    const trip = site.app.site.demo.trips.seater;
+    const created = await book(site.app, token, bookingBody(trip, await freeSeats(site.app, trip, 1)));
+    const answer = await link(site, String(at(created.body, 'data', 'pnr')), token);
+    expect(answer.status).toBe(422);
+    expect(answer.body.url).toBeUndefined();
   });
 
   it('refuses a link for a booking that is not paid or whose bus has arrived', async () => {
@@ -104,8 +128,15 @@ describe('live-trip links', () => {
       expect((await site.app.inject({ method: 'GET', url: address })).statusCode, address).toBe(404);
       expect((await site.app.inject({ method: 'GET', url: address.replace('?', '/position?') })).statusCode, address).toBe(404);
     }
+    // The link ends with the trip: a second before its arrival it opens, a second after it does not.
+    const trip = await call(site.app, { method: 'GET', url: `/api/v1/trips/${String(site.app.site.demo.inProgressTripId)}` });
+    const arrival = Date.parse((trip.body.data as { arrival_at: string }).arrival_at);
+    site.advance(arrival - 1000 - site.nowMs());
     expect((await site.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    // The key's own end is the arrival's whole second: from that moment on it is refused.
     site.advance(Number(seconds) * 1000 - site.nowMs());
+    expect((await site.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    site.advance(arrival + 1000 - site.nowMs());
     const ended = await site.app.inject({ method: 'GET', url });
     expect(ended.statusCode).toBe(404);
     expect(ended.body).toContain('This link is not valid or has run out.');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { at, bearer, call, list, makeSite, signIn } from './helpers';
 import { book, bookingBody, freeSeats } from './booking_helpers';
+import { priceTrip, setWallet } from './priced_trip';
 
 async function heldBooking(app: FastifyInstance, token: string, seatCount = 1): Promise<{ pnr: string; total: number }> {
   const trip = app.site.demo.trips.seater;
@@ -26,7 +27,8 @@ describe('wallet payment', () => {
     expect([first.status, second.status].sort()).toEqual([200, 422]);
     const paid = first.status === 200 ? first : second;
     expect(at(paid.body, 'data', 'status')).toBe('confirmed');
-    expect(at(paid.body, 'data', 'qr_code')).toEqual(expect.any(String));
+    const seat = String(at(paid.body, 'data', 'seats', 0, 'number'));
+    expect(String(at(paid.body, 'data', 'qr_code'))).toMatch(new RegExp(`^LANKALINES\\|${pnr}\\|${String(app.site.demo.trips.seater)}\\|${seat}\\|[A-Za-z0-9_-]{16}$`));
     expect(await balance(app, token)).toBeCloseTo(before - total, 2);
     const again = await pay(app, token, pnr, 'wallet');
     expect(again.status).toBe(422);
@@ -118,25 +120,30 @@ describe('online payment on the site\'s payment page', () => {
 
 describe('cancelling', () => {
   it('refunds a confirmed booking to the wallet by the policy, with a notification', async () => {
-    const { app } = await makeSite();
+    const { app } = await makeSite({ scenario: 'quiet' });
     const token = await signIn(app);
-    const pnr = app.site.demo.pnrs.upcoming ?? '';
+    // One seat at Rs 1950 with 2 % service: Rs 1989 paid, 36 hours before departure.
+    priceTrip(app, 195_000);
+    const { pnr, total } = await heldBooking(app, token);
+    expect(total).toBe(1989);
+    setWallet(app, 198_900);
+    expect((await pay(app, token, pnr, 'wallet')).status).toBe(200);
     const before = await balance(app, token);
-    const total = Number(at((await call(app, { url: `/api/v1/bookings/${pnr}`, headers: bearer(token) })).body, 'data', 'amounts', 'total'));
+    expect(before).toBe(0);
     const answer = await call(app, { method: 'POST', url: `/api/v1/bookings/${pnr}/cancel`, headers: bearer(token), payload: { reason: 'Cancelled in the app' } });
     expect(answer.status).toBe(200);
     expect(at(answer.body, 'data', 'status')).toBe('cancelled');
-    // Three days ahead: 90 %.
-    const refund = Math.round(total * 90) / 100;
-    expect(answer.body.refund).toBeCloseTo(refund, 2);
-    expect(await balance(app, token)).toBeCloseTo(before + refund, 2);
+    // A day and a half ahead: 90 % of Rs 1989.
+    const refund = 1790.1;
+    expect(answer.body.refund).toBe(refund);
+    expect(await balance(app, token)).toBe(refund);
     const wallet = list((await call(app, { url: '/api/v1/wallet', headers: bearer(token) })).body.transactions);
     expect(wallet[0]).toMatchObject({ type: 'credit', booking_pnr: pnr });
     const notes = list((await call(app, { url: '/api/v1/notifications', headers: bearer(token) })).body.data);
     expect(String(notes[0]?.message)).toContain(pnr);
     const again = await call(app, { method: 'POST', url: `/api/v1/bookings/${pnr}/cancel`, headers: bearer(token), payload: {} });
     expect(again.status).toBe(422);
-    expect(await balance(app, token)).toBeCloseTo(before + refund, 2);
+    expect(await balance(app, token)).toBe(refund);
   });
 
   it.each(['inProgress', 'completed', 'cancelled'] as const)('refuses to cancel the %s booking', async (which) => {

@@ -44,6 +44,9 @@ describe('search', () => {
     const { app } = await makeSite();
     const d = app.site.demo;
     const trips = list((await call(app, { url: '/api/v1/search', query: { from: String(d.cities.Colombo), to: String(d.cities.Jaffna), date: d.tomorrow } })).body.data);
+    // The loop below proves nothing over an empty list, nor over trips nobody has taken a seat on.
+    expect(trips.length).toBeGreaterThan(0);
+    expect(trips.some((t) => Number(t.available_seats) < Number(t.total_seats))).toBe(true);
     for (const trip of trips) {
       const seats = list((await call(app, { url: `/api/v1/trips/${String(trip.id)}/seats` })).body.seats);
       expect(trip.available_seats).toBe(seats.filter((s) => s.status === 'available').length);
@@ -90,21 +93,25 @@ describe('seat maps', () => {
     expect(womenBooked).toBeGreaterThan(0);
   });
 
-  it('adds the weekend surcharge to Saturday trips', async () => {
-    const { app } = await makeSite();
+  // 10 % on a 1360 fare, 0.95 of it for the cheapest seat: 1292 on weekdays, 1421 (1421.20) on
+  // Saturdays and Sundays. The days are the site's: in Los Angeles the same instants fall on other
+  // UTC days, and the surcharge still follows the day the bus leaves there.
+  it.each([
+    ['Asia/Colombo', '2026-03-06', 'Friday', 1292, []],
+    ['Asia/Colombo', '2026-03-07', 'Saturday', 1421, [{ label: 'Weekend', percent: 10 }]],
+    ['Asia/Colombo', '2026-03-08', 'Sunday', 1421, [{ label: 'Weekend', percent: 10 }]],
+    ['Asia/Colombo', '2026-03-09', 'Monday', 1292, []],
+    ['America/Los_Angeles', '2026-03-06', 'Friday', 1292, []],
+    ['America/Los_Angeles', '2026-03-07', 'Saturday', 1421, [{ label: 'Weekend', percent: 10 }]],
+    ['America/Los_Angeles', '2026-03-08', 'Sunday', 1421, [{ label: 'Weekend', percent: 10 }]],
+    ['America/Los_Angeles', '2026-03-09', 'Monday', 1292, []],
+  ])('in %s on %s (%s) the cheapest seat is %i', async (timeZone, date, _weekday, fare, adjustments) => {
+    const { app } = await makeSite({ timeZone });
     const d = app.site.demo;
-    const fareOn = async (date: string): Promise<{ fare: unknown; adjustments: unknown }> => {
-      const trip = list((await call(app, { url: '/api/v1/search', query: { from: String(d.cities.Colombo), to: String(d.cities.Galle), date } })).body.data)[0];
-      const map = (await call(app, { url: `/api/v1/trips/${String(trip?.id)}/seats` })).body;
-      return { fare: at(trip, 'fare', 'from'), adjustments: map.adjustments };
-    };
-    const friday = await fareOn('2026-03-06');
-    const saturday = await fareOn('2026-03-07');
-    expect(friday.adjustments).toEqual([]);
-    expect(saturday.adjustments).toEqual([{ label: 'Weekend', percent: 10 }]);
-    // 10 % on a 1360 fare, 0.95 of it for the cheapest seat: 1292 on Friday, 1421 (1421.20) on Saturday.
-    expect(Number(friday.fare)).toBe(1292);
-    expect(Number(saturday.fare)).toBe(1421);
+    const trip = list((await call(app, { url: '/api/v1/search', query: { from: String(d.cities.Colombo), to: String(d.cities.Galle), date } })).body.data).at(-1);
+    const map = (await call(app, { url: `/api/v1/trips/${String(trip?.id)}/seats` })).body;
+    expect(Number(at(trip, 'fare', 'from'))).toBe(fare);
+    expect(map.adjustments).toEqual(adjustments);
   });
 
   it('answers 404 for an unknown trip', async () => {

@@ -5,24 +5,25 @@ import { describe, expect, it } from 'vitest';
 import { stmt } from '@site/db/database';
 import { at, bearer, call, list, makeSite, signIn } from './helpers';
 import { book, bookingBody, freeSeats } from './booking_helpers';
+import { priceTrip } from './priced_trip';
 
 describe('refund fields', () => {
   it('tell before cancelling exactly what the cancellation then gives back', async () => {
     const { app } = await makeSite({ scenario: 'quiet' });
     const token = await signIn(app);
-    const trip = app.site.demo.trips.seater;
+    // Two seats at Rs 1950 and 2 % service: Rs 3978 paid; 36 hours ahead, 90 % of it is Rs 3580.20.
+    const trip = priceTrip(app, 195_000);
     const created = await book(app, token, bookingBody(trip, await freeSeats(app, trip, 2)));
     const pnr = String(at(created.body, 'data', 'pnr'));
     const wallet = await call(app, { method: 'POST', url: `/api/v1/bookings/${pnr}/pay`, headers: bearer(token), payload: { gateway: 'wallet' } });
     expect(wallet.status).toBe(200);
     const before = (await call(app, { url: `/api/v1/bookings/${pnr}`, headers: bearer(token) })).body;
     expect(at(before, 'data', 'can_cancel')).toBe(true);
-    const percent = at(before, 'data', 'refund_percent_now');
-    const amount = at(before, 'data', 'refund_amount_now');
-    expect(typeof percent).toBe('number');
-    expect(amount).toBe(Math.round(Number(at(before, 'data', 'amounts', 'total')) * Number(percent)) / 100);
+    expect(at(before, 'data', 'amounts', 'total')).toBe(3978);
+    expect(at(before, 'data', 'refund_percent_now')).toBe(90);
+    expect(at(before, 'data', 'refund_amount_now')).toBe(3580.2);
     const cancelled = await call(app, { method: 'POST', url: `/api/v1/bookings/${pnr}/cancel`, headers: bearer(token), payload: { reason: 'test' } });
-    expect(cancelled.body.refund).toBe(amount);
+    expect(cancelled.body.refund).toBe(3580.2);
     expect(at(cancelled.body, 'data', 'refund_amount_now')).toBeNull();
     expect(at(cancelled.body, 'data', 'can_cancel')).toBe(false);
   });
@@ -38,6 +39,8 @@ describe('child fares', () => {
     const tripIds = (stmt(app.site.db, `SELECT MIN(t.id) AS id FROM trips t JOIN buses b ON b.id = t.bus_id WHERE t.service_date = ? GROUP BY b.operator_id`)
       .all(app.site.demo.tomorrow) as Array<{ id: number }>).map((r) => r.id);
     expect(tripIds.length).toBeGreaterThanOrEqual(5);
+    // Every seat at Rs 1950: half of it under the site's rule, a quarter off under the operator's own.
+    for (const tripId of tripIds) priceTrip(app, 195_000, tripId);
     const rules = new Set<string>();
     for (const tripId of tripIds) {
       const map = (await call(app, { url: `/api/v1/trips/${tripId}/seats` })).body;
@@ -47,10 +50,10 @@ describe('child fares', () => {
       if (rule === undefined) continue;
       rules.add(JSON.stringify(rule));
       expect(at(map, 'trip', 'child_fare')).toEqual(rule);
+      const shown = ({ 50: 975, 25: 1462.5 } as Record<number, number>)[rule.percent];
       const [seat] = await freeSeats(app, tripId, 1);
       if (seat === undefined) throw new Error('no seat');
-      // The figure the app shows: the seat's own child fare, else the percent rule on the seat fare.
-      const shown = seat.child_fare ?? seat.fare - Math.round(seat.fare * rule.percent) / 100;
+      expect(seat.fare).toBe(1950);
       const created = await book(app, token, bookingBody(tripId, [seat], { passengers: [{ name: 'Nila', age: rule.max_age, gender: 'female' }] }));
       expect(created.status).toBe(201);
       expect(at(created.body, 'data', 'passengers', 0, 'child')).toBe(true);
@@ -90,14 +93,24 @@ describe('read keys from a lookup', () => {
       `/api/v1/bookings/${upcoming}`,
       `/api/v1/bookings/${upcoming}?key=${String(Number(seconds) + 86_400)}.${String(signature)}`,
       `/api/v1/bookings/${upcoming}?key=${String(seconds)}.${'A'.repeat(String(signature).length)}`,
+      `/api/v1/bookings/${upcoming}?key=not-a-key`,
+      `/api/v1/bookings/${upcoming}?key=${'1'.repeat(60)}.${'A'.repeat(41)}`,
     ]) {
       const refused = await call(app, { url });
       expect(refused.status, url).toBe(401);
       expect(refused.body.data).toBeUndefined();
     }
-    // A key does not pay, cancel or review.
-    expect((await call(app, { method: 'POST', url: `/api/v1/bookings/${upcoming}/cancel?key=${encodeURIComponent(key)}`, payload: {} })).status).toBe(401);
-    // It runs out a week after the trip has arrived.
+    // A key does not pay, cancel or review, and leaves the booking as it was.
+    for (const [action, payload] of [['cancel', { reason: 'x' }], ['pay', { gateway: 'wallet' }], ['review', { rating: 5, comment: '' }]] as const) {
+      const refused = await call(app, { method: 'POST', url: `/api/v1/bookings/${upcoming}/${action}?key=${encodeURIComponent(key)}`, payload });
+      expect(refused.status, action).toBe(401);
+    }
+    expect(at((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).body, 'data', 'status')).toBe('confirmed');
+    // It runs out a week after the trip has arrived: at its end exactly it no longer opens.
+    site.advance(Number(seconds) * 1000 - site.nowMs() - 1);
+    expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(200);
+    site.advance(1);
+    expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(401);
     site.advance(Date.parse(String(found.body.read_key_expires_at)) - app.site.now().getTime() + 1000);
     expect((await call(app, { url: `/api/v1/bookings/${upcoming}?key=${encodeURIComponent(key)}` })).status).toBe(401);
   });

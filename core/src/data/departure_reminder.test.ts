@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Booking } from '@core/api/models';
+import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import type { FakePlatform } from '@core/platform/fake_platform';
 import { bookingJson, tripJson } from '@core/testing/factories';
@@ -23,14 +24,26 @@ async function setup(answer: boolean) {
   return { platform, sync, asked: () => asked };
 }
 
+// The device's own zone, put back after each test (Node reads TZ afresh when it changes).
+const machineZone = process.env.TZ;
+afterEach(() => {
+  if (machineZone === undefined) delete process.env.TZ;
+  else process.env.TZ = machineZone;
+  setSiteTimeZone(null);
+});
+
 const scheduledAt = (platform: FakePlatform, pnr = 'VEL7K2Q9') => platform.reminders.get(reminderId(pnr))?.at.getTime();
 
 describe('the reminder before departure', () => {
   it('asks once, then schedules 3 hours 30 minutes before departure, and asks no more', async () => {
+    // 08:30 UTC is 14:00 at the Colombo bus stand and 22:30 on a phone in Kiritimati: the reminder
+    // names the stand's time.
+    process.env.TZ = 'Pacific/Kiritimati';
+    setSiteTimeZone('Asia/Colombo');
     const { platform, sync, asked } = await setup(true);
     expect(await sync(ticket())).toBe('scheduled');
-    expect(scheduledAt(platform)).toBe(departure - 3.5 * 3_600_000);
-    expect(platform.reminders.get(reminderId('VEL7K2Q9'))?.title).toMatch(/leaves at/);
+    expect(scheduledAt(platform)).toBe(Date.parse('2030-03-15T05:00:00Z'));
+    expect(platform.reminders.get(reminderId('VEL7K2Q9'))).toMatchObject({ title: 'Your bus leaves at 14:00' });
     expect(await sync(ticket({ pnr: 'VELOTHER' }))).toBe('scheduled');
     expect(asked()).toBe(1);
     expect(platform.calls.notificationAsks).toBe(1);

@@ -1,13 +1,14 @@
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@core/api/api_client';
 import { AppUser, Booking } from '@core/api/models';
 import { encryptedSecureStore } from '@core/platform/secure_store';
 import type { KeyValueStore } from '@core/platform/secure_store';
+import type { SecureStore } from '@core/platform/platform';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { AuthStore } from '@core/session/auth_store';
 import { bookingJson, tripJson, userJson } from '@core/testing/factories';
-import { isKeepable, KeptTickets, keptTicketsSlot } from './kept_tickets';
+import { isKeepable, KeptTickets, keptTicketsOf, keptTicketsSlot } from './kept_tickets';
 
 const now = Date.parse('2030-03-15T00:00:00Z');
 const user = AppUser.fromJson(userJson());
@@ -109,5 +110,46 @@ describe('kept tickets', () => {
     await auth.forget();
     expect(platform.secureValues.has(keptTicketsSlot)).toBe(false);
     expect(platform.secureValues.has('vel_token')).toBe(false);
+  });
+
+  it('keeps at most 30: the list\'s first 30, and a new ticket pushes out the oldest kept', async () => {
+    const kept = new KeptTickets(createFakePlatform().secureStore, () => now);
+    const pnrs = Array.from({ length: 32 }, (_, n) => `P${String(n)}`);
+    await kept.keepList(user, pnrs.map((pnr) => booking(pnr)));
+    expect((await kept.read())?.tickets.map((t) => t.booking.pnr)).toEqual(pnrs.slice(0, 30));
+    await kept.keepOne(user, booking('NEW'));
+    expect((await kept.read())?.tickets.map((t) => t.booking.pnr)).toEqual(['NEW', ...pnrs.slice(0, 29)]);
+    // A ticket kept again moves to the front and pushes out nothing.
+    await kept.keepOne(user, booking('P20'));
+    expect((await kept.read())?.tickets.map((t) => t.booking.pnr)).toEqual(['P20', 'NEW', ...pnrs.slice(0, 20), ...pnrs.slice(21, 29)]);
+  });
+
+  it('is one set per secure store, so a sign-out started during a save still leaves nothing', async () => {
+    const platform = createFakePlatform({ secure: { vel_token: 'tok' } });
+    expect(keptTicketsOf(platform.secureStore)).toBe(keptTicketsOf(platform.secureStore));
+    expect(keptTicketsOf(createFakePlatform().secureStore)).not.toBe(keptTicketsOf(platform.secureStore));
+    // A store whose first write of the tickets is slow: the sign-out's removal arrives meanwhile.
+    let release = (): void => undefined;
+    const slow = new Promise<void>((resolve) => { release = resolve; });
+    let stalled = false;
+    const store: SecureStore = {
+      get: (key) => platform.secureStore.get(key),
+      set: async (key, value) => {
+        if (key === keptTicketsSlot && !stalled) {
+          stalled = true;
+          await slow;
+        }
+        await platform.secureStore.set(key, value);
+      },
+      remove: (key) => platform.secureStore.remove(key),
+    };
+    const auth = new AuthStore(new ApiClient({ baseUrl: 'http://127.0.0.1:9' }), store);
+    const saving = keptTicketsOf(store).keepList(user, [booking('A1')]);
+    await vi.waitFor(() => { expect(stalled).toBe(true); });
+    const signingOut = auth.forget();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([saving, signingOut]);
+    expect(platform.secureValues.has(keptTicketsSlot)).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import type { BookingActions } from './bookings';
 import { DataProvider } from './data_provider';
 import { useQuery } from './query';
 import { useTripSearch } from './trips';
+import { useWallet } from './wallet';
 
 const server = setupMswServer();
 
@@ -98,6 +99,34 @@ describe('the query cache', () => {
     expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 cancelled');
     await waitFor(() => { expect(screen.getByTestId('list')).toHaveTextContent('VEL7K2Q9:cancelled'); });
     expect([list.calls(), ticket.calls()]).toEqual([2, 1]);
+  });
+
+  // The wallet page stays mounted under the ticket: what a payment takes and a refund gives back
+  // shows there without a pull to refresh.
+  it.each([
+    ['a wallet payment', 'pay', 2500, 520] as const,
+    ['a cancellation', 'cancel', 520, 2302] as const,
+  ])('after %s reads the wallet again and shows the new balance', async (_name, action, before, after) => {
+    const wallet = serve('/wallet', (n) => ({ balance: n === 1 ? before : after, transactions: [] }));
+    serve('/bookings/VEL7K2Q9', () => ({ data: bookingJson({ status: 'confirmed' }) }));
+    server.use(
+      http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) })),
+      http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () => HttpResponse.json({ data: bookingJson({ status: 'cancelled' }), refund: 1782 })),
+    );
+    const flow: { actions: BookingActions | null } = { actions: null };
+    function Balance() {
+      flow.actions = useBookingActions();
+      const shown = useWallet(7);
+      return <p data-testid="balance">{shown.data === undefined ? 'loading' : String(shown.data.balance)}</p>;
+    }
+    renderWithData(<Balance />);
+    await waitFor(() => { expect(screen.getByTestId('balance')).toHaveTextContent(String(before)); });
+    await act(async () => {
+      if (action === 'pay') await flow.actions?.pay('VEL7K2Q9', 'wallet');
+      else await flow.actions?.cancel('VEL7K2Q9', 'Plans changed');
+    });
+    await waitFor(() => { expect(screen.getByTestId('balance')).toHaveTextContent(String(after)); });
+    expect(wallet.calls()).toBe(2);
   });
 
   it('a page shown just as another component\'s read of the same key ends still reads and shows its answer', async () => {

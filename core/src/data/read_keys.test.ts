@@ -41,4 +41,21 @@ describe('read keys', () => {
     await keys.keep('VEL7K2Q9', 'k1', null);
     expect(await keys.get('VEL7K2Q9')).toBe('k1');
   });
+
+  it('makes room by dropping the key kept longest ago, where a key kept again counts as new', async () => {
+    const { secureStore } = createFakePlatform();
+    const now = Date.parse('2030-03-15T06:00:00Z');
+    const keys = new ReadKeys(secureStore, () => now);
+    // One key that has run out goes first, whatever its place.
+    await keys.keep('OLD', 'gone', new Date(now - 1000));
+    for (let n = 0; n < 20; n += 1) await keys.keep(`PNR${String(n)}`, `key${String(n)}`, null);
+    await keys.keep('PNR0', 'again', null);
+    await keys.keep('PNR20', 'key20', null);
+    const again = new ReadKeys(secureStore, () => now);
+    const read = await Promise.all(['OLD', 'PNR0', 'PNR1', 'PNR2', 'PNR20'].map((pnr) => again.get(pnr)));
+    expect(read).toEqual([null, 'again', null, 'key2', 'key20']);
+    expect((JSON.parse((await secureStore.get(readKeysSlot)) ?? '[]') as unknown[][]).map((entry) => entry[0]))
+      .toEqual([...Array.from({ length: 18 }, (_, n) => `PNR${String(n + 2)}`), 'PNR0', 'PNR20']);
+  });
 });
+
