@@ -25,7 +25,7 @@ describe('a route\'s days', () => {
       expect(day).toEqual({ date: day.date, trips: trips.length, lowest_fare: fares.length === 0 ? null : Math.min(...fares) });
     }
     expect(days.find((day) => day.date === empty)).toEqual({ date: empty, trips: 0, lowest_fare: null });
-    expect(days.filter((day) => day.trips > 0).length).toBeGreaterThan(10);
+    expect(days.filter((day) => Number(day.trips) > 0).length).toBeGreaterThan(10);
   });
 
   it.each([

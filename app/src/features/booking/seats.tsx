@@ -6,10 +6,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ChildFare, Seat, SeatMap, Trip, TripPoint } from '@core/api/models';
+import { useLiveSeatMap } from '@core/data/live_seat_map';
 import { useSeatMap } from '@core/data/trips';
 import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted } from '@core/nav/navigator';
+import { useScreenShown } from '@core/nav/screen_shown';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useLocale, useSession } from '@core/session/session_context';
 import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
@@ -24,7 +26,7 @@ import { PointPicker } from './seats/point_picker';
 import { bottomBarRoom } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
 import {
-  blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
+  blockedText, keepAvailable, maxSeatsOf, pointsMissing, takenText, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seats/seat_selection';
 import { SeatTitle } from './seats/seat_title';
 import { SelectionStore } from './seats/selection_store';
@@ -77,10 +79,20 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     loadedTrip.current = trip;
     void load();
   }, [trip, load]);
-  // A chosen seat that someone else took meanwhile leaves the selection without a word.
+  // Seats others hold, book or release change on the map while it is in front.
+  const shown = useScreenShown();
+  const { cameLive } = useLiveSeatMap(trip.id, shown && seatMap !== null && error === null);
+  // A chosen seat that someone else took meanwhile leaves the selection: with a word when it was
+  // taken while the map was on show, silently on a reading the traveller asked for.
   useEffect(() => {
-    if (seatMap !== null) selection.set(keepAvailable(selection.value, seatMap.seats));
-  }, [seatMap, selection]);
+    if (seatMap === null) return;
+    const kept = keepAvailable(selection.value, seatMap.seats);
+    if (kept !== selection.value && cameLive(seatMap)) {
+      const lost = seatMap.seats.filter((seat) => selection.value.has(seat.id) && !kept.has(seat.id)).map((seat) => seat.number);
+      showSnack(tr(takenText(lost.length), { seat: lost.join(', '), seats: lost.join(', ') }), SnackKind.error);
+    }
+    selection.set(kept);
+  }, [seatMap, selection, cameLive]);
 
   const toggle = useCallback(async (seat: Seat) => {
     const max = maxSeatsOf(session.config);

@@ -1,0 +1,119 @@
+// Keeps a shown seat map current while others hold, book and release seats: through the site's
+// seat stream where it has one, otherwise by reading the map again every 15 s. Both lay their
+// news onto the seat-map answer in the query cache, which is what the screen draws, so a change
+// from elsewhere goes the same way as a read. Nothing runs while the screen is covered or the
+// app is in the background; coming back resumes the stream after its last event (or reads the
+// map at once), so no change is lost.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ApiException } from '@core/api/api_exception';
+import type { SeatMap } from '@core/api/models';
+import { useApi } from './data_provider';
+import { useDataCache } from './query';
+import { sameSeatStates, withSeatChanges } from './seat_changes';
+import type { SeatChange } from './seat_changes';
+import { openSeatEvents } from './seat_events';
+import { getSeatMap, seatMapKey } from './trips';
+
+/** How often the map is read again against a site without the stream. */
+export const seatPollMs = 15_000;
+
+export type LiveSeatMode = 'stream' | 'polling';
+
+export interface LiveSeatMap {
+  readonly mode: LiveSeatMode;
+  /** True for a map that a change from elsewhere (an event or a new reading) put in the cache. */
+  readonly cameLive: (map: SeatMap) => boolean;
+}
+
+function subscribeVisibility(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  document.addEventListener('visibilitychange', listener);
+  return () => { document.removeEventListener('visibilitychange', listener); };
+}
+
+/** False while the app is in the background (the page hidden). */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    subscribeVisibility,
+    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+    () => true,
+  );
+}
+
+/**
+ * `active`: the seat screen is in front and its map is loaded. The stream is tried first; once the
+ * site refuses it the screen reads the map on a timer instead.
+ */
+export function useLiveSeatMap(tripId: number, active: boolean): LiveSeatMap {
+  const api = useApi();
+  const { mutate } = useDataCache();
+  const visible = usePageVisible();
+  const running = active && visible;
+  const [mode, setMode] = useState<LiveSeatMode>('stream');
+  const resumeFrom = useRef<{ tripId: number; eventId: string | null }>({ tripId, eventId: null });
+  const live = useRef(new WeakSet<SeatMap>());
+  // Set when a running update stopped (covered, background): the next start catches up at once.
+  const paused = useRef(false);
+
+  useEffect(() => {
+    if (!running) return undefined;
+    if (resumeFrom.current.tripId !== tripId) resumeFrom.current = { tripId, eventId: null };
+    const key = seatMapKey(tripId);
+    const catchUp = paused.current;
+    paused.current = false;
+    let stopped = false;
+
+    if (mode === 'stream') {
+      const lay = (changes: SeatChange[]): void => {
+        void mutate<SeatMap>(key, (current) => {
+          if (current === undefined) return current;
+          const next = withSeatChanges(current, changes);
+          if (next !== current) live.current.add(next);
+          return next;
+        }, { revalidate: false });
+      };
+      let refused = false;
+      const events = openSeatEvents(api, tripId, resumeFrom.current.eventId, {
+        onChanges: lay,
+        onUnavailable: () => {
+          refused = true;
+          if (!stopped) setMode('polling');
+        },
+      });
+      return () => {
+        stopped = true;
+        resumeFrom.current.eventId = events.lastEventId;
+        // A stream refused at once missed nothing since the map was read; one that ran may have.
+        paused.current = !refused || events.lastEventId !== null;
+        events.close();
+      };
+    }
+
+    const poll = async (): Promise<void> => {
+      let fresh: SeatMap;
+      try {
+        fresh = await getSeatMap(api, tripId);
+      } catch (error) {
+        // The next round tries again; the screen keeps what it shows meanwhile.
+        if (error instanceof ApiException) return;
+        throw error;
+      }
+      if (stopped) return;
+      await mutate<SeatMap>(key, (current) => {
+        if (current === undefined || sameSeatStates(current, fresh)) return current;
+        live.current.add(fresh);
+        return fresh;
+      }, { revalidate: false });
+    };
+    if (catchUp) void poll();
+    const timer = setInterval(() => { void poll(); }, seatPollMs);
+    return () => {
+      stopped = true;
+      paused.current = true;
+      clearInterval(timer);
+    };
+  }, [running, mode, tripId, api, mutate]);
+
+  const cameLive = useCallback((map: SeatMap) => live.current.has(map), []);
+  return { mode, cameLive };
+}
