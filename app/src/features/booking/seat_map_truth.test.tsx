@@ -222,7 +222,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
         const sent: JsonMap[] = [];
         for (const change of next.changes) {
           const index = change.pick % seats.length;
-          const changed = { ...seats[index], status: change.status };
+          const changed: JsonMap = { ...seats[index], status: change.status };
           seats[index] = changed;
           sent.push({ id: changed.id, status: change.status, ...(typeof changed.gender === 'string' ? { gender: changed.gender } : {}) });
         }
