@@ -44,8 +44,11 @@ function usePageVisible(): boolean {
  * `active`: the seat screen is in front and its map is loaded. The stream is tried first; once the
  * site refuses it the screen reads the map on a timer instead.
  */
-export function useLiveSeatMap(tripId: number, active: boolean): LiveSeatMap {
+export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: boolean): LiveSeatMap {
   const api = useApi();
+  // The map on screen, to tell a hold that is new from one already drawn.
+  const latest = useRef(shown);
+  useEffect(() => { latest.current = shown; });
   const { mutate } = useDataCache();
   const visible = usePageVisible();
   const running = active && visible;
@@ -63,8 +66,39 @@ export function useLiveSeatMap(tripId: number, active: boolean): LiveSeatMap {
     paused.current = false;
     let stopped = false;
 
+    // A whole new reading, signed in as the screen's own reads are: it says which holds are the
+    // traveller's own, which the stream (open to anyone) cannot.
+    // Changes that arrive while a reading is under way go on top of it, since it may have been
+    // answered before them.
+    const arriving = new Set<SeatChange[]>();
+    const readAgain = async (): Promise<boolean> => {
+      const arrived: SeatChange[] = [];
+      arriving.add(arrived);
+      let fresh: SeatMap;
+      try {
+        fresh = await getSeatMap(api, tripId);
+      } catch (error) {
+        if (error instanceof ApiException) return false;
+        throw error;
+      } finally {
+        arriving.delete(arrived);
+      }
+      if (stopped) return true;
+      const whole = withSeatChanges(fresh, arrived);
+      await mutate<SeatMap>(key, (current) => {
+        if (current === undefined || sameSeatStates(current, whole)) return current;
+        live.current.add(whole);
+        return whole;
+      }, { revalidate: false });
+      return true;
+    };
+    const poll = async (): Promise<void> => {
+      // A failed round changes nothing; the next one tries again.
+      await readAgain();
+    };
+
     if (mode === 'stream') {
-      const lay = (changes: SeatChange[]): void => {
+      const lay = (changes: readonly SeatChange[]): void => {
         void mutate<SeatMap>(key, (current) => {
           if (current === undefined) return current;
           const next = withSeatChanges(current, changes);
@@ -72,9 +106,22 @@ export function useLiveSeatMap(tripId: number, active: boolean): LiveSeatMap {
           return next;
         }, { revalidate: false });
       };
+      const onChanges = (changes: SeatChange[]): void => {
+        for (const list of arriving) list.push(...changes);
+        const drawn = latest.current;
+        const newHolds = changes.filter((change) => change.status === 'held' && drawn?.seats.find((seat) => seat.id === change.id)?.status !== 'held');
+        if (newHolds.length === 0) {
+          lay(changes);
+          return;
+        }
+        // The rest at once; the new holds with the reading that says whose they are (or as they
+        // came, when it fails).
+        lay(changes.filter((change) => !newHolds.includes(change)));
+        void readAgain().then((read) => { if (!read && !stopped) lay(newHolds); });
+      };
       let refused = false;
       const events = openSeatEvents(api, tripId, resumeFrom.current.eventId, {
-        onChanges: lay,
+        onChanges,
         onUnavailable: () => {
           refused = true;
           if (!stopped) setMode('polling');
@@ -89,22 +136,6 @@ export function useLiveSeatMap(tripId: number, active: boolean): LiveSeatMap {
       };
     }
 
-    const poll = async (): Promise<void> => {
-      let fresh: SeatMap;
-      try {
-        fresh = await getSeatMap(api, tripId);
-      } catch (error) {
-        // The next round tries again; the screen keeps what it shows meanwhile.
-        if (error instanceof ApiException) return;
-        throw error;
-      }
-      if (stopped) return;
-      await mutate<SeatMap>(key, (current) => {
-        if (current === undefined || sameSeatStates(current, fresh)) return current;
-        live.current.add(fresh);
-        return fresh;
-      }, { revalidate: false });
-    };
     if (catchUp) void poll();
     const timer = setInterval(() => { void poll(); }, seatPollMs);
     return () => {

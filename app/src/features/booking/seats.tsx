@@ -81,15 +81,16 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   }, [trip, load]);
   // Seats others hold, book or release change on the map while it is in front.
   const shown = useScreenShown();
-  const { cameLive } = useLiveSeatMap(trip.id, shown && seatMap !== null && error === null);
-  // A chosen seat that someone else took meanwhile leaves the selection: with a word when it was
-  // taken while the map was on show, silently on a reading the traveller asked for.
+  const { cameLive } = useLiveSeatMap(trip.id, seatMap, shown && seatMap !== null && error === null);
+  // A chosen seat that is no longer free leaves the selection: with a word when someone else took
+  // it while the map was on show, silently on a reading the traveller asked for or for a hold of
+  // their own (a booking they went on with and came back from).
   useEffect(() => {
     if (seatMap === null) return;
     const kept = keepAvailable(selection.value, seatMap.seats);
     if (kept !== selection.value && cameLive(seatMap)) {
-      const lost = seatMap.seats.filter((seat) => selection.value.has(seat.id) && !kept.has(seat.id)).map((seat) => seat.number);
-      showSnack(tr(takenText(lost.length), { seat: lost.join(', '), seats: lost.join(', ') }), SnackKind.error);
+      const lost = seatMap.seats.filter((seat) => selection.value.has(seat.id) && !kept.has(seat.id) && !seat.heldByYou).map((seat) => seat.number);
+      if (lost.length > 0) showSnack(tr(takenText(lost.length), { seat: lost.join(', '), seats: lost.join(', ') }), SnackKind.error);
     }
     selection.set(kept);
   }, [seatMap, selection, cameLive]);
