@@ -41,14 +41,19 @@ function usePageVisible(): boolean {
 }
 
 /**
- * `active`: the seat screen is in front and its map is loaded. The stream is tried first; once the
- * site refuses it the screen reads the map on a timer instead.
+ * `shown`: the map on screen; `active`: the screen is in front and its map is loaded; `isChosen`:
+ * whether the traveller has chosen a seat. The stream is tried first; once the site refuses it
+ * the screen reads the map on a timer instead.
  */
-export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: boolean): LiveSeatMap {
+export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: boolean, isChosen: (seatId: number) => boolean): LiveSeatMap {
   const api = useApi();
   // The map on screen, to tell a hold that is new from one already drawn.
   const latest = useRef(shown);
-  useEffect(() => { latest.current = shown; });
+  const chosen = useRef(isChosen);
+  useEffect(() => {
+    latest.current = shown;
+    chosen.current = isChosen;
+  });
   const { mutate } = useDataCache();
   const visible = usePageVisible();
   const running = active && visible;
@@ -109,7 +114,9 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
       const onChanges = (changes: SeatChange[]): void => {
         for (const list of arriving) list.push(...changes);
         const drawn = latest.current;
-        const newHolds = changes.filter((change) => change.status === 'held' && drawn?.seats.find((seat) => seat.id === change.id)?.status !== 'held');
+        // Only a chosen seat needs to know whose its hold is; any other is drawn held at once.
+        const newHolds = changes.filter((change) => change.status === 'held' && chosen.current(change.id)
+          && drawn?.seats.find((seat) => seat.id === change.id)?.status !== 'held');
         if (newHolds.length === 0) {
           lay(changes);
           return;

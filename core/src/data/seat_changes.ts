@@ -1,7 +1,7 @@
 // Seat changes read from the site's stream and laid onto a seat map: the map the screen shows is
 // always a whole answer in the cache, whether it came from a read or from changes since.
 import { readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
-import { SeatMap } from '@core/api/models';
+import type { SeatMap } from '@core/api/models';
 import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
 
 export interface SeatChange {
@@ -39,13 +39,14 @@ export function withSeatChanges(map: SeatMap, changes: readonly SeatChange[]): S
     return change !== undefined && (change.status !== seat.status || change.gender !== seat.travellerGender);
   };
   if (!map.seats.some(differs)) return map;
-  const seats = map.seats.map((seat): JsonMap => {
+  const replaced = new Map<number, JsonMap>();
+  for (const seat of map.seats) {
     const change = byId.get(seat.id);
-    if (change === undefined || !differs(seat)) return seat.json;
+    if (change === undefined || !differs(seat)) continue;
     const { held_by_you: _heldByYou, gender: _gender, ...rest } = seat.json;
-    return { ...rest, status: change.status, ...(change.gender === '' ? {} : { gender: change.gender }) };
-  });
-  return new SeatMap({ ...map.json, seats });
+    replaced.set(seat.id, { ...rest, status: change.status, ...(change.gender === '' ? {} : { gender: change.gender }) });
+  }
+  return map.withSeatJson(replaced);
 }
 
 /** True when both maps give every seat the same state. */

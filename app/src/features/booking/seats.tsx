@@ -81,7 +81,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   }, [trip, load]);
   // Seats others hold, book or release change on the map while it is in front.
   const shown = useScreenShown();
-  const { cameLive } = useLiveSeatMap(trip.id, seatMap, shown && seatMap !== null && error === null);
+  const isChosen = useCallback((seatId: number) => selection.value.has(seatId), [selection]);
+  const { cameLive } = useLiveSeatMap(trip.id, seatMap, shown && seatMap !== null && error === null, isChosen);
   // A chosen seat that is no longer free leaves the selection: with a word when someone else took
   // it while the map was on show, silently on a reading the traveller asked for or for a hold of
   // their own (a booking they went on with and came back from).
