@@ -62,18 +62,19 @@ describe('the day strip\'s fares', () => {
     for (const [index, day] of answer.data.entries()) {
       const chip = chips.nth(index);
       const fare = expected[index] ?? null;
-      const label = (await chip.getAttribute('aria-label')) ?? '';
+      const describedBy = (await chip.getAttribute('aria-describedby')) ?? '';
+      const label = (await page.locator(`[id="${describedBy}"]`).textContent()) ?? '';
       const mark = await chip.locator('[data-day-fare]').getAttribute('data-day-fare');
       if (fare === null) {
         expect(day.date).toBe(emptyDay);
-        expect(label).toMatch(/, no buses$/);
+        expect(label).toBe('No buses');
         expect(mark).toBe('none');
         continue;
       }
-      expect(amountOf(label.slice(label.lastIndexOf('from ')))).toBe(fare);
+      expect(amountOf(label.slice(label.toLowerCase().lastIndexOf('from ')))).toBe(fare);
       const cheapest = fare === lowest && priced.some((other) => other !== lowest);
       expect(mark).toBe(cheapest ? 'cheapest' : 'fare');
-      expect(label.includes(', cheapest day, ')).toBe(cheapest);
+      expect(label.startsWith('Cheapest day, ')).toBe(cheapest);
     }
     await screenshot(page, 'day_fares_light');
 

@@ -407,7 +407,6 @@ export const enKeys: readonly string[] = [
   'Seat :seat was just taken by another passenger and is no longer selected.',
   'Seats :seats were just taken by other passengers and are no longer selected.',
   'No buses',
-  ':date, from :fare',
-  ':date, cheapest day, from :fare',
-  ':date, no buses',
+  'From :fare',
+  'Cheapest day, from :fare',
 ];

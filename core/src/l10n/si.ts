@@ -406,7 +406,6 @@ export const si: Readonly<Record<string, string>> = {
   'Seat :seat was just taken by another passenger and is no longer selected.': 'ආසනය :seat මේ දැන් වෙනත් මගියෙකු ගත්තේය; එය තවදුරටත් තෝරා නැත.',
   'Seats :seats were just taken by other passengers and are no longer selected.': 'ආසන :seats මේ දැන් වෙනත් මගීන් ගත්තේය; ඒවා තවදුරටත් තෝරා නැත.',
   'No buses': 'බස් නැත',
-  ':date, from :fare': ':date, :fare සිට',
-  ':date, cheapest day, from :fare': ':date, අඩුම මිල දිනය, :fare සිට',
-  ':date, no buses': ':date, බස් නැත',
+  'From :fare': ':fare සිට',
+  'Cheapest day, from :fare': 'අඩුම මිල දිනය, :fare සිට',
 };

@@ -56,9 +56,11 @@ describe('the day strip with the route\'s days', () => {
     const { searched } = site((index) => (index === 2 ? null : index === 5 ? 800 : 1000 + index * 10));
     const user = userEvent.setup();
     const { session } = renderScreen(<ResultsScreen from={from} to={to} date={new Date()} onTrip={vi.fn()} />);
-    await waitFor(() => { expect(chip(5)).toHaveAccessibleName(`${dateOf(5)}, cheapest day, from ${session.money(800)}`); });
-    expect(chip(0)).toHaveAccessibleName(`${dateOf(0)}, from ${session.money(1000)}`);
-    expect(chip(2)).toHaveAccessibleName(`${dateOf(2)}, no buses`);
+    await waitFor(() => { expect(chip(5)).toHaveAccessibleDescription(`Cheapest day, from ${session.money(800)}`); });
+    // The day's name stays the chip's name; the fare is said after it.
+    expect(chip(5)).toHaveAccessibleName(dateOf(5));
+    expect(chip(0)).toHaveAccessibleDescription(`From ${session.money(1000)}`);
+    expect(chip(2)).toHaveAccessibleDescription('No buses');
     expect(chip(2)).toHaveTextContent('No buses');
     expect(document.querySelectorAll('[data-day-fare="cheapest"]')).toHaveLength(1);
 
@@ -102,6 +104,7 @@ describe('the day strip with the route\'s days', () => {
     await waitFor(() => { expect(reads).toHaveLength(1); });
     await screen.findAllByTestId('trip-card');
     expect(chip(0)).toHaveAccessibleName(dateOf(0));
+    expect(chip(0)).not.toHaveAttribute('aria-describedby');
     expect(document.querySelectorAll('[data-day-fare]')).toHaveLength(0);
   });
 });

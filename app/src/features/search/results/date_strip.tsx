@@ -1,7 +1,7 @@
 // The fourteen days from today as chips; the searched day's chip is filled. Where the site tells
 // a route's days, each chip also shows the day's lowest fare (or that it has no buses), and the
 // cheapest days are marked.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,6 +12,7 @@ import type { RouteDayFare } from '@core/data/route_days';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
+import { visuallyHidden } from '@core/widgets/visually_hidden';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
 
 export interface DateStripProps {
@@ -31,6 +32,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
   useLocale();
   // Followed: the fares show in the display currency.
   const money = useMoney();
+  const stripId = useId();
   const brand = useBrand();
   const days = stripDays(new Date());
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -86,16 +88,19 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
         const known = fares?.get(siteDay(day));
         const isCheapest = known !== undefined && cheapest.has(known.date);
         const fareText = known === undefined ? null : known.lowestFare === null ? tr('No buses') : money(known.lowestFare);
-        const label = known === undefined ? date
-          : known.lowestFare === null ? tr(':date, no buses', { date })
-            : tr(isCheapest ? ':date, cheapest day, from :fare' : ':date, from :fare', { date, fare: money(known.lowestFare) });
+        // Said after the day's name, which stays the chip's name.
+        const description = known === undefined ? null
+          : known.lowestFare === null ? tr('No buses')
+            : tr(isCheapest ? 'Cheapest day, from :fare' : 'From :fare', { fare: money(known.lowestFare) });
+        const descriptionId = `${stripId}-${siteDay(day)}`;
         return (
           <ButtonBase
             key={siteDay(day)}
             ref={chosen ? selectedRef : undefined}
             role="tab"
             aria-selected={chosen}
-            aria-label={label}
+            aria-label={date}
+            aria-describedby={description === null ? undefined : descriptionId}
             tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
             onClick={() => { onDay(day); }}
             sx={{
@@ -121,6 +126,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
             {fares !== null ? (
               <Typography
                 variant="caption"
+                aria-hidden
                 data-day-fare={known === undefined ? 'unknown' : known.lowestFare === null ? 'none' : isCheapest ? 'cheapest' : 'fare'}
                 sx={{
                   maxWidth: 88, px: 0.5, lineHeight: 1.25, textAlign: 'center',
@@ -132,6 +138,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
                 {fareText}
               </Typography>
             ) : null}
+            {description === null ? null : <span id={descriptionId} style={visuallyHidden}>{description}</span>}
           </ButtonBase>
         );
       })}
