@@ -62,19 +62,18 @@ describe('the day strip\'s fares', () => {
     for (const [index, day] of answer.data.entries()) {
       const chip = chips.nth(index);
       const fare = expected[index] ?? null;
-      const describedBy = (await chip.getAttribute('aria-describedby')) ?? '';
-      const label = (await page.locator(`[id="${describedBy}"]`).textContent()) ?? '';
+      const label = (await chip.getAttribute('aria-label')) ?? '';
       const mark = await chip.locator('[data-day-fare]').getAttribute('data-day-fare');
       if (fare === null) {
         expect(day.date).toBe(emptyDay);
-        expect(label).toBe('No buses');
+        expect(label).toMatch(/, No buses$/);
         expect(mark).toBe('none');
         continue;
       }
       expect(amountOf(label.slice(label.toLowerCase().lastIndexOf('from ')))).toBe(fare);
       const cheapest = fare === lowest && priced.some((other) => other !== lowest);
       expect(mark).toBe(cheapest ? 'cheapest' : 'fare');
-      expect(label.startsWith('Cheapest day, ')).toBe(cheapest);
+      expect(label.includes(', Cheapest day, from ')).toBe(cheapest);
     }
     await screenshot(page, 'day_fares_light');
 
@@ -95,7 +94,7 @@ describe('the day strip\'s fares', () => {
     await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
     await searchTomorrow(page, 'Colombo', 'Kandy', language);
     await page.locator('[data-day-fare="none"]').waitFor(wait);
-    expect(await page.locator('[data-day-fare="none"]').textContent()).toBe(inLanguage(language, 'No buses'));
+    expect(await page.locator('[data-day-fare="none"]').getAttribute('data-fare-text')).toBe(inLanguage(language, 'No buses'));
     await screenshot(page, `day_fares_${name.toLowerCase()}`);
     phone.assertClean();
   });

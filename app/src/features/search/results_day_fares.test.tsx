@@ -56,12 +56,10 @@ describe('the day strip with the route\'s days', () => {
     const { searched } = site((index) => (index === 2 ? null : index === 5 ? 800 : 1000 + index * 10));
     const user = userEvent.setup();
     const { session } = renderScreen(<ResultsScreen from={from} to={to} date={new Date()} onTrip={vi.fn()} />);
-    await waitFor(() => { expect(chip(5)).toHaveAccessibleDescription(`Cheapest day, from ${session.money(800)}`); });
-    // The day's name stays the chip's name; the fare is said after it.
-    expect(chip(5)).toHaveAccessibleName(dateOf(5));
-    expect(chip(0)).toHaveAccessibleDescription(`From ${session.money(1000)}`);
-    expect(chip(2)).toHaveAccessibleDescription('No buses');
-    expect(chip(2)).toHaveTextContent('No buses');
+    await waitFor(() => { expect(chip(5)).toHaveAccessibleName(`${dateOf(5)}, Cheapest day, from ${session.money(800)}`); });
+    expect(chip(0)).toHaveAccessibleName(`${dateOf(0)}, From ${session.money(1000)}`);
+    expect(chip(2)).toHaveAccessibleName(`${dateOf(2)}, No buses`);
+    expect(chip(2).querySelector('[data-day-fare]')).toHaveAttribute('data-fare-text', 'No buses');
     expect(document.querySelectorAll('[data-day-fare="cheapest"]')).toHaveLength(1);
 
     await user.click(chip(2));
@@ -79,11 +77,12 @@ describe('the day strip with the route\'s days', () => {
     const session = makeTestSession();
     await session.bootstrap();
     renderScreen(<ResultsScreen from={from} to={to} date={new Date()} onTrip={vi.fn()} />, { session });
-    await waitFor(() => { expect(chip(1)).toHaveTextContent(session.money(1001)); });
+    const fareOf = (index: number) => chip(index).querySelector('[data-day-fare]')?.getAttribute('data-fare-text');
+    await waitFor(() => { expect(fareOf(1)).toBe(session.money(1001)); });
     const before = session.money(1001);
     await act(async () => { await session.setCurrency('USD'); });
     expect(session.money(1001)).not.toBe(before);
-    await waitFor(() => { expect(chip(1)).toHaveTextContent(session.money(1001)); });
+    await waitFor(() => { expect(fareOf(1)).toBe(session.money(1001)); });
   });
 
   it('is read again with the search', async () => {
@@ -104,7 +103,6 @@ describe('the day strip with the route\'s days', () => {
     await waitFor(() => { expect(reads).toHaveLength(1); });
     await screen.findAllByTestId('trip-card');
     expect(chip(0)).toHaveAccessibleName(dateOf(0));
-    expect(chip(0)).not.toHaveAttribute('aria-describedby');
     expect(document.querySelectorAll('[data-day-fare]')).toHaveLength(0);
   });
 });

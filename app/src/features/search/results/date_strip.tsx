@@ -1,7 +1,7 @@
 // The fourteen days from today as chips; the searched day's chip is filled. Where the site tells
 // a route's days, each chip also shows the day's lowest fare (or that it has no buses), and the
 // cheapest days are marked.
-import { memo, useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +12,6 @@ import type { RouteDayFare } from '@core/data/route_days';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
-import { visuallyHidden } from '@core/widgets/visually_hidden';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
 
 export interface DateStripProps {
@@ -32,7 +31,6 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
   useLocale();
   // Followed: the fares show in the display currency.
   const money = useMoney();
-  const stripId = useId();
   const brand = useBrand();
   const days = stripDays(new Date());
   const rowRef = useRef<HTMLDivElement | null>(null);
@@ -88,19 +86,18 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
         const known = fares?.get(siteDay(day));
         const isCheapest = known !== undefined && cheapest.has(known.date);
         const fareText = known === undefined ? null : known.lowestFare === null ? tr('No buses') : money(known.lowestFare);
-        // Said after the day's name, which stays the chip's name.
-        const description = known === undefined ? null
+        // The name holds what the chip shows: the day, then its fare (or that it has no buses).
+        const fareNote = known === undefined ? null
           : known.lowestFare === null ? tr('No buses')
             : tr(isCheapest ? 'Cheapest day, from :fare' : 'From :fare', { fare: money(known.lowestFare) });
-        const descriptionId = `${stripId}-${siteDay(day)}`;
+        const label = fareNote === null ? date : `${date}, ${fareNote}`;
         return (
           <ButtonBase
             key={siteDay(day)}
             ref={chosen ? selectedRef : undefined}
             role="tab"
             aria-selected={chosen}
-            aria-label={date}
-            aria-describedby={description === null ? undefined : descriptionId}
+            aria-label={label}
             tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
             onClick={() => { onDay(day); }}
             sx={{
@@ -124,21 +121,21 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
             </Typography>
             <Typography sx={{ fontWeight: 800, fontSize: '1.125rem', lineHeight: 1.3 }}>{siteDayOfMonth(day)}</Typography>
             {fares !== null ? (
+              // Drawn from the attribute by CSS: the chip's name says it after the day's name, and the
+              // text inside a named control must read as part of that name, in its order.
               <Typography
                 variant="caption"
-                aria-hidden
                 data-day-fare={known === undefined ? 'unknown' : known.lowestFare === null ? 'none' : isCheapest ? 'cheapest' : 'fare'}
+                data-fare-text={fareText ?? ''}
                 sx={{
                   maxWidth: 88, px: 0.5, lineHeight: 1.25, textAlign: 'center',
                   fontWeight: isCheapest ? 800 : 600,
                   color: chosen ? 'inherit' : isCheapest ? 'success.main' : 'text.secondary',
                   opacity: known?.lowestFare === null && !chosen ? 0.8 : 1,
+                  '&::after': { content: 'attr(data-fare-text)' },
                 }}
-              >
-                {fareText}
-              </Typography>
+              />
             ) : null}
-            {description === null ? null : <span id={descriptionId} style={visuallyHidden}>{description}</span>}
           </ButtonBase>
         );
       })}
