@@ -250,7 +250,8 @@ describe('the shared live trip', () => {
     const { page } = stranger;
     const positions: string[] = [];
     page.on('request', (request) => { if (request.url().includes('/position?')) positions.push(request.url()); });
-    await page.clock.install();
+    // At the site's moment, so that the live link is as current for the page as for the site.
+    await page.clock.install({ time: new Date() });
     const answer = await page.goto(url);
     expect(answer?.status()).toBe(200);
     expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { inLanguage, pickCity, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
+import { bookForOthers, freeSeats } from './seat_setup';
 import type { Phone, RunningSite } from './harness';
 import type { Seat } from '@core/contract/seat_map';
 import type { Trip } from '@core/contract/trip';
@@ -80,6 +81,33 @@ async function openSeats(page: Page, trip: TripJson, language = 'en'): Promise<S
   return seats;
 }
 
+/**
+ * What the journey needs of the sleeper, made on the site when the day's data lacks it: a free
+ * ladies berth, a booked lower berth with two more free beside it, and five free upper berths.
+ */
+async function shapeSleeper(tripId: number): Promise<void> {
+  const { seats } = await api<{ seats: SeatJson[] }>(`/trips/${String(tripId)}/seats`);
+  const free = (list: SeatJson[]) => list.filter((s) => s.status === 'available');
+  const lower = seats.filter((s) => s.deck === 'lower');
+  const ladies = lower.filter((s) => s.ladies);
+  const plain = lower.filter((s) => !s.ladies);
+  const upper = seats.filter((s) => s.deck === 'upper');
+  const release: number[] = [];
+  if (free(ladies).length === 0 && ladies[0]) release.push(ladies[0].id);
+  const lowerFree = free(plain);
+  if (lowerFree.length < 3) release.push(...plain.filter((s) => s.status !== 'available').slice(0, 3 - lowerFree.length).map((s) => s.id));
+  const upperFree = free(upper);
+  if (upperFree.length < 5) release.push(...upper.filter((s) => s.status !== 'available').slice(0, 5 - upperFree.length).map((s) => s.id));
+  freeSeats(site, tripId, release);
+  if (!plain.some((s) => s.status === 'booked' && !release.includes(s.id))) {
+    const last = free(plain).at(-1) ?? plain.at(-1);
+    if (last) {
+      freeSeats(site, tripId, [last.id]);
+      bookForOthers(site, tripId, [last]);
+    }
+  }
+}
+
 const tile = (page: Page, number: string) =>
   page.getByRole('button', { name: new RegExp(`^Seat ${number},`) });
 
@@ -100,6 +128,7 @@ describe('the seat screen on a two-deck sleeper', () => {
     phone = await openPhone(site.url, { prefs: { onboarded: true, currency: 'USD' } });
     const { page } = phone;
     const trip = await searchSleeper(page);
+    await shapeSleeper(trip.id);
     const before = await api<{ seats: SeatJson[] }>(`/trips/${String(trip.id)}/seats`);
     const free = before.seats.filter((s) => s.status === 'available');
     const upperFree = free.filter((s) => s.deck === 'upper');

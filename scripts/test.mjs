@@ -1,4 +1,4 @@
-// `npm test`: install what is missing, then type check, lint, unit and screen tests, build, size budgets, end-to-end tests.
+// `npm test`: install what is missing, then type check, lint (code and the API document), unit and screen tests, build, size budgets, end-to-end tests.
 import { ensureChromium, ensureNodeModules, run } from './ensure.mjs';
 
 try {
@@ -6,6 +6,9 @@ try {
   const chrome = ensureChromium();
   run('npm', ['run', 'typecheck']);
   run('npm', ['run', 'lint']);
+  // The API document as an operator's engineers read it; both tools run offline (no telemetry, no update check).
+  run('npx', ['redocly', 'lint', '--config', 'redocly.yaml', 'docs/api.openapi.json'], { env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' } });
+  run('npx', ['spectral', 'lint', '--ruleset', '.spectral.yaml', '--fail-severity', 'warn', 'docs/api.openapi.json']);
   run('npx', ['vitest', 'run', '--project', 'node', '--project', 'dom']);
   run('npm', ['run', 'build']);
   run('node', ['scripts/check_budgets.mjs']);

@@ -19,7 +19,8 @@ export const faultNoise: readonly RegExp[] = [/^console error: Failed to load re
 export async function openFaultPhone(url: string): Promise<Phone> {
   const phone = await openPhone(url, {
     prefs: { onboarded: true },
-    setup: async (context) => { await context.clock.install(); },
+    // The page's clock starts at the site's moment (moved by VELORA_TEST_NOW or not).
+    setup: async (context) => { await context.clock.install({ time: new Date() }); },
   });
   await phone.page.getByRole('button', { name: 'Search buses' }).waitFor({ timeout: 40_000 });
   return phone;

@@ -48,7 +48,8 @@ async function deviantSite(): Promise<string> {
   return `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
 }
 
-describe('the conformance check', () => {
+// Each run makes real requests to a real site: on a busy machine that takes longer than the default allows.
+describe('the conformance check', { timeout: 30_000 }, () => {
   it('passes the stand-in site with no error and no warning, writes included, within its request budget', async () => {
     const site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir' });
     closers.push(() => site.close());
@@ -61,9 +62,9 @@ describe('the conformance check', () => {
     expect(report.requests).toBeLessThanOrEqual(maxRequests);
   });
 
-  it('names each fault of a deviant site with its path, and tells tolerated ones apart', async () => {
+  it('names each fault of shape of a deviant site with its path, and tells tolerated ones apart', async () => {
     const report = await checkSite({ origin: await deviantSite(), account: { email: 'check@example.com', password: 'x' }, pauseMs: 0 });
-    const errors = report.findings.filter((f) => f.severity === 'error').map((f) => `${f.call} ${f.path}: ${f.text}`);
+    const errors = report.findings.filter((f) => f.severity === 'error' && f.rule === 'shape').map((f) => `${f.call} ${f.path}: ${f.text}`);
     expect(errors).toEqual([
       'GET /offers : missing "data"',
       expect.stringMatching(/^GET \/search data\[0\]\.fare\.from: expected number, got an object/),
@@ -71,13 +72,33 @@ describe('the conformance check', () => {
       expect.stringMatching(/^GET \/bookings data\[0\]\.status: unknown value "on_hold"; the app knows pending, confirmed/),
     ]);
     // Tolerated: an amount as text, and the factories' times without a zone (read as local time).
-    const warnings = report.findings.filter((f) => f.severity === 'warning');
+    const warnings = report.findings.filter((f) => f.severity === 'warning' && f.rule === 'shape');
     expect(warnings.filter((f) => !f.text.includes('device-local')).map((f) => `${f.call} ${f.path}: ${f.text}`)).toEqual([
       'GET /wallet balance: number sent as text "2500.50"; the app reads it as a number',
     ]);
     expect(warnings.map((f) => f.path)).toContain('data[0].departure_at');
     expect(formatReport(report)).toContain('ERROR   GET /search  data[0].fare.from');
   });
+
+  it('runs ten times in a row on one stand-in site, passing each time and leaving the wallet as it was', async () => {
+    const site = await createSite({ dataDir: ':memory:', appDir: '/nonexistent-app-dir' });
+    closers.push(() => site.close());
+    const origin = await site.listen({ port: 0, host: '127.0.0.1' });
+    const { email, password } = site.site.demo;
+    const wallet = (): unknown => site.site.db.prepare('SELECT wallet_cents FROM users WHERE email = ?').get(email);
+    const entries = (): unknown => site.site.db.prepare('SELECT COUNT(*) AS n FROM wallet_transactions').get();
+    const [before, entriesBefore] = [wallet(), entries()];
+    for (let run = 1; run <= 10; run++) {
+      const report = await checkSite({ origin, account: { email, password }, write: true, pauseMs: 0 });
+      expect(report.findings, `run ${String(run)}`).toEqual([]);
+      // With the release extension each run gives its hold back; without it, each run says the hold stays
+      // (or, once the account holds as many seats as the site allows, that it could not hold one).
+      expect([...report.notes, ...report.skipped].join('\n'), `run ${String(run)}`).toMatch(/was released|stays until it expires|holds left by earlier runs/);
+    }
+    expect(wallet()).toEqual(before);
+    expect(entries()).toEqual(entriesBefore);
+    // About 230 requests.
+  }, 90_000);
 
   it('refuses an origin that is not a plain web address', async () => {
     await expect(checkSite({ origin: 'file:///etc/passwd' })).rejects.toThrow(/http/);

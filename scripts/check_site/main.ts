@@ -1,33 +1,34 @@
-// `npm run check-site -- <origin> [--write] [--timeout=ms] [--pause=ms]`: checks an operator's site
-// against the contract the app needs. The test account comes from VELORA_CHECK_EMAIL and
-// VELORA_CHECK_PASSWORD (never from the command line, where other users of the machine can read it).
+// `npm run check-site -- <origin> [--write] [--report <file>] [--timeout=ms] [--pause=ms]`: checks an
+// operator's site against the contract the app needs; --report also writes the run as Markdown. The
+// test account comes from VELORA_CHECK_EMAIL and VELORA_CHECK_PASSWORD (never from the command line,
+// where other users of the machine can read it).
+import { writeFileSync } from 'node:fs';
+import { readArgs, type CliArgs } from './cli_args';
 import { checkSite, formatReport } from './site_check';
-
-function numberFlag(args: readonly string[], name: string, fallback: number): number {
-  const raw = args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-  if (raw === undefined) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 120_000) throw new Error(`--${name} takes milliseconds from 0 to 120000`);
-  return value;
-}
+import { markdownReport } from './report';
 
 async function main(): Promise<number> {
-  const args = process.argv.slice(2);
-  const origin = args.find((a) => !a.startsWith('--'));
-  if (origin === undefined) {
-    console.error('usage: npm run check-site -- <origin> [--write] [--timeout=ms] [--pause=ms]');
+  let args: CliArgs;
+  try {
+    args = readArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
     return 2;
   }
   const email = process.env.VELORA_CHECK_EMAIL?.trim() ?? '';
   const password = process.env.VELORA_CHECK_PASSWORD ?? '';
   const report = await checkSite({
-    origin,
+    origin: args.origin,
     account: email !== '' && password !== '' ? { email, password } : null,
-    write: args.includes('--write'),
-    timeoutMs: numberFlag(args, 'timeout', 10_000),
-    pauseMs: numberFlag(args, 'pause', 300),
+    write: args.write,
+    timeoutMs: args.timeoutMs,
+    pauseMs: args.pauseMs,
   });
   console.log(formatReport(report));
+  if (args.reportFile !== null) {
+    writeFileSync(args.reportFile, markdownReport(report));
+    console.log(`report written to ${args.reportFile}`);
+  }
   return report.findings.some((f) => f.severity === 'error') ? 1 : 0;
 }
 

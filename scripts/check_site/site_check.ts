@@ -1,9 +1,19 @@
 // A bounded conformance check of a booking site: a fixed list of calls, each with a time-out and a
-// pause before it, each answer compared with the contract. It only reads, unless told to write
-// (create, pay and cancel a booking: for a test site only).
+// pause before it, each answer compared with the contract (its shape), with the API document (its
+// status) and with what can be true (its meaning). It only reads, unless told to write: then it
+// holds one seat, starts an online payment and releases the hold, and never pays from the wallet.
 import type { TSchema } from 'typebox';
 import { endpoints, type EndpointName } from '../../core/src/contract/endpoints';
-import { checkAnswer, type Finding } from '../../core/src/contract/conformance';
+import { BookingAnswer } from '../../core/src/contract/booking';
+import { refusals } from '../../core/src/contract/common';
+import { checkAnswer } from '../../core/src/contract/conformance';
+import { documentedStatuses, statusDocumented } from './documented';
+import {
+  checkBooking, checkBookings, checkConfig, checkMeta, checkSearch, checkSeatMap, checkTracking, checkWallet, field, isJson,
+  type CheckFinding, type Context,
+} from './meaning';
+
+export type { CheckFinding } from './meaning';
 
 export interface CheckOptions {
   /** The site's origin, e.g. https://tickets.example.com. */
@@ -15,10 +25,26 @@ export interface CheckOptions {
   pauseMs?: number;
 }
 
+/** One request of the run, kept for the report. */
+export interface CallRecord {
+  label: string;
+  url: string;
+  status: number | null;
+  contentType: string;
+  /** The answer's start, as text. */
+  excerpt: string;
+  /** The parsed answer, for the report's excerpts at a finding's path (never written whole). */
+  body?: unknown;
+}
+
 export interface CheckReport {
-  findings: Finding[];
+  origin: string;
+  findings: CheckFinding[];
   /** What was not checked and why, e.g. "signed-in reads: no test account". */
   skipped: string[];
+  /** What the run did or left that the operator should know, e.g. a hold left to expire. */
+  notes: string[];
+  calls: CallRecord[];
   requests: number;
 }
 
@@ -32,8 +58,10 @@ interface Answer {
 
 type Json = Record<string, unknown>;
 
-const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const field = (v: unknown, ...path: string[]): unknown => path.reduce<unknown>((at, key) => (isJson(at) ? at[key] : undefined), v);
+/** The hold-release extension: not every site has it, so it is not among the contract's endpoints. */
+const release = { method: 'POST', path: '/bookings/:pnr/release', schema: { response: { 200: BookingAnswer, ...refusals } } } as const;
+type CallName = EndpointName | 'release';
+
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : Array.isArray(field(v, 'data')) ? (field(v, 'data') as unknown[]) : []);
 
 /** The site's API base: an http(s) origin without path, query or credentials. */
@@ -51,20 +79,35 @@ function day(offset: number): string {
 }
 
 class Runner {
-  readonly findings: Finding[] = [];
+  readonly findings: CheckFinding[] = [];
   readonly skipped: string[] = [];
+  readonly notes: string[] = [];
+  readonly calls: CallRecord[] = [];
+  readonly context: Context;
   requests = 0;
   token: string | null = null;
   private readonly _base: string;
 
   constructor(private readonly _options: CheckOptions) {
     this._base = apiBase(_options.origin);
+    this.context = { nowMs: Date.now(), linkHosts: new Set([new URL(_options.origin).host]), currency: null };
   }
 
-  /** One call, checked against the endpoint's answer schema for the status it came with. */
-  async call(name: EndpointName, path: string, init: { method?: string; body?: unknown; query?: Record<string, string> } = {}): Promise<Answer | null> {
-    const endpoint = endpoints[name];
-    const method = init.method ?? endpoint.method;
+  /** Findings of this run; one that a second read of the same answer repeats is kept once. */
+  add(findings: readonly CheckFinding[]): void {
+    const key = (f: CheckFinding): string => `${f.rule}|${f.call}|${f.path}|${f.text}`;
+    const seen = new Set(this.findings.map(key));
+    this.findings.push(...findings.filter((f) => !seen.has(key(f))));
+  }
+
+  private _error(call: string, rule: CheckFinding['rule'], text: string, effect?: string): void {
+    this.findings.push({ severity: 'error', rule, call, path: '', text, ...(effect === undefined ? {} : { effect }) });
+  }
+
+  /** One call, checked against the endpoint's schema for its status and against the document's statuses. */
+  async call(name: CallName, path: string, init: { body?: unknown; query?: Record<string, string> } = {}): Promise<Answer | null> {
+    const endpoint = name === 'release' ? release : endpoints[name];
+    const method = endpoint.method;
     const label = `${method} ${path}`;
     if (this.requests >= maxRequests) {
       this.skipped.push(`${label}: the run's ${String(maxRequests)} requests are used up`);
@@ -77,6 +120,8 @@ class Runner {
     const headers: Record<string, string> = { accept: 'application/json', 'accept-language': 'en' };
     if (this.token !== null) headers.authorization = `Bearer ${this.token}`;
     if (init.body !== undefined) headers['content-type'] = 'application/json';
+    const record: CallRecord = { label, url: `${url.pathname}${url.search.replace(/([?&]key=)[^&]*/, '$1…')}`, status: null, contentType: '', excerpt: '' };
+    this.calls.push(record);
     let response: Response;
     let text: string;
     try {
@@ -86,23 +131,38 @@ class Runner {
       });
       text = await response.text();
     } catch (error) {
-      this.findings.push({ severity: 'error', call: label, path: '', text: `no answer: ${error instanceof Error ? error.message : String(error)}` });
+      this._error(label, 'status', `no answer: ${error instanceof Error ? error.message : String(error)}`, 'the app shows its "no connection" state');
       return null;
+    }
+    record.status = response.status;
+    record.contentType = response.headers.get('content-type') ?? '';
+    // A token in an answer is never written into the report.
+    record.excerpt = text.replace(/("(?:token|read_key)"\s*:\s*")[^"]*/g, '$1…').slice(0, 600);
+    const template = endpoint.path.replace(/:(\w+)/g, '{$1}');
+    const documented = documentedStatuses(method, template) ?? (name === 'release' ? ['200', '401', '404', '409', '5XX'] : null);
+    // A site without the release extension answers its route with 404 or 405: that is its absence, not a fault.
+    const absent = name === 'release' && (response.status === 404 || response.status === 405);
+    if (documented !== null && !absent && !statusDocumented(response.status, documented)) {
+      this._error(label, 'status', `status ${String(response.status)} is not among those the document lists for ${method} ${template} (${documented.join(', ')})`, 'the app reads an unknown status as a failure and shows the answer\'s "message", or a generic error');
     }
     let body: unknown;
     try {
       body = text.trim() === '' ? {} : JSON.parse(text);
     } catch {
-      this.findings.push({ severity: 'error', call: label, path: '', text: `status ${String(response.status)} with a body that is not JSON` });
+      this._error(label, 'shape', `status ${String(response.status)} with a body that is not JSON`, 'the app shows a generic error');
       return { status: response.status, body: null };
+    }
+    record.body = body;
+    if (!/^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(record.contentType)) {
+      this._error(label, 'content-type', `JSON sent as ${JSON.stringify(record.contentType || 'no type')}; the document says application/json`, 'the app parses the text as JSON whatever the type; caches, proxies and other clients go by the type');
     }
     const responses = endpoint.schema.response as Record<string, TSchema>;
     const family = `${String(response.status).charAt(0)}xx`;
     const schema = responses[String(response.status)] ?? responses[family];
     if (schema === undefined) {
-      this.findings.push({ severity: 'error', call: label, path: '', text: `unexpected status ${String(response.status)}` });
+      if (documented === null) this._error(label, 'status', `unexpected status ${String(response.status)}`);
     } else {
-      this.findings.push(...checkAnswer(label, schema, body));
+      this.add(checkAnswer(label, schema, body).map((f) => ({ ...f, rule: 'shape' as const })));
     }
     return { status: response.status, body };
   }
@@ -110,13 +170,22 @@ class Runner {
   expectSuccess(answer: Answer | null, label: string): answer is Answer {
     if (answer === null) return false;
     if (answer.status >= 200 && answer.status < 300) return true;
-    this.findings.push({ severity: 'error', call: label, path: '', text: `status ${String(answer.status)}: ${JSON.stringify(field(answer.body, 'message') ?? null)}` });
+    this._error(label, 'status', `status ${String(answer.status)}: ${JSON.stringify(field(answer.body, 'message') ?? null)}`);
     return false;
   }
 }
 
 async function publicReads(run: Runner): Promise<number | null> {
-  for (const [name, path] of [['config', '/config'], ['meta', '/meta'], ['cities', '/cities'], ['offers', '/offers'], ['faqs', '/faqs'], ['paymentMethods', '/payment-methods']] as const) {
+  const config = await run.call('config', '/config');
+  if (run.expectSuccess(config, 'GET /config')) {
+    run.add(checkConfig('GET /config', config.body, run.context));
+    // Payment and ticket links may also point at the host the site names as its own.
+    const declared = field(config.body, 'site', 'url');
+    if (typeof declared === 'string' && /^https?:\/\//i.test(declared)) run.context.linkHosts.add(new URL(declared).host);
+  }
+  const meta = await run.call('meta', '/meta');
+  if (run.expectSuccess(meta, 'GET /meta')) run.add(checkMeta('GET /meta', meta.body, run.context));
+  for (const [name, path] of [['cities', '/cities'], ['offers', '/offers'], ['faqs', '/faqs'], ['paymentMethods', '/payment-methods']] as const) {
     run.expectSuccess(await run.call(name, path), `GET ${path}`);
   }
   const popular = await run.call('popularRoutes', '/popular-routes');
@@ -126,11 +195,13 @@ async function publicReads(run: Runner): Promise<number | null> {
     run.skipped.push('search, seat map and tracking: no popular route with two city ids');
     return null;
   }
+  const from = field(route, 'origin', 'id') as number;
+  const to = field(route, 'destination', 'id') as number;
   // The next days, until one has trips.
   for (const offset of [1, 2, 3]) {
-    const query = { from: String(field(route, 'origin', 'id')), to: String(field(route, 'destination', 'id')), date: day(offset) };
-    const search = await run.call('search', '/search', { query });
+    const search = await run.call('search', '/search', { query: { from: String(from), to: String(to), date: day(offset) } });
     if (!run.expectSuccess(search, 'GET /search')) return null;
+    run.add(checkSearch('GET /search', search.body, run.context, { from, to }));
     const trip = listOf(search.body).find((t) => typeof field(t, 'id') === 'number');
     if (trip !== undefined) return field(trip, 'id') as number;
   }
@@ -139,35 +210,50 @@ async function publicReads(run: Runner): Promise<number | null> {
 }
 
 async function tripReads(run: Runner, tripId: number): Promise<Json | null> {
+  const label = `GET /trips/${String(tripId)}/seats`;
   const seats = await run.call('seatMap', `/trips/${String(tripId)}/seats`);
-  run.expectSuccess(await run.call('tracking', `/tracking/${String(tripId)}`), `GET /tracking/${String(tripId)}`);
+  const tracking = await run.call('tracking', `/tracking/${String(tripId)}`);
+  if (run.expectSuccess(tracking, `GET /tracking/${String(tripId)}`)) run.add(checkTracking(`GET /tracking/${String(tripId)}`, tracking.body));
   // A refusal must be JSON with a message too.
   const missing = await run.call('seatMap', '/trips/999999999/seats');
-  if (missing !== null && missing.status < 400) run.findings.push({ severity: 'warning', call: 'GET /trips/999999999/seats', path: '', text: `an unknown trip answered ${String(missing.status)}, not 404` });
-  return seats !== null && run.expectSuccess(seats, `GET /trips/${String(tripId)}/seats`) && isJson(seats.body) ? seats.body : null;
+  if (missing !== null && missing.status < 400) run.findings.push({ severity: 'warning', rule: 'status', call: 'GET /trips/999999999/seats', path: '', text: `an unknown trip answered ${String(missing.status)}, not 404` });
+  if (seats === null || !run.expectSuccess(seats, label) || !isJson(seats.body)) return null;
+  run.add(checkSeatMap(label, seats.body, run.context));
+  return seats.body;
 }
 
-async function signedInReads(run: Runner, account: { email: string; password: string }): Promise<boolean> {
+interface WalletState { balance: unknown; entries: number }
+
+async function walletState(run: Runner): Promise<WalletState | null> {
+  const wallet = await run.call('wallet', '/wallet');
+  if (!run.expectSuccess(wallet, 'GET /wallet')) return null;
+  run.add(checkWallet('GET /wallet', wallet.body, run.context));
+  return { balance: field(wallet.body, 'balance'), entries: listOf(field(wallet.body, 'transactions')).length };
+}
+
+async function signedInReads(run: Runner, account: { email: string; password: string }): Promise<WalletState | null | false> {
   const login = await run.call('login', '/auth/login', { body: { email: account.email, password: account.password, device_name: 'conformance check' } });
   const token = field(login?.body, 'token');
   if (login === null || !run.expectSuccess(login, 'POST /auth/login') || typeof token !== 'string') return false;
   run.token = token;
-  for (const [name, path] of [['me', '/auth/me'], ['bookings', '/bookings'], ['wallet', '/wallet'], ['notifications', '/notifications'], ['passengers', '/passengers']] as const) {
+  for (const [name, path] of [['me', '/auth/me'], ['notifications', '/notifications'], ['passengers', '/passengers']] as const) {
     run.expectSuccess(await run.call(name, path), `GET ${path}`);
   }
-  return true;
+  const bookings = await run.call('bookings', '/bookings');
+  if (run.expectSuccess(bookings, 'GET /bookings')) run.add(checkBookings('GET /bookings', bookings.body, run.context));
+  return walletState(run);
 }
 
-/** Holds one free seat, reads the booking, starts payment, and pays and cancels when the wallet allows. */
+/** Holds one free seat, reads the booking, starts an online payment, and releases the hold again. */
 async function writes(run: Runner, tripId: number, seatMap: Json): Promise<void> {
-  const seat = listOf(field(seatMap, 'seats')).find((s) => field(s, 'status') === 'available' && field(s, 'ladies') !== true);
-  const trip = field(seatMap, 'trip');
-  const boarding = listOf(field(trip, 'boarding_points'))[0];
-  const dropping = listOf(field(trip, 'dropping_points')).at(-1);
+  const seats: unknown[] = Array.isArray(seatMap.seats) ? seatMap.seats : [];
+  const seat = seats.find((s) => field(s, 'status') === 'available' && field(s, 'ladies') !== true);
   if (seat === undefined) {
-    run.skipped.push('writes: no free seat on the trip');
+    run.skipped.push('writes: no free seat without a ladies-only rule on the trip');
     return;
   }
+  const boarding = listOf(field(seatMap, 'trip', 'boarding_points'))[0];
+  const dropping = listOf(field(seatMap, 'trip', 'dropping_points'))[0];
   const created = await run.call('createBooking', '/bookings', {
     body: {
       trip_id: tripId, seat_ids: [field(seat, 'id')],
@@ -176,20 +262,27 @@ async function writes(run: Runner, tripId: number, seatMap: Json): Promise<void>
       passengers: [{ name: 'Conformance Check', age: 30, gender: 'other' }],
     },
   });
-  const pnr = field(created?.body, 'data', 'pnr');
-  if (!run.expectSuccess(created, 'POST /bookings') || typeof pnr !== 'string') return;
-  const path = `/bookings/${encodeURIComponent(pnr)}`;
-  run.expectSuccess(await run.call('booking', path), `GET ${path}`);
-  run.expectSuccess(await run.call('pay', `${path}/pay`, { body: { gateway: 'online' } }), `POST ${path}/pay`);
-  const me = await run.call('me', '/auth/me');
-  const balance = Number(field(me?.body, 'user', 'wallet_balance'));
-  const total = Number(field(created.body, 'data', 'amounts', 'total'));
-  if (!(balance >= total)) {
-    run.skipped.push('wallet payment and cancellation: the test account\'s wallet is short of the fare');
+  // A site may cap the seats one account holds; holds of earlier runs it could not release count.
+  if (created?.status === 422 && isJson(field(created.body, 'errors')) && field(created.body, 'errors', 'seat_ids') !== undefined) {
+    run.skipped.push(`writes: the site refused a hold on a free seat: ${JSON.stringify(field(created.body, 'message'))} (holds left by earlier runs end when they expire)`);
     return;
   }
-  if (!run.expectSuccess(await run.call('pay', `${path}/pay`, { body: { gateway: 'wallet' } }), `POST ${path}/pay`)) return;
-  run.expectSuccess(await run.call('cancel', `${path}/cancel`, { body: { reason: 'Conformance check' } }), `POST ${path}/cancel`);
+  const pnr = field(created?.body, 'data', 'pnr');
+  if (!run.expectSuccess(created, 'POST /bookings') || typeof pnr !== 'string') return;
+  run.add(checkBooking('POST /bookings', created.body, run.context, true));
+  const path = `/bookings/${encodeURIComponent(pnr)}`;
+  const read = await run.call('booking', path);
+  if (run.expectSuccess(read, `GET ${path}`)) run.add(checkBooking(`GET ${path}`, read.body, run.context, true));
+  const pay = await run.call('pay', `${path}/pay`, { body: { gateway: 'online' } });
+  if (run.expectSuccess(pay, `POST ${path}/pay`)) run.add(checkBooking(`POST ${path}/pay`, pay.body, run.context, true));
+  const released = await run.call('release', `${path}/release`);
+  const holdEnds = field(created.body, 'data', 'hold_expires_at');
+  if (released !== null && (released.status === 404 || released.status === 405)) {
+    run.notes.push(`the site has no hold release (POST /bookings/{pnr}/release answered ${String(released.status)}): the test hold ${pnr} on seat ${String(field(seat, 'number'))} stays until it expires${typeof holdEnds === 'string' ? ` at ${holdEnds}` : ''}`);
+  } else if (run.expectSuccess(released, `POST ${path}/release`)) {
+    run.add(checkBooking(`POST ${path}/release`, released.body, run.context));
+    run.notes.push(`the test hold ${pnr} was released`);
+  }
 }
 
 export async function checkSite(options: CheckOptions): Promise<CheckReport> {
@@ -197,26 +290,34 @@ export async function checkSite(options: CheckOptions): Promise<CheckReport> {
   const tripId = await publicReads(run);
   const seatMap = tripId === null ? null : await tripReads(run, tripId);
   const account = options.account ?? null;
-  let signedIn = false;
+  let walletBefore: WalletState | null | false = false;
   if (account === null) run.skipped.push('signed-in reads: no test account (VELORA_CHECK_EMAIL and VELORA_CHECK_PASSWORD)');
-  else signedIn = await signedInReads(run, account);
+  else walletBefore = await signedInReads(run, account);
   if (options.write === true) {
-    if (!signedIn || tripId === null || seatMap === null) run.skipped.push('writes: they need a signed-in test account and a trip with a seat map');
-    else await writes(run, tripId, seatMap);
+    if (walletBefore === false || tripId === null || seatMap === null) run.skipped.push('writes: they need a signed-in test account and a trip with a seat map');
+    else {
+      await writes(run, tripId, seatMap);
+      // The run must leave the account's money as it found it.
+      const after = await walletState(run);
+      if (walletBefore !== null && after !== null && (after.balance !== walletBefore.balance || after.entries !== walletBefore.entries)) {
+        run.findings.push({ severity: 'error', rule: 'write', call: 'GET /wallet', path: 'balance', text: `the wallet changed during the run: ${JSON.stringify(walletBefore.balance)} with ${String(walletBefore.entries)} entries before, ${JSON.stringify(after.balance)} with ${String(after.entries)} after; the check pays nothing from it` });
+      }
+    }
   }
   if (run.token !== null) run.expectSuccess(await run.call('logout', '/auth/logout'), 'POST /auth/logout');
-  return { findings: run.findings, skipped: run.skipped, requests: run.requests };
+  return { origin: new URL(options.origin).origin, findings: run.findings, skipped: run.skipped, notes: run.notes, calls: run.calls, requests: run.requests };
 }
 
-/** The report as lines of text: errors first, then warnings, then what was skipped. */
+/** The report as lines of text: errors first, then warnings, then what was skipped and noted. */
 export function formatReport(report: CheckReport): string {
   const errors = report.findings.filter((f) => f.severity === 'error');
   const warnings = report.findings.filter((f) => f.severity === 'warning');
-  const line = (f: Finding): string => `${f.severity === 'error' ? 'ERROR  ' : 'warning'} ${f.call}  ${f.path === '' ? '(answer)' : f.path}: ${f.text}`;
+  const line = (f: CheckFinding): string => `${f.severity === 'error' ? 'ERROR  ' : 'warning'} ${f.call}  ${f.path === '' ? '(answer)' : f.path}: ${f.text} [${f.rule}]`;
   return [
     ...errors.map(line),
     ...warnings.map(line),
     ...report.skipped.map((s) => `skipped ${s}`),
+    ...report.notes.map((n) => `note    ${n}`),
     `${String(report.requests)} requests, ${String(errors.length)} errors, ${String(warnings.length)} warnings`,
   ].join('\n');
 }

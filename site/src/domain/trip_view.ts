@@ -140,7 +140,7 @@ export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | 
     trip_id: trip.id,
     layout: { decks: trip.decks, rows: trip.rows, columns: trip.columns },
     seats,
-    adjustments: trip.weekend === 1 ? [{ label: 'Weekend', percent: weekendPercent }] : [],
+    adjustments: trip.weekend === 1 ? [{ label: localized(ctx.lang ?? 'en', 'Weekend'), percent: weekendPercent }] : [],
     currency: 'LKR',
   };
   if (rule !== null) json.child_fare = { percent: rule.percent, max_age: rule.maxAge };

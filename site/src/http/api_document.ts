@@ -1,6 +1,7 @@
 // The API document (OpenAPI 3.1), made from the schemas the routes carry and served beside them.
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
+import { buildApiDocument } from '../openapi/document_build';
 
 export const apiDocumentInfo = {
   title: 'Velora booking API',
@@ -9,7 +10,7 @@ export const apiDocumentInfo = {
     'What the Velora app needs from an operator\'s booking site, under /api/v1. Every request carries ' +
     '"Accept-Language" (en, ta or si; messages come back in it) and may carry "X-Currency"; signed-in ' +
     'calls carry "Authorization: Bearer <token>". Every refusal is JSON with "message", and on 422 ' +
-    '"errors" per field.',
+    '"errors" per field. Every operation has an operationId and lists each status it can answer.',
 };
 
 /** Collects the API routes' schemas; register before the routes. Routes without tags (pages) stay out. */
@@ -24,6 +25,11 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
     hideUntagged: true,
     // Paths are written relative to the server's "/api/v1".
     transform: ({ schema, url }) => ({ schema, url: url.replace(/^\/api\/v1(?=\/)/, '') }),
+    // Ids, security, every refusal by status, examples and shared named schemas (see openapi/).
+    transformObject: (documentObject) => {
+      if (!('openapiObject' in documentObject)) return documentObject.swaggerObject;
+      return buildApiDocument(documentObject.openapiObject) as typeof documentObject.openapiObject;
+    },
   });
 }
 

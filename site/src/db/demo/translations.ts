@@ -75,6 +75,8 @@ const texts: Readonly<Record<string, Translated>> = {
   'AC Semi-Sleeper 2+2': { ta: 'AC அரைப் படுக்கை வசதி 2+2', si: 'AC අර්ධ නිදන ආසන 2+2' },
   'Non-AC Seater 2+3': { ta: 'AC அல்லாத இருக்கை 2+3', si: 'AC නොවන ආසන 2+3' },
   'AC Seater / Sleeper': { ta: 'AC இருக்கை / படுக்கை வசதி', si: 'AC ආසන / නිදන ආසන' },
+  // The weekend surcharge on a seat map.
+  'Weekend': { ta: 'வார இறுதி', si: 'සති අන්තය' },
   // Currencies and the tagline.
   'Sri Lankan rupee': { ta: 'இலங்கை ரூபாய்', si: 'ශ්‍රී ලංකා රුපියල' },
   'US dollar': { ta: 'அமெரிக்க டொலர்', si: 'ඇමරිකානු ඩොලරය' },
