@@ -69,7 +69,13 @@ export const optionalEndpoints = {
       ].join(' '),
       params: PathId,
       querystring: SeatEventsQuery,
-      response: { 200: Type.String({ description: 'text/event-stream; each event\'s data is a SeatChangesEvent.' }), ...refusals },
+      response: {
+        200: {
+          description: 'The stream.',
+          content: { 'text/event-stream': { schema: Type.String({ description: 'Server-Sent Events; each "seats" event\'s data is a SeatChangesEvent.' }) } },
+        },
+        ...refusals,
+      },
     },
   },
   routeDays: {
