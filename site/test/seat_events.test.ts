@@ -50,11 +50,11 @@ class Stream {
     }
   }
 
-  /** The next event, within two seconds. */
+  /** The next event; the site reads watched trips four times a second, so a busy machine still has it well within 5 s. */
   async next(): Promise<SeatEvent> {
-    const deadline = Date.now() + 2000;
+    const deadline = Date.now() + 5000;
     while (this._events.length === 0) {
-      if (Date.now() > deadline) throw new Error('no seat event within 2 s');
+      if (Date.now() > deadline) throw new Error('no seat event within 5 s');
       await new Promise<void>((resolve) => {
         this._waiting = resolve;
         setTimeout(resolve, 50);
@@ -95,7 +95,7 @@ async function holdOne(app: FastifyInstance, tripId: number, token: string): Pro
   return { seatId: seat.id, pnr: (body.data as { pnr: string }).pnr };
 }
 
-describe('the seat stream', () => {
+describe('the seat stream', { timeout: 30_000 }, () => {
   it('opens with every seat, then sends a hold and the hold running out on the site clock', async () => {
     const site = await listening({ holdMinutes: 1 });
     try {

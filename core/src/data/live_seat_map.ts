@@ -71,11 +71,11 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
     paused.current = false;
     let stopped = false;
 
-    // A whole new reading, signed in as the screen's own reads are: it says which holds are the
-    // traveller's own, which the stream (open to anyone) cannot.
     // Changes that arrive while a reading is under way go on top of it, since it may have been
     // answered before them.
     const arriving = new Set<SeatChange[]>();
+    // A whole new reading, signed in as the screen's own reads are: it says which holds are the
+    // traveller's own, which the stream (open to anyone) cannot.
     const readAgain = async (): Promise<boolean> => {
       const arrived: SeatChange[] = [];
       arriving.add(arrived);
@@ -136,7 +136,8 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
       });
       return () => {
         stopped = true;
-        resumeFrom.current.eventId = events.lastEventId;
+        // A change still waiting for its reading would be skipped by a resume: start afresh then.
+        resumeFrom.current.eventId = arriving.size > 0 ? null : events.lastEventId;
         // A stream refused at once missed nothing since the map was read; one that ran may have.
         paused.current = !refused || events.lastEventId !== null;
         events.close();
