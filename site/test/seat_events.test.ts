@@ -6,6 +6,8 @@ import { book, bookingBody, freeSeats } from './booking_helpers';
 interface SeatEvent {
   id: string;
   seats: { id: number; status: string }[];
+  /** Sent on connecting rather than as it happened. */
+  resumed: boolean;
 }
 
 /** One open stream, read event by event. */
@@ -40,7 +42,8 @@ class Stream {
           const id = /^id: (.+)$/m.exec(block)?.[1];
           const data = /^data: (.+)$/m.exec(block)?.[1];
           if (id !== undefined && data !== undefined) {
-            this._events.push({ id, seats: (JSON.parse(data) as { seats: SeatEvent['seats'] }).seats });
+            const parsed = JSON.parse(data) as { seats: SeatEvent['seats']; resumed?: boolean };
+            this._events.push({ id, seats: parsed.seats, resumed: parsed.resumed === true });
             this._waiting?.();
           }
         }
@@ -104,13 +107,14 @@ describe('the seat stream', { timeout: 30_000 }, () => {
       const first = await stream.next();
       const seatCount = (await call(site.app, { url: `/api/v1/trips/${String(site.tripId)}/seats` })).body.seats as unknown[];
       expect(first.seats).toHaveLength(seatCount.length);
+      expect(first.resumed).toBe(true);
 
       const token = await signIn(site.app);
       const { seatId } = await holdOne(site.app, site.tripId, token);
-      expect((await stream.next()).seats).toEqual([{ id: seatId, status: 'held' }]);
+      expect(await stream.next()).toMatchObject({ seats: [{ id: seatId, status: 'held' }], resumed: false });
 
       site.advance(61_000);
-      expect((await stream.next()).seats).toEqual([{ id: seatId, status: 'available' }]);
+      expect(await stream.next()).toMatchObject({ seats: [{ id: seatId, status: 'available' }], resumed: false });
     } finally {
       site.closeAll();
     }
@@ -133,7 +137,7 @@ describe('the seat stream', { timeout: 30_000 }, () => {
       const { headers, query } = resume(opening.id);
       const again = site.open(headers, query);
       expect(await again.status).toBe(200);
-      expect((await again.next()).seats).toEqual([{ id: seatId, status: 'held' }]);
+      expect(await again.next()).toMatchObject({ seats: [{ id: seatId, status: 'held' }], resumed: true });
       expect(await again.quiet(400)).toBe(true);
     } finally {
       site.closeAll();

@@ -19,6 +19,7 @@ export type SeatChange = Static<typeof SeatChange>;
 export const SeatChangesEvent = Type.Object({
   trip_id: Id,
   seats: Type.Array(SeatChange),
+  resumed: Type.Optional(Type.Boolean({ description: 'true on the events sent on connecting (what was missed, or every seat) rather than as they happened.' })),
 });
 export type SeatChangesEvent = Static<typeof SeatChangesEvent>;
 

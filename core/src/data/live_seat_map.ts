@@ -76,7 +76,8 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
     const arriving = new Set<SeatChange[]>();
     // A whole new reading, signed in as the screen's own reads are: it says which holds are the
     // traveller's own, which the stream (open to anyone) cannot.
-    const readAgain = async (): Promise<boolean> => {
+    // `quiet`: news of the time away (a catch-up), which the screen takes in without a word.
+    const readAgain = async (quiet = false): Promise<boolean> => {
       const arrived: SeatChange[] = [];
       arriving.add(arrived);
       let fresh: SeatMap;
@@ -92,27 +93,32 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
       const whole = withSeatChanges(fresh, arrived);
       await mutate<SeatMap>(key, (current) => {
         if (current === undefined || sameSeatStates(current, whole)) return current;
-        live.current.add(whole);
+        if (!quiet) live.current.add(whole);
         return whole;
       }, { revalidate: false });
       return true;
     };
-    const poll = async (): Promise<void> => {
+    const poll = async (quiet = false): Promise<void> => {
       // A failed round changes nothing; the next one tries again.
-      await readAgain();
+      await readAgain(quiet);
     };
 
     if (mode === 'stream') {
-      const lay = (changes: readonly SeatChange[]): void => {
+      const lay = (changes: readonly SeatChange[], quiet = false): void => {
         void mutate<SeatMap>(key, (current) => {
           if (current === undefined) return current;
           const next = withSeatChanges(current, changes);
-          if (next !== current) live.current.add(next);
+          if (next !== current && !quiet) live.current.add(next);
           return next;
         }, { revalidate: false });
       };
-      const onChanges = (changes: SeatChange[]): void => {
+      const onChanges = (changes: SeatChange[], resumed: boolean): void => {
         for (const list of arriving) list.push(...changes);
+        // What happened while the screen was away (or before it opened) is taken in quietly.
+        if (resumed) {
+          lay(changes, true);
+          return;
+        }
         const drawn = latest.current;
         // Only a chosen seat needs to know whose its hold is; any other is drawn held at once.
         const newHolds = changes.filter((change) => change.status === 'held' && chosen.current(change.id)
@@ -144,7 +150,7 @@ export function useLiveSeatMap(tripId: number, shown: SeatMap | null, active: bo
       };
     }
 
-    if (catchUp) void poll();
+    if (catchUp) void poll(true);
     const timer = setInterval(() => { void poll(); }, seatPollMs);
     return () => {
       stopped = true;

@@ -1,6 +1,6 @@
 // Seat changes read from the site's stream and laid onto a seat map: the map the screen shows is
 // always a whole answer in the cache, whether it came from a read or from changes since.
-import { readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
+import { readBool, readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
 import type { SeatMap } from '@core/api/models';
 import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
 
@@ -11,21 +11,29 @@ export interface SeatChange {
   readonly gender: string;
 }
 
+export interface SeatEventData {
+  readonly changes: SeatChange[];
+  /** Sent on connecting (what was missed, or every seat), not as it happened. */
+  readonly resumed: boolean;
+}
+
 /** The seats of one event's data (JSON text); none for anything unreadable. */
-export function readSeatChanges(data: string): SeatChange[] {
+export function readSeatChanges(data: string): SeatEventData {
   let json: unknown;
   try {
     json = JSON.parse(data);
   } catch {
-    return [];
+    return { changes: [], resumed: false };
   }
-  return readList(valueAt<SeatChangesEvent>(readMap(json), 'seats'))
+  const event = readMap(json);
+  const changes = readList(valueAt<SeatChangesEvent>(event, 'seats'))
     .map((item) => ({
       id: readInt(valueAt<WireSeatChange>(item, 'id')),
       status: readText(valueAt<WireSeatChange>(item, 'status')),
       gender: readText(valueAt<WireSeatChange>(item, 'gender')),
     }))
     .filter((change) => change.status !== '');
+  return { changes, resumed: readBool(valueAt<SeatChangesEvent>(event, 'resumed')) };
 }
 
 /**

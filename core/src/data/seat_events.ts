@@ -7,8 +7,11 @@ import { readSeatChanges } from './seat_changes';
 import type { SeatChange } from './seat_changes';
 
 export interface SeatEventHandlers {
-  /** One event's changes (the first of a stream that could not resume names every seat). */
-  readonly onChanges: (changes: SeatChange[]) => void;
+  /**
+   * One event's changes (the first of a stream that could not resume names every seat); `resumed`
+   * for those sent on connecting rather than as they happened.
+   */
+  readonly onChanges: (changes: SeatChange[], resumed: boolean) => void;
   /** The stream cannot be had: closed by the site or never opened. */
   readonly onUnavailable: () => void;
 }
@@ -36,8 +39,8 @@ export function openSeatEvents(api: ApiClient, tripId: number, lastEventId: stri
   source.addEventListener('seats', (event) => {
     if (closed) return;
     if (event.lastEventId !== '') last = event.lastEventId;
-    const changes = readSeatChanges(typeof event.data === 'string' ? event.data : '');
-    if (changes.length > 0) handlers.onChanges(changes);
+    const { changes, resumed } = readSeatChanges(typeof event.data === 'string' ? event.data : '');
+    if (changes.length > 0) handlers.onChanges(changes, resumed);
   });
   source.addEventListener('error', () => {
     // CONNECTING: the browser tries again by itself and resumes with Last-Event-ID. CLOSED: a

@@ -9,8 +9,11 @@ import { layoutSeats, liveClaims, loadTrip } from '../db/trip_rows';
 import type { SeatChange } from '../../../core/src/contract/live_seats';
 
 export interface SeatStream {
-  /** Writes one event; the id is the stream's resume point. */
-  send(id: string, changes: readonly SeatChange[]): void;
+  /**
+   * Writes one event; the id is the stream's resume point. `resumed`: sent on connecting (what was
+   * missed, or every seat), not as it happened.
+   */
+  send(id: string, changes: readonly SeatChange[], resumed: boolean): void;
 }
 
 interface Logged {
@@ -101,9 +104,9 @@ export class SeatWatch {
     trip.idleSince = null;
     const last = this._seqOf(lastId);
     if (last !== null && last + 1 >= trip.since && last <= this._seq) {
-      for (const entry of trip.log) if (entry.seq > last) stream.send(this._id(entry.seq), entry.changes);
+      for (const entry of trip.log) if (entry.seq > last) stream.send(this._id(entry.seq), entry.changes, true);
     } else {
-      stream.send(this._id(this._seq), [...trip.states.values()]);
+      stream.send(this._id(this._seq), [...trip.states.values()], true);
     }
     this._start();
     return true;
@@ -130,7 +133,7 @@ export class SeatWatch {
       trip.log.shift();
       trip.since = trip.log[0]?.seq ?? seq;
     }
-    for (const stream of trip.streams) stream.send(this._id(seq), changes);
+    for (const stream of trip.streams) stream.send(this._id(seq), changes, false);
   }
 
   /** One round over the watched trips; trips idle past the linger time are forgotten. */

@@ -58,9 +58,10 @@ export function seatEventRoutes(app: FastifyInstance, site: SiteContext): void {
       raw.write('retry: 1000\n\n');
     };
     const registered: SeatStream = {
-      send(id: string, changes: readonly SeatChange[]): void {
+      send(id: string, changes: readonly SeatChange[], resumed: boolean): void {
         begin();
-        raw.write(`id: ${id}\nevent: seats\ndata: ${JSON.stringify({ trip_id: tripId, seats: changes })}\n\n`);
+        const data = { trip_id: tripId, seats: changes, ...(resumed ? { resumed: true } : {}) };
+        raw.write(`id: ${id}\nevent: seats\ndata: ${JSON.stringify(data)}\n\n`);
       },
     };
     if (!watch.open(tripId, registered, lastId)) throw ApiError.notFound('tripNotFound');

@@ -32,8 +32,9 @@ class FakeEventSource extends EventTarget {
     this.readyState = FakeEventSource.CLOSED;
   }
 
-  send(id: string, seats: readonly JsonMap[]): void {
-    act(() => { this.dispatchEvent(new MessageEvent('seats', { data: JSON.stringify({ trip_id: 101, seats }), lastEventId: id })); });
+  send(id: string, seats: readonly JsonMap[], resumed = false): void {
+    const data = JSON.stringify({ trip_id: 101, seats, ...(resumed ? { resumed: true } : {}) });
+    act(() => { this.dispatchEvent(new MessageEvent('seats', { data, lastEventId: id })); });
   }
 
   /** The site refused it (404, 429): the browser closes it for good. */
@@ -119,6 +120,19 @@ describe('the live seat map', () => {
     const message = 'Seat A1 was just taken by another passenger and is no longer selected.';
     if (told) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByText(message)).not.toBeInTheDocument();
+  });
+
+  it('takes in quietly what the stream sends on connecting (the time away)', async () => {
+    const user = userEvent.setup();
+    const { site } = await showMap([seat(1, 'A1'), seat(2, 'A2')]);
+    await user.click(tile('A1'));
+    await screen.findByText('Seats: A1');
+    const reads = site.reads;
+    latest().send('run-1', [{ id: 1, status: 'booked' }], true);
+    await waitFor(() => { expect(tile('A1')).toHaveAccessibleName(/^Seat A1, Booked/); });
+    expect(tile('A1')).toHaveAttribute('aria-pressed', 'false');
+    expect(site.reads).toBe(reads);
+    expect(screen.queryByText(/was just taken/)).not.toBeInTheDocument();
   });
 
   it('reads the map every 15 s once the site refuses the stream', async () => {
