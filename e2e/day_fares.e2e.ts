@@ -58,14 +58,14 @@ describe('the day strip\'s fares', () => {
     const expected = await Promise.all(answer.data.map((day) => searchedLowest(day.date)));
     const priced = expected.filter((fare): fare is number => fare !== null);
     const lowest = Math.min(...priced);
-    expect(expected.filter((fare) => fare === null)).toHaveLength(1);
-    for (const [index, day] of answer.data.entries()) {
+    // The emptied day has none; today may have none left too, late on the site's clock.
+    expect(expected[answer.data.findIndex((day) => day.date === emptyDay)]).toBeNull();
+    for (let index = 0; index < answer.data.length; index += 1) {
       const chip = chips.nth(index);
       const fare = expected[index] ?? null;
       const label = (await chip.getAttribute('aria-label')) ?? '';
       const mark = await chip.locator('[data-day-fare]').getAttribute('data-day-fare');
       if (fare === null) {
-        expect(day.date).toBe(emptyDay);
         expect(label).toMatch(/, No buses$/);
         expect(mark).toBe('none');
         continue;
@@ -93,8 +93,10 @@ describe('the day strip\'s fares', () => {
     const { page } = phone;
     await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
     await searchTomorrow(page, 'Colombo', 'Kandy', language);
-    await page.locator('[data-day-fare="none"]').waitFor(wait);
-    expect(await page.locator('[data-day-fare="none"]').getAttribute('data-fare-text')).toBe(inLanguage(language, 'No buses'));
+    // The emptied day is the fourth chip (the strip starts today).
+    const empty = page.getByRole('tab').nth(3).locator('[data-day-fare="none"]');
+    await empty.waitFor(wait);
+    expect(await empty.getAttribute('data-fare-text')).toBe(inLanguage(language, 'No buses'));
     await screenshot(page, `day_fares_${name.toLowerCase()}`);
     phone.assertClean();
   });
