@@ -288,12 +288,14 @@ describe('the main road with the keyboard alone', () => {
     // The day strip is one stop: the arrows move the day, Tab leaves the strip.
     const chosenDay = page.getByRole('tab', { selected: true });
     await step(chosenDay);
-    const before = await chosenDay.getAttribute('aria-label');
+    // The chosen day by its date (a fare may follow it in the name once the route's days are in).
+    const chosenDate = async (): Promise<string> => ((await page.getByRole('tab', { selected: true }).getAttribute('aria-label')) ?? '').split(', ').slice(0, 2).join(', ');
+    const before = await chosenDate();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => page.getByRole('tab', { selected: true }).getAttribute('aria-label'), wait).not.toBe(before);
+    await expect.poll(chosenDate, wait).not.toBe(before);
     await expect.poll(() => focused(page), wait).toMatch(/^button\|tab\|/);
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => page.getByRole('tab', { selected: true }).getAttribute('aria-label'), wait).toBe(before);
+    await expect.poll(chosenDate, wait).toBe(before);
     await page.keyboard.press('Tab');
     expect(await focused(page)).not.toMatch(/^button\|tab\|/);
 

@@ -106,7 +106,8 @@ describe.each([
     const trips = (await api<{ data: TripJson[] }>('GET', `/search?from=${String(cities.Colombo)}&to=${String(cities.Kandy)}&date=${today}`, null)).data;
     expect(trips.length).toBeGreaterThan(1);
     await page.getByText(`${String(trips.length)} buses${zoneNote}`, { exact: true }).waitFor(wait);
-    expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe(todayForms.short);
+    // The chip's name is the day, then the day's fare where the site tells it.
+    expect(((await page.getByRole('tab', { selected: true }).getAttribute('aria-label')) ?? '').split(', ').slice(0, 2).join(', ')).toBe(todayForms.short);
     const cards = await page.getByTestId('trip-card').allInnerTexts();
     expect(cards.length).toBe(trips.length);
     trips.forEach((trip, index) => {

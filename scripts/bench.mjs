@@ -10,6 +10,7 @@ try {
   const chrome = ensureChromium();
   run('npm', ['run', 'build']);
   run('npx', ['tsx', 'scripts/bench/run.ts'], { env: { ...process.env, CHROME_PATH: chrome } });
+  run('npx', ['tsx', 'scripts/bench/live_seats.ts'], { env: { ...process.env, CHROME_PATH: chrome } });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(process.exitCode || 1);

@@ -27,6 +27,8 @@ import { payPage } from './pay_page/pay_page';
 import { ticketPage } from './pay_page/ticket_page';
 import { resetPage } from './pay_page/reset_page';
 import { liveLinkRoutes } from './routes/live_link';
+import { routeDayRoutes } from './routes/route_days';
+import { seatEventRoutes } from './routes/seat_events';
 import { liveTripPage } from './pages/live_trip_page';
 
 /** What tests reach through `app.site`. */
@@ -131,6 +133,8 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
       notificationRoutes(api, site);
       passengerRoutes(api, site);
       liveLinkRoutes(api, site);
+      seatEventRoutes(api, site);
+      routeDayRoutes(api, site);
       apiDocumentRoute(api, () => app.swagger());
       done();
     },

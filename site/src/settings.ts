@@ -51,6 +51,14 @@ export interface SiteSettings {
   holdChanges: boolean;
   /** IANA zone of the timetable, told to the app in "/config" so trip times show on the site's clock. */
   timeZone: string;
+  /** Whether GET /trips/{id}/seats/events is offered; off, it answers 404 as a site without it does. */
+  seatEvents: boolean;
+  /** Seat streams one client address may hold open at once (more → 429). */
+  seatStreamsPerClient: number;
+  /** Seconds between heartbeat comments on a quiet seat stream. */
+  seatHeartbeatSeconds: number;
+  /** Whether GET /routes/days (a route's trips and lowest fare per day) is offered. */
+  routeDays: boolean;
   /** The site's clock; tests replace it to move time. */
   now: () => Date;
 }
@@ -67,6 +75,14 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
   const value = Number(raw);
   if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}.`);
   return value;
+}
+
+function switchSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'on') return true;
+  if (raw === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", got "${raw}".`);
 }
 
 function textSetting(env: Env, name: string, fallback: string): string {
@@ -144,6 +160,10 @@ export function readSettings(env: Env = {}): SiteSettings {
     maxHeldSeatsPerTrip: intSetting(env, 'VELORA_MAX_HELD_SEATS_PER_TRIP', 6, 1, 100),
     holdChanges: intSetting(env, 'VELORA_HOLD_CHANGES', 1, 0, 1) === 1,
     timeZone: timeZoneSetting(env),
+    seatEvents: switchSetting(env, 'VELORA_SEAT_EVENTS', true),
+    seatStreamsPerClient: intSetting(env, 'VELORA_SEAT_STREAMS_PER_CLIENT', 6, 1, 100000),
+    seatHeartbeatSeconds: intSetting(env, 'VELORA_SEAT_HEARTBEAT_SECONDS', 15, 1, 300),
+    routeDays: switchSetting(env, 'VELORA_ROUTE_DAYS', true),
     now: () => new Date(),
   };
 }

@@ -28,7 +28,10 @@ describe('search screens with arbitrary server answers', { timeout: 90_000 }, ()
 
   it('the results', async () => {
     await fuzzScreen({
-      routes: [{ path: '/search', fixture: { data: [tripJson(), tripJson({ id: 102, fare: { from: 900 } })] } }],
+      routes: [
+        { path: '/search', fixture: { data: [tripJson(), tripJson({ id: 102, fare: { from: 900 } })] } },
+        { path: '/routes/days', fixture: { data: [{ date: '2026-03-04', trips: 2, lowest_fare: 900 }, { date: '2026-03-05', trips: 0, lowest_fare: null }], currency: 'LKR' } },
+      ],
       show: (wrap) => {
         const from = City.fromJson(cityJson());
         const to = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));

@@ -119,6 +119,11 @@ export class ApiClient {
     return this._send('DELETE', this._url(path, null), body);
   }
 
+  /** The full address of an API path, for a stream the client does not read itself (Server-Sent Events). */
+  streamUrl(path: string, query: Query | null = null): string {
+    return this._url(path, ApiClient._clean(query));
+  }
+
   /** Drops entries whose value is null or ""; 0, false and empty lists stay. */
   private static _clean(query: Query | null): Record<string, Exclude<QueryValue, null | undefined>> | null {
     if (query === null) return null;

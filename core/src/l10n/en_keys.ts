@@ -419,4 +419,9 @@ export const enKeys: readonly string[] = [
   'Your bus leaves at :time',
   'Departure: :time',
   'Arrival: :time',
+  'Seat :seat was just taken by another passenger and is no longer selected.',
+  'Seats :seats were just taken by other passengers and are no longer selected.',
+  'No buses',
+  'From :fare',
+  'Cheapest day, from :fare',
 ];

@@ -418,4 +418,9 @@ export const si: Readonly<Record<string, string>> = {
   'Your bus leaves at :time': 'ඔබේ බස් රථය :time ට පිටත් වේ',
   'Departure: :time': 'පිටත්වීම: :time',
   'Arrival: :time': 'පැමිණීම: :time',
+  'Seat :seat was just taken by another passenger and is no longer selected.': 'ආසනය :seat මේ දැන් වෙනත් මගියෙකු ගත්තේය; එය තවදුරටත් තෝරා නැත.',
+  'Seats :seats were just taken by other passengers and are no longer selected.': 'ආසන :seats මේ දැන් වෙනත් මගීන් ගත්තේය; ඒවා තවදුරටත් තෝරා නැත.',
+  'No buses': 'බස් නැත',
+  'From :fare': ':fare සිට',
+  'Cheapest day, from :fare': 'අඩුම මිල දිනය, :fare සිට',
 };

@@ -418,4 +418,9 @@ export const ta: Readonly<Record<string, string>> = {
   'Your bus leaves at :time': 'உங்கள் பேருந்து :time இற்குப் புறப்படும்',
   'Departure: :time': 'புறப்பாடு: :time',
   'Arrival: :time': 'வருகை: :time',
+  'Seat :seat was just taken by another passenger and is no longer selected.': 'ஆசனம் :seat இப்போதுதான் வேறொரு பயணியால் எடுக்கப்பட்டது; அது இனி தேர்ந்தெடுக்கப்படவில்லை.',
+  'Seats :seats were just taken by other passengers and are no longer selected.': 'ஆசனங்கள் :seats இப்போதுதான் வேறு பயணிகளால் எடுக்கப்பட்டன; அவை இனி தேர்ந்தெடுக்கப்படவில்லை.',
+  'No buses': 'பேருந்துகள் இல்லை',
+  'From :fare': ':fare முதல்',
+  'Cheapest day, from :fare': 'மலிவான நாள், :fare முதல்',
 };

@@ -13,6 +13,7 @@ export const en = {
   signInRequired: 'Please sign in to continue.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   tooManyAttempts: 'Too many attempts. Please wait :minutes minutes and try again.',
+  tooManyStreams: 'Too many open seat streams. Close another seat map and try again.',
   bodyNotObject: 'The request body must be a JSON object.',
   required: 'This field is required.',
   notText: 'This value must be text.',

@@ -15,6 +15,7 @@ export const si: Record<MessageKey, string> = {
   signInRequired: 'ඉදිරියට යාමට පුරනය වන්න.',
   sessionEnded: 'ඔබගේ සැසිය අවසන් විය. නැවත පුරනය වන්න.',
   tooManyAttempts: 'උත්සාහයන් වැඩියි. මිනිත්තු :minutes ක් රැඳී නැවත උත්සාහ කරන්න.',
+  tooManyStreams: 'විවෘත ආසන ප්‍රවාහ වැඩියි. වෙනත් ආසන සිතියමක් වසා නැවත උත්සාහ කරන්න.',
   bodyNotObject: 'ඉල්ලීමේ අන්තර්ගතය JSON වස්තුවක් විය යුතුය.',
   required: 'මෙම ක්ෂේත්‍රය අනිවාර්යයි.',
   notText: 'මෙම අගය පෙළක් විය යුතුය.',

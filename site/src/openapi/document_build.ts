@@ -101,6 +101,11 @@ function completeOperation(method: string, path: string, operation: Json, doc: O
   const summary = typeof operation.summary === 'string' ? operation.summary : 'Answer';
   for (const [status, response] of Object.entries(given)) {
     if (!/^2\d\d$/.test(status) || !isJson(response) || !isJson(response.content)) continue;
+    // A stream (text/event-stream) is described as its route gives it.
+    if (!('application/json' in response.content)) {
+      responses[status] = { description: summary, content: response.content };
+      continue;
+    }
     const schema = (response.content['application/json'] as Json | undefined)?.schema;
     responses[status] = { description: summary, content: jsonContent(sharer.share(schema), exampleOf(status)) };
   }

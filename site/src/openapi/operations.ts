@@ -46,7 +46,28 @@ export const operations: Record<string, OperationDoc> = {
       'Open to guests. A signed-in caller also learns which held seats are its own ("held_by_you"), so a token ' +
       'that is sent must still be valid: an ended one is refused with 401, as everywhere, and the app signs out.',
   },
+  'GET /trips/{id}/seats/events': {
+    operationId: 'streamSeatEvents',
+    access: 'public',
+    refusals: [404, 422, 429],
+    description:
+      'Optional extension: a text/event-stream of the trip\'s seat changes. Each "seats" event has an id and a SeatChangesEvent as ' +
+      'its data; ": heartbeat" comment lines keep a quiet stream open. Sending the id of the last event received (the Last-Event-ID ' +
+      'header, or "last_event_id") resumes with the changes since; when they are no longer known, and on a first connection, the first ' +
+      'event names every seat. Too many open streams from one address answer 429. A site without it answers 404, and the app reads ' +
+      'the seat map every 15 s instead.',
+  },
   'GET /tracking/{id}': { operationId: 'getTracking', access: 'public', refusals: [404], description: 'Where the bus of a trip is now; "location" is null before it leaves.' },
+
+  'GET /routes/days': {
+    operationId: 'getRouteDays',
+    access: 'public',
+    refusals: [422],
+    description:
+      'Optional extension: for each of "days" days from "start" (the site\'s calendar), how many trips /search lists for the route ' +
+      'and the lowest of their "fare.from" (null on a day without trips), in one request. A site without it answers 404, and the ' +
+      'app\'s day strip shows the days without fares.',
+  },
 
   'POST /auth/register': { operationId: 'register', access: 'public', refusals: [...body, 429], description: 'Creates an account and signs it in. A taken e-mail answers 422 on "email".' },
   'POST /auth/login': { operationId: 'login', access: 'public', refusals: [...body, 429], description: 'Wrong credentials answer 422 on "email"; repeated failures from one address answer 429 with Retry-After.' },

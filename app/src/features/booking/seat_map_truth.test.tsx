@@ -1,7 +1,8 @@
 // Whatever the traveller does on the seat screen, every tile draws its own seat as the model has
 // it: random runs of taps, refusals, deck changes, language changes and new seat-map answers over
-// maps of each layout the site serves, with every tile checked against the model after each step.
-import { describe, expect, it } from 'vitest';
+// maps of each layout the site serves, and seat changes arriving on the trip's seat stream, with
+// every tile checked against the model after each step.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
@@ -16,10 +17,42 @@ import { renderScreen } from '@core/testing/render_screen';
 import { Brand } from '@core/theme/brand';
 import type { ColorMode } from '@core/theme/color_scheme';
 import { seatTileLook } from './seat_map/seat_tile';
-import { defaultMaxSeats, keepAvailable } from './seats/seat_selection';
+import { defaultMaxSeats, keepAvailable, takenText } from './seats/seat_selection';
 import { SeatScreen } from './seats';
 
 const server = setupMswServer();
+
+/** The seat stream as the browser hands it over: the test sends its events. */
+class FakeEventSource extends EventTarget {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static readonly open = new Set<FakeEventSource>();
+  private static _ids = 0;
+  readyState = FakeEventSource.OPEN;
+
+  constructor(readonly url: string) {
+    super();
+    FakeEventSource.open.add(this);
+  }
+
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+    FakeEventSource.open.delete(this);
+  }
+
+  /** One `seats` event to every open stream. */
+  static send(seats: readonly JsonMap[]): void {
+    const data = JSON.stringify({ trip_id: 101, seats });
+    FakeEventSource._ids += 1;
+    for (const source of FakeEventSource.open) {
+      source.dispatchEvent(new MessageEvent('seats', { data, lastEventId: `run-${String(FakeEventSource._ids)}` }));
+    }
+  }
+}
+
+beforeAll(() => { vi.stubGlobal('EventSource', FakeEventSource); });
+afterAll(() => { vi.unstubAllGlobals(); });
 
 const statuses = ['available', 'available', 'available', 'held', 'booked', 'blocked'] as const;
 
@@ -76,7 +109,8 @@ type Step =
   | { readonly kind: 'tap'; readonly pick: number; readonly accept: boolean }
   | { readonly kind: 'deck' }
   | { readonly kind: 'language'; readonly language: 'en' | 'ta' | 'si' }
-  | { readonly kind: 'answer'; readonly changes: readonly { readonly pick: number; readonly status: string }[] };
+  | { readonly kind: 'answer'; readonly changes: readonly { readonly pick: number; readonly status: string }[] }
+  | { readonly kind: 'live'; readonly changes: readonly { readonly pick: number; readonly status: string }[] };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat(), accept: fc.boolean() }) },
@@ -86,6 +120,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
+      changes: fc.array(fc.record({ pick: fc.nat(), status: fc.constantFrom(...statuses) }), { minLength: 1, maxLength: 4 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('live' as const),
       changes: fc.array(fc.record({ pick: fc.nat(), status: fc.constantFrom(...statuses) }), { minLength: 1, maxLength: 4 }),
     }),
   },
@@ -175,6 +216,28 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
       } else if (next.kind === 'language') {
         await act(async () => { await harness.session.setLocale(next.language); });
         await waitFor(check);
+      } else if (next.kind === 'live') {
+        // Someone else books, holds or frees seats while the map is shown; the stream tells.
+        const seats = [...(model.site.seats as JsonMap[])];
+        const sent: JsonMap[] = [];
+        for (const change of next.changes) {
+          const index = change.pick % seats.length;
+          const changed: JsonMap = { ...seats[index], status: change.status };
+          seats[index] = changed;
+          sent.push({ id: changed.id, status: change.status, ...(typeof changed.gender === 'string' ? { gender: changed.gender } : {}) });
+        }
+        model.site = { ...model.site, seats };
+        model.map = SeatMap.fromJson(model.site);
+        const kept = keepAvailable(model.chosen, model.map.seats);
+        const lost = model.map.seats.filter((seat) => model.chosen.has(seat.id) && !kept.has(seat.id)).map((seat) => seat.number);
+        model.chosen = kept;
+        expect(FakeEventSource.open.size).toBe(1);
+        act(() => { FakeEventSource.send(sent); });
+        await waitFor(check);
+        if (lost.length > 0) {
+          const names = lost.join(', ');
+          expect(await screen.findByText(tr(takenText(lost.length), { seat: names, seats: names }))).toBeInTheDocument();
+        }
       } else {
         // Someone else books, holds or frees seats; the next answer carries it.
         const seats = [...(model.site.seats as JsonMap[])];
@@ -196,7 +259,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
 }
 
 describe('the seat map draws the model after every step', () => {
-  it('holds over random taps, refusals, deck changes, languages and new answers', async () => {
+  it('holds over random taps, refusals, deck changes, languages, new answers and live changes', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...layouts),

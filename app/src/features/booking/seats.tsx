@@ -6,10 +6,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ChildFare, Seat, SeatMap, Trip, TripPoint } from '@core/api/models';
+import { useLiveSeatMap } from '@core/data/live_seat_map';
 import { useSeatMap } from '@core/data/trips';
 import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted } from '@core/nav/navigator';
+import { useScreenShown } from '@core/nav/screen_shown';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useLocale, useSession } from '@core/session/session_context';
 import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
@@ -25,7 +27,7 @@ import { bottomBarRoom } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
 import { sharedChildPercent } from './child_fare_words';
 import {
-  blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
+  blockedText, keepAvailable, maxSeatsOf, pointsMissing, takenText, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seats/seat_selection';
 import { SeatTitle } from './seats/seat_title';
 import { SelectionStore } from './seats/selection_store';
@@ -78,10 +80,22 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
     loadedTrip.current = trip;
     void load();
   }, [trip, load]);
-  // A chosen seat that someone else took meanwhile leaves the selection without a word.
+  // Seats others hold, book or release change on the map while it is in front.
+  const shown = useScreenShown();
+  const isChosen = useCallback((seatId: number) => selection.value.has(seatId), [selection]);
+  const { cameLive } = useLiveSeatMap(trip.id, seatMap, shown && seatMap !== null && error === null, isChosen);
+  // A chosen seat that is no longer free leaves the selection: with a word when someone else took
+  // it while the map was on show, silently on a reading the traveller asked for or for a hold of
+  // their own (a booking they went on with and came back from).
   useEffect(() => {
-    if (seatMap !== null) selection.set(keepAvailable(selection.value, seatMap.seats));
-  }, [seatMap, selection]);
+    if (seatMap === null) return;
+    const kept = keepAvailable(selection.value, seatMap.seats);
+    if (kept !== selection.value && cameLive(seatMap)) {
+      const lost = seatMap.seats.filter((seat) => selection.value.has(seat.id) && !kept.has(seat.id) && !seat.heldByYou).map((seat) => seat.number);
+      if (lost.length > 0) showSnack(tr(takenText(lost.length), { seat: lost.join(', '), seats: lost.join(', ') }), SnackKind.error);
+    }
+    selection.set(kept);
+  }, [seatMap, selection, cameLive]);
 
   const toggle = useCallback(async (seat: Seat) => {
     const max = maxSeatsOf(session.config);

@@ -4,6 +4,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
+import { cheapestDays, useRouteDays } from '@core/data/route_days';
 import { useTripSearch } from '@core/data/trips';
 import { siteDay, withTripZone } from '@core/format/trip_time';
 import { trCount } from '@core/l10n/plural';
@@ -19,7 +20,7 @@ import { TripCard, TripCardStyles } from '@app/features/search/trip_card';
 import { openTrip } from '../../flows/start_booking';
 import { notBefore, useSiteToday } from '@core/format/use_site_today';
 import { DateStrip } from './results/date_strip';
-import { addCalendarDays } from './results/day_strip_days';
+import { addCalendarDays, stripLength } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
 import { visibleTrips } from './results/visible_trips';
 import { useShownRows } from './use_shown_rows';
@@ -110,7 +111,22 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   // A reload shows the skeleton at once, and only the answer now current is ever drawn.
   const trips = drawn === answer ? drawn : null;
   const error = search.settledError?.message ?? null;
-  const load = search.reload;
+  // The strip's days from the site's today: their trips and lowest fares, where the site tells them.
+  const routeDays = useRouteDays({ from: from.id, to: to.id, start: siteDay(new Date()), days: stripLength });
+  const reloadDays = routeDays.reload;
+  const dayFares = routeDays.data ?? null;
+  const fares = useMemo(() => (dayFares === null ? null : new Map(dayFares.map((one) => [one.date, one]))), [dayFares]);
+  const cheapest = useMemo(() => cheapestDays(dayFares ?? []), [dayFares]);
+  // The fares are read again with every reading of the search.
+  const reloadSearch = search.reload;
+  const load = useCallback(async (): Promise<void> => {
+    await Promise.all([reloadSearch(), reloadDays()]);
+  }, [reloadSearch, reloadDays]);
+  const shownDay = siteDay(day);
+  const firstDay = useRef(shownDay);
+  useEffect(() => {
+    if (shownDay !== firstDay.current) void reloadDays();
+  }, [shownDay, reloadDays]);
 
   // The day shown again reads it again; another day is a new search.
   const changeDay = useCallback((next: Date): void => {
@@ -166,7 +182,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
 
   return (
     <PageScaffold title={title} scroll={false}>
-      <DateStrip selected={day} onDay={pickDay} />
+      <DateStrip selected={day} onDay={pickDay} fares={fares} cheapest={cheapest} />
       <SortChips filters={filters} onChange={setFilters} />
       <PullToRefresh onRefresh={load} disabled={error !== null}>
         {body}

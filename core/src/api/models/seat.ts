@@ -26,6 +26,8 @@ export class Seat {
   /** Of the traveller on a booked seat, as the site writes it; "" when it does not say. */
   get travellerGender(): string { return readText(at(this.json, 'gender')); }
   get bookedByWoman(): boolean { return this.status === 'booked' && this.travellerGender === 'female'; }
+  /** A hold of the signed-in traveller's own (an unpaid booking of theirs). */
+  get heldByYou(): boolean { return this.status === 'held' && readBool(at(this.json, 'held_by_you')); }
 
   get deck(): string {
     const deck = readText(at(this.json, 'deck'));

@@ -34,6 +34,20 @@ export class SeatMap {
     return this._seats;
   }
 
+  /**
+   * This answer with some seats' JSON replaced (by id). The other seats stay the same objects, so
+   * what is drawn from them need not be drawn again.
+   */
+  withSeatJson(replaced: ReadonlyMap<number, JsonMap>): SeatMap {
+    const seats = this.seats.map((seat) => {
+      const json = replaced.get(seat.id);
+      return json === undefined ? seat : new Seat(json);
+    });
+    const next = new SeatMap({ ...this.json, seats: seats.map((seat) => seat.json) });
+    next._seats = seats;
+    return next;
+  }
+
   seatsOn(deck: string): Seat[] {
     return this.seats.filter((seat) => seat.deck === deck);
   }

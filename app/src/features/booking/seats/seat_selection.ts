@@ -74,6 +74,13 @@ export function blockedText(status: string): string {
   }
 }
 
+/** The English text (a translation key) for chosen seats that someone else took while the map was shown. */
+export function takenText(count: number): string {
+  return count === 1
+    ? 'Seat :seat was just taken by another passenger and is no longer selected.'
+    : 'Seats :seats were just taken by other passengers and are no longer selected.';
+}
+
 /** True when the trip has boarding (or dropping) points but none of them is chosen. */
 export function pointsMissing(
   boardingCount: number,

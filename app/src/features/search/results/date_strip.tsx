@@ -1,4 +1,6 @@
-// The fourteen days from today as chips; the searched day's chip is filled.
+// The fourteen days from today as chips; the searched day's chip is filled. Where the site tells
+// a route's days, each chip also shows the day's lowest fare (or that it has no buses), and the
+// cheapest days are marked.
 import { memo, useEffect, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
@@ -6,7 +8,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { siteDay, siteDayOfMonth, tripDate } from '@core/format/trip_time';
 import { tr, Tr } from '@core/l10n/tr';
-import { useLocale } from '@core/session/session_context';
+import type { RouteDayFare } from '@core/data/route_days';
+import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
 import { sameDay, shortWeekday, stripDays } from './day_strip_days';
@@ -16,11 +19,19 @@ export interface DateStripProps {
   /** The searched day; a day outside the strip selects no chip. */
   selected: Date;
   onDay: (day: Date) => void;
+  /** The route's days by "yyyy-MM-dd"; null while unknown or when the site does not tell them. */
+  fares?: ReadonlyMap<string, RouteDayFare> | null;
+  /** The days marked cheapest. */
+  cheapest?: ReadonlySet<string>;
 }
 
+const noDays: ReadonlySet<string> = new Set();
+
 /** Drawn again only for a new day, action or language (not for each answer of the page's search). */
-export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripProps) {
+export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null, cheapest = noDays }: DateStripProps) {
   useLocale();
+  // Followed: the fares show in the display currency.
+  const money = useMoney();
   const brand = useBrand();
   // From the site's today, which moves on at its midnight while the page stays open.
   const days = stripDays(useSiteToday());
@@ -73,7 +84,15 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
     >
       {days.map((day, index) => {
         const chosen = sameDay(day, selected);
-        const label = tripDate(day, Tr.language);
+        const date = tripDate(day, Tr.language);
+        const known = fares?.get(siteDay(day));
+        const isCheapest = known !== undefined && cheapest.has(known.date);
+        const fareText = known === undefined ? null : known.lowestFare === null ? tr('No buses') : money(known.lowestFare);
+        // The name holds what the chip shows: the day, then its fare (or that it has no buses).
+        const fareNote = known === undefined ? null
+          : known.lowestFare === null ? tr('No buses')
+            : tr(isCheapest ? 'Cheapest day, from :fare' : 'From :fare', { fare: money(known.lowestFare) });
+        const label = fareNote === null ? date : `${date}, ${fareNote}`;
         return (
           <ButtonBase
             key={siteDay(day)}
@@ -89,7 +108,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
               flexDirection: 'column',
               fontFamily: 'inherit',
               border: 1,
-              borderColor: chosen ? 'transparent' : 'divider',
+              borderColor: chosen ? 'transparent' : isCheapest ? 'success.main' : 'divider',
               bgcolor: 'background.paper',
               backgroundImage: chosen ? brand.gradient : 'none',
               color: chosen ? '#fff' : 'text.primary',
@@ -98,11 +117,27 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
             }}
           >
             <Typography variant="caption" sx={{ whiteSpace: 'nowrap', px: 0.5, opacity: chosen ? 0.9 : 0.7, lineHeight: 1.3 }}>
-              {shortWeekday(label)}
+              {shortWeekday(date)}
               {/* Weekday and day number stay two words, as in the spoken "Sun, 20 Dec". */}
               {' '}
             </Typography>
             <Typography sx={{ fontWeight: 800, fontSize: '1.125rem', lineHeight: 1.3 }}>{siteDayOfMonth(day)}</Typography>
+            {fares !== null ? (
+              // Drawn from the attribute by CSS: the chip's name says it after the day's name, and the
+              // text inside a named control must read as part of that name, in its order.
+              <Typography
+                variant="caption"
+                data-day-fare={known === undefined ? 'unknown' : known.lowestFare === null ? 'none' : isCheapest ? 'cheapest' : 'fare'}
+                data-fare-text={fareText ?? ''}
+                sx={{
+                  maxWidth: 88, px: 0.5, lineHeight: 1.25, textAlign: 'center',
+                  fontWeight: isCheapest ? 800 : 600,
+                  color: chosen ? 'inherit' : isCheapest ? 'success.main' : 'text.secondary',
+                  opacity: known?.lowestFare === null && !chosen ? 0.8 : 1,
+                  '&::after': { content: 'attr(data-fare-text)' },
+                }}
+              />
+            ) : null}
           </ButtonBase>
         );
       })}
