@@ -122,11 +122,11 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   const load = useCallback(async (): Promise<void> => {
     await Promise.all([reloadSearch(), reloadDays()]);
   }, [reloadSearch, reloadDays]);
-  const shownDay = siteDay(day);
-  const firstDay = useRef(shownDay);
+  const dayKey = siteDay(day);
+  const firstDay = useRef(dayKey);
   useEffect(() => {
-    if (shownDay !== firstDay.current) void reloadDays();
-  }, [shownDay, reloadDays]);
+    if (dayKey !== firstDay.current) void reloadDays();
+  }, [dayKey, reloadDays]);
 
   // The day shown again reads it again; another day is a new search.
   const changeDay = useCallback((next: Date): void => {
