@@ -11,8 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
-import { requestPasswordReset } from '@core/data/account';
-import { useApi } from '@core/data/data_provider';
+import { useRequestPasswordReset } from '@core/data/account_actions';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -55,7 +54,7 @@ function googleClientId(session: Session): string {
 
 export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {
   const session = useSession();
-  const api = useApi();
+  const reset = useRequestPasswordReset();
   const config = useSiteConfig((state) => state.config);
   useLocale();
   const platform = usePlatform();
@@ -147,14 +146,13 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
   const sendReset = async (email: string | null): Promise<void> => {
     setResetOpen(false);
-    if (email === null || !mounted()) return;
+    if (email === null) return;
     try {
-      const message = await requestPasswordReset(api, email.trim());
+      const message = await reset.run(email.trim());
       // An empty bar would say nothing; the site normally words its answer.
-      if (mounted() && message.trim() !== '') showSnack(message, SnackKind.success);
+      if (message.trim() !== '') showSnack(message, SnackKind.success);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 

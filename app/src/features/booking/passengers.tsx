@@ -14,7 +14,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
-import { carriedBooking, useBookingActions } from '@core/data/bookings';
+import { carriedBooking, useCreateBooking } from '@core/data/bookings';
 import { useSavedPassengers } from '@core/data/passengers';
 import type { Trip } from '@core/api/models';
 import type { ChildFare, Seat, TripPoint } from '@core/api/models';
@@ -67,23 +67,16 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   // section is simply absent.
   const [savedFor, setSavedFor] = useState<number | null>(null);
   const saved = useSavedPassengers(savedFor).data ?? [];
-  const actions = useBookingActions();
+  const creation = useCreateBooking();
   const [accepted, setAccepted] = useState(false);
-  const [busy, setBusyState] = useState(false);
   const [checks, setChecks] = useState<FormChecks | null>(null);
   // The site's own messages for the contact fields (already in the user's language), shown under them.
   const [siteErrors, setSiteErrors] = useState<Partial<Record<keyof ContactForm, string>>>({});
-  const busyRef = useRef(false);
   const prepared = useRef(false);
 
   const close = (result?: PassengersOutcome): void => {
     if (page) page.close(result);
     else navigator.pop(result);
-  };
-
-  const setBusy = (value: boolean): void => {
-    busyRef.current = value;
-    if (mounted()) setBusyState(value);
   };
 
   const prepare = async (): Promise<void> => {
@@ -109,12 +102,13 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   });
 
   const openBooking = (booking: Booking): void => {
+    // The traveller may have left the form while the site answered: no checkout opens then.
     if (!mounted()) return;
     void navigator.push('checkout', { booking, trip });
   };
 
   const submit = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (creation.pending) return;
     const found = validateForm(people, contact);
     setChecks(found);
     setSiteErrors({});
@@ -123,31 +117,27 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
       showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
       return;
     }
-    setBusy(true);
     try {
       const request = bookingRequest({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
       // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
       // stays for another try, which the site answers with any booking it did make.
-      openBooking(await actions.create(request));
+      openBooking(await creation.run(request));
     } catch (failure) {
       const error = asApiException(failure);
       const carried = carriedBooking(error);
       if (carried !== null) {
         // The site kept a booking for this request (an earlier try went through): pay that one.
-        if (mounted()) showSnack(error.message, SnackKind.error);
+        showSnack(error.message, SnackKind.error);
         openBooking(carried);
       } else if (error.status === 409) {
-        if (mounted()) {
-          showSnack(error.message, SnackKind.error);
-          close(seatsTaken);
-        }
-      } else if (mounted()) {
+        showSnack(error.message, SnackKind.error);
+        // Back to the seat map, which the refusal has made load again.
+        if (mounted()) close(seatsTaken);
+      } else {
         // The fields the site refused are marked, as well as the message.
         setSiteErrors(contactFieldErrors(error));
         showSnack(error.message, SnackKind.error);
       }
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -236,7 +226,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
           label={tr('Continue to payment')}
           icon={<LockRounded />}
           height={56}
-          loading={busy}
+          loading={creation.pending}
           onClick={() => { void submit(); }}
         />
       </Box>

@@ -70,13 +70,6 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const seatMap = query.data ?? null;
   const error = query.settledError?.message ?? null;
   const load = query.reload;
-  // A fresh copy of the trip asks for a fresh map (the flow hands one over when a seat was taken).
-  const loadedTrip = useRef(trip);
-  useEffect(() => {
-    if (loadedTrip.current === trip) return;
-    loadedTrip.current = trip;
-    void load();
-  }, [trip, load]);
   // A chosen seat that someone else took meanwhile leaves the selection without a word.
   useEffect(() => {
     if (seatMap !== null) selection.set(keepAvailable(selection.value, seatMap.seats));

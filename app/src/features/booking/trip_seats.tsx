@@ -1,10 +1,9 @@
 // The seat map of a chosen trip as the booking flow shows it, with "Continue" leading to the
 // passenger details.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import type { Trip } from '@core/api/models';
-import { useMounted, useNavigator } from '@core/nav/navigator';
-import { seatsTaken } from './passengers';
+import { useNavigator } from '@core/nav/navigator';
 import type { PassengersOutcome } from './passengers';
 import { SeatScreen } from './seats';
 import type { SeatSelection } from './seats';
@@ -14,23 +13,19 @@ export interface TripSeatScreenProps {
 }
 
 /**
- * When the site answers that a seat was taken meanwhile, the map is given a fresh copy of the
- * trip, which makes it load again: the taken seat leaves the selection and the others stay chosen.
+ * When the site answers that a seat was taken meanwhile, the booking's refusal has made the map
+ * load again: the taken seat leaves the selection and the others stay chosen.
  */
 export function TripSeatScreen({ trip }: TripSeatScreenProps): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [shown, setShown] = useState(trip);
-  const onContinue = useCallback(async (selection: SeatSelection): Promise<PassengersOutcome | undefined> => {
-    const outcome = await navigator.push('passengers', {
+  const onContinue = useCallback((selection: SeatSelection): Promise<PassengersOutcome | undefined> => {
+    return navigator.push('passengers', {
       trip,
       seats: selection.seats,
       boardingPoint: selection.boardingPoint,
       droppingPoint: selection.droppingPoint,
       childFare: selection.childFare,
     });
-    if (outcome === seatsTaken && mounted()) setShown(trip.copy());
-    return outcome;
-  }, [navigator, mounted, trip]);
-  return <SeatScreen trip={shown} onContinue={onContinue} />;
+  }, [navigator, trip]);
+  return <SeatScreen trip={trip} onContinue={onContinue} />;
 }

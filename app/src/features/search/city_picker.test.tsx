@@ -64,7 +64,8 @@ describe('CityPickerScreen', () => {
     await waitFor(() => { expect(rowNames()).toEqual(['Kandy']); });
     await userEvent.clear(field);
     await waitFor(() => { expect(rowNames()).toEqual(['Colombo', 'Galle', 'Kandy']); });
-    expect(queries).toEqual(['', 'k', '']);
+    // The empty query's answer is still fresh in the cache: it shows without a second request.
+    expect(queries).toEqual(['', 'k']);
   });
 
   it.each([

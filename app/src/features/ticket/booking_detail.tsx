@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
-import { useBooking, useBookingActions } from '@core/data/bookings';
+import { useBooking, useCancelBooking } from '@core/data/bookings';
 import { isOffline, useKeptTicket } from '@core/data/kept_bookings';
 import { useLiveTripLink } from '@core/data/live_link';
 import { Tr, tr } from '@core/l10n/tr';
@@ -58,8 +58,8 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const brand = useBrand();
   const cancelling = useRef(false);
   // A booking at hand (passed in, or put into the cache by the payment) shows at once, unfetched.
-  const query = useBooking(pnr, booking);
-  const actions = useBookingActions();
+  const query = useBooking(pnr, { initial: booking ?? null, fromCache: justBooked });
+  const cancellation = useCancelBooking();
   const user = useAuth((state) => state.user);
   const siteName = useSiteConfig((state) => state.config?.siteName ?? '');
   const liveLink = useLiveTripLink();
@@ -93,16 +93,14 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
         confirm: tr('Cancel booking'),
         danger: true,
       });
-      if (!confirmed || !mounted()) return;
+      if (!confirmed) return;
       // The cancelled booking replaces the shown one through the cache (or is read again).
-      await actions.cancel(pnr, cancelReason);
-      if (!mounted()) return;
+      await cancellation.run({ pnr, reason: cancelReason });
       // The refund changes the wallet balance; a failing refresh is not worth a message.
       void session.refreshUser().catch(() => undefined);
       showSnack(tr('Booking cancelled.'), SnackKind.success);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     } finally {
       cancelling.current = false;
     }

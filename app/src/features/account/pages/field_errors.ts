@@ -19,16 +19,7 @@ export function fieldErrorsOf(error: ApiException): FieldErrors {
   return result;
 }
 
-/**
- * Applies a rejection: the new field errors replace the old ones; without any, the message is
- * shown when the page is still there.
- */
-export function applyRejection(
-  error: ApiException,
-  setErrors: (errors: FieldErrors) => void,
-  stillShown: () => boolean,
-): void {
-  const errors = fieldErrorsOf(error);
-  if (stillShown()) setErrors(errors);
-  if (Object.keys(error.errors).length === 0 && stillShown()) showSnack(error.message, SnackKind.error);
+/** A rejection without per-field messages is shown in an error snack bar (the fields show the others). */
+export function showRejection(error: ApiException): void {
+  if (Object.keys(error.errors).length === 0) showSnack(error.message, SnackKind.error);
 }
