@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 // The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
@@ -25,6 +26,21 @@ export default tseslint.config(
   {
     files: ['scripts/*.mjs', '*.js'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  // Hooks run in the same order on every render, and effects and memos list what they read.
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'core/src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // The seat tile is being rewritten to draw the selection through React; its memo lists the
+  // language on purpose (the spoken labels are in it, read through tr()). Its rewrite takes this out.
+  {
+    files: ['app/src/features/booking/seat_map/seat_tile.tsx'],
+    rules: { 'react-hooks/exhaustive-deps': 'off' },
   },
   // The wire contract reaches the app as types only, so the schema library never enters its bundle.
   {

@@ -84,6 +84,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   useLayoutEffect(() => {
     // Once: the decision was taken when the page was first built.
     if (skip) close(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the page's first build: a later render must not close it
   }, []);
 
   const setBusy = (value: boolean): void => {
