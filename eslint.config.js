@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { featureBoundaries } from './scripts/lint_feature_boundaries.mjs';
 
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 // The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
@@ -35,6 +36,13 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  // Features keep to themselves: shared pieces live in app/src/shared (tests may cross).
+  {
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { velora: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'velora/feature-boundaries': 'error' },
   },
   // The seat tile is being rewritten to draw the selection through React; its memo lists the
   // language on purpose (the spoken labels are in it, read through tr()). Its rewrite takes this out.

@@ -22,7 +22,7 @@ import { ErrorState } from '@core/widgets/common/error_state';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { OfflineBanner } from '@core/widgets/offline_banner';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
-import { SignedOutNotice } from '../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 import { pinkAccent } from './booking_detail/confetti_painter';
 import { addToCalendar, useDepartureReminder } from './booking_detail/pocket';
 import { needsSite, withPocketActions } from './booking_detail/pocket_rules';

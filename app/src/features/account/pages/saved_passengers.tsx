@@ -21,7 +21,7 @@ import type { PassengerDraft } from './saved_passengers/passenger_editor';
 import { draftOf, passengerFields, passengerInitial } from './saved_passengers/passenger_rules';
 import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
-import { SignedOutNotice } from '../../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 
 export function SavedPassengersScreen(): ReactNode {
   const userId = useAuth((state) => state.user?.id ?? null);
