@@ -61,9 +61,7 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const [selection] = useState(() => new SelectionStore());
   const [boarding, setBoarding] = useState<TripPoint | null>(() => trip.boardingPoints[0] ?? null);
   const [dropping, setDropping] = useState<TripPoint | null>(() => trip.droppingPoints.at(-1) ?? null);
-  // Read once per trip: the model copies the points afresh on every read.
-  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
-  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
+  const { boardingPoints, droppingPoints } = trip;
 
   // The current seat map stays on screen while it is read again; a failure shows once that read ends.
   const query = useSeatMap(trip.id);
