@@ -4,6 +4,7 @@ import type { ApiException } from '@core/api/api_exception';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
 import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
+import { ageOf } from '@app/shared/age';
 
 export type Gender = 'male' | 'female' | 'other';
 
@@ -41,21 +42,10 @@ export function withFirstName(people: readonly PassengerForm[], name: string): P
   return [{ ...first, name }, ...rest];
 }
 
-/** The age as typed, trimmed: a whole decimal number, or null. */
-export function parseAge(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
-
 /** English keys of the field messages; null when the field is valid. */
 export const check = {
   required: (text: string): string | null => (text.trim() === '' ? 'Required' : null),
-  age: (text: string): string | null => {
-    const age = parseAge(text);
-    return age === null || age < 0 || age > 120 ? 'Age' : null;
-  },
+  age: (text: string): string | null => (ageOf(text) === null ? 'Age' : null),
   email: (text: string): string | null => (text.includes('@') ? null : 'Enter a valid e-mail'),
 } as const;
 
@@ -128,7 +118,7 @@ export function bookingRequest(request: BookingRequest): NewBookingRequest {
     contact: { name: request.contact.name.trim(), email: request.contact.email.trim(), phone: request.contact.phone.trim() },
     passengers: request.people.map((entry) => ({
       name: entry.name.trim(),
-      age: parseAge(entry.age) ?? 0,
+      age: ageOf(entry.age) ?? 0,
       gender: entry.gender,
     })),
     couponCode: coupon === '' ? null : coupon,
