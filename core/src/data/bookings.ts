@@ -3,7 +3,7 @@
 // marks the lists that show it as stale, so My trips and the wallet load again by themselves.
 import { useCallback } from 'react';
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
@@ -17,8 +17,6 @@ import type { ReadKeys } from './read_keys';
 import { seatMapKey } from './trips';
 import { walletKeyName } from './wallet';
 
-const failed = 'Something went wrong. Please try again.';
-
 function bookingPath(pnr: string): string {
   return `/bookings/${encodeURIComponent(pnr)}`;
 }
@@ -26,7 +24,7 @@ function bookingPath(pnr: string): string {
 /** The booking in an answer's "data"; one without a PNR is no booking (a proxy's page, a body cut short). */
 function namedBooking(answer: JsonMap): Booking {
   const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
-  if (booking.pnr.trim() === '') throw new ApiException(failed);
+  if (booking.pnr.trim() === '') throw new ApiException(failedMessage);
   return booking;
 }
 

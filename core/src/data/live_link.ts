@@ -2,7 +2,7 @@
 // the bus arrives, to send to family through the share sheet.
 import { useCallback } from 'react';
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useApi } from './data_provider';
@@ -15,7 +15,7 @@ export async function liveTripLink(api: ApiClient, pnr: string, keys?: ReadKeys)
   const path = `/bookings/${encodeURIComponent(pnr)}/live-link${key === null ? '' : `?key=${encodeURIComponent(key)}`}`;
   // Only a plain web address is ever handed on.
   const url = safeWebUrl(JsonRead.str(await api.post(path), 'url'));
-  if (url === null) throw new ApiException('Something went wrong. Please try again.');
+  if (url === null) throw new ApiException(failedMessage);
   return url;
 }
 

@@ -6,10 +6,6 @@ import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
 import { ageOf } from '@app/shared/age';
 
-export type Gender = 'male' | 'female' | 'other';
-
-export const genders: readonly Gender[] = ['male', 'female', 'other'];
-
 /** One passenger entry; entry i belongs to seat i. */
 export interface PassengerForm {
   readonly name: string;
