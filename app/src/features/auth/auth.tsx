@@ -25,8 +25,9 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../push';
 import { AuthFields } from './auth/auth_fields';
 import {
-  defaultPasswordMin, registrationOf, serverFieldErrors, validateAuth,
+  authFields, defaultPasswordMin, registrationOf, validateAuth,
 } from './auth/auth_rules';
+import { fieldErrorsOf } from '@app/shared/field_errors';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
 import { safeInset } from '@core/widgets/safe_inset';
@@ -112,7 +113,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     } catch (error) {
       const failure = asApiException(error);
       if (mounted()) {
-        setFieldErrors(serverFieldErrors(failure));
+        setFieldErrors(fieldErrorsOf(failure, authFields));
         if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
       }
     } finally {

@@ -27,9 +27,10 @@ import { useLocale, useSession, useSiteConfig } from '@core/session/session_cont
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
+import { fieldErrorsOf } from '@app/shared/field_errors';
 import { PassengerCard } from './passengers/passenger_card';
 import {
-  applySaved, bookingRequest, contactFieldErrors, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
+  applySaved, bookingRequest, contactFields, contactOf, contactSiteNames, formIsValid, initialPeople, validateForm, withFirstName,
 } from './passengers/passenger_rules';
 import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
 import { SavedChips } from './passengers/saved_chips';
@@ -135,7 +136,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
         if (mounted()) close(seatsTaken);
       } else {
         // The fields the site refused are marked, as well as the message.
-        setSiteErrors(contactFieldErrors(error));
+        setSiteErrors(fieldErrorsOf(error, contactFields, contactSiteNames));
         showSnack(error.message, SnackKind.error);
       }
     }

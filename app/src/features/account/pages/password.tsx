@@ -11,7 +11,7 @@ import { useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { fieldErrorsOf, noFieldErrors, showRejection } from './field_errors';
+import { fieldErrorsOf, showRejection } from '@app/shared/field_errors';
 
 export function PasswordScreen(): ReactNode {
   const navigator = useNavigator();
@@ -19,7 +19,7 @@ export function PasswordScreen(): ReactNode {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const change = useChangePassword();
-  const errors = change.error === null ? noFieldErrors : fieldErrorsOf(change.error);
+  const errors = fieldErrorsOf(change.error, ['current_password', 'password']);
 
   const save = async (): Promise<void> => {
     try {

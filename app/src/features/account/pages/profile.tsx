@@ -12,7 +12,7 @@ import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useSession } from '@core/session/session_context';
 import { Avatar, GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { fieldErrorsOf, noFieldErrors, showRejection } from './field_errors';
+import { fieldErrorsOf, showRejection } from '@app/shared/field_errors';
 import { GenderChoice } from './gender_choice';
 
 export function ProfileScreen(): ReactNode {
@@ -30,7 +30,7 @@ export function ProfileScreen(): ReactNode {
   const emailChanged = email.trim().toLowerCase() !== shown.email.trim().toLowerCase();
   const asksPassword = emailChanged && shown.hasPassword;
   const update = useUpdateProfile();
-  const errors = update.error === null ? noFieldErrors : fieldErrorsOf(update.error);
+  const errors = fieldErrorsOf(update.error, ['name', 'email', 'phone', 'current_password']);
   const [nameRequired, setNameRequired] = useState(false);
 
   const save = async (): Promise<void> => {

@@ -1,6 +1,5 @@
 // The rules of the passenger form, apart from the screen: the entries per seat, the field
 // checks, which entry a saved passenger fills, and the booking request.
-import type { ApiException } from '@core/api/api_exception';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
 import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
@@ -64,18 +63,9 @@ export function formIsValid(checks: FormChecks): boolean {
     contact.name === null && contact.email === null && contact.phone === null;
 }
 
-/** The site's field names for the contact details. */
-const contactFields: Readonly<Record<keyof ContactForm, string>> = { name: 'contact_name', email: 'contact_email', phone: 'contact_phone' };
-
-/** The site's first message for each contact field it refused, to show under that field. */
-export function contactFieldErrors(error: ApiException): Partial<Record<keyof ContactForm, string>> {
-  const marked: Partial<Record<keyof ContactForm, string>> = {};
-  for (const key of Object.keys(contactFields) as (keyof ContactForm)[]) {
-    const message = error.field(contactFields[key]);
-    if (message !== null && message.trim() !== '') marked[key] = message;
-  }
-  return marked;
-}
+/** The contact fields, and the site's names for them, for its refusals. */
+export const contactFields: readonly (keyof ContactForm)[] = ['name', 'email', 'phone'];
+export const contactSiteNames: Readonly<Record<keyof ContactForm, string>> = { name: 'contact_name', email: 'contact_email', phone: 'contact_phone' };
 
 /** The entry a saved passenger fills: the first without a name, else the last. */
 export function savedTarget(people: readonly PassengerForm[]): number {
