@@ -9,7 +9,8 @@ import { tr, Tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
-import { sameDay, shortWeekday, stripDays } from './day_strip_days';
+import { sameSiteDay } from '@core/format/trip_time';
+import { shortWeekday, stripDays } from './day_strip_days';
 
 export interface DateStripProps {
   /** The searched day; a day outside the strip selects no chip. */
@@ -38,7 +39,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
   // One control, not fourteen tab stops: Tab reaches the chosen day, the arrow keys (and Home and
   // End) move to another day and choose it, as a tab list does.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    const at = days.findIndex((day) => sameDay(day, selected));
+    const at = days.findIndex((day) => sameSiteDay(day, selected));
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
@@ -54,7 +55,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
     const tabs = event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]');
     tabs[next]?.focus();
   };
-  const anyChosen = days.some((day) => sameDay(day, selected));
+  const anyChosen = days.some((day) => sameSiteDay(day, selected));
 
   return (
     <Box
@@ -70,7 +71,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay }: DateStripP
       }}
     >
       {days.map((day, index) => {
-        const chosen = sameDay(day, selected);
+        const chosen = sameSiteDay(day, selected);
         const label = tripDate(day, Tr.language);
         return (
           <ButtonBase
