@@ -131,12 +131,11 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
 
   const shareLive = async (shown: Booking): Promise<void> => {
     try {
-      const url = await liveLink(shown.pnr);
+      const url = await liveLink.run(shown.pnr);
       const trip = shown.trip;
       await platform.share.shareText(tr('Follow my bus :from → :to live: :url', { from: trip?.origin?.name ?? '', to: trip?.destination?.name ?? '', url }));
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 
