@@ -62,7 +62,7 @@ export const citiesKey = (query: string) => ['cities', query] as const;
 
 /** While the answer for a new text loads, the cities of the last answer stay. */
 export function useCities(query: string): QueryResult<City[]> {
-  return useQuery(citiesKey(query), (api) => searchCities(api, query), { keepPreviousData: true });
+  return useQuery(citiesKey(query), (api) => searchCities(api, query), { keepPreviousData: true, own: true });
 }
 
 export function usePopularRoutes(): QueryResult<PopularRoute[]> {

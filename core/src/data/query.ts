@@ -7,7 +7,7 @@
 // The app's manners: no retry after a failure and no reload on focus or reconnect; a screen loads
 // again when it is shown (the cached answer shows meanwhile), when it asks, or when a change
 // invalidates what it shows.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 import useSWR, { mutate as mutateCache } from 'swr';
 import type { MutatorCallback, MutatorOptions, SWRConfiguration } from 'swr';
 import useSWRMutation from 'swr/mutation';
@@ -28,6 +28,9 @@ export const queryDefaults = {
   revalidateOnReconnect: false,
   shouldRetryOnError: false,
   refreshWhenHidden: false,
+  // Every page shown asks the site, the cached answer showing meanwhile; only loads started
+  // together share a request. A page opened again right after a failure so reads again.
+  dedupingInterval: 0,
 } as const satisfies SWRConfiguration;
 
 export interface QueryResult<T> {
@@ -43,7 +46,13 @@ export interface QueryResult<T> {
   readonly reload: () => Promise<void>;
 }
 
-export type QueryOptions<T> = Pick<SWRConfiguration<T, ApiException>, 'fallbackData' | 'keepPreviousData' | 'onSuccess' | 'revalidateIfStale'>;
+export interface QueryOptions<T> extends Pick<SWRConfiguration<T, ApiException>, 'fallbackData' | 'keepPreviousData' | 'onSuccess' | 'revalidateIfStale'> {
+  /**
+   * true: the answers are this page's own (a search): its key carries the page, so a page on its
+   * way out, or a second copy of the page, never shows what another one asked for.
+   */
+  readonly own?: boolean;
+}
 
 function failureOf(error: unknown): ApiException | null {
   return error === undefined ? null : asApiException(error);
@@ -53,10 +62,12 @@ function failureOf(error: unknown): ApiException | null {
 export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Promise<T>, options: QueryOptions<T> = {}): QueryResult<T> {
   const api = useApi();
   const scope = useDataScope();
-  const scoped: ScopedKey | null = key === null ? null : [scope, ...key];
+  const page = useId();
+  const { own = false, ...swrOptions } = options;
+  const scoped: ScopedKey | null = key === null ? null : [own ? `${scope}${page}` : scope, ...key];
   const { data, error, isValidating, mutate } = useSWR<T, ApiException, ScopedKey | null>(scoped, () => load(api), {
     ...queryDefaults,
-    ...options,
+    ...swrOptions,
   });
   const failure = failureOf(error);
   const reload = useCallback(async (): Promise<void> => {
@@ -77,7 +88,8 @@ export interface ScopedMutator {
 function scopedMutator(scope: string): ScopedMutator {
   const run = (target: QueryKey | ((key: readonly unknown[]) => boolean), ...rest: unknown[]): Promise<unknown> => {
     const key = typeof target === 'function'
-      ? (cached: unknown) => Array.isArray(cached) && cached[0] === scope && target(cached.slice(1))
+      // A page's own keys carry the page after the scope.
+      ? (cached: unknown) => Array.isArray(cached) && typeof cached[0] === 'string' && cached[0].startsWith(scope) && target(cached.slice(1))
       : [scope, ...target];
     // The number of arguments matters to the library (a key alone means "load again"), so they go on as given.
     return (mutateCache as (...args: unknown[]) => Promise<unknown>)(key, ...rest);

@@ -37,7 +37,7 @@ export const tripSearchKey = (search: TripSearch) => ['trips/search', search.fro
 export const seatMapKey = (tripId: number) => ['trips/seats', tripId] as const;
 
 export function useTripSearch(search: TripSearch): QueryResult<Trip[]> {
-  return useQuery(tripSearchKey(search), (api) => searchTrips(api, search));
+  return useQuery(tripSearchKey(search), (api) => searchTrips(api, search), { own: true });
 }
 
 export function useSeatMap(tripId: number): QueryResult<SeatMap> {
