@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { featureBoundaries } from './scripts/lint_feature_boundaries.mjs';
 
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 // The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
@@ -26,6 +28,28 @@ export default tseslint.config(
   {
     files: ['scripts/*.mjs', '*.js'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  // Hooks run in the same order on every render, and effects and memos list what they read.
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'core/src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // Features keep to themselves: shared pieces live in app/src/shared (tests may cross).
+  {
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { velora: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'velora/feature-boundaries': 'error' },
+  },
+  // The seat tile is being rewritten to draw the selection through React; its memo lists the
+  // language on purpose (the spoken labels are in it, read through tr()). Its rewrite takes this out.
+  {
+    files: ['app/src/features/booking/seat_map/seat_tile.tsx'],
+    rules: { 'react-hooks/exhaustive-deps': 'off' },
   },
   // The wire contract reaches the app as types only, so the schema library never enters its bundle.
   {

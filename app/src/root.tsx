@@ -14,6 +14,7 @@ import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';
 import { useFirstScreenUp } from '@core/nav/first_screen';
 import { navigatorKey, NavigatorHost } from '@core/nav/navigator';
+import { RootErrorBoundary } from '@core/nav/root_error_boundary';
 import { DataProvider } from '@core/data/data_provider';
 import { PlatformContext, usePlatform } from '@core/platform/platform';
 import type { Platform } from '@core/platform/platform';
@@ -88,6 +89,7 @@ function AppFrame() {
   const next = Brand.fromConfig(config);
   const brandKey = brandColorNames.map((name) => next[name]).join();
   // The same colours keep the same brand object, so the theme is built again only when they change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the colours, not by the object made afresh each render
   const brand = useMemo(() => next, [brandKey]);
   // The site's own colours show at once; until its generated roles are at hand (kept from the last
   // start, or made with the colour library fetched now) the built-in brand's stand in for them.
@@ -100,6 +102,7 @@ function AppFrame() {
 
   // Only the theme in use is built; the other appearance is built when it is chosen.
   // Built again when the roles arrive: the build reads them from the scheme cache.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- schemeArrivals: the build reads the arrived roles from the scheme cache
   const theme = useMemo(() => AppTheme.build(brand, dark ? 'dark' : 'light', { direction }), [brand, dark, direction, schemeArrivals]);
 
   useLayoutEffect(() => {
@@ -126,9 +129,11 @@ function AppFrame() {
         }}
       />
       <Box dir={direction} sx={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
-        <NavigatorHost initialPage={<SplashScreen />}>
-          <AppHosts />
-        </NavigatorHost>
+        <RootErrorBoundary>
+          <NavigatorHost initialPage={<SplashScreen />}>
+            <AppHosts />
+          </NavigatorHost>
+        </RootErrorBoundary>
       </Box>
     </ThemeProvider>
   );

@@ -86,7 +86,7 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
 
   it('the account hub under an arbitrary configuration and user', async () => {
     await fuzzScreen({
-      routes: [],
+      routes: [{ path: '/wallet', fixture: { balance: 2500, transactions: [] }, required: false }],
       input: fc.record({ config: record(configJson()), meta: record(metaJson()), user: record(userJson()) }),
       show: async (wrap, { config, meta, user }) => {
         const { session, platform } = await fuzzSession({ config, meta, user: isJsonMap(user) ? user : {} });
@@ -144,6 +144,7 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
         { path: '/bookings/:pnr/pay', method: 'post', fixture: { checkout_url: 'https://pay.example.com/p/1', data: heldBooking }, required: false },
         { path: '/bookings/:pnr', fixture: { data: heldBooking }, required: false },
         { path: '/auth/me', fixture: { user: userJson() }, required: false },
+        { path: '/wallet', fixture: { balance: 2500, transactions: [] }, required: false },
       ],
       // The checkout only ever opens for a booking the site named (its PNR is in the path).
       input: fc.record({ booking: record(heldBooking).map((json) => ({ ...asMap(json), pnr: 'VEL7K2Q9' })), trip: record(tripJson()) }),

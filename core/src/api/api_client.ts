@@ -1,7 +1,7 @@
 // The one gateway to the booking site's REST API: fixed base address, per-request headers,
 // every success as one JSON object, every failure as ApiException.
 import { AppConfig } from '@core/config/app_config';
-import { ApiException } from './api_exception';
+import { ApiException, failedMessage } from './api_exception';
 import { isJsonMap, readText, readTextOrNull, valueAt, type JsonMap } from './json_read';
 
 type QueryScalar = string | number | boolean;
@@ -235,7 +235,7 @@ export class ApiClient {
     // A "message" that is not a string is treated as absent.
     const raw = valueAt(body, 'message');
     const message = typeof raw === 'string' ? readTextOrNull(raw.trim()) : null;
-    return new ApiException(message ?? statusMessages[status] ?? 'Something went wrong. Please try again.', {
+    return new ApiException(message ?? statusMessages[status] ?? failedMessage, {
       status,
       // fromEntries defines own entries, so a field named "__proto__" stays a field.
       errors: Object.fromEntries(errors),

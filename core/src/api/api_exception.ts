@@ -1,6 +1,7 @@
 import type { JsonMap } from './json_read';
 
-const fallbackMessage = 'Something went wrong. Please try again.';
+/** The app's one words for a failure the site did not word itself (an English key of the texts). */
+export const failedMessage = 'Something went wrong. Please try again.';
 
 export interface ApiExceptionDetails {
   status?: number | null;
@@ -22,7 +23,7 @@ export class ApiException extends Error {
 
   constructor(message: string, details: ApiExceptionDetails = {}) {
     // The message is never empty: an empty one would leave the user with a blank snack bar.
-    super(message.trim() === '' ? fallbackMessage : message);
+    super(message.trim() === '' ? failedMessage : message);
     this.name = 'ApiException';
     this.status = details.status ?? null;
     this.errors = details.errors ?? {};

@@ -58,3 +58,4 @@ export function socialSignIn(api: ApiClient, identity: SocialIdentity): Promise<
 export async function requestPasswordReset(api: ApiClient, email: string): Promise<string> {
   return readText(valueAt(await api.post('/auth/forgot-password', { email }), 'message'));
 }
+

@@ -1,23 +1,21 @@
 // Bookings: the signed-in user's list, one booking by PNR, and the changes the app makes to them
 // (create, pay, cancel, review). Every change puts what the site answered into the cache and
 // marks the lists that show it as stale, so My trips and the wallet load again by themselves.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import type { NewBooking } from '@core/contract/booking';
 import { usePlatform } from '@core/platform/platform';
 import { cancelReminder } from './departure_reminder';
-import { useApi, useDataScope } from './data_provider';
-import { useDataCache, useQuery } from './query';
+import { useAction, useDataCache, useQuery } from './query';
+import type { Action, QueryResult, ScopedMutator } from './query';
 import { useReadKeys } from './read_keys';
 import type { ReadKeys } from './read_keys';
-import type { QueryResult } from './query';
+import { seatMapKey } from './trips';
 import { walletKeyName } from './wallet';
-
-const failed = 'Something went wrong. Please try again.';
 
 function bookingPath(pnr: string): string {
   return `/bookings/${encodeURIComponent(pnr)}`;
@@ -26,7 +24,7 @@ function bookingPath(pnr: string): string {
 /** The booking in an answer's "data"; one without a PNR is no booking (a proxy's page, a body cut short). */
 function namedBooking(answer: JsonMap): Booking {
   const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
-  if (booking.pnr.trim() === '') throw new ApiException(failed);
+  if (booking.pnr.trim() === '') throw new ApiException(failedMessage);
   return booking;
 }
 
@@ -149,100 +147,124 @@ export function useBookings(userId: number | null): QueryResult<Booking[]> {
   return useQuery(userId === null ? null : bookingsKey(userId), listBookings);
 }
 
-/**
- * Bookings the app has just received from the site (paid, cancelled), per cache scope: the ticket
- * that opens next shows them without reading them again. The mark goes when that ticket closes,
- * so opening the booking later reads it afresh.
- */
-const justReceived = new Map<string, Set<string>>();
-
-function receivedIn(scope: string): Set<string> {
-  let received = justReceived.get(scope);
-  if (received === undefined) {
-    received = new Set();
-    justReceived.set(scope, received);
-  }
-  return received;
+export interface BookingQueryOptions {
+  /** A booking at hand that shows until the site's answer is in (a ticket just found by PNR). */
+  readonly initial?: Booking | null;
+  /**
+   * true: the app has just received the booking (paid): the cached one shows and is not read
+   * again until the screen asks. Without one in the cache it is read as usual.
+   */
+  readonly fromCache?: boolean;
 }
 
-/**
- * One booking by PNR. A booking at hand (`initial`, or one the app has just received) shows at
- * once and is not read until the screen asks; any other opening reads it from the site.
- */
-export function useBooking(pnr: string, initial?: Booking | null): QueryResult<Booking> {
+/** One booking by PNR, with the read key kept for it when there is one. */
+export function useBooking(pnr: string, options: BookingQueryOptions = {}): QueryResult<Booking> {
   const keys = useReadKeys();
-  const scope = useDataScope();
-  const [atHand] = useState(() => (initial ?? null) !== null || receivedIn(scope).has(pnr));
-  useEffect(() => () => { receivedIn(scope).delete(pnr); }, [scope, pnr]);
+  const { initial = null, fromCache = false } = options;
   return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr, keys), {
-    keepCached: atHand,
-    ...(initial ? { fallbackData: initial } : {}),
+    ...(initial === null ? {} : { fallbackData: initial }),
+    ...(fromCache || initial !== null ? { revalidateIfStale: false } : {}),
   });
 }
 
-export interface BookingActions {
-  create(request: NewBookingRequest): Promise<Booking>;
-  pay(pnr: string, gateway: PayGateway): Promise<PayAnswer>;
-  /** Reads the booking again (the paid-status checks); a confirmed one goes into the cache. */
-  check(pnr: string): Promise<Booking>;
-  cancel(pnr: string, reason: string): Promise<Booking | null>;
-  review(pnr: string, review: { rating: number; comment: string }): Promise<void>;
-  /** Puts a booking at hand into the cache, so the ticket opens from it. */
-  remember(booking: Booking): void;
+/** Puts a booking the site answered into the cache (the ticket opens from it) without reading it again. */
+async function received(cache: ScopedMutator, booking: Booking): Promise<void> {
+  await cache(bookingKey(booking.pnr), booking, { revalidate: false });
 }
 
-/** The changes the app makes to bookings, each followed by the cache updates it calls for. */
-export function useBookingActions(): BookingActions {
-  const api = useApi();
-  const { notifications } = usePlatform();
+/** My trips and the wallet load again (only those in the cache; one never shown loads when it first shows). */
+function listsChanged(cache: ScopedMutator): void {
+  void cache(isKeyOf(listKeyName));
+  void cache(isKeyOf(walletKeyName));
+}
+
+/** POST /bookings as a mutation; the trip's seat map loads again whatever the answer (a seat taken meanwhile shows taken). */
+export function useCreateBooking(): Action<NewBookingRequest, Booking> {
   const { mutate } = useDataCache();
-  const scope = useDataScope();
-  return useMemo(() => {
-    const remember = (booking: Booking): void => {
-      receivedIn(scope).add(booking.pnr);
-      void mutate(bookingKey(booking.pnr), booking, { revalidate: false });
-    };
-    // Only lists already in the cache load again; one never shown is loaded when it first shows.
-    const listsChanged = (): void => {
-      void mutate(isKeyOf(listKeyName));
-      void mutate(isKeyOf(walletKeyName));
-    };
-    return {
-      async create(request) {
-        const booking = await createBooking(api, request);
-        listsChanged();
-        return booking;
-      },
-      async pay(pnr, gateway) {
-        const answer = await payBooking(api, pnr, gateway);
-        if (answer.booking !== null) remember(answer.booking);
-        listsChanged();
-        return answer;
-      },
-      async check(pnr) {
-        const booking = await getBooking(api, pnr);
-        if (booking.isConfirmed) {
-          remember(booking);
-          listsChanged();
-        }
-        return booking;
-      },
-      async cancel(pnr, reason) {
-        const booking = await cancelBooking(api, pnr, reason);
-        // No reminder for a trip that is not taken; a reminder that cannot be removed is not worth a failure.
-        void cancelReminder(notifications, pnr).catch(() => undefined);
-        if (booking !== null && booking.pnr !== '') remember(booking);
-        else void mutate(bookingKey(pnr));
-        listsChanged();
-        return booking;
-      },
-      async review(pnr, review) {
-        // The ticket shows what the site now allows (no second review).
-        const reviewed = await reviewBooking(api, pnr, review);
-        if (reviewed !== null) remember(reviewed);
-        void mutate(isKeyOf(listKeyName));
-      },
-      remember,
-    };
-  }, [api, mutate, scope, notifications]);
+  const action = useAction('bookings/create', createBooking, {
+    after: (_booking, _request, cache) => { listsChanged(cache); },
+  });
+  const run = action.run;
+  const create = useCallback(async (request: NewBookingRequest): Promise<Booking> => {
+    try {
+      return await run(request);
+    } finally {
+      void mutate(seatMapKey(request.tripId));
+    }
+  }, [run, mutate]);
+  return { ...action, run: create };
+}
+
+export interface PayRequest {
+  readonly pnr: string;
+  readonly gateway: PayGateway;
+}
+
+/** POST /bookings/{pnr}/pay as a mutation; a paid booking goes into the cache, My trips and the wallet load again. */
+export function usePayBooking(): Action<PayRequest, PayAnswer> {
+  return useAction('bookings/pay', (api, { pnr, gateway }: PayRequest) => payBooking(api, pnr, gateway), {
+    after: async (answer, _request, cache) => {
+      if (answer.booking !== null) await received(cache, answer.booking);
+      listsChanged(cache);
+    },
+  });
+}
+
+/** Reads the booking again (the paid-status checks) into the cache; a confirmed one reloads My trips and the wallet. */
+export function useCheckBooking(): Action<string, Booking> {
+  return useAction('bookings/check', (api, pnr: string) => getBooking(api, pnr), {
+    after: async (booking, _pnr, cache) => {
+      await received(cache, booking);
+      if (booking.isConfirmed) listsChanged(cache);
+    },
+  });
+}
+
+export interface CancelRequest {
+  readonly pnr: string;
+  readonly reason: string;
+}
+
+/** POST /bookings/{pnr}/cancel as a mutation; the reminder goes, the ticket and the lists follow the site. */
+export function useCancelBooking(): Action<CancelRequest, Booking | null> {
+  const { notifications } = usePlatform();
+  return useAction('bookings/cancel', (api, { pnr, reason }: CancelRequest) => cancelBooking(api, pnr, reason), {
+    after: async (booking, { pnr }, cache) => {
+      // No reminder for a trip that is not taken; a reminder that cannot be removed is not worth a failure.
+      void cancelReminder(notifications, pnr).catch(() => undefined);
+      if (booking !== null && booking.pnr !== '') await received(cache, booking);
+      else void cache(bookingKey(pnr));
+      listsChanged(cache);
+    },
+  });
+}
+
+export interface ReviewRequest {
+  readonly pnr: string;
+  readonly rating: number;
+  readonly comment: string;
+}
+
+/** POST /bookings/{pnr}/review as a mutation; the ticket shows what the site now allows (no second review). */
+export function useReviewBooking(): Action<ReviewRequest, Booking | null> {
+  return useAction('bookings/review', (api, { pnr, rating, comment }: ReviewRequest) => reviewBooking(api, pnr, { rating, comment }), {
+    after: async (reviewed, { pnr }, cache) => {
+      if (reviewed !== null) await received(cache, reviewed);
+      else void cache(bookingKey(pnr));
+      void cache(isKeyOf(listKeyName));
+    },
+  });
+}
+
+export interface LookupRequest {
+  readonly pnr: string;
+  readonly contact: string;
+}
+
+/** POST /bookings/lookup as a mutation; the found booking goes into the cache. */
+export function useLookupBooking(): Action<LookupRequest, Booking> {
+  const keys = useReadKeys();
+  return useAction('bookings/lookup', (api, { pnr, contact }: LookupRequest) => lookupBooking(api, pnr, contact, keys), {
+    after: (booking, _request, cache) => received(cache, booking),
+  });
 }

@@ -68,7 +68,7 @@ const tripHoldKey = (userId: number, tripId: number) => [tripHoldName, userId, t
  */
 export function useTripHold(tripId: number): QueryResult<Booking | null> {
   const userId = useAuth((state) => (state.signedIn ? (state.user?.id ?? null) : null));
-  return useQuery(userId === null ? null : tripHoldKey(userId, tripId), () => Promise.resolve(null), { keepCached: true });
+  return useQuery(userId === null ? null : tripHoldKey(userId, tripId), () => Promise.resolve(null), { revalidateIfStale: false });
 }
 
 export interface HoldChanges {

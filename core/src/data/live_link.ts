@@ -1,11 +1,11 @@
 // The live-trip link: an address the site signs for the bus of a paid booking's trip, valid until
 // the bus arrives, to send to family through the share sheet.
-import { useCallback } from 'react';
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
 import { safeWebUrl } from '@core/platform/safe_url';
-import { useApi } from './data_provider';
+import { useAction } from './query';
+import type { Action } from './query';
 import { useReadKeys } from './read_keys';
 import type { ReadKeys } from './read_keys';
 
@@ -15,13 +15,12 @@ export async function liveTripLink(api: ApiClient, pnr: string, keys?: ReadKeys)
   const path = `/bookings/${encodeURIComponent(pnr)}/live-link${key === null ? '' : `?key=${encodeURIComponent(key)}`}`;
   // Only a plain web address is ever handed on.
   const url = safeWebUrl(JsonRead.str(await api.post(path), 'url'));
-  if (url === null) throw new ApiException('Something went wrong. Please try again.');
+  if (url === null) throw new ApiException(failedMessage);
   return url;
 }
 
-/** Asks the site for a booking's live-trip link; failures arrive as ApiException. */
-export function useLiveTripLink(): (pnr: string) => Promise<string> {
-  const api = useApi();
+/** Asks the site for a booking's live-trip link, as a mutation (the site signs a new one each time). */
+export function useLiveTripLink(): Action<string, string> {
   const keys = useReadKeys();
-  return useCallback((pnr: string) => liveTripLink(api, pnr, keys), [api, keys]);
+  return useAction('bookings/live-link', (api, pnr: string) => liveTripLink(api, pnr, keys));
 }

@@ -1,11 +1,9 @@
 // The signed-in user's saved travellers.
-import { useMemo } from 'react';
 import type { ApiClient } from '@core/api/api_client';
 import { JsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import { useApi } from './data_provider';
-import { useDataCache, useQuery } from './query';
-import type { QueryResult } from './query';
+import { useAction, useQuery } from './query';
+import type { Action, QueryResult } from './query';
 
 /** A traveller the user keeps for filling bookings in one tap. */
 export interface SavedPassenger {
@@ -63,56 +61,34 @@ export function useSavedPassengers(userId: number | null): QueryResult<SavedPass
   return useQuery(userId === null ? null : savedPassengersKey(userId), listSavedPassengers);
 }
 
-/** The list without the passenger, and where it stood (to put it back if the site refuses). */
-export function withoutPassenger(list: readonly SavedPassenger[], passenger: SavedPassenger): { list: SavedPassenger[]; index: number } {
-  const index = list.indexOf(passenger);
-  return { list: list.filter((item) => item !== passenger), index };
+export interface SavePassengerRequest {
+  /** null: a new one. */
+  readonly passenger: SavedPassenger | null;
+  readonly fields: SavedPassengerFields;
 }
 
-/** The passenger back at its former place, unless a later load already brought it back. */
-export function restorePassenger(list: readonly SavedPassenger[], passenger: SavedPassenger, index: number): SavedPassenger[] {
-  if (list.some((item) => item.id === passenger.id)) return [...list];
-  const at = Math.max(0, Math.min(index, list.length));
-  return [...list.slice(0, at), passenger, ...list.slice(at)];
+/** Adds or changes one as a mutation; every list of them loads again. */
+export function useSaveSavedPassenger(): Action<SavePassengerRequest, void> {
+  return useAction('passengers/save', async (api, { passenger, fields }: SavePassengerRequest) => {
+    if (passenger === null) await addSavedPassenger(api, fields);
+    else await updateSavedPassenger(api, passenger, fields);
+  }, {
+    after: (_done, _request, cache) => { void cache((key) => key[0] === keyName); },
+  });
 }
 
-export interface SavedPassengerActions {
-  /** Adds (`passenger` null) or changes one; every list of them loads again. */
-  save(passenger: SavedPassenger | null, fields: SavedPassengerFields): Promise<void>;
-  /**
-   * Takes one out of `userId`'s list at once; when the site refuses, it goes back to its place
-   * and the failure reaches the caller.
-   */
-  remove(userId: number, passenger: SavedPassenger): Promise<void>;
+/**
+ * Takes one out of `userId`'s list at once; when the site refuses, the library puts the list back
+ * as it was and the failure reaches the caller. The list loads again either way.
+ */
+export function useDeleteSavedPassenger(userId: number | null): Action<SavedPassenger, void> {
+  return useAction('passengers/delete', deleteSavedPassenger, {
+    key: userId === null ? null : savedPassengersKey(userId),
+    optimistic: dropPassenger,
+  });
 }
 
-export function useSavedPassengerActions(): SavedPassengerActions {
-  const api = useApi();
-  const { mutate } = useDataCache();
-  return useMemo(() => ({
-    async save(passenger, fields) {
-      if (passenger === null) await addSavedPassenger(api, fields);
-      else await updateSavedPassenger(api, passenger, fields);
-      void mutate((key) => key[0] === keyName);
-    },
-    async remove(userId, passenger) {
-      const key = savedPassengersKey(userId);
-      let index = -1;
-      await mutate<SavedPassenger[]>(key, (list) => {
-        if (list === undefined) return list;
-        const result = withoutPassenger(list, passenger);
-        index = result.index;
-        return result.list;
-      }, { revalidate: false });
-      try {
-        await deleteSavedPassenger(api, passenger);
-      } catch (error) {
-        // The site kept the passenger, so the list must not pretend otherwise.
-        await mutate<SavedPassenger[]>(key, (list) => (list === undefined ? list : restorePassenger(list, passenger, index)), {
-          revalidate: false,
-        });
-        throw error;
-      }
-    },
-  }), [api, mutate]);
+/** The list without the passenger (nothing when none is cached yet). */
+export function dropPassenger(list: readonly SavedPassenger[] | undefined, passenger: SavedPassenger): SavedPassenger[] {
+  return (list ?? []).filter((item) => item.id !== passenger.id);
 }

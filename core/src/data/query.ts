@@ -1,11 +1,17 @@
-// One query of server state on the cache: the answer for the current key only, the failure as
-// ApiException, and a reload that never rejects. Any other failure is a fault in the code and is
-// thrown during render rather than shown as a message. The cache keeps today's manners: no retry
-// after a failure and no reload on focus or reconnect; a screen loads again only when it asks or
-// when a change invalidates what it shows.
-import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
-import useSWR, { mutate as mutateCache, unstable_serialize, useSWRConfig } from 'swr';
+// Server state on SWR, used with its own options. A query is the answer for its key (the resource
+// and what it depends on, under the tree's scope of account and language), its failure as
+// ApiException, and a reload. An action is a mutation hook: it runs one change on the site, shows
+// that it runs and how it failed, and then marks what it touched as stale. Any failure other than
+// ApiException is a fault in the code and is thrown rather than shown as a message.
+//
+// The app's manners: no retry after a failure and no reload on focus or reconnect; a screen loads
+// again when it is shown (the cached answer shows meanwhile), when it asks, or when a change
+// invalidates what it shows.
+import { useCallback, useId, useMemo } from 'react';
+import useSWR, { mutate as mutateCache } from 'swr';
 import type { MutatorCallback, MutatorOptions, SWRConfiguration } from 'swr';
+import useSWRMutation from 'swr/mutation';
+import type { SWRMutationConfiguration } from 'swr/mutation';
 import type { ApiClient } from '@core/api/api_client';
 import { asApiException } from '@core/api/api_exception';
 import type { ApiException } from '@core/api/api_exception';
@@ -14,13 +20,16 @@ import { useApi, useDataScope } from './data_provider';
 /** A cache key: the resource's name first, then what the answer depends on. */
 export type QueryKey = readonly [string, ...(string | number | boolean | null)[]];
 
+type ScopedKey = readonly [string, ...QueryKey];
+
 /** Options every query starts from. */
 export const queryDefaults = {
   revalidateOnFocus: false,
   revalidateOnReconnect: false,
   shouldRetryOnError: false,
   refreshWhenHidden: false,
-  // Every load a screen starts asks the site, as before the cache; only loads started together share a request.
+  // Every page shown asks the site, the cached answer showing meanwhile; only loads started
+  // together share a request. A page opened again right after a failure so reads again.
   dedupingInterval: 0,
 } as const satisfies SWRConfiguration;
 
@@ -37,93 +46,34 @@ export interface QueryResult<T> {
   readonly reload: () => Promise<void>;
 }
 
-export interface QueryOptions<T> extends Pick<SWRConfiguration<T, unknown>, 'fallbackData' | 'keepPreviousData' | 'onSuccess'> {
+export interface QueryOptions<T> extends Pick<SWRConfiguration<T, ApiException>, 'fallbackData' | 'keepPreviousData' | 'onSuccess' | 'revalidateIfStale'> {
   /**
-   * true: an answer already in the cache shows at once and is not read again until the screen asks
-   * (a booking just paid). By default every screen that shows a query reads it afresh and shows
-   * nothing from before, as it did before the cache: a page opened again never shows an old answer
-   * as if it were the site's latest, and a failed read looks the same as on a first visit.
+   * true: the answers are this page's own (a search): its key carries the page, so a page on its
+   * way out, or a second copy of the page, never shows what another one asked for.
    */
-  keepCached?: boolean;
-  /**
-   * true: the answers are this component's own (a search): a page on its way out, or a second
-   * copy of the page, never shows what another one asked for.
-   */
-  own?: boolean;
+  readonly own?: boolean;
 }
 
-type ScopedKey = readonly [string, ...QueryKey];
-
-/**
- * When each key's latest read started and ended, on one counter. A component that starts showing
- * a key notes the counter: reads that start or end after that are its own to count.
- */
-const reads = new Map<string, { started: number; ended: number }>();
-let readClock = 0;
-
-function tracked<T>(keyText: string, read: () => Promise<T>): Promise<T> {
-  const entry = reads.get(keyText) ?? { started: 0, ended: 0 };
-  reads.set(keyText, entry);
-  entry.started = ++readClock;
-  return read().finally(() => { entry.ended = ++readClock; });
+function failureOf(error: unknown): ApiException | null {
+  return error === undefined ? null : asApiException(error);
 }
 
 /** `key` null: nothing to load (signed out, not ready); the result stays empty. */
 export function useQuery<T>(key: QueryKey | null, load: (api: ApiClient) => Promise<T>, options: QueryOptions<T> = {}): QueryResult<T> {
   const api = useApi();
   const scope = useDataScope();
-  const ownScope = useId();
-  const { keepCached = false, own = false, ...swrOptions } = options;
-  const scoped: ScopedKey | null = key === null ? null : [own ? `${scope}${ownScope}` : scope, ...key];
-  const keyText = scoped === null ? null : JSON.stringify(scoped);
-  // The counter when this component began showing its current key (again, when it comes back to one).
-  const showing = useRef<{ key: string | null; since: number }>({ key: null, since: 0 });
-  if (showing.current.key !== keyText) showing.current = { key: keyText, since: readClock };
-  const shownSince = showing.current.since;
-  const { data, error, isValidating, mutate } = useSWR<T, unknown, ScopedKey | null>(scoped, () => tracked(keyText ?? '', () => load(api)), {
+  const page = useId();
+  const { own = false, ...swrOptions } = options;
+  const scoped: ScopedKey | null = key === null ? null : [own ? `${scope}${page}` : scope, ...key];
+  const { data, error, isValidating, mutate } = useSWR<T, ApiException, ScopedKey | null>(scoped, () => load(api), {
     ...queryDefaults,
-    // The read on showing is this hook's own (below), so that it happens exactly once.
-    revalidateOnMount: false,
-    revalidateIfStale: false,
     ...swrOptions,
   });
-  const anyFailure = error === undefined ? null : asApiException(error);
-  // What this component has read while shown: a failure counts once a read here ended, an answer
-  // once a read here succeeded. The bookkeeping is idempotent, so repeated renders leave it the same.
-  const seen = useRef({ reading: new Set<string>(), read: new Set<string>(), answered: new Set<string>() });
-  if (keyText !== null) {
-    // A read that ended after this component began showing the key counts, even one it joined
-    // without seeing it run.
-    if (!isValidating && (reads.get(keyText)?.ended ?? 0) > shownSince) seen.current.reading.add(keyText);
-    if (isValidating) seen.current.reading.add(keyText);
-    else if (seen.current.reading.has(keyText)) {
-      seen.current.read.add(keyText);
-      if (anyFailure === null) seen.current.answered.add(keyText);
-    }
-  }
-  const answered = keepCached || keyText === null || seen.current.answered.has(keyText)
-    // Kept previous data stands in for the new key only once something was answered here.
-    || (swrOptions.keepPreviousData === true && seen.current.answered.size > 0);
-  const failure = keepCached || (keyText !== null && seen.current.read.has(keyText)) ? anyFailure : null;
+  const failure = failureOf(error);
   const reload = useCallback(async (): Promise<void> => {
     await mutate();
   }, [mutate]);
-  // Every page shown reads, once per key shown (the other values are read as they are then; later
-  // reads come from the screen or from invalidation). The library may not: it skips the read while
-  // another copy of the page (one on its way out) holds a failure for the key, and a read on showing
-  // can join one that another component's read had just finished. So when no read of the key has
-  // started since this component began showing it (the library starts one itself only for a new
-  // key with nothing cached), it starts one.
-  const { cache } = useSWRConfig();
-  const hasData = data !== undefined;
-  useEffect(() => {
-    if (scoped === null || keyText === null || (keepCached && hasData)) return;
-    const state = cache.get(unstable_serialize(scoped));
-    if (state?.isValidating === true) return;
-    const startedHere = (reads.get(keyText)?.started ?? 0) > shownSince;
-    if (keepCached || !startedHere) void mutate();
-  }, [keyText]);
-  return { data: answered ? data : undefined, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
+  return { data, error: failure, settledError: isValidating ? null : failure, validating: isValidating, reload };
 }
 
 /**
@@ -135,17 +85,84 @@ export interface ScopedMutator {
   (filter: (key: readonly unknown[]) => boolean): Promise<unknown>;
 }
 
+function scopedMutator(scope: string): ScopedMutator {
+  const run = (target: QueryKey | ((key: readonly unknown[]) => boolean), ...rest: unknown[]): Promise<unknown> => {
+    const key = typeof target === 'function'
+      // A page's own keys carry the page after the scope.
+      ? (cached: unknown) => Array.isArray(cached) && typeof cached[0] === 'string' && cached[0].startsWith(scope) && target(cached.slice(1))
+      : [scope, ...target];
+    // The number of arguments matters to the library (a key alone means "load again"), so they go on as given.
+    return (mutateCache as (...args: unknown[]) => Promise<unknown>)(key, ...rest);
+  };
+  return run;
+}
+
 export function useDataCache(): { readonly mutate: ScopedMutator } {
   const scope = useDataScope();
-  return useMemo(() => {
-    const run = (target: QueryKey | ((key: readonly unknown[]) => boolean), ...rest: unknown[]): Promise<unknown> => {
-      const key = typeof target === 'function'
-        ? (cached: unknown) => Array.isArray(cached) && cached[0] === scope && target(cached.slice(1))
-        : [scope, ...target];
-      // The number of arguments matters to the library (a key alone means "load again"), so they go on as given.
-      return (mutateCache as (...args: unknown[]) => Promise<unknown>)(key, ...rest);
-    };
-    const mutate: ScopedMutator = run;
-    return { mutate };
-  }, [scope]);
+  return useMemo(() => ({ mutate: scopedMutator(scope) }), [scope]);
+}
+
+/** Every answer kept under scopes starting with `prefix` goes (an account signed out). */
+export async function dropScope(prefix: string): Promise<void> {
+  const picked = (cached: unknown): boolean => Array.isArray(cached) && typeof cached[0] === 'string' && cached[0].startsWith(prefix);
+  await mutateCache(picked, undefined, { revalidate: false });
+}
+
+/** An action on the site: run it, see that it runs, see how it failed. */
+export interface Action<A, R> {
+  /** Runs the change; a refusal rejects with the ApiException, which `error` then holds too. */
+  readonly run: (arg: A) => Promise<R>;
+  /** The change runs. */
+  readonly pending: boolean;
+  /** The last refusal, until the next run or `reset`. */
+  readonly error: ApiException | null;
+  readonly reset: () => void;
+}
+
+export interface ActionOptions<A, R, D> {
+  /**
+   * The query the action changes, when it has one (its key is the mutation's key, so the
+   * library's optimistic data and rollback apply to it); else the action's own name.
+   */
+  readonly key?: QueryKey | null;
+  /** What the changed query shows while the site has not answered; rolled back on a refusal. */
+  readonly optimistic?: (current: D | undefined, arg: A) => D;
+  /** The cache updates the answer calls for: lists to load again, an answer to put in. */
+  readonly after?: (result: R, arg: A, cache: ScopedMutator) => unknown;
+}
+
+/** One change the app makes on the site, as a mutation hook. */
+export function useAction<A, R, D = never>(
+  name: string,
+  perform: (api: ApiClient, arg: A) => Promise<R>,
+  options: ActionOptions<A, R, D> = {},
+): Action<A, R> {
+  const api = useApi();
+  const scope = useDataScope();
+  const key: ScopedKey = [scope, ...(options.key ?? [`action/${name}`])];
+  const { after, optimistic } = options;
+  const { trigger, isMutating, error, reset } = useSWRMutation<R, ApiException, ScopedKey, A, D>(key, async (_key, { arg }) => {
+    let result: R;
+    try {
+      result = await perform(api, arg);
+    } catch (failure) {
+      throw asApiException(failure);
+    }
+    await after?.(result, arg, scopedMutator(scope));
+    return result;
+  }, {
+    throwOnError: true,
+    // The answer of an action is not the changed query's value; the query loads again instead.
+    populateCache: false,
+    revalidate: options.key !== undefined && options.key !== null,
+  });
+  const run = useCallback((arg: A): Promise<R> => {
+    const config: SWRMutationConfiguration<R, ApiException, ScopedKey, A, D> = optimistic === undefined
+      ? {}
+      : { optimisticData: (current) => optimistic(current, arg), rollbackOnError: true };
+    // The hook's trigger type is a union over whether A may be undefined; for a generic A it is this one.
+    const fire = trigger as (extraArgument: A, options: SWRMutationConfiguration<R, ApiException, ScopedKey, A, D>) => Promise<R>;
+    return fire(arg, config);
+  }, [trigger, optimistic]);
+  return { run, pending: isMutating, error: failureOf(error), reset };
 }

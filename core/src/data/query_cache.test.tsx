@@ -1,20 +1,24 @@
 // The cache behaviour screens rely on: a change invalidates the lists it touches, a paid booking
-// opens from the cache, an answer for a key no longer shown never shows, and a failure is neither
-// retried nor reloaded on focus.
-import { Component, useState } from 'react';
+// opens from the cache, an answer for a key no longer shown never shows, a failure is neither
+// retried nor reloaded on focus, and a refused optimistic change is rolled back.
+import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { ApiClient } from '@core/api/api_client';
+import type { ApiClient } from '@core/api/api_client';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { PlatformContext } from '@core/platform/platform';
+import { SessionProvider } from '@core/session/session_context';
 import { bookingJson, tripJson } from '@core/testing/factories';
-import { apiUrl, setupMswServer, testSiteOrigin } from '@core/testing/msw_server';
-import { useBooking, useBookingActions, useBookings } from './bookings';
-import type { BookingActions } from './bookings';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
+import { makeTestSession } from '@core/testing/render_screen';
+import { useBooking, useBookings, useCancelBooking, usePayBooking } from './bookings';
 import { DataProvider } from './data_provider';
+import { useDeleteSavedPassenger, useSavedPassengers } from './passengers';
+import type { SavedPassenger } from './passengers';
+import type { Action } from './query';
 import { useQuery } from './query';
 import { useTripSearch } from './trips';
 import { useWallet } from './wallet';
@@ -22,11 +26,13 @@ import { useWallet } from './wallet';
 const server = setupMswServer();
 
 function renderWithData(ui: ReactNode) {
-  const api = new ApiClient({ baseUrl: testSiteOrigin });
   const platform = createFakePlatform();
+  const session = makeTestSession(platform);
   const tree = (inner: ReactNode) => (
     <PlatformContext value={platform}>
-      <DataProvider api={api}>{inner}</DataProvider>
+      <SessionProvider session={session}>
+        <DataProvider api={session.api}>{inner}</DataProvider>
+      </SessionProvider>
     </PlatformContext>
   );
   const view = render(tree(ui));
@@ -48,22 +54,15 @@ function MyTrips() {
   return <p data-testid="list">{list.data?.map((booking) => `${booking.pnr}:${booking.status}`).join(',') ?? 'loading'}</p>;
 }
 
-function Ticket({ pnr }: { readonly pnr: string }) {
-  const ticket = useBooking(pnr);
+function Ticket({ pnr, fromCache = false }: { readonly pnr: string; readonly fromCache?: boolean }) {
+  const ticket = useBooking(pnr, { fromCache });
   return <p data-testid="ticket">{ticket.data ? `${ticket.data.pnr} ${ticket.data.status}` : 'no ticket'}</p>;
 }
 
-/** My trips beside a checkout; the ticket appears once paid, as the app opens it. */
-function PayFlow({ expose }: { readonly expose: (actions: BookingActions, showTicket: () => void) => void }) {
-  const actions = useBookingActions();
-  const [ticket, setTicket] = useState(false);
-  expose(actions, () => { setTicket(true); });
-  return (
-    <>
-      <MyTrips />
-      {ticket ? <Ticket pnr="VEL7K2Q9" /> : null}
-    </>
-  );
+/** Hands a mutation hook's latest value to the test. */
+function Expose<A, R>({ use, into }: { readonly use: () => Action<A, R>; readonly into: { current: Action<A, R> | null } }): null {
+  into.current = use();
+  return null;
 }
 
 describe('the query cache', () => {
@@ -71,31 +70,25 @@ describe('the query cache', () => {
     const list = serve('/bookings', (n) => ({ data: [bookingJson({ status: n === 1 ? 'pending' : 'confirmed' })] }));
     // No handler for GET /bookings/VEL7K2Q9: asking for it would fail the test.
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) })));
-    const flow: { actions: BookingActions | null; showTicket: () => void } = { actions: null, showTicket: () => undefined };
-    renderWithData(<PayFlow expose={(given, show) => { flow.actions = given; flow.showTicket = show; }} />);
+    const pay: { current: ReturnType<typeof usePayBooking> | null } = { current: null };
+    const view = renderWithData(<><Expose use={usePayBooking} into={pay} /><MyTrips /></>);
     await waitFor(() => { expect(screen.getByTestId('list')).toHaveTextContent('VEL7K2Q9:pending'); });
-
-    await act(async () => {
-      await flow.actions?.pay('VEL7K2Q9', 'wallet');
-      flow.showTicket();
-    });
+    await act(async () => { await pay.current?.run({ pnr: 'VEL7K2Q9', gateway: 'wallet' }); });
+    view.rerender(<><Expose use={usePayBooking} into={pay} /><MyTrips /><Ticket pnr="VEL7K2Q9" fromCache /></>);
     expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed');
     await waitFor(() => { expect(screen.getByTestId('list')).toHaveTextContent('VEL7K2Q9:confirmed'); });
     expect(list.calls()).toBe(2);
+    expect(pay.current?.pending).toBe(false);
   });
 
   it('after a cancellation shows the cancelled booking in the ticket and reloads the list', async () => {
     const list = serve('/bookings', (n) => ({ data: [bookingJson({ status: n === 1 ? 'confirmed' : 'cancelled' })] }));
     const ticket = serve('/bookings/VEL7K2Q9', () => ({ data: bookingJson({ status: 'confirmed' }) }));
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () => HttpResponse.json({ data: bookingJson({ status: 'cancelled' }) })));
-    const flow: { actions: BookingActions | null } = { actions: null };
-    function Both() {
-      flow.actions = useBookingActions();
-      return <><MyTrips /><Ticket pnr="VEL7K2Q9" /></>;
-    }
-    renderWithData(<Both />);
+    const cancel: { current: ReturnType<typeof useCancelBooking> | null } = { current: null };
+    renderWithData(<><Expose use={useCancelBooking} into={cancel} /><MyTrips /><Ticket pnr="VEL7K2Q9" /></>);
     await waitFor(() => { expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed'); });
-    await act(async () => { await flow.actions?.cancel('VEL7K2Q9', 'Cancelled in the app'); });
+    await act(async () => { await cancel.current?.run({ pnr: 'VEL7K2Q9', reason: 'Cancelled in the app' }); });
     expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 cancelled');
     await waitFor(() => { expect(screen.getByTestId('list')).toHaveTextContent('VEL7K2Q9:cancelled'); });
     expect([list.calls(), ticket.calls()]).toEqual([2, 1]);
@@ -113,23 +106,60 @@ describe('the query cache', () => {
       http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) })),
       http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), () => HttpResponse.json({ data: bookingJson({ status: 'cancelled' }), refund: 1782 })),
     );
-    const flow: { actions: BookingActions | null } = { actions: null };
+    const pay: { current: ReturnType<typeof usePayBooking> | null } = { current: null };
+    const cancel: { current: ReturnType<typeof useCancelBooking> | null } = { current: null };
     function Balance() {
-      flow.actions = useBookingActions();
       const shown = useWallet(7);
       return <p data-testid="balance">{shown.data === undefined ? 'loading' : String(shown.data.balance)}</p>;
     }
-    renderWithData(<Balance />);
+    renderWithData(<><Expose use={usePayBooking} into={pay} /><Expose use={useCancelBooking} into={cancel} /><Balance /></>);
     await waitFor(() => { expect(screen.getByTestId('balance')).toHaveTextContent(String(before)); });
     await act(async () => {
-      if (action === 'pay') await flow.actions?.pay('VEL7K2Q9', 'wallet');
-      else await flow.actions?.cancel('VEL7K2Q9', 'Plans changed');
+      if (action === 'pay') await pay.current?.run({ pnr: 'VEL7K2Q9', gateway: 'wallet' });
+      else await cancel.current?.run({ pnr: 'VEL7K2Q9', reason: 'Plans changed' });
     });
     await waitFor(() => { expect(screen.getByTestId('balance')).toHaveTextContent(String(after)); });
     expect(wallet.calls()).toBe(2);
   });
 
-  it('a page shown just as another component\'s read of the same key ends still reads and shows its answer', async () => {
+  it('shows a refused action as pending, then as its failure', async () => {
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/cancel'), async () => {
+      await delay(50);
+      return HttpResponse.json({ message: 'Too late to cancel.' }, { status: 422 });
+    }));
+    const cancel: { current: ReturnType<typeof useCancelBooking> | null } = { current: null };
+    renderWithData(<Expose use={useCancelBooking} into={cancel} />);
+    let settled: Promise<unknown> = Promise.resolve();
+    act(() => { settled = cancel.current?.run({ pnr: 'VEL7K2Q9', reason: 'x' }).catch((error: unknown) => error) ?? settled; });
+    await waitFor(() => { expect(cancel.current?.pending).toBe(true); });
+    await act(async () => { await settled; });
+    expect(cancel.current?.pending).toBe(false);
+    expect(cancel.current?.error?.message).toBe('Too late to cancel.');
+  });
+
+  it('takes a deleted passenger out at once and puts it back when the site refuses', async () => {
+    const people = [{ id: 1, name: 'Asha', age: 30, gender: 'female' }, { id: 2, name: 'Ravi', age: 8, gender: 'male' }];
+    serve('/passengers', () => ({ data: people }));
+    server.use(http.delete(apiUrl('/passengers/1'), async () => {
+      await delay(50);
+      return HttpResponse.json({ message: 'Not now.' }, { status: 500 });
+    }));
+    const remove: { current: Action<SavedPassenger, void> | null } = { current: null };
+    function Saved() {
+      const names = useSavedPassengers(7).data?.map((person) => person.name).join(',') ?? 'loading';
+      return <p data-testid="saved">{names}</p>;
+    }
+    renderWithData(<><Expose use={() => useDeleteSavedPassenger(7)} into={remove} /><Saved /></>);
+    await waitFor(() => { expect(screen.getByTestId('saved')).toHaveTextContent('Asha,Ravi'); });
+    let settled: Promise<unknown> = Promise.resolve();
+    act(() => { settled = remove.current?.run({ id: 1, name: 'Asha', age: 30, gender: 'female' }).catch((error: unknown) => error) ?? settled; });
+    await waitFor(() => { expect(screen.getByTestId('saved')).toHaveTextContent(/^Ravi$/); });
+    await act(async () => { await settled; });
+    await waitFor(() => { expect(screen.getByTestId('saved')).toHaveTextContent('Asha,Ravi'); });
+    expect(remove.current?.error?.message).toBe('Not now.');
+  });
+
+  it('a page shown just as another component\'s read of the same key ends shows that answer', async () => {
     const offers = serve('/offers', (n) => ({ data: [{ code: `CODE${String(n)}` }] }));
     const read = (api: ApiClient) => api.get('/offers');
     function Codes({ id }: { readonly id: string }) {
@@ -142,18 +172,13 @@ describe('the query cache', () => {
       return <>{query.data === undefined ? <p>waiting</p> : <Codes id="tab" />}<Codes id="home" /></>;
     }
     renderWithData(<Home />);
+    // It joins the read under way or shows its answer from the cache, and reads again at most once.
     await waitFor(() => { expect(screen.getByTestId('tab')).toHaveTextContent('CODE'); }, { timeout: 3000 });
-    expect(offers.calls()).toBeGreaterThanOrEqual(2);
+    expect(offers.calls()).toBeLessThanOrEqual(2);
   });
 
-  it('reads a ticket opened again afresh, showing neither its old copy nor, after a failure, anything', async () => {
-    let calls = 0;
-    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
-      calls += 1;
-      return calls === 1
-        ? HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) })
-        : HttpResponse.json({ message: 'The site is down.' }, { status: 500 });
-    }));
+  it('shows a ticket opened again from the cache at once', async () => {
+    serve('/bookings/VEL7K2Q9', () => ({ data: bookingJson({ status: 'confirmed' }) }));
     function Toggle({ shown }: { readonly shown: boolean }) {
       return shown ? <Ticket pnr="VEL7K2Q9" /> : <p>closed</p>;
     }
@@ -161,10 +186,7 @@ describe('the query cache', () => {
     await waitFor(() => { expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed'); });
     view.rerender(<Toggle shown={false} />);
     view.rerender(<Toggle shown />);
-    expect(screen.getByTestId('ticket')).toHaveTextContent('no ticket');
-    await waitFor(() => { expect(calls).toBe(2); });
-    await act(async () => { await delay(50); });
-    expect(screen.getByTestId('ticket')).toHaveTextContent('no ticket');
+    expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed');
   });
 
   it('never shows the answer for a day the screen has left, however late it comes', async () => {
@@ -186,43 +208,6 @@ describe('the query cache', () => {
     await act(async () => { await delay(300); });
     expect(screen.getByTestId('trips')).toHaveTextContent('2030-03-16:16');
     expect(seen.filter((text) => text.includes(':15'))).toEqual([]);
-  });
-
-  it('reads a page shown again while its leaving copy still holds a failure', async () => {
-    let calls = 0;
-    server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => {
-      calls += 1;
-      return calls === 1
-        ? HttpResponse.json({ message: 'The site is down.' }, { status: 500 })
-        : HttpResponse.json({ data: bookingJson({ status: 'confirmed' }) });
-    }));
-    function Pages({ copies }: { readonly copies: number }) {
-      return <>{Array.from({ length: copies }, (_, i) => <Ticket key={i} pnr="VEL7K2Q9" />)}</>;
-    }
-    const view = renderWithData(<Pages copies={1} />);
-    await waitFor(() => { expect(calls).toBe(1); });
-    // The second copy opens while the first, which failed, is still there.
-    view.rerender(<Pages copies={2} />);
-    await waitFor(() => { expect(screen.getAllByTestId('ticket')[1]).toHaveTextContent('VEL7K2Q9 confirmed'); });
-    expect(calls).toBe(2);
-  });
-
-  it('keeps a search\'s answers to the page that asked', async () => {
-    const dates: string[] = [];
-    server.use(http.get(apiUrl('/search'), ({ request }) => {
-      dates.push(new URL(request.url).searchParams.get('date') ?? '');
-      return HttpResponse.json({ data: [tripJson({ id: 100 + dates.length })] });
-    }));
-    function Results({ name }: { readonly name: string }) {
-      const search = useTripSearch({ from: 1, to: 2, date: '2030-03-15' });
-      return <p data-testid={name}>{search.data?.map((trip) => String(trip.id)).join(',') ?? 'loading'}</p>;
-    }
-    const view = renderWithData(<Results name="leaving" />);
-    await waitFor(() => { expect(screen.getByTestId('leaving')).toHaveTextContent('101'); });
-    view.rerender(<><Results name="leaving" /><Results name="new" /></>);
-    await waitFor(() => { expect(screen.getByTestId('new')).toHaveTextContent('102'); });
-    expect(screen.getByTestId('leaving')).toHaveTextContent('101');
-    expect(dates).toEqual(['2030-03-15', '2030-03-15']);
   });
 
   it('does not retry a failure, nor load again on focus or when the network returns', async () => {

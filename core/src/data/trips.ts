@@ -1,6 +1,6 @@
 // Trips: the search between two cities on a day, a trip's seat map and its live position.
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { JsonRead } from '@core/api/json_read';
 import { readTrackingReport, SeatMap, Trip } from '@core/api/models';
 import type { TrackingReport } from '@core/api/models';
@@ -24,7 +24,7 @@ export async function searchTrips(api: ApiClient, search: TripSearch): Promise<T
 export async function getSeatMap(api: ApiClient, tripId: number): Promise<SeatMap> {
   const map = SeatMap.fromJson(await api.get(`/trips/${String(tripId)}/seats`));
   // A proxy's page or a body cut short would leave the traveller nothing to choose and nothing to retry.
-  if (map.seats.length === 0) throw new ApiException('Something went wrong. Please try again.');
+  if (map.seats.length === 0) throw new ApiException(failedMessage);
   return map;
 }
 

@@ -36,5 +36,5 @@ export async function getWallet(api: ApiClient): Promise<Wallet> {
 }
 
 export function useWallet(userId: number | null): QueryResult<Wallet> {
-  return useQuery(userId === null ? null : walletKey(userId), getWallet);
+  return useQuery(userId === null ? null : walletKey(userId), getWallet, { own: true });
 }

@@ -48,6 +48,7 @@ export function Entrance({ from = {}, keyframes, durationMs, delayMs = 0, easing
     if (!animated || page?.drawnAhead() === true || !canAnimate(element)) return undefined;
     const animation = element.animate(frames, { duration, delay, easing: ease, fill: 'backwards' });
     return () => { animation.cancel(); };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first mount animates; the page's reveal later moves nothing
   }, []);
   return <div ref={ref} style={style}>{children}</div>;
 }

@@ -41,5 +41,3 @@ export function splitPhone(phone: string): { countryCode: string | null; number:
   if (match?.[1] !== undefined && match[2] !== undefined) return { countryCode: match[1], number: match[2].trim() };
   return { countryCode: null, number: phone };
 }
-
-export const genders = ['male', 'female', 'other'] as const;

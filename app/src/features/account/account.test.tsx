@@ -14,8 +14,9 @@ const server = setupMswServer();
 
 afterEach(() => { vi.restoreAllMocks(); });
 
-async function openHub(options: TestSessionOptions = {}) {
+async function openHub(options: TestSessionOptions = {}, balance = 0) {
   const { session, platform } = await testSession(options);
+  server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance, transactions: [] })));
   const harness = renderScreen(<AccountScreen />, { session, platform });
   await screen.findByText('Language');
   return harness;
@@ -44,8 +45,9 @@ describe('AccountScreen', { timeout: 20_000 }, () => {
   });
 
   it('shows the balance in the display currency and the points as a whole number', async () => {
-    await openHub({ currency: 'USD', user: { name: 'Nimal Perera', email: 'n@example.com', wallet_balance: 1000, loyalty_points: 120 } });
-    expect(screen.getByText('$3.30')).toBeInTheDocument();
+    // The balance is the wallet's own; the user record's copy is not shown.
+    await openHub({ currency: 'USD', user: { name: 'Nimal Perera', email: 'n@example.com', wallet_balance: 5, loyalty_points: 120 } }, 1000);
+    expect(await screen.findByText('$3.30')).toBeInTheDocument();
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(screen.getByText('Nimal Perera')).toBeInTheDocument();
   });

@@ -25,6 +25,7 @@ import { confirmDialog } from '@core/nav/dialogs';
 import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
 import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
+import { useWallet } from '@core/data/wallet';
 import { useAuth, useMoney, usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
 import { useInks } from '@core/theme/brand_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -46,6 +47,8 @@ export function AccountScreen(): ReactNode {
   const config = useSiteConfig((state) => state.config);
   const preferences = usePreferences();
   const money = useMoney();
+  // The wallet's own answer is the one balance: it reloads after every payment and refund.
+  const balance = useWallet(user !== null && showsWallet(config) ? user.id : null).data?.balance ?? null;
 
   const open = (page: AccountPage): void => { void navigator.push(page); };
 
@@ -82,7 +85,7 @@ export function AccountScreen(): ReactNode {
               <HubStat
                 icon={<AccountBalanceWalletRounded />}
                 label={tr('Wallet')}
-                value={money(user.walletBalance)}
+                value={balance === null ? '…' : money(balance)}
                 onClick={() => { open('wallet'); }}
               />
               {showsPoints(config) ? (

@@ -11,8 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
-import { requestPasswordReset } from '@core/data/account';
-import { useApi } from '@core/data/data_provider';
+import { useRequestPasswordReset } from '@core/data/account_actions';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -26,8 +25,9 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../push';
 import { AuthFields } from './auth/auth_fields';
 import {
-  defaultPasswordMin, registrationOf, serverFieldErrors, validateAuth,
+  authFields, defaultPasswordMin, registrationOf, validateAuth,
 } from './auth/auth_rules';
+import { fieldErrorsOf } from '@app/shared/field_errors';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
 import { safeInset } from '@core/widgets/safe_inset';
@@ -55,7 +55,7 @@ function googleClientId(session: Session): string {
 
 export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {
   const session = useSession();
-  const api = useApi();
+  const reset = useRequestPasswordReset();
   const config = useSiteConfig((state) => state.config);
   useLocale();
   const platform = usePlatform();
@@ -85,6 +85,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   useLayoutEffect(() => {
     // Once: the decision was taken when the page was first built.
     if (skip) close(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the page's first build: a later render must not close it
   }, []);
 
   const setBusy = (value: boolean): void => {
@@ -112,7 +113,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     } catch (error) {
       const failure = asApiException(error);
       if (mounted()) {
-        setFieldErrors(serverFieldErrors(failure));
+        setFieldErrors(fieldErrorsOf(failure, authFields));
         if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
       }
     } finally {
@@ -147,14 +148,13 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
   const sendReset = async (email: string | null): Promise<void> => {
     setResetOpen(false);
-    if (email === null || !mounted()) return;
+    if (email === null) return;
     try {
-      const message = await requestPasswordReset(api, email.trim());
+      const message = await reset.run(email.trim());
       // An empty bar would say nothing; the site normally words its answer.
-      if (mounted() && message.trim() !== '') showSnack(message, SnackKind.success);
+      if (message.trim() !== '') showSnack(message, SnackKind.success);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 

@@ -41,12 +41,14 @@ async function open(options: OpenOptions = {}) {
   server.use(
     http.get(apiUrl('/config'), () => HttpResponse.json(configJson())),
     http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
+    http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: options.balance ?? 5000, transactions: [] })),
     http.get(apiUrl('/payment-methods'), () => (methods === 'fail'
       ? HttpResponse.json({ message: 'down' }, { status: 500 })
       : HttpResponse.json({ data: methods }))),
   );
   const session = makeTestSession();
-  await session.signInWith({ token: 'tok', user: userJson({ wallet_balance: options.balance ?? 5000 }) });
+  // The user record's balance is not the one shown: the wallet's answer is.
+  await session.signInWith({ token: 'tok', user: userJson({ wallet_balance: 1 }) });
   await session.loadConfig();
   const harness = renderScreen(<Home />, { session });
   const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
@@ -58,6 +60,12 @@ async function open(options: OpenOptions = {}) {
 }
 
 const banner = () => screen.getByRole('status');
+/** The wallet choice once the wallet's balance is in. */
+const walletTile = () => waitFor(() => {
+  const tile = screen.getByRole('radio', { name: 'Wallet' });
+  expect(tile).toBeEnabled();
+  return tile;
+});
 const payButton = () => screen.getByRole('button', { name: /^Pay / });
 
 describe('CheckoutScreen hold countdown', () => {
@@ -122,7 +130,7 @@ describe('CheckoutScreen summary and methods', () => {
     const { session } = await open({ balance });
     const tile = await screen.findByRole('radio', { name: 'Wallet' });
     const balanceText = `Balance: ${session.money(balance)}`;
-    expect(tile).toHaveTextContent(enabled ? balanceText : `${balanceText} · Not enough balance`);
+    await waitFor(() => { expect(tile).toHaveTextContent(enabled ? balanceText : `${balanceText} · Not enough balance`); });
     if (enabled) expect(tile).toBeEnabled();
     else expect(tile).toBeDisabled();
   });
@@ -155,7 +163,7 @@ describe('CheckoutScreen paying', () => {
       ? HttpResponse.json({ user: userJson({ wallet_balance: 1850 }) })
       : HttpResponse.json({ message: 'Server error.' }, { status: meStatus }))));
     const { navigator } = await open();
-    await user.click(await screen.findByRole('radio', { name: 'Wallet' }));
+    await user.click(await walletTile());
     await user.click(payButton());
     expect(await screen.findByText('ticket VEL7K2Q9 just booked')).toBeInTheDocument();
     expect(sent).toEqual([{ gateway: 'wallet' }]);
@@ -168,7 +176,7 @@ describe('CheckoutScreen paying', () => {
     const user = userEvent.setup({ delay: null });
     answerPay({ message: 'Insufficient wallet balance.' }, 422);
     await open();
-    await user.click(await screen.findByRole('radio', { name: 'Wallet' }));
+    await user.click(await walletTile());
     await user.click(payButton());
     expect(await screen.findByText('Insufficient wallet balance.')).toBeInTheDocument();
     await waitFor(() => { expect(payButton()).toBeEnabled(); });

@@ -2,7 +2,7 @@
 // summary shows what is paid for, and the booking is paid from the wallet at once or online on
 // the site's payment page, after which the app asks the site until the booking reads confirmed.
 // A paid booking replaces the whole booking flow by its ticket.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,10 +14,12 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking, Trip } from '@core/api/models';
-import { useBookingActions } from '@core/data/bookings';
+import { useBooking, usePayBooking } from '@core/data/bookings';
 import { usePaymentMethods } from '@core/data/catalogue';
+import { askedChecks, resumeChecks, usePaymentChecks, watchPauseMs } from '@core/data/payment_checks';
+import { useWallet } from '@core/data/wallet';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
+import { useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -41,195 +43,82 @@ export interface CheckoutScreenProps {
 
 type Method = 'online' | 'wallet';
 
-/** Time between two status checks after the payment page. */
-export const checkPauseMs = 3000;
-/** Checks when the app comes back to the foreground and when the user asks. */
-export const resumeChecks = 5;
-export const askedChecks = 3;
-/** While the payment page may be in use, the app looks by itself this often. */
-export const watchPauseMs = 5000;
-
 export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): ReactNode {
   const session = useSession();
-  const user = useAuth((state) => state.user);
+  const userId = useAuth((state) => state.user?.id ?? null);
   const money = useMoney();
   useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePageContext();
-  const mounted = useMounted();
-  const [booking, setBookingState] = useState(given);
-  const actions = useBookingActions();
+  // The booking as the site last answered it: the one handed over until a status check reads it again.
+  const booking = useBooking(given.pnr, { initial: given }).data ?? given;
+  const payment = usePayBooking();
   // Without the list only the online choice is offered, with its general subtitle.
   const methods = usePaymentMethods().data ?? [];
+  // The wallet's own answer is the one balance; until it is in, the wallet cannot be chosen.
+  const balance = useWallet(userId).data?.balance ?? null;
   const [method, setMethod] = useState<Method>('online');
-  const [busy, setBusyState] = useState(false);
-  const [awaiting, setAwaitingState] = useState(false);
-  const [left, setLeftState] = useState(0);
-  // A round of status checks is running (only one at a time, however often "check" is tapped).
-  const [checking, setCheckingState] = useState(false);
-  const checkingRef = useRef(false);
-  const askedRef = useRef(false);
+  const [awaiting, setAwaiting] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  // Without a time the countdown stays at zero.
+  const expiry = booking.holdExpiresAt;
+  const left = expiry === null ? 0 : holdLeft(expiry, now);
 
-  // The latest values for the timer, the life-cycle notice and the steps after an await.
-  const bookingRef = useRef(given);
-  const leftRef = useRef(0);
-  const busyRef = useRef(false);
-  const awaitingRef = useRef(false);
-  // Pending pauses between status checks, ended when the screen goes.
-  const pauses = useRef(new Set<() => void>());
-
-  const setBooking = (next: Booking): void => {
-    bookingRef.current = next;
-    setBookingState(next);
-  };
-  const setBusy = (value: boolean): void => {
-    busyRef.current = value;
-    if (mounted()) setBusyState(value);
-  };
-  const setAwaiting = (value: boolean): void => {
-    awaitingRef.current = value;
-    if (mounted()) setAwaitingState(value);
-  };
-
-  const tick = (): void => {
-    const expiry = bookingRef.current.holdExpiresAt;
-    // Without a time the countdown keeps what it had (zero unless an earlier copy had one).
-    if (!mounted() || expiry === null) return;
-    const value = holdLeft(expiry, Date.now());
-    leftRef.current = value;
-    setLeftState(value);
-  };
-
-  const pause = (ms: number): Promise<void> => new Promise((resolve) => {
-    const end = (): void => {
-      clearTimeout(timer);
-      pauses.current.delete(end);
-      resolve();
-    };
-    const timer = setTimeout(end, ms);
-    pauses.current.add(end);
-  });
-
-  /** `paid` null: the site said paid without the booking; the ticket reads it by PNR. */
-  const finish = (paid: Booking | null): void => {
-    if (!mounted()) return;
-    // Only the tab shell stays below the ticket: back from it does not lead into the paid flow. The
-    // paid booking is in the cache, so the ticket shows it without asking the site again.
-    void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? bookingRef.current.pnr, justBooked: true });
-  };
-
-  /**
-   * Reads the booking until it is paid, at most `attempts` times. One round runs at a time: a tap
-   * during a round makes that round the asked one (it then says when nothing arrived).
-   */
-  const checkPaid = async (attempts: number, asked = false): Promise<void> => {
-    if (asked) {
-      askedRef.current = true;
-      if (mounted()) setCheckingState(true);
-    }
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    let paid = false;
-    try {
-      for (let attempt = 0; attempt < attempts && mounted(); attempt += 1) {
-        if (attempt > 0) {
-          await pause(checkPauseMs);
-          if (!mounted()) break;
-        }
-        try {
-          const fresh = await actions.check(bookingRef.current.pnr);
-          if (fresh.isConfirmed) {
-            paid = true;
-            setAwaiting(false);
-            finish(fresh);
-            return;
-          }
-          // The summary and the countdown follow the site's latest values.
-          if (mounted()) {
-            setBooking(fresh);
-            tick();
-          }
-        } catch {
-          // A failed check is not worth a message; the next one follows.
-        }
-      }
-    } finally {
-      checkingRef.current = false;
-      const wasAsked = askedRef.current;
-      askedRef.current = false;
-      if (mounted()) {
-        setCheckingState(false);
-        if (wasAsked && !paid) showSnack(tr('Payment not received yet'), SnackKind.info);
-      }
-    }
-  };
-
-  // Kept current so that the timer and the life-cycle notice run the latest closures.
-  const latest = useRef({ tick, checkPaid });
-  latest.current = { tick, checkPaid };
+  /** Only the tab shell stays below the ticket: back from it does not lead into the paid flow. */
+  const finish = useCallback((paid: Booking | null): void => {
+    // The paid booking is in the cache, so the ticket shows it without asking the site again.
+    void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? given.pnr, justBooked: true });
+  }, [navigator, given.pnr]);
+  const notReceived = useCallback((): void => { showSnack(tr('Payment not received yet'), SnackKind.info); }, []);
+  const checks = usePaymentChecks(given.pnr, finish, notReceived);
+  const { check } = checks;
 
   useEffect(() => {
-    const stopResume = platform.lifecycle.onResume(() => {
-      if (awaitingRef.current) void latest.current.checkPaid(resumeChecks);
-    });
-    latest.current.tick();
-    const timer = setInterval(() => { latest.current.tick(); }, 1000);
-    // A payment made on the payment page shows here without a tap, while the hold lasts.
-    const watch = setInterval(() => {
-      if (awaitingRef.current && !holdExpired(leftRef.current)) void latest.current.checkPaid(1);
-    }, watchPauseMs);
-    const waiting = pauses.current;
-    return () => {
-      stopResume();
-      clearInterval(timer);
-      clearInterval(watch);
-      for (const end of [...waiting]) end();
-    };
-  }, [platform]);
+    const timer = setInterval(() => { setNow(Date.now()); }, 1000);
+    return () => { clearInterval(timer); };
+  }, []);
+  const expired = holdExpired(left);
+  useEffect(() => {
+    if (!awaiting) return undefined;
+    return platform.lifecycle.onResume(() => { void check(resumeChecks); });
+  }, [platform, awaiting, check]);
+  // A payment made on the payment page shows here without a tap, while the hold lasts.
+  useEffect(() => {
+    if (!awaiting || expired) return undefined;
+    const watch = setInterval(() => { void check(1); }, watchPauseMs);
+    return () => { clearInterval(watch); };
+  }, [awaiting, expired, check]);
 
   const pay = async (): Promise<void> => {
-    if (busyRef.current) return;
-    if (holdExpired(leftRef.current)) {
+    if (payment.pending) return;
+    if (expiry !== null && holdExpired(holdLeft(expiry, Date.now()))) {
       showSnack(tr('Your seat hold has expired. Please select your seats again.'), SnackKind.error);
       return;
     }
-    setBusy(true);
     const gateway: Method = method === 'wallet' ? 'wallet' : 'online';
     try {
-      const answer = await actions.pay(bookingRef.current.pnr, gateway);
+      const answer = await payment.run({ pnr: given.pnr, gateway });
       if (gateway === 'wallet') {
-        // An answer that names no booking still means paid: the ticket is read from the site.
-        const paid = answer.booking;
-        try {
-          await session.refreshUser();
-        } catch (error) {
-          asApiException(error);
-          // The site has taken the money: the traveller goes to the paid ticket all the same
-          // rather than staying here under an error that invites paying twice. The balance
-          // catches up with the next refresh.
-        }
-        finish(paid);
+        // The site has taken the money: the traveller goes to the paid ticket whatever the user's
+        // refresh says rather than staying here under an error that invites paying twice. An
+        // answer that names no booking still means paid: the ticket is read from the site.
+        void session.refreshUser().catch(() => undefined);
+        finish(answer.booking);
         return;
       }
       const address = safeWebUrl(answer.checkoutUrl);
       setAwaiting(true);
       const opened = address !== null && (await platform.browser.openInApp(address));
-      if (!opened && mounted()) showSnack(tr('Could not open the payment page.'), SnackKind.error);
+      if (!opened) showSnack(tr('Could not open the payment page.'), SnackKind.error);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
-    } finally {
-      setBusy(false);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 
-  const expired = holdExpired(left);
-  const balance = user?.walletBalance ?? 0;
-  const covers = walletCovers(balance, booking.total);
-  const walletSubtitle = covers
-    ? tr('Balance: :amount', { amount: money(balance) })
-    : `${tr('Balance: :amount', { amount: money(balance) })} · ${tr('Not enough balance')}`;
+  const covers = balance !== null && walletCovers(balance, booking.total);
+  const balanceText = tr('Balance: :amount', { amount: balance === null ? '…' : money(balance) });
+  const walletSubtitle = covers || balance === null ? balanceText : `${balanceText} · ${tr('Not enough balance')}`;
 
   return (
     <PageScaffold title={tr('Review & pay')}>
@@ -262,6 +151,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
           ) : null}
         </Box>
         {expired ? (
+          // A hold that ran out leads back to the trip's seat map rather than to a dead end.
           <GradientButton
             label={tr('Choose seats again')}
             icon={<EventSeatRounded />}
@@ -273,7 +163,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             label={tr('Pay :amount', { amount: money(booking.total) })}
             icon={<LockRounded />}
             height={56}
-            loading={busy}
+            loading={payment.pending}
             onClick={() => { void pay(); }}
           />
         )}
@@ -281,13 +171,13 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
           <Button
             variant="outlined"
             size="large"
-            disabled={checking}
-            aria-busy={checking}
-            startIcon={checking ? <CircularProgress size={18} color="inherit" /> : <RefreshRounded />}
-            onClick={() => { void checkPaid(askedChecks, true); }}
+            disabled={checks.checking}
+            aria-busy={checks.checking}
+            startIcon={checks.checking ? <CircularProgress size={18} color="inherit" /> : <RefreshRounded />}
+            onClick={() => { void check(askedChecks, true); }}
             sx={{ minHeight: 48, borderRadius: '16px', fontWeight: 700 }}
           >
-            {checking ? tr('Checking payment…') : tr('I have paid — check status')}
+            {checks.checking ? tr('Checking payment…') : tr('I have paid — check status')}
           </Button>
         ) : null}
         <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>

@@ -52,6 +52,8 @@ async function setup(options: OpenOptions = {}) {
       ? HttpResponse.json({ message: 'down' }, { status: 500 })
       : HttpResponse.json({ data: saved }))),
     http.get(apiUrl('/payment-methods'), () => HttpResponse.json({ data: [] })),
+    // The checkout opened after the form shows the wallet's balance.
+    http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: 0, transactions: [] })),
   );
   const session = options.user === null ? makeTestSession() : await signedInSession(options.user ?? userJson());
   await session.loadConfig();

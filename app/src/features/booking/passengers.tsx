@@ -14,7 +14,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
-import { carriedBooking, useBookingActions } from '@core/data/bookings';
+import { carriedBooking, useCheckBooking, useCreateBooking } from '@core/data/bookings';
 import type { NewBookingRequest } from '@core/data/bookings';
 import { holdMatches, isLiveHold, useHoldChanges, useTripHold } from '@core/data/hold_changes';
 import { useSavedPassengers } from '@core/data/passengers';
@@ -30,9 +30,10 @@ import { useLocale, useSession, useSiteConfig } from '@core/session/session_cont
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { requireSignIn } from '../../flows/sign_in';
+import { fieldErrorsOf } from '@app/shared/field_errors';
 import { PassengerCard } from './passengers/passenger_card';
 import {
-  applySaved, bookingRequest, contactFieldErrors, contactOf, formIsValid, initialPeople, validateForm, withFirstName,
+  applySaved, bookingRequest, contactFields, contactOf, contactSiteNames, formIsValid, initialPeople, validateForm, withFirstName,
 } from './passengers/passenger_rules';
 import type { ContactForm, FormChecks, PassengerForm } from './passengers/passenger_rules';
 import { SavedChips } from './passengers/saved_chips';
@@ -72,26 +73,23 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   // section is simply absent.
   const [savedFor, setSavedFor] = useState<number | null>(null);
   const saved = useSavedPassengers(savedFor).data ?? [];
-  const actions = useBookingActions();
+  const creation = useCreateBooking();
+  const check = useCheckBooking();
   const holds = useHoldChanges();
   // The hold this trip's flow made earlier (this page, or one before it with other seats).
   const tripHold = useTripHold(trip.id).data ?? null;
+  // Making the site hold what the form says may take a check, a change or a new hold: one at a time.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const [accepted, setAccepted] = useState(false);
-  const [busy, setBusyState] = useState(false);
   const [checks, setChecks] = useState<FormChecks | null>(null);
   // The site's own messages for the contact fields (already in the user's language), shown under them.
   const [siteErrors, setSiteErrors] = useState<Partial<Record<keyof ContactForm, string>>>({});
-  const busyRef = useRef(false);
   const prepared = useRef(false);
 
   const close = (result?: PassengersOutcome): void => {
     if (page) page.close(result);
     else navigator.pop(result);
-  };
-
-  const setBusy = (value: boolean): void => {
-    busyRef.current = value;
-    if (mounted()) setBusyState(value);
   };
 
   const prepare = async (): Promise<void> => {
@@ -117,6 +115,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   });
 
   const openBooking = async (booking: Booking): Promise<void> => {
+    // The traveller may have left the form while the site answered: no checkout opens then.
     if (!mounted()) return;
     holds.keep(booking);
     const outcome = await navigator.push('checkout', { booking, trip });
@@ -141,7 +140,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   /** Makes the site hold what the form says, changing the traveller's own hold where there is one. */
   const holdForm = async (request: NewBookingRequest, known: Booking | null): Promise<void> => {
     // As the site has it now: a hold paid, released or run out since is no hold to change.
-    const held = known === null ? null : await actions.check(known.pnr).catch(() => known);
+    const held = known === null ? null : await check.run(known.pnr).catch(() => known);
     if (held !== null && isLiveHold(held, Date.now())) {
       if (holds.supported) {
         await openBooking(await holds.replace(held.pnr, request));
@@ -154,11 +153,11 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     }
     // An answer that names no booking (a proxy's page, a body cut short) is a failure: the form
     // stays for another try, which the site answers with any booking it did make.
-    await openBooking(await actions.create(request));
+    await openBooking(await creation.run(request));
   };
 
   const submit = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (sendingNow.current) return;
     const found = validateForm(people, contact);
     setChecks(found);
     setSiteErrors({});
@@ -167,7 +166,8 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
       showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
       return;
     }
-    setBusy(true);
+    sendingNow.current = true;
+    setSending(true);
     const request = bookingRequest({ trip, seats, boardingPoint, droppingPoint, contact, people, coupon });
     try {
       try {
@@ -183,17 +183,18 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     } catch (failure) {
       const error = asApiException(failure);
       if (error.status === 409) {
-        if (mounted()) {
-          showSnack(error.message, SnackKind.error);
-          close(seatsTaken);
-        }
-      } else if (mounted()) {
+        showSnack(error.message, SnackKind.error);
+        // Back to the seat map, which the refusal has made load again.
+        if (mounted()) close(seatsTaken);
+      } else {
         // The fields the site refused are marked, as well as the message.
-        setSiteErrors(contactFieldErrors(error));
+        setSiteErrors(fieldErrorsOf(error, contactFields, contactSiteNames));
         showSnack(error.message, SnackKind.error);
       }
     } finally {
-      setBusy(false);
+      // Also once the checkout it opened has closed again: the form can be sent once more.
+      sendingNow.current = false;
+      setSending(false);
     }
   };
 
@@ -282,7 +283,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
           label={tr('Continue to payment')}
           icon={<LockRounded />}
           height={56}
-          loading={busy}
+          loading={sending}
           onClick={() => { void submit(); }}
         />
       </Box>

@@ -64,22 +64,13 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   const [selection] = useState(() => new SelectionStore());
   const [boarding, setBoarding] = useState<TripPoint | null>(() => trip.boardingPoints[0] ?? null);
   const [dropping, setDropping] = useState<TripPoint | null>(() => trip.droppingPoints.at(-1) ?? null);
-  // Read once per trip: the model copies the points afresh on every read.
-  const boardingPoints = useMemo(() => trip.boardingPoints, [trip]);
-  const droppingPoints = useMemo(() => trip.droppingPoints, [trip]);
+  const { boardingPoints, droppingPoints } = trip;
 
   // The current seat map stays on screen while it is read again; a failure shows once that read ends.
   const query = useSeatMap(trip.id);
   const seatMap = query.data ?? null;
   const error = query.settledError?.message ?? null;
   const load = query.reload;
-  // A fresh copy of the trip asks for a fresh map (the flow hands one over when a seat was taken).
-  const loadedTrip = useRef(trip);
-  useEffect(() => {
-    if (loadedTrip.current === trip) return;
-    loadedTrip.current = trip;
-    void load();
-  }, [trip, load]);
   // Seats others hold, book or release change on the map while it is in front.
   const shown = useScreenShown();
   const isChosen = useCallback((seatId: number) => selection.value.has(seatId), [selection]);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
-import { renderScreen } from '@core/testing/render_screen';
+import { configJson, metaJson, userJson } from '@core/testing/factories';
+import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { OffersScreen } from './offers';
 
 const server = setupMswServer();
@@ -41,5 +42,48 @@ describe('OffersScreen', { timeout: 20_000 }, () => {
     renderScreen(<OffersScreen />);
     expect(await screen.findByText('No offers right now')).toBeInTheDocument();
     expect(screen.getByText('Check back soon for discounts.')).toBeInTheDocument();
+  });
+
+  it('shows the offers in the new language once the language changes with the tab open', async () => {
+    server.use(
+      http.get(apiUrl('/config'), () => HttpResponse.json(configJson())),
+      http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
+      http.get(apiUrl('/offers'), ({ request }) => {
+        const language = request.headers.get('Accept-Language') ?? '';
+        return HttpResponse.json({ data: [{ type: 'fixed', value: 100, code: 'HELLO', title: `Offer in ${language}`, description: '' }] });
+      }),
+    );
+    const session = makeTestSession();
+    const harness = renderScreen(<OffersScreen />, { session });
+    expect(await screen.findByText('Offer in en')).toBeInTheDocument();
+    await act(async () => { await harness.session.setLocale('ta'); });
+    expect(await screen.findByText('Offer in ta')).toBeInTheDocument();
+    expect(screen.queryByText('Offer in en')).not.toBeInTheDocument();
+  });
+
+  it('after signing out and in as another account shows none of the first account\'s answers', async () => {
+    const shown: string[] = [];
+    server.use(
+      http.post(apiUrl('/auth/logout'), () => HttpResponse.json({})),
+      http.get(apiUrl('/offers'), ({ request }) => {
+        const who = request.headers.get('Authorization') ?? 'nobody';
+        return HttpResponse.json({ data: [{ type: 'fixed', value: 100, code: 'HELLO', title: `For ${who}`, description: '' }] });
+      }),
+    );
+    const session = makeTestSession();
+    await session.signInWith({ token: 'first', user: userJson({ id: 1 }) });
+    renderScreen(<OffersScreen />, { session });
+    expect(await screen.findByText('For Bearer first')).toBeInTheDocument();
+    const observer = new MutationObserver(() => {
+      for (const node of screen.queryAllByText(/^For /)) shown.push(node.textContent);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await act(async () => {
+      await session.logout();
+      await session.signInWith({ token: 'second', user: userJson({ id: 2 }) });
+    });
+    expect(await screen.findByText('For Bearer second')).toBeInTheDocument();
+    observer.disconnect();
+    expect(shown.filter((text) => text !== 'For Bearer second')).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { useOffers } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
-import { OfferCard } from '@app/features/offers/offer_card';
+import { OfferCard } from '@app/shared/offer_card';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 

@@ -178,6 +178,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
         </Typography>
       ) : null}
     </Box>
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- tr() reads the language itself: the title is built again when it changes
   ), [from.name, to.name, count, shownDay, locale]);
 
   return (

@@ -35,6 +35,7 @@ async function openShell() {
     })),
     http.get(apiUrl('/offers'), () => HttpResponse.json({ data: [{ type: 'fixed', value: 200, title: 'First trip', code: 'HELLO' }] })),
     http.get(apiUrl('/bookings'), () => HttpResponse.json({ data: [] })),
+    http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: 0, transactions: [] })),
   );
   const harness = renderScreen(<Shell initialTab={0} tabs={profiledTabs} />, { session, platform });
   // Each tab opened once (a tab loads its content when first opened), then back home.
@@ -76,9 +77,9 @@ describe('session subscriptions across the app shell', { timeout: 20_000 }, () =
     // Only the account tab shows the appearance.
     expect(await redrawnBy(() => session.setThemeMode('dark'))).toEqual(['Account']);
     // Another user: the tabs that show or depend on the user (My trips keys its list and the
-    // tickets kept on the device by the user); Offers follows no user.
+    // tickets kept on the device by the user), and Offers, whose answer was asked as the other account.
     expect(await redrawnBy(() => session.signInWith({ token: 'test-token', user: userJson({ id: 8, name: 'Kamala' }) })))
-      .toEqual(['Account', 'Home', 'My trips']);
+      .toEqual(['Account', 'Home', 'My trips', 'Offers']);
     // The display currency: the tabs with money texts.
     expect(await redrawnBy(() => session.setCurrency('USD'))).toEqual(['Account', 'Home', 'Offers']);
     // A language change reaches every tab.

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
-import { useBooking, useBookingActions } from '@core/data/bookings';
+import { useBooking, useCancelBooking, useCheckBooking } from '@core/data/bookings';
 import { isOffline, useKeptTicket } from '@core/data/kept_bookings';
 import { useLiveTripLink } from '@core/data/live_link';
 import { Tr, tr } from '@core/l10n/tr';
@@ -22,7 +22,7 @@ import { ErrorState } from '@core/widgets/common/error_state';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { OfflineBanner } from '@core/widgets/offline_banner';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
-import { SignedOutNotice } from '../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 import { pinkAccent } from './booking_detail/confetti_painter';
 import { addToCalendar, useDepartureReminder } from './booking_detail/pocket';
 import { needsSite, withPocketActions } from './booking_detail/pocket_rules';
@@ -58,8 +58,9 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const brand = useBrand();
   const cancelling = useRef(false);
   // A booking at hand (passed in, or put into the cache by the payment) shows at once, unfetched.
-  const query = useBooking(pnr, booking);
-  const actions = useBookingActions();
+  const query = useBooking(pnr, { initial: booking ?? null, fromCache: justBooked });
+  const cancellation = useCancelBooking();
+  const check = useCheckBooking();
   const user = useAuth((state) => state.user);
   const siteName = useSiteConfig((state) => state.config?.siteName ?? '');
   const liveLink = useLiveTripLink();
@@ -89,23 +90,20 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     cancelling.current = true;
     try {
       // The figure offered is the site's at the moment the question is asked, not at the ticket's load.
-      const current = await actions.check(pnr).catch(() => shown);
-      if (!mounted()) return;
+      const current = await check.run(pnr).catch(() => shown);
       const confirmed = await confirmDialog(tr('Cancel this booking?'), {
         message: cancelMessage(current, money),
         confirm: tr('Cancel booking'),
         danger: true,
       });
-      if (!confirmed || !mounted()) return;
+      if (!confirmed) return;
       // The cancelled booking replaces the shown one through the cache (or is read again).
-      const cancelled = await actions.cancel(pnr, cancelReason);
-      if (!mounted()) return;
+      const cancelled = await cancellation.run({ pnr, reason: cancelReason });
       // The refund changes the wallet balance; a failing refresh is not worth a message.
       void session.refreshUser().catch(() => undefined);
       showSnack(cancelledMessage(current, cancelled, money), SnackKind.success);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     } finally {
       cancelling.current = false;
     }
@@ -136,12 +134,11 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
 
   const shareLive = async (shown: Booking): Promise<void> => {
     try {
-      const url = await liveLink(shown.pnr);
+      const url = await liveLink.run(shown.pnr);
       const trip = shown.trip;
       await platform.share.shareText(tr('Follow my bus :from → :to live: :url', { from: trip?.origin?.name ?? '', to: trip?.destination?.name ?? '', url }));
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 

@@ -10,9 +10,7 @@ import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { asApiException } from '@core/api/api_exception';
-import { lookupBooking } from '@core/data/bookings';
-import { useApi } from '@core/data/data_provider';
-import { useReadKeys } from '@core/data/read_keys';
+import { useLookupBooking } from '@core/data/bookings';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -37,34 +35,29 @@ interface FieldErrors {
 const noErrors: FieldErrors = { pnr: null, contact: null };
 
 export function FindBookingScreen(): ReactNode {
-  const api = useApi();
-  const readKeys = useReadKeys();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [pnr, setPnr] = useState('');
   const [contact, setContact] = useState('');
-  const [busy, setBusy] = useState(false);
+  const lookup = useLookupBooking();
   // Checked only when the button is pressed.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
 
   const find = async (): Promise<void> => {
-    if (busy) return;
+    if (lookup.pending) return;
     const checked: FieldErrors = { pnr: pnrError(pnr), contact: contactError(contact) };
     setErrors(checked);
     if (checked.pnr !== null || checked.contact !== null) return;
-    setBusy(true);
     try {
       // Letters go as typed: the site decides how PNRs compare.
-      const booking = await lookupBooking(api, pnr.trim(), contact.trim(), readKeys);
+      const booking = await lookup.run({ pnr: pnr.trim(), contact: contact.trim() });
+      // The traveller may have gone back meanwhile: the ticket then does not replace another page.
       if (!mounted()) return;
       // An error from an earlier try no longer holds over the ticket now found.
       hideSnack();
       void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
-    } finally {
-      if (mounted()) setBusy(false);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 
@@ -119,7 +112,7 @@ export function FindBookingScreen(): ReactNode {
           label={tr('Find booking')}
           icon={<SearchRounded />}
           height={56}
-          loading={busy}
+          loading={lookup.pending}
           onClick={() => { void find(); }}
         />
       </Box>

@@ -11,7 +11,6 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import IconButton from '@mui/material/IconButton';
 import { asApiException } from '@core/api/api_exception';
 import { useLiveTripLink } from '@core/data/live_link';
-import { useMounted } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
 import type { Trip } from '@core/api/models';
@@ -45,16 +44,14 @@ export function fixText(state: TrackingState): string {
 export function TrackingScreen({ trip, pnr }: TrackingScreenProps): ReactNode {
   const brand = useBrand();
   const platform = usePlatform();
-  const mounted = useMounted();
   const liveLink = useLiveTripLink();
 
   const shareLive = async (bookingPnr: string): Promise<void> => {
     try {
-      const url = await liveLink(bookingPnr);
+      const url = await liveLink.run(bookingPnr);
       await platform.share.shareText(tr('Follow my bus :from → :to live: :url', { from: trip.origin?.name ?? '', to: trip.destination?.name ?? '', url }));
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
   const { state, attachMap, cameraChanged, recentre } = useTracking(trip.id);

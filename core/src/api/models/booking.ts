@@ -8,21 +8,90 @@ type WireBookedSeat = WireBooking['seats'][number];
 type WirePoint = NonNullable<WireBooking['boarding_point']>;
 const at = valueAt<WireBooking>;
 
-/** One reservation with its trip, seats, passengers and amounts (base currency). */
+function flagAt(json: JsonMap, key: WireKey<WireBooking>): boolean | null {
+  const value = at(json, key);
+  return typeof value === 'boolean' ? readBool(value) : null;
+}
+
+function figureAt(json: JsonMap, key: WireKey<WireBooking>): number | null {
+  const value = at(json, key);
+  // A figure the site did not really send is no figure: never shown as a refund of 0.
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
+  return Number.isFinite(number) && number >= 0 ? number : null;
+}
+
+/** One reservation with its trip, seats, passengers and amounts (base currency), read once from the server's object. */
 export class Booking {
-  constructor(readonly json: JsonMap) {}
+  readonly pnr: string;
+  readonly status: string;
+  /** By the status the site sent (confirmed or completed). */
+  readonly isConfirmed: boolean;
+  /** The site's own word on whether it may be cancelled now; null when the site does not say. */
+  readonly canCancel: boolean | null;
+  /** The site's own word on whether it may be reviewed now (false once reviewed); null when not said. */
+  readonly canReview: boolean | null;
+  /** The refund share a cancellation now would give; null when the site does not say. */
+  readonly refundPercentNow: number | null;
+  /** The amount a cancellation now would give back (base currency); null when the site does not say. */
+  readonly refundAmountNow: number | null;
+  readonly trip: Trip | null;
+  readonly amounts: JsonMap;
+  readonly baseFare: number;
+  readonly tax: number;
+  readonly discount: number;
+  readonly total: number;
+  /** What a cancellation refunded (base currency); null when nothing is said. */
+  readonly refund: number | null;
+  /** Where the refund was paid ("wallet"); null when the site does not say. */
+  readonly refundTo: string | null;
+  readonly passengers: readonly Passenger[];
+  readonly seatNumbers: readonly string[];
+  /** Contact details as the site sent them. */
+  readonly contact: JsonMap;
+  /** Where the ticket was sent; "" when the site does not say. */
+  readonly contactEmail: string;
+  readonly boardingPointName: string | null;
+  readonly boardingTime: Date | null;
+  /** Text encoded in the ticket's QR code. */
+  readonly qrCode: string | null;
+  readonly ticketUrl: string | null;
+  /** End of the seat hold of an unpaid booking. */
+  readonly holdExpiresAt: Date | null;
+
+  /** The server's object as it came: what the device keeps of a ticket for the road. */
+  constructor(readonly json: JsonMap) {
+    this.pnr = readText(at(json, 'pnr'));
+    this.status = readText(at(json, 'status'));
+    this.isConfirmed = this.status === 'confirmed' || this.status === 'completed';
+    this.canCancel = flagAt(json, 'can_cancel');
+    this.canReview = flagAt(json, 'can_review');
+    this.refundPercentNow = figureAt(json, 'refund_percent_now');
+    this.refundAmountNow = figureAt(json, 'refund_amount_now');
+    const trip = at(json, 'trip');
+    this.trip = isJsonMap(trip) ? new Trip(trip) : null;
+    this.amounts = readMap(at(json, 'amounts'));
+    this.baseFare = readNumber(valueAt<WireAmounts>(this.amounts, 'base_fare'));
+    this.tax = readNumber(valueAt<WireAmounts>(this.amounts, 'tax'));
+    this.discount = readNumber(valueAt<WireAmounts>(this.amounts, 'discount'));
+    this.total = readNumber(valueAt<WireAmounts>(this.amounts, 'total'));
+    const refund = valueAt<WireAmounts>(this.amounts, 'refund');
+    this.refund = typeof refund === 'number' && Number.isFinite(refund) && refund >= 0 ? refund : null;
+    this.refundTo = readTextOrNull(valueAt<WireAmounts>(this.amounts, 'refund_to'));
+    this.passengers = readList(at(json, 'passengers')).map((item) => new Passenger(item));
+    this.seatNumbers = readList(at(json, 'seats')).map((seat) => readText(valueAt<WireBookedSeat>(seat, 'number')));
+    this.contact = readMap(at(json, 'contact'));
+    this.contactEmail = readText(valueAt<WireBooking['contact']>(this.contact, 'email'));
+    const boarding = readMap(at(json, 'boarding_point'));
+    this.boardingPointName = readTextOrNull(valueAt<WirePoint>(boarding, 'name'));
+    this.boardingTime = readDate(valueAt<WirePoint>(boarding, 'time'));
+    this.qrCode = readTextOrNull(at(json, 'qr_code'));
+    this.ticketUrl = readTextOrNull(at(json, 'ticket_url'));
+    this.holdExpiresAt = readDate(at(json, 'hold_expires_at'));
+  }
 
   /** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
   static fromJson(json: unknown): Booking {
     return new Booking(readMap(json));
-  }
-
-  get pnr(): string { return readText(at(this.json, 'pnr')); }
-  get status(): string { return readText(at(this.json, 'status')); }
-
-  get isConfirmed(): boolean {
-    const status = this.status;
-    return status === 'confirmed' || status === 'completed';
   }
 
   /** Confirmed, with a trip that departs strictly later than now. */
@@ -58,71 +127,4 @@ export class Booking {
     const arrival = trip.arrivalAt;
     return arrival !== null && arrival.getTime() <= now;
   }
-
-  /** The site's own word on whether it may be cancelled now; null when the site does not say. */
-  get canCancel(): boolean | null { return this._flag('can_cancel'); }
-  /** The site's own word on whether it may be reviewed now (false once reviewed); null when not said. */
-  get canReview(): boolean | null { return this._flag('can_review'); }
-  /** The refund share a cancellation now would give; null when the site does not say. */
-  get refundPercentNow(): number | null { return this._number('refund_percent_now'); }
-  /** The amount a cancellation now would give back (base currency); null when the site does not say. */
-  get refundAmountNow(): number | null { return this._number('refund_amount_now'); }
-
-  /** What a cancellation refunded (base currency); null when nothing is said. */
-  get refund(): number | null {
-    const value = valueAt<WireAmounts>(this.amounts, 'refund');
-    return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-  }
-  /** Where the refund was paid ("wallet"); null when the site does not say. */
-  get refundTo(): string | null { return readTextOrNull(valueAt<WireAmounts>(this.amounts, 'refund_to')); }
-
-  private _flag(key: WireKey<WireBooking>): boolean | null {
-    const value = at(this.json, key);
-    return typeof value === 'boolean' ? readBool(value) : null;
-  }
-
-  private _number(key: WireKey<WireBooking>): number | null {
-    const value = at(this.json, key);
-    // A figure the site did not really send is no figure: never shown as a refund of 0.
-    const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
-    return Number.isFinite(number) && number >= 0 ? number : null;
-  }
-
-  get trip(): Trip | null {
-    const value = at(this.json, 'trip');
-    return isJsonMap(value) ? new Trip(value) : null;
-  }
-
-  get amounts(): JsonMap { return readMap(at(this.json, 'amounts')); }
-  get baseFare(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'base_fare')); }
-  get tax(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'tax')); }
-  get discount(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'discount')); }
-  get total(): number { return readNumber(valueAt<WireAmounts>(this.amounts, 'total')); }
-
-  get passengers(): Passenger[] {
-    return readList(at(this.json, 'passengers')).map((item) => new Passenger(item));
-  }
-
-  get seatNumbers(): string[] {
-    return readList(at(this.json, 'seats')).map((seat) => readText(valueAt<WireBookedSeat>(seat, 'number')));
-  }
-
-  /** Contact details as the site sent them. */
-  get contact(): JsonMap { return readMap(at(this.json, 'contact')); }
-  /** Where the ticket was sent; "" when the site does not say. */
-  get contactEmail(): string { return readText(valueAt<WireBooking['contact']>(this.contact, 'email')); }
-
-  get boardingPointName(): string | null {
-    return readTextOrNull(valueAt<WirePoint>(readMap(at(this.json, 'boarding_point')), 'name'));
-  }
-
-  get boardingTime(): Date | null {
-    return readDate(valueAt<WirePoint>(readMap(at(this.json, 'boarding_point')), 'time'));
-  }
-
-  /** Text encoded in the ticket's QR code. */
-  get qrCode(): string | null { return readTextOrNull(at(this.json, 'qr_code')); }
-  get ticketUrl(): string | null { return readTextOrNull(at(this.json, 'ticket_url')); }
-  /** End of the seat hold of an unpaid booking. */
-  get holdExpiresAt(): Date | null { return readDate(at(this.json, 'hold_expires_at')); }
 }

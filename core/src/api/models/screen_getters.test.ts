@@ -64,12 +64,10 @@ describe('Booking.contactEmail', () => {
   });
 });
 
-describe('Trip.copy', () => {
-  it('is a new object that reads the same', () => {
+describe('Trip', () => {
+  it('reads the wire once: the points are the same objects on every look', () => {
     const trip = Trip.fromJson(tripJson());
-    const copy = trip.copy();
-    expect(copy).not.toBe(trip);
-    expect(copy).toBeInstanceOf(Trip);
-    expect([copy.id, copy.departureAt, copy.origin?.name]).toEqual([trip.id, trip.departureAt, trip.origin?.name]);
+    expect(trip.boardingPoints).toBe(trip.boardingPoints);
+    expect(trip.origin).toBe(trip.origin);
   });
 });

@@ -10,28 +10,39 @@ function roundWhole(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
-/** A trip's seat layout. */
-export class SeatMap {
-  private _seats: Seat[] | null = null;
+function adjustmentLabel(item: JsonMap): string {
+  const percent = readNumber(valueAt<WireSeatMap['adjustments'][number]>(item, 'percent'));
+  const sign = percent > 0 ? '+' : '';
+  return `${readText(valueAt<WireSeatMap['adjustments'][number]>(item, 'label'))} ${sign}${String(roundWhole(percent))}%`;
+}
 
-  constructor(readonly json: JsonMap) {}
+/** A trip's seat layout, read once from the server's object. */
+export class SeatMap {
+  readonly decks: number;
+  /** Grid rows of the whole map. */
+  readonly rows: number;
+  /** Grid columns of the whole map. */
+  readonly columns: number;
+  /** Seats compared by identity stay the same objects for the life of the map. */
+  readonly seats: readonly Seat[];
+  /** One label per price adjustment, e.g. "Weekend +10%". */
+  readonly adjustments: readonly string[];
+  readonly childFare: ChildFare | null;
+
+  /** `seats`, when given, are this answer's seats already read (a live change keeps the others). */
+  constructor(readonly json: JsonMap, seats?: readonly Seat[]) {
+    const layout = readMap(at(json, 'layout'));
+    this.decks = readInt(valueAt<WireSeatMap['layout']>(layout, 'decks')) || 1;
+    this.rows = readInt(valueAt<WireSeatMap['layout']>(layout, 'rows'));
+    this.columns = readInt(valueAt<WireSeatMap['layout']>(layout, 'columns'));
+    this.seats = seats ?? readList(at(json, 'seats')).map((item) => new Seat(item));
+    this.adjustments = readList(at(json, 'adjustments')).map(adjustmentLabel);
+    this.childFare = ChildFare.from(at(json, 'child_fare'));
+  }
 
   /** Reads the contract's `SeatMapAnswer` (core/src/contract/seat_map) by the forgiving rules of json_read. */
   static fromJson(json: unknown): SeatMap {
     return new SeatMap(readMap(json));
-  }
-
-  private get _layout(): JsonMap { return readMap(at(this.json, 'layout')); }
-  get decks(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'decks')) || 1; }
-  /** Grid rows of the whole map. */
-  get rows(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'rows')); }
-  /** Grid columns of the whole map. */
-  get columns(): number { return readInt(valueAt<WireSeatMap['layout']>(this._layout, 'columns')); }
-
-  /** Built once, so seats compared by identity stay the same objects for the life of the map. */
-  get seats(): Seat[] {
-    this._seats ??= readList(at(this.json, 'seats')).map((item) => new Seat(item));
-    return this._seats;
   }
 
   /**
@@ -43,9 +54,7 @@ export class SeatMap {
       const json = replaced.get(seat.id);
       return json === undefined ? seat : new Seat(json);
     });
-    const next = new SeatMap({ ...this.json, seats: seats.map((seat) => seat.json) });
-    next._seats = seats;
-    return next;
+    return new SeatMap({ ...this.json, seats: seats.map((seat) => seat.json) }, seats);
   }
 
   seatsOn(deck: string): Seat[] {
@@ -57,18 +66,5 @@ export class SeatMap {
     const seats = this.seatsOn(deck);
     if (seats.length === 0) return this.rows;
     return seats.reduce((most, seat) => Math.max(most, seat.row + seat.rowSpan), -Infinity);
-  }
-
-  /** One label per price adjustment, e.g. "Weekend +10%". */
-  get adjustments(): string[] {
-    return readList(at(this.json, 'adjustments')).map((item) => {
-      const percent = readNumber(valueAt<WireSeatMap['adjustments'][number]>(item, 'percent'));
-      const sign = percent > 0 ? '+' : '';
-      return `${readText(valueAt<WireSeatMap['adjustments'][number]>(item, 'label'))} ${sign}${String(roundWhole(percent))}%`;
-    });
-  }
-
-  get childFare(): ChildFare | null {
-    return ChildFare.from(at(this.json, 'child_fare'));
   }
 }

@@ -1,19 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
-import { setupMswServer } from '@core/testing/msw_server';
+import { http, HttpResponse } from 'msw';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
 import { Push } from '../../../push';
 import { AccountScreen } from '../account';
 import { recordBodies, rejection, testSession } from '../../../testing/account_test_kit';
 
-setupMswServer();
+const server = setupMswServer();
 
 afterEach(() => { vi.restoreAllMocks(); });
 
 async function openDeletion() {
   const { session, platform } = await testSession();
+  // The hub under the page shows the wallet's balance.
+  server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: 0, transactions: [] })));
   const harness = renderScreen(<AccountScreen />, { session, platform });
   await userEvent.click(await screen.findByText('Delete account'));
   await screen.findByText('Delete my account');

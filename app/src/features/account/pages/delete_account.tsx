@@ -8,8 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { asApiException } from '@core/api/api_exception';
-import { deleteAccount } from '@core/data/account';
-import { useApi } from '@core/data/data_provider';
+import { useDeleteAccount } from '@core/data/account_actions';
 import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useMounted, useNavigator } from '@core/nav/navigator';
@@ -21,11 +20,12 @@ import { Push } from '../../../push';
 
 export function DeleteAccountScreen(): ReactNode {
   const session = useSession();
-  const api = useApi();
   const navigator = useNavigator();
   const mounted = useMounted();
   const brand = useBrand();
   const [password, setPassword] = useState('');
+  const deletion = useDeleteAccount();
+  // Pending from the first step (the push token) to the last (signing out).
   const [busy, setBusy] = useState(false);
   const fieldId = useId();
 
@@ -40,17 +40,15 @@ export function DeleteAccountScreen(): ReactNode {
     try {
       await Push.unregister();
       // Sent even when empty: that is how an account that signs in with Google is deleted.
-      await deleteAccount(api, password);
+      await deletion.run(password);
       await session.logout();
-      if (mounted()) {
-        showSnack(tr('Your account has been deleted.'), SnackKind.success);
-        navigator.popToFirst();
-      }
+      showSnack(tr('Your account has been deleted.'), SnackKind.success);
+      navigator.popToFirst();
     } catch (error) {
       const failure = asApiException(error);
-      if (mounted()) showSnack(failure.field('password') ?? failure.message, SnackKind.error);
+      showSnack(failure.field('password') ?? failure.message, SnackKind.error);
     } finally {
-      if (mounted()) setBusy(false);
+      setBusy(false);
     }
   };
 

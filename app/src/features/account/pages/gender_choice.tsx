@@ -3,13 +3,8 @@ import type { ReactNode } from 'react';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { tr } from '@core/l10n/tr';
+import { genderLabels, genders } from '@app/shared/genders';
 import { useChoiceLooks } from '../account/choice_colors';
-
-export const genders = [
-  { value: 'male', label: 'Male' },
-  { value: 'female', label: 'Female' },
-  { value: 'other', label: 'Other' },
-] as const;
 
 export interface GenderChoiceProps {
   /** The chosen value; anything that is not one of the three selects no part. */
@@ -33,8 +28,8 @@ export function GenderChoice({ value, onChange, clearable }: GenderChoiceProps):
       }}
     >
       {genders.map((gender) => (
-        <ToggleButton key={gender.value} value={gender.value} sx={looks.part}>
-          {tr(gender.label)}
+        <ToggleButton key={gender} value={gender} sx={looks.part}>
+          {tr(genderLabels[gender])}
         </ToggleButton>
       ))}
     </ToggleButtonGroup>

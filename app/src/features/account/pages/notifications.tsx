@@ -17,7 +17,7 @@ import { PageScaffold } from '@core/widgets/page_scaffold';
 import { clampLines } from './clamp_lines';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
-import { SignedOutNotice } from '../../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 
 function NotificationRow({ item, index }: { readonly item: AppNotification; readonly index: number }): ReactNode {
   const primary = usePrimaryInk();

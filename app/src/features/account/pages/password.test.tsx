@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
-import { setupMswServer } from '@core/testing/msw_server';
+import { http, HttpResponse } from 'msw';
+import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
 import { AccountScreen } from '../account';
 import { recordBodies, rejection, testSession } from '../../../testing/account_test_kit';
 
-setupMswServer();
+const server = setupMswServer();
 
 async function openPassword() {
   const { session, platform } = await testSession();
+  // The hub under the page shows the wallet's balance.
+  server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: 0, transactions: [] })));
   renderScreen(<AccountScreen />, { session, platform });
   await userEvent.click(await screen.findByText('Change password'));
   await screen.findByLabelText('Current password');

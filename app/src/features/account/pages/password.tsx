@@ -5,39 +5,30 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { asApiException } from '@core/api/api_exception';
-import { changePassword } from '@core/data/account';
-import { useApi } from '@core/data/data_provider';
+import { useChangePassword } from '@core/data/account_actions';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { applyRejection, noFieldErrors } from './field_errors';
-import type { FieldErrors } from './field_errors';
+import { fieldErrorsOf, showRejection } from '@app/shared/field_errors';
 
 export function PasswordScreen(): ReactNode {
-  const api = useApi();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
+  const change = useChangePassword();
+  const errors = fieldErrorsOf(change.error, ['current_password', 'password']);
 
   const save = async (): Promise<void> => {
-    setBusy(true);
     try {
       // Passwords go exactly as typed: blanks can be part of them.
-      await changePassword(api, { current, password, confirmation });
-      if (mounted()) {
-        showSnack(tr('Password changed.'), SnackKind.success);
-        navigator.pop();
-      }
+      await change.run({ current, password, confirmation });
+      showSnack(tr('Password changed.'), SnackKind.success);
+      navigator.pop();
     } catch (error) {
-      applyRejection(asApiException(error), setErrors, mounted);
-    } finally {
-      if (mounted()) setBusy(false);
+      showRejection(asApiException(error));
     }
   };
 
@@ -70,7 +61,7 @@ export function PasswordScreen(): ReactNode {
           autoComplete="new-password"
         />
         <Box sx={{ mt: 1 }}>
-          <GradientButton label={tr('Save')} height={56} loading={busy} onClick={() => { void save(); }} />
+          <GradientButton label={tr('Save')} height={56} loading={change.pending} onClick={() => { void save(); }} />
         </Box>
       </Box>
     </PageScaffold>

@@ -12,6 +12,8 @@ const server = setupMswServer();
 
 async function openProfile(user = userJson()) {
   const { session, platform } = await testSession({ user });
+  // The hub under the page shows the wallet's balance.
+  server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json({ balance: 0, transactions: [] })));
   renderScreen(<AccountScreen />, { session, platform });
   await userEvent.click(await screen.findByText('Profile'));
   await screen.findByLabelText('Full name');

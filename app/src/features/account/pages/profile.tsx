@@ -4,24 +4,20 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { asApiException } from '@core/api/api_exception';
-import { updateProfile } from '@core/data/account';
-import { useApi } from '@core/data/data_provider';
+import { useUpdateProfile } from '@core/data/account_actions';
 import { AppUser } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useSession } from '@core/session/session_context';
 import { Avatar, GradientButton } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { applyRejection, noFieldErrors } from './field_errors';
-import type { FieldErrors } from './field_errors';
+import { fieldErrorsOf, showRejection } from '@app/shared/field_errors';
 import { GenderChoice } from './gender_choice';
 
 export function ProfileScreen(): ReactNode {
   const session = useSession();
-  const api = useApi();
   const navigator = useNavigator();
-  const mounted = useMounted();
   // The user as the page first saw it: the page keeps showing that snapshot.
   const [shown] = useState<AppUser>(() => session.user ?? AppUser.fromJson({}));
   const [name, setName] = useState(shown.name);
@@ -33,32 +29,27 @@ export function ProfileScreen(): ReactNode {
   // The address that signs in moves only with the account's password (a Google-only account has none).
   const emailChanged = email.trim().toLowerCase() !== shown.email.trim().toLowerCase();
   const asksPassword = emailChanged && shown.hasPassword;
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(noFieldErrors);
+  const update = useUpdateProfile();
+  const errors = fieldErrorsOf(update.error, ['name', 'email', 'phone', 'current_password']);
   const [nameRequired, setNameRequired] = useState(false);
 
   const save = async (): Promise<void> => {
     const nameMissing = name.trim() === '';
     setNameRequired(nameMissing);
     if (nameMissing) return;
-    setBusy(true);
     try {
-      await updateProfile(api, {
+      // The session reads the user again before this resolves.
+      await update.run({
         name: name.trim(),
         email: email.trim(),
         phone: phone.trim(),
         gender,
         ...(asksPassword ? { currentPassword } : {}),
       });
-      await session.refreshUser();
-      if (mounted()) {
-        showSnack(tr('Profile updated.'), SnackKind.success);
-        navigator.pop();
-      }
+      showSnack(tr('Profile updated.'), SnackKind.success);
+      navigator.pop();
     } catch (error) {
-      applyRejection(asApiException(error), setErrors, mounted);
-    } finally {
-      if (mounted()) setBusy(false);
+      showRejection(asApiException(error));
     }
   };
 
@@ -118,7 +109,7 @@ export function ProfileScreen(): ReactNode {
         />
         <GenderChoice value={gender} onChange={setGender} clearable />
         <Box sx={{ mt: 1 }}>
-          <GradientButton label={tr('Save')} height={56} loading={busy} onClick={() => { void save(); }} />
+          <GradientButton label={tr('Save')} height={56} loading={update.pending} onClick={() => { void save(); }} />
         </Box>
       </Box>
     </PageScaffold>

@@ -8,10 +8,9 @@ import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { asApiException } from '@core/api/api_exception';
-import { useSavedPassengerActions, useSavedPassengers } from '@core/data/passengers';
+import { useDeleteSavedPassenger, useSavedPassengers, useSaveSavedPassenger } from '@core/data/passengers';
 import type { SavedPassenger } from '@core/data/passengers';
 import { tr } from '@core/l10n/tr';
-import { useMounted } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useAuth } from '@core/session/session_context';
@@ -22,35 +21,34 @@ import type { PassengerDraft } from './saved_passengers/passenger_editor';
 import { draftOf, passengerFields, passengerInitial } from './saved_passengers/passenger_rules';
 import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
-import { SignedOutNotice } from '../../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 
 export function SavedPassengersScreen(): ReactNode {
-  const mounted = useMounted();
   const userId = useAuth((state) => state.user?.id ?? null);
   // A failed load keeps what is shown: the placeholders, or the previous list.
   const passengers = useSavedPassengers(userId).data ?? null;
-  const actions = useSavedPassengerActions();
+  const saving = useSaveSavedPassenger();
+  const deleting = useDeleteSavedPassenger(userId);
 
   const edit = async (passenger: SavedPassenger | null): Promise<void> => {
     const draft = await showSheet<PassengerDraft>((close) => (
       <PassengerEditor initial={draftOf(passenger)} onSave={(value) => { close(value); }} />
     ));
-    if (draft === undefined || !mounted()) return;
+    if (draft === undefined) return;
     try {
-      await actions.save(passenger, passengerFields(draft));
+      await saving.run({ passenger, fields: passengerFields(draft) });
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 
   const remove = async (passenger: SavedPassenger): Promise<void> => {
     if (userId === null) return;
     try {
-      await actions.remove(userId, passenger);
+      // The row goes at once; the library puts it back when the site refuses.
+      await deleting.run(passenger);
     } catch (error) {
-      const failure = asApiException(error);
-      if (mounted()) showSnack(failure.message, SnackKind.error);
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 

@@ -15,7 +15,7 @@ import { useBrand, useInks } from '@core/theme/brand_context';
 import { BusLoader, CountUp, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { clampLines } from './clamp_lines';
-import { SignedOutNotice } from '../../auth/signed_out_notice';
+import { SignedOutNotice } from '@app/shared/signed_out_notice';
 
 /** "+" for money in, the minus sign (not a hyphen) for money out. */
 export function walletSign(type: string): string {

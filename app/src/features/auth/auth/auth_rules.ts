@@ -1,6 +1,5 @@
 // The sign-in form's own checks and the reading of a server refusal into per-field messages.
 // Texts are English keys; the screen passes them through `tr`.
-import type { ApiException } from '@core/api/api_exception';
 import type { Registration } from '@core/session/session';
 
 /** The password length asked for while no site configuration is loaded. */
@@ -44,16 +43,6 @@ export function validateAuth(values: AuthValues, register: boolean, min: number)
   const password = passwordMessage(values.password, min, register);
   if (password) messages.password = password;
   return messages;
-}
-
-/** The first server message of each key the form shows; keys without a field are left out. */
-export function serverFieldErrors(error: ApiException): Partial<Record<AuthField, string>> {
-  const found: Partial<Record<AuthField, string>> = {};
-  for (const field of authFields) {
-    const message = error.field(field);
-    if (message !== null) found[field] = message;
-  }
-  return found;
 }
 
 /** The new account the form asks for: texts trimmed, the password exactly as typed. */

@@ -17,8 +17,9 @@ import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { ChildFareHint } from '@app/features/booking/child_fare_hint';
 import { StatusChip } from '@core/widgets/common';
-import { genders } from './passenger_rules';
-import type { Gender, PassengerForm } from './passenger_rules';
+import { genderLabels, genders } from '@app/shared/genders';
+import type { Gender } from '@app/shared/genders';
+import type { PassengerForm } from './passenger_rules';
 
 export interface PassengerCardProps {
   readonly index: number;
@@ -31,8 +32,6 @@ export interface PassengerCardProps {
   readonly nameError: string | null;
   readonly ageError: string | null;
 }
-
-const genderLabels: Readonly<Record<Gender, string>> = { male: 'Male', female: 'Female', other: 'Other' };
 
 function genderIcon(gender: Gender): ReactNode {
   if (gender === 'male') return <MaleRounded sx={{ fontSize: 18 }} />;

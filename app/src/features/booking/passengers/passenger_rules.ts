@@ -1,13 +1,10 @@
 // The rules of the passenger form, apart from the screen: the entries per seat, the field
 // checks, which entry a saved passenger fills, and the booking request.
-import type { ApiException } from '@core/api/api_exception';
 import type { AppUser, Seat, Trip, TripPoint } from '@core/api/models';
 import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
-
-export type Gender = 'male' | 'female' | 'other';
-
-export const genders: readonly Gender[] = ['male', 'female', 'other'];
+import { ageOf } from '@app/shared/age';
+import { genders } from '@app/shared/genders';
 
 /** One passenger entry; entry i belongs to seat i. */
 export interface PassengerForm {
@@ -45,21 +42,10 @@ export function withFirstName(people: readonly PassengerForm[], name: string, ge
   return [{ ...first, name, gender: ladiesSeat || known === undefined ? first.gender : known }, ...rest];
 }
 
-/** The age as typed, trimmed: a whole decimal number, or null. */
-export function parseAge(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
-
 /** English keys of the field messages; null when the field is valid. */
 export const check = {
   required: (text: string): string | null => (text.trim() === '' ? 'Required' : null),
-  age: (text: string): string | null => {
-    const age = parseAge(text);
-    return age === null || age < 0 || age > 120 ? 'Enter an age from 0 to 120' : null;
-  },
+  age: (text: string): string | null => (ageOf(text) === null ? 'Enter an age from 0 to 120' : null),
   email: (text: string): string | null => (text.includes('@') ? null : 'Enter a valid e-mail'),
 } as const;
 
@@ -82,18 +68,9 @@ export function formIsValid(checks: FormChecks): boolean {
     contact.name === null && contact.email === null && contact.phone === null;
 }
 
-/** The site's field names for the contact details. */
-const contactFields: Readonly<Record<keyof ContactForm, string>> = { name: 'contact_name', email: 'contact_email', phone: 'contact_phone' };
-
-/** The site's first message for each contact field it refused, to show under that field. */
-export function contactFieldErrors(error: ApiException): Partial<Record<keyof ContactForm, string>> {
-  const marked: Partial<Record<keyof ContactForm, string>> = {};
-  for (const key of Object.keys(contactFields) as (keyof ContactForm)[]) {
-    const message = error.field(contactFields[key]);
-    if (message !== null && message.trim() !== '') marked[key] = message;
-  }
-  return marked;
-}
+/** The contact fields, and the site's names for them, for its refusals. */
+export const contactFields: readonly (keyof ContactForm)[] = ['name', 'email', 'phone'];
+export const contactSiteNames: Readonly<Record<keyof ContactForm, string>> = { name: 'contact_name', email: 'contact_email', phone: 'contact_phone' };
 
 /** The entry a saved passenger fills: the first without a name, else the last. */
 export function savedTarget(people: readonly PassengerForm[]): number {
@@ -132,7 +109,7 @@ export function bookingRequest(request: BookingRequest): NewBookingRequest {
     contact: { name: request.contact.name.trim(), email: request.contact.email.trim(), phone: request.contact.phone.trim() },
     passengers: request.people.map((entry) => ({
       name: entry.name.trim(),
-      age: parseAge(entry.age) ?? 0,
+      age: ageOf(entry.age) ?? 0,
       gender: entry.gender,
     })),
     couponCode: coupon === '' ? null : coupon,

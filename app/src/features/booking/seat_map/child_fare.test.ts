@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageOf, childFareOf, isChildAge, roundHalfAwayFromZero } from './child_fare';
+import { childFareOf, isChildAge, roundHalfAwayFromZero } from './child_fare';
 
 describe('childFareOf', () => {
   it.each([
@@ -25,14 +25,6 @@ describe('childFareOf', () => {
 });
 
 describe('ages', () => {
-  it.each([
-    ['12', 12], [' 7 ', 7], ['0', 0], ['007', 7],
-    ['', null], ['  ', null], ['4.5', null], ['-3', null], ['+3', null], ['1e2', null], ['seven', null], ['12a', null], ['a12', null],
-    ['99999999999999999999', null],
-  ])('%j reads as %s', (text, age) => {
-    expect(ageOf(text)).toBe(age);
-  });
-
   it.each([
     ['11', 12, true], ['12', 12, true], ['13', 12, false], ['0', 12, true], ['', 12, false], ['4.5', 12, false],
   ])('%j with children up to %i: child %s', (text, maxAge, child) => {

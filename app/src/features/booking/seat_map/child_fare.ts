@@ -1,4 +1,5 @@
 // The child fare of a seat under a child-fare rule.
+import { ageOf } from '@app/shared/age';
 
 export interface FaredSeat {
   readonly fare: number;
@@ -28,14 +29,6 @@ export function childFareOf(seat: FaredSeat, rule: PercentRule): number {
   const discount = roundHalfAwayFromZero(seat.fare * rule.percent) / 100;
   // Binary subtraction leaves tails such as 12.619999999999999; the amount is meant in cents.
   return Number((seat.fare - discount).toPrecision(12));
-}
-
-/** The typed age read as a whole number of years; null when it is not one (empty, letters, "4.5", "-3"). */
-export function ageOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const age = Number(trimmed);
-  return Number.isSafeInteger(age) ? age : null;
 }
 
 /** True when the typed age counts as a child under the rule. */

@@ -24,7 +24,7 @@ function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) 
   return (
     <Card role="radiogroup" aria-label={label}>
       {points.map((point, index) => {
-        // Points are copied afresh on every read, so the choice is matched by id.
+        // Matched by id: a choice made on another read of the trip still shows as chosen.
         const isChosen = chosen !== null && chosen.id === point.id;
         return (
           <div key={`${String(index)}:${String(point.id)}`}>

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Offer } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { SectionTitle } from '@core/widgets/common';
-import { OfferCard } from '@app/features/offers/offer_card';
+import { OfferCard } from '@app/shared/offer_card';
 
 export function OffersSection({ offers }: { offers: readonly Offer[] }) {
   const rtl = useTheme().direction === 'rtl';

@@ -4,10 +4,6 @@ import { parseSiteDay, sameSiteDay, siteDay } from '@core/format/trip_time';
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
-export function sameDay(a: Date, b: Date): boolean {
-  return sameSiteDay(a, b);
-}
-
 export interface DateBounds {
   /** First selectable day, "yyyy-MM-dd". */
   min: string;
@@ -38,5 +34,5 @@ export function quickDayMoment(kind: QuickDay, now: Date): Date {
 
 /** A quick day is selected when the travel date falls on its calendar day. */
 export function isQuickDay(kind: QuickDay, travelDate: Date, now: Date): boolean {
-  return sameDay(travelDate, quickDayMoment(kind, now));
+  return sameSiteDay(travelDate, quickDayMoment(kind, now));
 }

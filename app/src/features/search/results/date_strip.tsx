@@ -12,8 +12,9 @@ import type { RouteDayFare } from '@core/data/route_days';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { afterNextPaint } from '@core/widgets/after_paint';
-import { sameDay, shortWeekday, stripDays } from './day_strip_days';
+import { sameSiteDay } from '@core/format/trip_time';
 import { useSiteToday } from '@core/format/use_site_today';
+import { shortWeekday, stripDays } from './day_strip_days';
 
 export interface DateStripProps {
   /** The searched day; a day outside the strip selects no chip. */
@@ -51,7 +52,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
   // One control, not fourteen tab stops: Tab reaches the chosen day, the arrow keys (and Home and
   // End) move to another day and choose it, as a tab list does.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    const at = days.findIndex((day) => sameDay(day, selected));
+    const at = days.findIndex((day) => sameSiteDay(day, selected));
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
@@ -67,7 +68,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
     const tabs = event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]');
     tabs[next]?.focus();
   };
-  const anyChosen = days.some((day) => sameDay(day, selected));
+  const anyChosen = days.some((day) => sameSiteDay(day, selected));
 
   return (
     <Box
@@ -83,7 +84,7 @@ export const DateStrip = memo(function DateStrip({ selected, onDay, fares = null
       }}
     >
       {days.map((day, index) => {
-        const chosen = sameDay(day, selected);
+        const chosen = sameSiteDay(day, selected);
         const date = tripDate(day, Tr.language);
         const known = fares?.get(siteDay(day));
         const isCheapest = known !== undefined && cheapest.has(known.date);

@@ -1,5 +1,5 @@
 // The fourteen days of the results strip and calendar-day steps, on the site's calendar.
-import { addSiteDays, sameSiteDay } from '@core/format/trip_time';
+import { addSiteDays } from '@core/format/trip_time';
 
 export const stripLength = 14;
 
@@ -11,10 +11,6 @@ export function addCalendarDays(date: Date, days: number): Date {
 /** The start of the site's today and of the 13 following days. */
 export function stripDays(now: Date): Date[] {
   return Array.from({ length: stripLength }, (_, i) => addCalendarDays(now, i));
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return sameSiteDay(a, b);
 }
 
 /** The short weekday: the part of the short date before its first comma. */

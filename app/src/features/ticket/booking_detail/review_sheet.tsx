@@ -1,6 +1,6 @@
 // The review sheet: five stars (5 to start), an optional comment and "Send review". A refused
 // review keeps the sheet open with what was entered; an accepted one closes it with true.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { asApiException } from '@core/api/api_exception';
-import { useBookingActions } from '@core/data/bookings';
+import { useReviewBooking } from '@core/data/bookings';
 import { tr } from '@core/l10n/tr';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { GradientButton } from '@core/widgets/common/gradient_button';
@@ -23,28 +23,18 @@ export interface ReviewSheetProps {
 }
 
 export function ReviewSheet({ pnr, close }: ReviewSheetProps): ReactNode {
-  const actions = useBookingActions();
+  const review = useReviewBooking();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const shown = useRef(true);
-  // The button shows no busy state, but a second tap while the first is on its way sends nothing.
-  const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => { shown.current = false; };
-  }, []);
 
   const send = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
+    // The button shows no busy state, but a second tap while the first is on its way sends nothing.
+    if (review.pending) return;
     try {
-      await actions.review(pnr, { rating, comment: comment.trim() });
+      await review.run({ pnr, rating, comment: comment.trim() });
       close(true);
     } catch (error) {
-      const failure = asApiException(error);
-      if (shown.current) showSnack(failure.message, SnackKind.error);
-    } finally {
-      sending.current = false;
+      showSnack(asApiException(error).message, SnackKind.error);
     }
   };
 

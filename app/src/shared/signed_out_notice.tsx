@@ -6,7 +6,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { tr } from '@core/l10n/tr';
 import { useSession } from '@core/session/session_context';
 import { EmptyState } from '@core/widgets/common';
-import { requireSignIn } from '../../flows/sign_in';
+import { requireSignIn } from '../flows/sign_in';
 
 export interface SignedOutNoticeProps {
   /** Runs once the user has signed in from here (the page loads again). */
