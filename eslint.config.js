@@ -45,12 +45,6 @@ export default tseslint.config(
     plugins: { velora: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: { 'velora/feature-boundaries': 'error' },
   },
-  // The seat tile is being rewritten to draw the selection through React; its memo lists the
-  // language on purpose (the spoken labels are in it, read through tr()). Its rewrite takes this out.
-  {
-    files: ['app/src/features/booking/seat_map/seat_tile.tsx'],
-    rules: { 'react-hooks/exhaustive-deps': 'off' },
-  },
   // The wire contract reaches the app as types only, so the schema library never enters its bundle.
   {
     files: ['app/src/**', 'core/src/**'],

@@ -152,6 +152,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
     const mode = dark ? 'dark' : 'light';
     const look = (chosen: boolean) => lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
     return { free: look(false), chosen: look(true) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- tr() reads the language itself: the labels are made again when it changes
   }, [brand, seat, dark, language]);
   const selected = useChosen(selection, seat.id);
   const look = selected ? looks.chosen : looks.free;
