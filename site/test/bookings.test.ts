@@ -183,6 +183,6 @@ describe('reading bookings', () => {
     const answer = await call(app, { method: 'POST', url: '/api/v1/bookings/lookup', payload: { pnr, contact } });
     expect(answer.status).toBe(status);
     expect(answer.body.message === undefined || typeof answer.body.message === 'string').toBe(true);
-    if (status === 200) expect(String(at(answer.body, 'data', 'ticket_url'))).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/tickets/${pnr.toUpperCase()}\\?key=[A-Za-z0-9_-]{32}$`));
+    if (status === 200) expect(String(at(answer.body, 'data', 'ticket_url'))).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/tickets/${pnr.toUpperCase()}\\?key=\\d+\\.[A-Za-z0-9_-]{32}$`));
   });
 });

@@ -53,7 +53,7 @@ describe('what a booking offers', () => {
     }
     const seats = list(data.seats).map((s) => String(s.number)).join(',');
     expect(String(data.qr_code)).toMatch(new RegExp(`^LANKALINES\\|${pnr}\\|${String(at(data, 'trip', 'id'))}\\|${seats}\\|[A-Za-z0-9_-]{16}$`));
-    expect(String(data.ticket_url)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/tickets/${pnr}\\?key=[A-Za-z0-9_-]{32}$`));
+    expect(String(data.ticket_url)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/tickets/${pnr}\\?key=\\d+\\.[A-Za-z0-9_-]{32}$`));
   });
 });
 
