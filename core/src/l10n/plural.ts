@@ -10,6 +10,7 @@ export const singularKeys: Readonly<Record<string, string>> = {
   ':count seats': ':count seat',
   'Only :count seats left': 'Only :count seat left',
   ':n bookings': ':n booking',
+  ':n minutes left': ':n minute left',
 };
 
 /** `pluralKey` (which holds the placeholder `countName`) translated for `count`. */

@@ -2,6 +2,7 @@
 // Google; also the password-reset request. Other screens ask for a signed-in user through the
 // gate `requireSignIn` (app/src/flows/sign_in.ts) and never sign anyone in themselves.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { focusFirstError } from '@core/widgets/focus_first_error';
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
@@ -71,6 +72,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const [resetOpen, setResetOpen] = useState(false);
   // The flag in a ref as well: a second tap before the next render must not send again.
   const busyRef = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
   const [skip] = useState(() => gate && session.signedIn);
 
   const min = config?.passwordMinLength ?? defaultPasswordMin;
@@ -102,7 +104,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     if (busyRef.current) return;
     const found = validateAuth(values, registering, min);
     setChecks(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusFirstError(formRef.current);
+      return;
+    }
     setBusy(true);
     setFieldErrors({});
     try {
@@ -114,6 +119,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       if (mounted()) {
         setFieldErrors(serverFieldErrors(failure));
         if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
+        else focusFirstError(formRef.current);
       }
     } finally {
       setBusy(false);
@@ -196,6 +202,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     <PageScaffold header={topBar} hideBack>
       <Box
         data-screen="auth"
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => {

@@ -57,7 +57,7 @@ async function open(options: OpenOptions = {}) {
   return harness;
 }
 
-const banner = () => screen.getByRole('status');
+const banner = () => screen.getByTestId('hold-banner');
 const payButton = () => screen.getByRole('button', { name: /^Pay / });
 
 describe('CheckoutScreen hold countdown', () => {

@@ -26,6 +26,7 @@ import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { hasWallet, holdExpired, holdLeft, onlineSubtitle, walletCovers, walletKey } from './checkout/checkout_rules';
 import { HoldBanner } from './checkout/hold_banner';
+import { radioGroupKeys } from '@core/widgets/radio_keys';
 import { MethodTile } from './checkout/method_tile';
 import { SummaryCard } from './checkout/summary_card';
 
@@ -202,7 +203,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
         <Box sx={{ mx: -2, mb: -1 }}>
           <SectionTitle title={tr('Payment method')} />
         </Box>
-        <Box role="radiogroup" aria-label={tr('Payment method')} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box role="radiogroup" aria-label={tr('Payment method')} onKeyDown={radioGroupKeys} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <MethodTile
             selected={method === 'online'}
             icon={<CreditCardRounded />}

@@ -2,6 +2,7 @@
 // details, an optional coupon and the terms; "Continue to payment" creates the booking, whose
 // seats the site then holds, and opens the checkout on top.
 import { useEffect, useRef, useState } from 'react';
+import { focusFirstError } from '@core/widgets/focus_first_error';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -75,6 +76,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   const [siteErrors, setSiteErrors] = useState<Partial<Record<keyof ContactForm, string>>>({});
   const busyRef = useRef(false);
   const prepared = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
 
   const close = (result?: PassengersOutcome): void => {
     if (page) page.close(result);
@@ -118,7 +120,10 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     const found = validateForm(people, contact);
     setChecks(found);
     setSiteErrors({});
-    if (!formIsValid(found)) return;
+    if (!formIsValid(found)) {
+      focusFirstError(formRef.current);
+      return;
+    }
     if (!accepted) {
       showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
       return;
@@ -166,6 +171,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     <PageScaffold title={tr('Passenger details')}>
       <Box
         data-screen="passengers"
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => {

@@ -37,7 +37,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
 
   return (
     <div className="vtc" data-seats={seatKind} style={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
-      <Pressable onClick={tap}>
+      <Pressable onClick={tap} aria-label={tripSentence(trip, money(trip.fareFrom))}>
         <div className="vtc-card">
           <div className="vtc-row">
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
@@ -82,6 +82,22 @@ export function TripCard({ trip, onClick }: TripCardProps) {
       </Pressable>
     </div>
   );
+}
+
+/** What a screen reader says for the card: its facts as a sentence, not its numbers run together. */
+function tripSentence(trip: Trip, fare: string): string {
+  const sentence = tr(':operator, :bus. Leaves :from at :departure, arrives in :to at :arrival, :duration. :seats. Fares from :fare.', {
+    operator: trip.operatorName,
+    bus: busLine(trip.busType, trip.ac),
+    from: trip.origin?.name ?? '',
+    departure: tripTime(trip.departureAt),
+    to: trip.destination?.name ?? '',
+    arrival: tripTime(trip.arrivalAt),
+    duration: formatDuration(trip.durationMinutes),
+    seats: seatLineText(trip.availableSeats),
+    fare,
+  });
+  return trip.operatorRating > 0 ? `${sentence} ${tr('Rated :rating of 5.', { rating: trip.operatorRating.toFixed(1) })}` : sentence;
 }
 
 function TimeBlock({ time, place, end = false }: { time: Date | null; place: string; end?: boolean }) {

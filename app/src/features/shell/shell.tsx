@@ -92,7 +92,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
           return (
             <Box
               key={index}
-              role="tabpanel"
+              // A plain box, not a tab panel: the tab bar is a navigation (aria-current), and an
+              // unnamed panel around each page's main landmark said nothing.
               aria-hidden={!shown}
               inert={!shown}
               sx={{

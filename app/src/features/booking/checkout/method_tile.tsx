@@ -25,6 +25,8 @@ export function MethodTile({ selected, icon, title, subtitle, onClick, enabled =
       type="button"
       role="radio"
       aria-checked={selected}
+      // One Tab stop for the group: the arrows move between the ways to pay.
+      tabIndex={selected ? 0 : -1}
       aria-label={title}
       aria-description={subtitle}
       disabled={!enabled}

@@ -104,6 +104,8 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
           color="primary"
           value={entry.gender}
           disabled={ladies}
+          // Named, so a screen reader says what the parts choose (the arrows move between them).
+          aria-label={tr('Gender')}
           onChange={(_event, value: string | null) => {
             // Pressing the chosen segment again keeps it chosen.
             if (value !== null) onChange({ ...entry, gender: value });

@@ -10,6 +10,7 @@ import { grey } from '@mui/material/colors';
 import type { TripPoint } from '@core/api/models';
 import { tripTime } from '@core/format/trip_time';
 import { useBrand } from '@core/theme/brand_context';
+import { radioGroupKeys, radioTabIndex } from '@core/widgets/radio_keys';
 
 export interface PointPickerProps {
   /** Names the group for screen readers. */
@@ -22,7 +23,7 @@ export interface PointPickerProps {
 function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) {
   const brand = useBrand();
   return (
-    <Card role="radiogroup" aria-label={label}>
+    <Card role="radiogroup" aria-label={label} onKeyDown={radioGroupKeys}>
       {points.map((point, index) => {
         // Points are copied afresh on every read, so the choice is matched by id.
         const isChosen = chosen !== null && chosen.id === point.id;
@@ -32,6 +33,7 @@ function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) 
             <ButtonBase
               role="radio"
               aria-checked={isChosen}
+              tabIndex={radioTabIndex(isChosen, index, chosen !== null && points.some((p) => p.id === chosen.id))}
               onClick={() => { onChange(point); }}
               sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '14px', textAlign: 'start' }}
             >
