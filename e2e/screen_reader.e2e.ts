@@ -123,7 +123,7 @@ describe('what a screen reader hears', () => {
         const el = document.activeElement;
         if (!(el instanceof HTMLInputElement)) return `not a field: ${el === null ? 'none' : el.tagName}`;
         const described = (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
-        return `${el.labels[0]?.textContent.replace('*', '').trim() ?? ''} — ${el.getAttribute('aria-invalid') ?? ''} — ${described}`;
+        return `${document.querySelector(`label[for="${el.id}"]`)?.textContent.replace('*', '').trim() ?? ''} — ${el.getAttribute('aria-invalid') ?? ''} — ${described}`;
       });
     // Nothing filled in: the first field says what it needs.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -21,7 +21,7 @@ import { DeckChoice } from './seats/deck_choice';
 import type { Deck } from './seats/deck_choice';
 import { LiveBottomBar, LiveChildFares } from './seats/live_parts';
 import { PointPicker } from './seats/point_picker';
-import { bottomBarRoom } from './seats/seat_bottom_bar';
+import { bottomBarRoom, seatBarScrollPadding } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
 import {
   blockedText, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
@@ -149,7 +149,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
         ) : seatMap === null ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
         ) : (
-          <PullToRefresh onRefresh={load}>
+          // A control the keyboard reaches stops above the bottom bar, not under it.
+          <PullToRefresh onRefresh={load} sx={{ scrollPaddingBottom: seatBarScrollPadding }}>
             <SeatBody
               selection={selection}
               seatMap={seatMap}
@@ -198,7 +199,7 @@ function SeatBody(props: SeatBodyProps) {
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
   return (
-    <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
+    <Box sx={{ pt: '16px', pb: `max(${String(bottomBarRoom)}px, ${seatBarScrollPadding})` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
         <SeatChips adjustments={adjustments} childFare={rule} />
         {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}

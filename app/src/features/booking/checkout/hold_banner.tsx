@@ -51,7 +51,7 @@ export function HoldBanner({ leftMs }: HoldBannerProps): ReactNode {
   const Icon = expired ? TimerOffRounded : TimerRounded;
   return (
     <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3 }}>
-      <Box role="status" sx={visuallyHidden}>{ready ? spoken(holdAnnouncement(leftMs)) : ''}</Box>
+      <Box role="status" style={visuallyHidden}>{ready ? spoken(holdAnnouncement(leftMs)) : ''}</Box>
       <Box
         data-testid="hold-banner"
         data-expired={expired || undefined}
