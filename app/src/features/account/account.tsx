@@ -33,6 +33,7 @@ import { AccountHeader } from './account/account_header';
 import { HubGroup, HubStat, HubTile } from './account/hub_blocks';
 import { appearanceLabel, languageValue, showsPoints, showsWallet } from './account/hub_values';
 import { requireSignIn } from '../../flows/sign_in';
+import { rem } from '@core/theme/app_theme';
 
 /** The pages the account tab opens without parameters. */
 type AccountPage = 'profile' | 'wallet' | 'savedPassengers' | 'notifications' | 'password' | 'preferences' | 'help' | 'deleteAccount';
@@ -78,7 +79,7 @@ export function AccountScreen(): ReactNode {
       >
         <Box sx={{ pb: 3 }}>
           {user !== null && showsWallet(config) ? (
-            <Box sx={{ display: 'flex', gap: 1.5, px: 2, mt: 2 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, mt: 2 }}>
               <HubStat
                 icon={<AccountBalanceWalletRounded />}
                 label={tr('Wallet')}
@@ -165,7 +166,7 @@ export function AccountScreen(): ReactNode {
             </HubGroup>
           ) : null}
 
-          <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 3 }}>
+          <Typography sx={{ textAlign: 'center', fontSize: rem(12), color: 'text.secondary', mt: 3 }}>
             {config?.siteName ?? 'Velora'}
           </Typography>
         </Box>

@@ -32,6 +32,7 @@ import {
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
 import { safeInset } from '@core/widgets/safe_inset';
+import { rem } from '@core/theme/app_theme';
 
 export interface AuthScreenProps {
   /** Open in registration mode instead of sign-in mode. */
@@ -265,13 +266,13 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
         {google ? (
           <>
-            <Divider sx={{ my: 3, color: 'text.secondary', fontSize: 13 }}>{tr('or')}</Divider>
+            <Divider sx={{ my: 3, color: 'text.secondary', fontSize: rem(13) }}>{tr('or')}</Divider>
             <Button
               variant="outlined"
               size="large"
               disabled={busy}
               onClick={() => { void signInWithGoogle(); }}
-              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: 'primary.main' }}>G</Box>}
+              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: rem(20), lineHeight: 1, color: 'primary.main' }}>G</Box>}
               sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
             >
               {tr('Continue with Google')}
@@ -288,7 +289,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
             variant="text"
             size="small"
             onClick={() => { void platform.browser.openInApp(privacyUrl); }}
-            sx={{ fontSize: 12, alignSelf: 'center', color: 'text.secondary' }}
+            sx={{ fontSize: rem(12), alignSelf: 'center', color: 'text.secondary' }}
           >
             {tr('Privacy policy')}
           </Button>

@@ -29,6 +29,7 @@ import { HoldBanner } from './checkout/hold_banner';
 import { radioGroupKeys } from '@core/widgets/radio_keys';
 import { MethodTile } from './checkout/method_tile';
 import { SummaryCard } from './checkout/summary_card';
+import { rem } from '@core/theme/app_theme';
 
 export interface CheckoutScreenProps {
   /** The booking to pay. */
@@ -240,9 +241,9 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             {tr('I have paid — check status')}
           </Button>
         ) : null}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>
+        <Typography sx={{ fontSize: rem(12), color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>
           {/* In the line, so that it stays beside the text when the text wraps. */}
-          <ShieldRounded sx={{ fontSize: 16, verticalAlign: 'text-bottom', mr: 0.75 }} />
+          <ShieldRounded sx={{ fontSize: rem(16), verticalAlign: 'text-bottom', mr: 0.75 }} />
           {tr('Secure payment. Card details are never stored in the app.')}
         </Typography>
       </Box>

@@ -45,7 +45,9 @@ function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => 
   return [setElement, height];
 }
 
-// Long labels (Tamil "My trips") take a second line under their icon rather than being cut.
+// Long labels (Tamil "My trips") take a second line under their icon rather than being cut. Four
+// labels share the phone's width, so they grow with the text size only as far as a single Tamil
+// word ("சலுகைகள்") still fits a quarter of the width; the words are never split.
 const actionSx = {
   minWidth: 0,
   px: 0.25,
@@ -55,7 +57,8 @@ const actionSx = {
     whiteSpace: 'normal',
     textAlign: 'center',
     lineHeight: 1.2,
-    overflowWrap: 'anywhere',
+    fontSize: 'min(0.75rem, 3.4vw)',
+    '&.Mui-selected': { fontSize: 'min(0.875rem, 3.4vw)' },
   },
 } as const;
 

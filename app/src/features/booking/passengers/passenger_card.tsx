@@ -17,6 +17,7 @@ import { ChildFareHint } from '@app/features/booking/child_fare_hint';
 import { StatusChip } from '@core/widgets/common';
 import { genders } from './passenger_rules';
 import type { Gender, PassengerForm } from './passenger_rules';
+import { rem } from '@core/theme/app_theme';
 
 export interface PassengerCardProps {
   readonly index: number;
@@ -33,8 +34,8 @@ export interface PassengerCardProps {
 const genderLabels: Readonly<Record<Gender, string>> = { male: 'Male', female: 'Female', other: 'Other' };
 
 function genderIcon(gender: Gender): ReactNode {
-  if (gender === 'male') return <MaleRounded sx={{ fontSize: 18 }} />;
-  if (gender === 'female') return <FemaleRounded sx={{ fontSize: 18 }} />;
+  if (gender === 'male') return <MaleRounded sx={{ fontSize: rem(18) }} />;
+  if (gender === 'female') return <FemaleRounded sx={{ fontSize: rem(18) }} />;
   return null;
 }
 
@@ -64,7 +65,7 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
               borderRadius: '17px',
               bgcolor: brand.primary,
               color: '#FFFFFF',
-              fontSize: 12,
+              fontSize: rem(12),
               fontWeight: 800,
               display: 'grid',
               placeItems: 'center',

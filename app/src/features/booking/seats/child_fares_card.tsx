@@ -9,6 +9,7 @@ import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { childFareOf } from '@app/features/booking/seat_map/child_fare';
+import { rem } from '@core/theme/app_theme';
 
 export interface ChildFaresProps {
   seats: readonly Seat[];
@@ -41,7 +42,7 @@ const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, succ
         <div style={{ fontWeight: 700 }}>{tr('Seat :seat', { seat: seat.number })}</div>
         <div style={{ textAlign: 'end' }}>
           <div style={{ fontWeight: 700 }}>{money(seat.fare)}</div>
-          <div style={{ fontSize: 13, color: success }}>{`${tr('Child')}: ${money(childFareOf(seat, rule))}`}</div>
+          <div style={{ fontSize: rem(13), color: success }}>{`${tr('Child')}: ${money(childFareOf(seat, rule))}`}</div>
         </div>
       </div>
     </div>
@@ -52,8 +53,8 @@ const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, succ
 const ChildFareNote = memo(function ChildFareNote({ rule, success }: { rule: ChildFare; success: string; language: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '12px', color: success }}>
-      <ChildCareIcon aria-hidden sx={{ fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color: 'inherit' }}>
+      <ChildCareIcon aria-hidden sx={{ fontSize: rem(18), mt: '1px' }} />
+      <Typography sx={{ fontSize: rem(13), color: 'inherit' }}>
         {tr('Children up to :age years pay :percent% less. Enter each passenger\'s age on the next step.', {
           age: rule.maxAge,
           percent: rule.percentLabel,

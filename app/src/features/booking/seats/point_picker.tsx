@@ -11,6 +11,7 @@ import type { TripPoint } from '@core/api/models';
 import { tripTime } from '@core/format/trip_time';
 import { useBrand } from '@core/theme/brand_context';
 import { radioGroupKeys, radioTabIndex } from '@core/widgets/radio_keys';
+import { rem } from '@core/theme/app_theme';
 
 export interface PointPickerProps {
   /** Names the group for screen readers. */
@@ -38,8 +39,8 @@ function PointPickerView({ label, points, chosen, onChange }: PointPickerProps) 
               sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '14px', textAlign: 'start' }}
             >
               {isChosen
-                ? <RadioButtonCheckedIcon aria-hidden sx={{ color: brand.primary, fontSize: 22 }} />
-                : <RadioButtonUncheckedIcon aria-hidden sx={{ color: grey[400], fontSize: 22 }} />}
+                ? <RadioButtonCheckedIcon aria-hidden sx={{ color: brand.primary, fontSize: rem(22) }} />
+                : <RadioButtonUncheckedIcon aria-hidden sx={{ color: grey[400], fontSize: rem(22) }} />}
               <Typography sx={{ flex: 1, minWidth: 0, fontWeight: isChosen ? 700 : 500 }}>{point.name}</Typography>
               <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontVariantNumeric: 'tabular-nums' }}>
                 {tripTime(point.time)}

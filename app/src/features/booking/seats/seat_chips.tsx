@@ -31,7 +31,7 @@ function SeatChipsView({ adjustments, childFare }: SeatChipsProps) {
           icon={<ChildCareIcon aria-hidden sx={{ color: `${success.onContainer} !important` }} />}
           label={tr('Child fare -:percent% · up to :age years', { percent: childFare.percentLabel, age: childFare.maxAge })}
           // The label wraps instead of ending in an ellipsis (long Tamil wording, large text sizes).
-          sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container, height: 'auto', py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
+          sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container, height: 'auto', py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal' } }}
         />
       ) : null}
     </Box>
