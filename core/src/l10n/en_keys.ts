@@ -414,4 +414,6 @@ export const enKeys: readonly string[] = [
   'Window',
   'Aisle',
   'Middle',
+  'Seat',
+  'Seat: :seats',
 ];

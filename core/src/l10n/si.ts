@@ -413,4 +413,6 @@ export const si: Readonly<Record<string, string>> = {
   'Window': 'ජනේලය අසල',
   'Aisle': 'මංතීරුව අසල',
   'Middle': 'මැද',
+  'Seat': 'ආසනය',
+  'Seat: :seats': 'ආසනය: :seats',
 };

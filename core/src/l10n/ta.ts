@@ -413,4 +413,6 @@ export const ta: Readonly<Record<string, string>> = {
   'Window': 'ஜன்னல் ஓரம்',
   'Aisle': 'நடைபாதை ஓரம்',
   'Middle': 'நடுவில்',
+  'Seat': 'ஆசனம்',
+  'Seat: :seats': 'ஆசனம்: :seats',
 };

@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Booking, Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useMoney, usePreferences } from '@core/session/session_context';
 import { RouteText } from '@core/widgets/common';
@@ -44,7 +45,7 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         />
         <Typography sx={{ color: 'text.secondary', fontSize: rem(13), mt: 0.5 }}>{when}</Typography>
         <Divider sx={{ my: 1.5 }} />
-        <Row label={tr('Seats')} value={booking.seatNumbers.join(', ')} />
+        <Row label={trCount('Seats', booking.seatNumbers.length)} value={booking.seatNumbers.join(', ')} />
         <Row label={tr('Passengers')} value={booking.passengers.map((p) => p.name).join(', ')} />
         <Row label={tr('PNR')} value={booking.pnr} />
         <Divider sx={{ my: 1.5 }} />

@@ -3,6 +3,7 @@
 // build it. Plain elements: it repaints on every seat tap.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { GradientButton } from '@core/widgets/common';
@@ -81,7 +82,7 @@ export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps
       >
         <div style={{ flex: '1 1 7rem', minWidth: 0 }}>
           <div style={{ fontSize: rem(13), color: theme.palette.text.secondary }}>
-            {tr('Seats: :seats', { seats: content.numbers.join(', ') })}
+            {trCount('Seats: :seats', content.numbers.length, 'count', { seats: content.numbers.join(', ') })}
           </div>
           <div style={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.3, color: theme.palette.text.primary }}>
             {content.total}

@@ -13,6 +13,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { motion } from '@core/widgets/motion';
 import type { Booking } from '@core/api/models';
 import { tripDateLong, tripTime, withTripZone } from '@core/format/trip_time';
+import { trCount } from '@core/l10n/plural';
 import { Tr, tr } from '@core/l10n/tr';
 import { statusLabel } from '@core/widgets/common/status';
 import { useBrand } from '@core/theme/brand_context';
@@ -112,7 +113,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
               <ContentCopyRounded sx={{ fontSize: rem(18) }} />
             </IconButton>
           </InfoRow>
-          <InfoRow label={tr('Seats')}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
+          <InfoRow label={trCount('Seats', booking.seatNumbers.length)}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
           {boarding !== null ? (
             <InfoRow label={tr('Boarding')}><Value>{`${boarding} · ${tripTime(booking.boardingTime)}`}</Value></InfoRow>
           ) : null}
