@@ -24,7 +24,8 @@ import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
-import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
+import { mailtoUrl, whatsAppUrl } from '@core/platform/safe_url';
 import { useAuth, useMoney, usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
 import { useInks } from '@core/theme/brand_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -61,8 +62,8 @@ export function AccountScreen(): ReactNode {
   // does not make a safe link shows no tile rather than a tile that cannot open anything.
   const whatsApp = whatsAppUrl(config?.supportWhatsapp);
   const mailto = mailtoUrl(config?.supportEmail);
-  const terms = safeWebUrl(config?.termsUrl);
-  const privacy = safeWebUrl(config?.privacyUrl);
+  const terms = sitePageUrl(config?.termsUrl);
+  const privacy = sitePageUrl(config?.privacyUrl);
 
   return (
     <Box data-screen="account" sx={{ height: '100%' }}>

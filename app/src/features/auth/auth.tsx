@@ -18,7 +18,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import type { Session } from '@core/session/session';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -77,7 +77,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const [skip] = useState(() => gate && session.signedIn);
 
   const min = config?.passwordMinLength ?? defaultPasswordMin;
-  const privacyUrl = safeWebUrl(config?.privacyUrl);
+  const privacyUrl = sitePageUrl(config?.privacyUrl);
   const google = config?.googleLogin ?? false;
 
   const close = (result: boolean): void => {

@@ -20,7 +20,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -174,7 +174,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
         finish(paid);
         return;
       }
-      const address = safeWebUrl(answer.checkoutUrl);
+      const address = sitePageUrl(answer.checkoutUrl);
       setAwaiting(true);
       const opened = address !== null && (await platform.browser.openInApp(address));
       if (!opened && mounted()) showSnack(tr('Could not open the payment page.'), SnackKind.error);

@@ -23,7 +23,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -156,7 +156,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     }
   };
 
-  const termsUrl = safeWebUrl(config?.termsUrl);
+  const termsUrl = sitePageUrl(config?.termsUrl);
   const openTerms = termsUrl === null ? null : () => { void platform.browser.openInApp(termsUrl); };
   const contactError = (key: keyof ContactForm): { error: boolean; helperText: string | undefined } => {
     const message = checks?.contact[key] ?? null;
