@@ -58,7 +58,6 @@ const actionSx = {
     textAlign: 'center',
     lineHeight: 1.2,
     fontSize: 'min(0.75rem, 3.4vw)',
-    '&.Mui-selected': { fontSize: 'min(0.875rem, 3.4vw)' },
   },
 } as const;
 
