@@ -96,11 +96,14 @@ describe.concurrent('every screen is usable by every traveller', () => {
       if (language === 'en') return;
       for (const width of [360, 412]) {
         await phone.page.setViewportSize({ width, height: 915 });
+        // Type sized to the width (the tab bar's labels) eases to its new size.
+        await phone.page.waitForTimeout(300);
         for (const text of await overflowingTexts(phone.page)) textFaults.push(`${screen} at ${String(width)} px: cut off: ${text}`);
       }
       // The largest system text size the app honours (130 %), on the narrow phone.
       await phone.page.setViewportSize({ width: 360, height: 915 });
       await phone.page.evaluate(() => { document.documentElement.style.fontSize = '130%'; });
+      await phone.page.waitForTimeout(300);
       for (const text of await overflowingTexts(phone.page)) textFaults.push(`${screen} at 360 px and 130 %: cut off: ${text}`);
       await phone.page.evaluate(() => { document.documentElement.style.fontSize = ''; });
       await phone.page.setViewportSize({ width: 412, height: 915 });

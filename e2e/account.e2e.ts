@@ -166,7 +166,7 @@ describe('languages, currency and appearance', () => {
     await page.getByText(`${formatMoney(fixedOffer, 'Rs', 'LKR')} OFF`).filter({ visible: true }).first().waitFor(wait);
     const trips = await searchTomorrow(page);
     const fare = trips[0]?.fare.from ?? 0;
-    await page.getByTestId('trip-card').first().getByText(formatMoney(fare, 'Rs', 'LKR')).waitFor(wait);
+    await page.getByTestId('trip-card').first().getByText(formatMoney(fare, 'Rs', 'LKR'), { exact: true }).waitFor(wait);
     await backToShell(page);
 
     await tab(page, 'Account');
@@ -180,7 +180,7 @@ describe('languages, currency and appearance', () => {
     await tab(page, 'Home');
     await page.getByText(`${formatMoney(fixedOffer * usd.rate, usd.symbol, usd.code)} OFF`).filter({ visible: true }).first().waitFor(wait);
     await searchTomorrow(page);
-    await page.getByTestId('trip-card').first().getByText(formatMoney(fare * usd.rate, usd.symbol, usd.code)).waitFor(wait);
+    await page.getByTestId('trip-card').first().getByText(formatMoney(fare * usd.rate, usd.symbol, usd.code), { exact: true }).waitFor(wait);
     await settle(page, 500);
     await screenshot(page, 'results_usd');
     await backToShell(page);

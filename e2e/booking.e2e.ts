@@ -139,7 +139,7 @@ async function continueToPayment(page: Page, language = 'en'): Promise<BookingJs
 
 /** The checkout's hold countdown ("mm:ss") in seconds. */
 async function holdSecondsLeft(page: Page): Promise<number> {
-  const clock = page.getByRole('status').getByText(/^\d\d:\d\d$/);
+  const clock = page.getByTestId('hold-banner').getByText(/^\d\d:\d\d$/);
   await clock.waitFor(wait);
   const [minutes, seconds] = ((await clock.textContent()) ?? '').split(':').map(Number);
   return (minutes ?? 0) * 60 + (seconds ?? 0);

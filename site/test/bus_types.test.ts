@@ -11,7 +11,7 @@ describe('bus types in the reader\'s language, with the sleeper flag beside them
     ['sleeper', 'si', 'AC නිදන ආසන 2+1', true],
     ['semiSleeper', 'ta', 'AC அரைப் படுக்கை வசதி 2+2', true],
     ['seaterSleeper', 'si', 'AC ආසන / නිදන ආසන', true],
-    ['ordinary', 'ta', 'AC அல்லாத இருக்கை 2+3', false],
+    ['ordinary', 'ta', 'AC அல்லாத ஆசனம் 2+3', false],
     ['seater', 'si', 'AC ආසන 2+2', false],
   ] as const)('%s trip in %s: %j, sleeper %j', async (layout: Layout, lang, type, sleeper) => {
     const { app } = await makeSite();

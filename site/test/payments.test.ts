@@ -80,8 +80,8 @@ describe('online payment on the site\'s payment page', () => {
     const { url } = await checkout(app);
     const pageAnswer = await app.inject({ url: url.pathname + url.search });
     expect(pageAnswer.statusCode).toBe(200);
-    expect(pageAnswer.body).toMatch(/<form[^>]+action="\/pay\/[^"]+\/confirm"/);
-    expect(pageAnswer.body).toMatch(/<form[^>]+action="\/pay\/[^"]+\/cancel"/);
+    expect(pageAnswer.body).toMatch(/<form[^>]+action="\/pay\/[^"]+\/confirm\?lang=en"/);
+    expect(pageAnswer.body).toMatch(/<form[^>]+action="\/pay\/[^"]+\/cancel\?lang=en"/);
     expect(pageAnswer.body).not.toContain('<script');
     expect(String(pageAnswer.headers['content-security-policy'])).toContain("script-src 'self'");
   });

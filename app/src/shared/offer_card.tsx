@@ -9,6 +9,7 @@ import { usePlatform } from '@core/platform/platform';
 import { useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
+import { rem } from '@core/theme/app_theme';
 
 /** ":value% OFF" with the percent rounded, or ":value OFF" with the amount as money. */
 export function offerDiscountText(offer: Offer, money: (amount: number) => string): string {
@@ -66,10 +67,10 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.2 }}>
               {offerDiscountText(offer, money)}
             </Typography>
-            <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255,255,255,0.85)', mt: 0.25, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255,255,255,0.85)', mt: 0.25 }}>
               {offerHeadline(offer)}
             </Typography>
           </Box>
@@ -87,8 +88,8 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
                 maxWidth: '100%',
               }}
             >
-              <Typography sx={{ fontWeight: 800, letterSpacing: 1.5, fontSize: '0.8125rem', overflowWrap: 'anywhere' }}>{code}</Typography>
-              <ContentCopyRounded sx={{ fontSize: 14 }} />
+              <Typography sx={{ fontWeight: 800, letterSpacing: 1.5, fontSize: '0.8125rem' }}>{code}</Typography>
+              <ContentCopyRounded sx={{ fontSize: rem(14) }} />
             </Box>
           ) : null}
         </Box>

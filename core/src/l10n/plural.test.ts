@@ -29,6 +29,21 @@ describe('trCount', () => {
     expect(trCount(':n bookings', 1, 'n')).toBe('1 booking');
   });
 
+  it.each([
+    ['en', 1, '4', 'Seat: 4'],
+    ['en', 2, '4, 5', 'Seats: 4, 5'],
+    ['ta', 1, '4', 'ஆசனம்: 4'],
+    ['ta', 2, '4, 5', 'ஆசனங்கள்: 4, 5'],
+    ['en', 1, '9', 'Seat: 9'],
+  ])('%s: the seat list of %d seats (%s) reads %j', (language, count, seats, expected) => {
+    Tr.language = language;
+    expect(trCount('Seats: :seats', count, 'count', { seats })).toBe(expected);
+  });
+
+  it('reads the minutes left of a hold in the count\'s form', () => {
+    expect([1, 4].map((n) => trCount(':n minutes left', n, 'n'))).toEqual(['1 minute left', '4 minutes left']);
+  });
+
   it('keeps both keys of every pair in the tables', () => {
     for (const [plural, singular] of Object.entries(singularKeys)) {
       expect(enKeys).toContain(plural);

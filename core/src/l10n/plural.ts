@@ -10,6 +10,9 @@ export const singularKeys: Readonly<Record<string, string>> = {
   ':count seats': ':count seat',
   'Only :count seats left': 'Only :count seat left',
   ':n bookings': ':n booking',
+  ':n minutes left': ':n minute left',
+  'Seats': 'Seat',
+  'Seats: :seats': 'Seat: :seats',
 };
 
 /** `pluralKey` (which holds the placeholder `countName`) translated for `count`. */

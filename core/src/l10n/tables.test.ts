@@ -49,6 +49,13 @@ describe('the English key list', () => {
   });
 });
 
+describe('the Tamil table', () => {
+  it('says seat with one word, ஆசனம், as the site\'s own texts do', () => {
+    const table = translationTables.ta ?? {};
+    expect(Object.values(table).filter((text) => text.includes('இருக்கை'))).toEqual([]);
+  });
+});
+
 describe('the Sinhala table', () => {
   it('joins ya and ra after a virama into their conjunct forms', () => {
     // Without the zero-width joiner "ප්‍ර" falls apart into "ප්ර" on screen; words led by ra (repaya) keep the plain form.

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { useReducedMotion } from '@core/widgets/reduced_motion';
 import { usePageContext } from '@core/nav/page_context';
 import { useBrand } from '@core/theme/brand_context';
-import { busCycleMs, busGeometry, busHeight, roadPeriod, roadStrip } from './animated_bus_geometry';
+import { busCycleMs, busDriveCycles, busGeometry, busHeight, roadPeriod, roadStrip } from './animated_bus_geometry';
 import type { BusGeometry } from './animated_bus_geometry';
 import { paintBody, paintHeadlight, paintRoad, paintShadow, paintWheel } from './animated_bus_painter';
 import type { BusColors } from './animated_bus_painter';
@@ -108,7 +108,7 @@ export function AnimatedBus({ size, road, color, windowColor }: AnimatedBusProps
       layers = buildLayers(host, size, road, colors);
       if (!reduceMotion && canAnimate(host)) {
         running.current = layers.flatMap(({ canvas, keyframes }) =>
-          keyframes ? [canvas.animate(keyframes, { duration: busCycleMs, iterations: Infinity })] : []);
+          keyframes ? [canvas.animate(keyframes, { duration: busCycleMs, iterations: busDriveCycles })] : []);
         syncRunning.current();
       }
     }, 0);

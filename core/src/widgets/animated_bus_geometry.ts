@@ -3,6 +3,12 @@
 
 export const busCycleMs = 900;
 
+/**
+ * Drive cycles each time the bus starts moving: under five seconds in all, after which it stands
+ * still in its resting pose (moving content that plays on by itself must stop within five seconds).
+ */
+export const busDriveCycles = Math.floor(5000 / busCycleMs);
+
 export interface Point {
   readonly x: number;
   readonly y: number;

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { formatTime } from '@core/format/format';
 import { tr } from '@core/l10n/tr';
+import { rem } from '@core/theme/app_theme';
 
 export interface OfflineBannerProps {
   readonly savedAt: Date;
@@ -30,8 +31,8 @@ export function OfflineBanner({ savedAt, message, hint, onRetry }: OfflineBanner
       sx={{ borderRadius: '12px' }}
     >
       <Box sx={{ fontWeight: 700 }}>{tr('Offline · updated :time', { time: formatTime(savedAt) })}</Box>
-      {message === undefined ? null : <Box sx={{ fontSize: 13 }}>{message}</Box>}
-      {hint === undefined ? null : <Box sx={{ fontSize: 13 }}>{hint}</Box>}
+      {message === undefined ? null : <Box sx={{ fontSize: rem(13) }}>{message}</Box>}
+      {hint === undefined ? null : <Box sx={{ fontSize: rem(13) }}>{hint}</Box>}
     </Alert>
   );
 }

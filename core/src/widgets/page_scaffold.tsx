@@ -142,7 +142,7 @@ export function PageScaffold({
               tabIndex={-1}
               data-page-title
               // A long Tamil title or a large text size takes a second line rather than an ellipsis.
-              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit', outline: 'none', overflowWrap: 'anywhere', py: 0.5 }}
+              sx={{ ...appBarTitleStyle, flex: 1, minWidth: 0, textAlign: 'start', color: 'inherit', outline: 'none', py: 0.5 }}
             >
               {title}
             </Typography>

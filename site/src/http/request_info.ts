@@ -3,7 +3,13 @@ import type { FastifyRequest } from 'fastify';
 import { pickLanguage, type Lang } from './messages';
 import type { SiteSettings } from '../settings';
 
+/**
+ * The reader's language: a `lang` query parameter naming one of the site's languages first (the
+ * app opens its pages in its own language, which may not be the phone's), else Accept-Language.
+ */
 export function langOf(request: FastifyRequest): Lang {
+  const asked = new URL(request.url, 'http://site.invalid').searchParams.get('lang')?.trim().toLowerCase();
+  if (asked === 'en' || asked === 'ta' || asked === 'si') return asked;
   return pickLanguage(request.headers['accept-language']);
 }
 

@@ -44,7 +44,8 @@ function payForm(site: SiteContext, lang: Lang, booking: BookingRow, key: string
   const trip = loadTrip(site.db, booking.trip_id);
   const route = trip === null ? '' : routeLabel(site.db, trip);
   const hidden = `<input type="hidden" name="key" value="${escapeHtml(key)}">`;
-  const action = (what: string): string => `/pay/${encodeURIComponent(booking.pnr)}/${what}`;
+  // The answer to the form stays in the page's language.
+  const action = (what: string): string => `/pay/${encodeURIComponent(booking.pnr)}/${what}?lang=${lang}`;
   return page(text(lang, 'payTitle'), `
 <div class="card">
   <p class="muted">${escapeHtml(text(lang, 'payIntro', { pnr: booking.pnr, route }))}</p>

@@ -83,7 +83,7 @@ describe('AccountScreen', { timeout: 20_000 }, () => {
     await user.click(screen.getByText('Terms & conditions'));
     await user.click(screen.getByText('Privacy policy'));
     expect(platform.calls.openedExternal).toEqual(['https://wa.me/94771234567', 'mailto:help@example.com']);
-    expect(platform.calls.openedInApp).toEqual(['https://site.example/terms', 'https://site.example/privacy']);
+    expect(platform.calls.openedInApp).toEqual(['https://site.example/terms?lang=en', 'https://site.example/privacy?lang=en']);
   });
 
   it.each([

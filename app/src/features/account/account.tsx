@@ -24,7 +24,8 @@ import { tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
 import { useNavigator } from '@core/nav/navigator';
 import { usePlatform } from '@core/platform/platform';
-import { mailtoUrl, safeWebUrl, whatsAppUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
+import { mailtoUrl, whatsAppUrl } from '@core/platform/safe_url';
 import { useWallet } from '@core/data/wallet';
 import { useAuth, useMoney, usePreferences, useSession, useSiteConfig } from '@core/session/session_context';
 import { useInks } from '@core/theme/brand_context';
@@ -34,6 +35,7 @@ import { AccountHeader } from './account/account_header';
 import { HubGroup, HubStat, HubTile } from './account/hub_blocks';
 import { appearanceLabel, languageValue, showsPoints, showsWallet } from './account/hub_values';
 import { requireSignIn } from '../../flows/sign_in';
+import { rem } from '@core/theme/app_theme';
 
 /** The pages the account tab opens without parameters. */
 type AccountPage = 'profile' | 'wallet' | 'savedPassengers' | 'notifications' | 'password' | 'preferences' | 'help' | 'deleteAccount';
@@ -63,8 +65,8 @@ export function AccountScreen(): ReactNode {
   // does not make a safe link shows no tile rather than a tile that cannot open anything.
   const whatsApp = whatsAppUrl(config?.supportWhatsapp);
   const mailto = mailtoUrl(config?.supportEmail);
-  const terms = safeWebUrl(config?.termsUrl);
-  const privacy = safeWebUrl(config?.privacyUrl);
+  const terms = sitePageUrl(config?.termsUrl);
+  const privacy = sitePageUrl(config?.privacyUrl);
 
   return (
     <Box data-screen="account" sx={{ height: '100%' }}>
@@ -81,7 +83,7 @@ export function AccountScreen(): ReactNode {
       >
         <Box sx={{ pb: 3 }}>
           {user !== null && showsWallet(config) ? (
-            <Box sx={{ display: 'flex', gap: 1.5, px: 2, mt: 2 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, mt: 2 }}>
               <HubStat
                 icon={<AccountBalanceWalletRounded />}
                 label={tr('Wallet')}
@@ -168,7 +170,7 @@ export function AccountScreen(): ReactNode {
             </HubGroup>
           ) : null}
 
-          <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 3 }}>
+          <Typography sx={{ textAlign: 'center', fontSize: rem(12), color: 'text.secondary', mt: 3 }}>
             {config?.siteName ?? 'Velora'}
           </Typography>
         </Box>

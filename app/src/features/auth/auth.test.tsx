@@ -272,7 +272,7 @@ describe('AuthScreen Google and links', () => {
     expect(screen.queryByRole('button', { name: 'Privacy policy' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New here? Create an account' }));
     await user.click(screen.getByRole('button', { name: 'Privacy policy' }));
-    expect(platform.calls.openedInApp).toEqual(['https://site.test/privacy']);
+    expect(platform.calls.openedInApp).toEqual(['https://site.test/privacy?lang=en']);
   });
 
   it('hides "Privacy policy" when the site address is not a web address', async () => {

@@ -2,6 +2,7 @@
 // Google; also the password-reset request. Other screens ask for a signed-in user through the
 // gate `requireSignIn` (app/src/flows/sign_in.ts) and never sign anyone in themselves.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { focusFirstError } from '@core/widgets/focus_first_error';
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
@@ -16,7 +17,7 @@ import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import type { Session } from '@core/session/session';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { AnimatedBus } from '@core/widgets/animated_bus';
@@ -31,6 +32,7 @@ import { fieldErrorsOf } from '@app/shared/field_errors';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
 import { safeInset } from '@core/widgets/safe_inset';
+import { rem } from '@core/theme/app_theme';
 
 export interface AuthScreenProps {
   /** Open in registration mode instead of sign-in mode. */
@@ -71,10 +73,11 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const [resetOpen, setResetOpen] = useState(false);
   // The flag in a ref as well: a second tap before the next render must not send again.
   const busyRef = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
   const [skip] = useState(() => gate && session.signedIn);
 
   const min = config?.passwordMinLength ?? defaultPasswordMin;
-  const privacyUrl = safeWebUrl(config?.privacyUrl);
+  const privacyUrl = sitePageUrl(config?.privacyUrl);
   const google = config?.googleLogin ?? false;
 
   const close = (result: boolean): void => {
@@ -103,7 +106,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     if (busyRef.current) return;
     const found = validateAuth(values, registering, min);
     setChecks(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusFirstError(formRef.current);
+      return;
+    }
     setBusy(true);
     setFieldErrors({});
     try {
@@ -115,6 +121,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       if (mounted()) {
         setFieldErrors(fieldErrorsOf(failure, authFields));
         if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
+        else focusFirstError(formRef.current);
       }
     } finally {
       setBusy(false);
@@ -196,6 +203,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     <PageScaffold header={topBar} hideBack>
       <Box
         data-screen="auth"
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => {
@@ -258,13 +266,13 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
         {google ? (
           <>
-            <Divider sx={{ my: 3, color: 'text.secondary', fontSize: 13 }}>{tr('or')}</Divider>
+            <Divider sx={{ my: 3, color: 'text.secondary', fontSize: rem(13) }}>{tr('or')}</Divider>
             <Button
               variant="outlined"
               size="large"
               disabled={busy}
               onClick={() => { void signInWithGoogle(); }}
-              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 20, lineHeight: 1, color: 'primary.main' }}>G</Box>}
+              startIcon={<Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: rem(20), lineHeight: 1, color: 'primary.main' }}>G</Box>}
               sx={{ minHeight: 52, borderRadius: '16px', fontWeight: 700 }}
             >
               {tr('Continue with Google')}
@@ -281,7 +289,7 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
             variant="text"
             size="small"
             onClick={() => { void platform.browser.openInApp(privacyUrl); }}
-            sx={{ fontSize: 12, alignSelf: 'center', color: 'text.secondary' }}
+            sx={{ fontSize: rem(12), alignSelf: 'center', color: 'text.secondary' }}
           >
             {tr('Privacy policy')}
           </Button>

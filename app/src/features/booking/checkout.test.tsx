@@ -59,7 +59,7 @@ async function open(options: OpenOptions = {}) {
   return harness;
 }
 
-const banner = () => screen.getByRole('status');
+const banner = () => screen.getByTestId('hold-banner');
 /** The wallet choice once the wallet's balance is in. */
 const walletTile = () => waitFor(() => {
   const tile = screen.getByRole('radio', { name: 'Wallet' });
@@ -184,8 +184,8 @@ describe('CheckoutScreen paying', () => {
   });
 
   it.each([
-    ['opens the payment page in the in-app view', 'https://site.test/pay/VEL7K2Q9', true, ['https://site.test/pay/VEL7K2Q9'], false],
-    ['says so when the view cannot open', 'https://site.test/pay/VEL7K2Q9', false, ['https://site.test/pay/VEL7K2Q9'], true],
+    ['opens the payment page in the in-app view', 'https://site.test/pay/VEL7K2Q9', true, ['https://site.test/pay/VEL7K2Q9?lang=en'], false],
+    ['says so when the view cannot open', 'https://site.test/pay/VEL7K2Q9', false, ['https://site.test/pay/VEL7K2Q9?lang=en'], true],
     ['never opens an address that is not a web address', 'javascript:alert(1)', true, [], true],
   ])('online: %s', async (_name, address, opens, opened, message) => {
     const user = userEvent.setup({ delay: null });

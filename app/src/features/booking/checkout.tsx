@@ -22,17 +22,19 @@ import { tr } from '@core/l10n/tr';
 import { useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import { useAuth, useLocale, useMoney, useSession } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { hasWallet, holdExpired, holdLeft, onlineSubtitle, walletCovers, walletKey } from './checkout/checkout_rules';
 import { HoldBanner } from './checkout/hold_banner';
+import { radioGroupKeys } from '@core/widgets/radio_keys';
 import { MethodTile } from './checkout/method_tile';
 import { SummaryCard } from './checkout/summary_card';
 import { chooseSeatsAgain } from './checkout/checkout_outcome';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import CircularProgress from '@mui/material/CircularProgress';
+import { rem } from '@core/theme/app_theme';
 
 export interface CheckoutScreenProps {
   /** The booking to pay. */
@@ -107,7 +109,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
         finish(answer.booking);
         return;
       }
-      const address = safeWebUrl(answer.checkoutUrl);
+      const address = sitePageUrl(answer.checkoutUrl);
       setAwaiting(true);
       const opened = address !== null && (await platform.browser.openInApp(address));
       if (!opened) showSnack(tr('Could not open the payment page.'), SnackKind.error);
@@ -131,7 +133,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
         <Box sx={{ mx: -2, mb: -1 }}>
           <SectionTitle title={tr('Payment method')} />
         </Box>
-        <Box role="radiogroup" aria-label={tr('Payment method')} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box role="radiogroup" aria-label={tr('Payment method')} onKeyDown={radioGroupKeys} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <MethodTile
             selected={method === 'online'}
             icon={<CreditCardRounded />}
@@ -180,9 +182,9 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
             {checks.checking ? tr('Checking payment…') : tr('I have paid — check status')}
           </Button>
         ) : null}
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>
+        <Typography sx={{ fontSize: rem(12), color: 'text.secondary', textAlign: 'center', mt: 1, px: 2 }}>
           {/* In the line, so that it stays beside the text when the text wraps. */}
-          <ShieldRounded sx={{ fontSize: 16, verticalAlign: 'text-bottom', mr: 0.75 }} />
+          <ShieldRounded sx={{ fontSize: rem(16), verticalAlign: 'text-bottom', mr: 0.75 }} />
           {tr('Secure payment. Card details are never stored in the app.')}
         </Typography>
       </Box>

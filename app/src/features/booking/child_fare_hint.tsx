@@ -9,6 +9,7 @@ import { tr } from '@core/l10n/tr';
 import { useMoney } from '@core/session/session_context';
 import { childFareOf, isChildAge } from './seat_map/child_fare';
 import { childPercentOf } from './child_fare_words';
+import { rem } from '@core/theme/app_theme';
 
 export interface ChildFareHintProps {
   /** The age text as typed. */
@@ -23,8 +24,8 @@ export function ChildFareHint({ age, seat, rule }: ChildFareHintProps) {
   if (rule === null || !isChildAge(age, rule.maxAge)) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px', color: 'success.main' }}>
-      <ChildCareIcon aria-hidden sx={{ fontSize: 16 }} />
-      <Typography variant="body2" sx={{ color: 'inherit', fontSize: 13, fontWeight: 600 }}>
+      <ChildCareIcon aria-hidden sx={{ fontSize: rem(16) }} />
+      <Typography variant="body2" sx={{ color: 'inherit', fontSize: rem(13), fontWeight: 600 }}>
         {tr('Child fare: :fare (:percent% off)', {
           fare: money(childFareOf(seat, rule)),
           percent: childPercentOf(seat, rule) ?? rule.percentLabel,

@@ -2,6 +2,7 @@
 // details, an optional coupon and the terms; "Continue to payment" creates the booking, whose
 // seats the site then holds, and opens the checkout on top.
 import { useEffect, useRef, useState } from 'react';
+import { focusFirstError } from '@core/widgets/focus_first_error';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -25,7 +26,7 @@ import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { confirmDialog } from '@core/nav/dialogs';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
-import { safeWebUrl } from '@core/platform/safe_url';
+import { sitePageUrl } from '@core/l10n/page_language';
 import { useLocale, useSession, useSiteConfig } from '@core/session/session_context';
 import { GradientButton, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
@@ -86,6 +87,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   // The site's own messages for the contact fields (already in the user's language), shown under them.
   const [siteErrors, setSiteErrors] = useState<Partial<Record<keyof ContactForm, string>>>({});
   const prepared = useRef(false);
+  const formRef = useRef<HTMLFormElement>(null);
 
   const close = (result?: PassengersOutcome): void => {
     if (page) page.close(result);
@@ -161,7 +163,10 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     const found = validateForm(people, contact);
     setChecks(found);
     setSiteErrors({});
-    if (!formIsValid(found)) return;
+    if (!formIsValid(found)) {
+      focusFirstError(formRef.current);
+      return;
+    }
     if (!accepted) {
       showSnack(tr('Please accept the terms and conditions.'), SnackKind.error);
       return;
@@ -198,7 +203,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     }
   };
 
-  const termsUrl = safeWebUrl(config?.termsUrl);
+  const termsUrl = sitePageUrl(config?.termsUrl);
   const openTerms = termsUrl === null ? null : () => { void platform.browser.openInApp(termsUrl); };
   const contactError = (key: keyof ContactForm): { error: boolean; helperText: string | undefined } => {
     const message = checks?.contact[key] ?? null;
@@ -213,6 +218,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     <PageScaffold title={tr('Passenger details')}>
       <Box
         data-screen="passengers"
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => {

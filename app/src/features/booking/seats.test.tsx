@@ -129,7 +129,7 @@ describe('SeatScreen choosing seats', () => {
     expect(await screen.findByText('Seats: A1, A2')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('button', { name: 'Seat A1, Booked' })).toBeInTheDocument();
-    expect(await screen.findByText('Seats: A2')).toBeInTheDocument();
+    expect(await screen.findByText('Seat: A2')).toBeInTheDocument();
   });
 
   it('keeps the newest map when an older answer arrives late', async () => {

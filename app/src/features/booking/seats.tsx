@@ -23,7 +23,7 @@ import { DeckChoice } from './seats/deck_choice';
 import type { Deck } from './seats/deck_choice';
 import { LiveBottomBar, LiveChildFares } from './seats/live_parts';
 import { PointPicker } from './seats/point_picker';
-import { bottomBarRoom } from './seats/seat_bottom_bar';
+import { bottomBarRoom, seatBarScrollPadding } from './seats/seat_bottom_bar';
 import { SeatChips } from './seats/seat_chips';
 import { sharedChildPercent } from './child_fare_words';
 import {
@@ -155,7 +155,8 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
         ) : seatMap === null ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
         ) : (
-          <PullToRefresh onRefresh={load}>
+          // A control the keyboard reaches stops above the bottom bar, not under it.
+          <PullToRefresh onRefresh={load} sx={{ scrollPaddingBottom: seatBarScrollPadding }}>
             <SeatBody
               selection={selection}
               seatMap={seatMap}
@@ -205,7 +206,7 @@ function SeatBody(props: SeatBodyProps) {
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
   return (
-    <Box sx={{ pt: '16px', pb: `${String(bottomBarRoom)}px` }}>
+    <Box sx={{ pt: '16px', pb: `max(${String(bottomBarRoom)}px, ${seatBarScrollPadding})` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
         <SeatChips adjustments={adjustments} childFare={rule} childPercent={childPercent} />
         {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}

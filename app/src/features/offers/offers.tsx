@@ -11,6 +11,7 @@ import { EmptyState, ErrorState, SkeletonList } from '@core/widgets/common';
 import { OfferCard } from '@app/shared/offer_card';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { rem } from '@core/theme/app_theme';
 
 export function OffersScreen(): ReactNode {
   // Followed so that the page's texts change with the language.
@@ -43,7 +44,7 @@ export function OffersScreen(): ReactNode {
               >
                 <OfferCard offer={offer} width="100%" height={130} />
                 {description !== '' ? (
-                  <Typography sx={{ mt: 1, px: 0.5, fontSize: 14, color: 'text.secondary' }}>{description}</Typography>
+                  <Typography sx={{ mt: 1, px: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{description}</Typography>
                 ) : null}
               </motion.div>
             );

@@ -182,9 +182,9 @@ function CityButton({ city, onChoose }: { city: City; onChoose: (city: City) => 
         <Icon fontSize="small" aria-hidden data-testid={city.popular ? 'popular-city' : 'city'} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{city.name}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{city.name}</Typography>
         {subtitle !== '' ? (
-          <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+          <Typography variant="body2" color="textSecondary">{subtitle}</Typography>
         ) : null}
       </Box>
     </ListItemButton>

@@ -19,8 +19,10 @@ import { useMoney } from '@core/session/session_context';
 import { BrandContext } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
 import { primaryInk } from '@core/widgets/primary_ink';
+import { visuallyHidden } from '@core/widgets/visually_hidden';
 import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
 import { busIcon, seatIcon, starIcon } from './trip_card/trip_card_icons';
+import { rem } from '@core/theme/app_theme';
 
 export interface TripCardProps {
   trip: Trip;
@@ -39,7 +41,9 @@ export function TripCard({ trip, onClick }: TripCardProps) {
   return (
     <div className="vtc" data-seats={seatKind} style={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
       <Pressable onClick={tap}>
-        <div className="vtc-card">
+        {/* Heard instead of the drawn card, whose numbers would run together. */}
+        <span style={visuallyHidden}>{tripSentence(trip, money(trip.fareFrom))}</span>
+        <div className="vtc-card" aria-hidden>
           <div className="vtc-row">
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
             <div className="vtc-grow">
@@ -85,6 +89,22 @@ export function TripCard({ trip, onClick }: TripCardProps) {
   );
 }
 
+/** What a screen reader says for the card: its facts as a sentence, not its numbers run together. */
+function tripSentence(trip: Trip, fare: string): string {
+  const sentence = tr(':operator, :bus. Leaves :from at :departure, arrives in :to at :arrival, :duration. :seats. Fares from :fare.', {
+    operator: trip.operatorName,
+    bus: busLine(trip.busType, trip.ac),
+    from: trip.origin?.name ?? '',
+    departure: tripTime(trip.departureAt),
+    to: trip.destination?.name ?? '',
+    arrival: tripTime(trip.arrivalAt),
+    duration: formatDuration(trip.durationMinutes),
+    seats: seatLineText(trip.availableSeats),
+    fare,
+  });
+  return trip.operatorRating > 0 ? `${sentence} ${tr('Rated :rating of 5.', { rating: trip.operatorRating.toFixed(1) })}` : sentence;
+}
+
 function TimeBlock({ time, place, end = false, mark = null }: { time: Date | null; place: string; end?: boolean; mark?: string | null }) {
   return (
     <div className={end ? 'vtc-time vtc-end' : 'vtc-time'}>
@@ -92,7 +112,7 @@ function TimeBlock({ time, place, end = false, mark = null }: { time: Date | nul
         {tripTime(time)}
         {mark === null ? null : <span data-testid="later-day" style={{ fontSize: '0.55em', fontWeight: 700, marginInlineStart: 4, verticalAlign: 'super' }}>{mark}</span>}
       </div>
-      <div className="vtc-small vtc-wrap">{place}</div>
+      <div className="vtc-small">{place}</div>
     </div>
   );
 }
@@ -135,8 +155,8 @@ function tripCardCss(theme: Theme) {
     },
     '.vtc-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
     '.vtc-grow': { flex: 1, minWidth: 0 },
-    '.vtc-operator': { ...text('body1'), fontWeight: 700, overflowWrap: 'anywhere' },
-    '.vtc-line': { ...text('body2'), color: palette.text.secondary, overflowWrap: 'anywhere' },
+    '.vtc-operator': { ...text('body1'), fontWeight: 700 },
+    '.vtc-line': { ...text('body2'), color: palette.text.secondary },
     '.vtc-rating': {
       ...text('caption'),
       display: 'flex', alignItems: 'center', gap: 2, padding: '2px 6px', borderRadius: 8,
@@ -149,7 +169,6 @@ function tripCardCss(theme: Theme) {
     '.vtc-end': { textAlign: 'end' },
     '.vtc-clock': { ...text('body1'), fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.2 },
     '.vtc-small': { ...text('caption'), color: palette.text.secondary, display: 'block' },
-    '.vtc-wrap': { overflowWrap: 'anywhere' },
     '.vtc-middle': { textAlign: 'center' },
     // Inline: the duration sits on a line of the card's own text height, as the time blocks beside it expect.
     '.vtc-middle > .vtc-small': { display: 'inline' },
@@ -169,7 +188,7 @@ function tripCardCss(theme: Theme) {
     '.vtc-rule': { margin: `${theme.spacing(1.5)} 0`, border: 0, borderBottom: `1px solid ${palette.divider}` },
     '.vtc-foot': { gap: theme.spacing(0.75) },
     '.vtc-foot > svg': { width: 20, height: 20 },
-    '.vtc-seats': { ...text('body2'), fontWeight: 600, overflowWrap: 'anywhere' },
+    '.vtc-seats': { ...text('body2'), fontWeight: 600 },
     '.vtc[data-seats="normal"] .vtc-foot > svg': { color: inks.success.text },
     '.vtc[data-seats="fewLeft"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.warning.text },
     '.vtc[data-seats="soldOut"] :is(.vtc-foot > svg, .vtc-seats)': { color: inks.danger.text },
@@ -179,7 +198,7 @@ function tripCardCss(theme: Theme) {
     '.vtc-logo': { width: 44, height: 44, borderRadius: 12, flexShrink: 0, overflow: 'hidden', objectFit: 'cover', display: 'block' },
     '.vtc-letter': {
       display: 'grid', placeItems: 'center', background: brand.gradient, color: '#fff',
-      fontFamily: typography.fontFamily, fontWeight: 800, fontSize: 20,
+      fontFamily: typography.fontFamily, fontWeight: 800, fontSize: rem(20),
     },
   } as const;
 }

@@ -45,7 +45,9 @@ function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => 
   return [setElement, height];
 }
 
-// Long labels (Tamil "My trips") take a second line under their icon rather than being cut.
+// Long labels (Tamil "My trips") take a second line under their icon rather than being cut. Four
+// labels share the phone's width, so they grow with the text size only as far as a single Tamil
+// word ("சலுகைகள்") still fits a quarter of the width; the words are never split.
 const actionSx = {
   minWidth: 0,
   px: 0.25,
@@ -55,7 +57,7 @@ const actionSx = {
     whiteSpace: 'normal',
     textAlign: 'center',
     lineHeight: 1.2,
-    overflowWrap: 'anywhere',
+    fontSize: 'min(0.75rem, 3.4vw)',
   },
 } as const;
 
@@ -92,7 +94,8 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
           return (
             <Box
               key={index}
-              role="tabpanel"
+              // A plain box, not a tab panel: the tab bar is a navigation (aria-current), and an
+              // unnamed panel around each page's main landmark said nothing.
               aria-hidden={!shown}
               inert={!shown}
               sx={{

@@ -18,6 +18,7 @@ import { useBrand } from '@core/theme/brand_context';
 import { GradientButton } from '@core/widgets/common';
 import { Entrance } from '@core/widgets/entrance';
 import { safeInset } from '@core/widgets/safe_inset';
+import { rem } from '@core/theme/app_theme';
 
 interface OnboardingPage {
   icon: ReactElement;
@@ -25,7 +26,7 @@ interface OnboardingPage {
   body: () => string;
 }
 
-const iconStyle = { fontSize: 86, color: '#FFFFFF' } as const;
+const iconStyle = { fontSize: rem(86), color: '#FFFFFF' } as const;
 
 const pages: readonly OnboardingPage[] = [
   {

@@ -14,6 +14,7 @@ import { AnimatedBus } from '@core/widgets/animated_bus';
 import { formatDuration } from '@core/format/format';
 import { tripDateLong, tripTime } from '@core/format/trip_time';
 import { Push } from '../../push';
+import { rem } from '@core/theme/app_theme';
 
 /**
  * The splash stays at least this long, however fast the bootstrap is: counted from the start of
@@ -157,13 +158,13 @@ export function SplashScreen() {
       />
 
       <Entrance from={{ opacity: 0, transform: 'translateY(16px)' }} delayMs={500} durationMs={500}>
-        <Typography component="h1" sx={{ mt: 3.5, fontSize: 34, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.2, color: '#FFFFFF' }}>
+        <Typography component="h1" sx={{ mt: 3.5, fontSize: rem(34), fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.2, color: '#FFFFFF' }}>
           {siteName}
         </Typography>
       </Entrance>
 
       <Entrance from={{ opacity: 0 }} delayMs={800} durationMs={500} easing="ease-in-out">
-        <Typography sx={{ mt: 0.75, fontSize: 15, color: 'rgba(255, 255, 255, 0.85)' }}>
+        <Typography sx={{ mt: 0.75, fontSize: rem(15), color: 'rgba(255, 255, 255, 0.85)' }}>
           {tr('Book bus tickets in seconds')}
         </Typography>
       </Entrance>

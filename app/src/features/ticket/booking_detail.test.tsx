@@ -120,7 +120,7 @@ describe('BookingDetailScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(platform.calls.shared).toEqual(['My bus ticket VEL7K2Q9: Colombo → Kandy, Fri, 15 Mar 08:30']);
     await user.click(screen.getByRole('button', { name: 'Ticket PDF' }));
-    expect(platform.calls.openedExternal).toEqual(['https://tickets.example.com/t/VEL7K2Q9']);
+    expect(platform.calls.openedExternal).toEqual(['https://tickets.example.com/t/VEL7K2Q9?lang=en']);
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(platform.calls.copied).toEqual(['VEL7K2Q9']);
     expect(await screen.findByText('Copied')).toBeInTheDocument();

@@ -30,6 +30,7 @@ import { ReviewSheet } from './booking_detail/review_sheet';
 import { SuccessHeader } from './booking_detail/success_header';
 import { TicketActions } from './booking_detail/ticket_actions';
 import { TicketCard } from './booking_detail/ticket_card';
+import { sitePageUrl } from '@core/l10n/page_language';
 import { cancelledMessage, cancelMessage, shareText, ticketActions, ticketDocumentUrl } from './booking_detail/ticket_rules';
 import type { TicketActionKind } from './booking_detail/ticket_rules';
 
@@ -117,7 +118,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   };
 
   const openDocument = async (shown: Booking): Promise<void> => {
-    const url = ticketDocumentUrl(shown);
+    const url = sitePageUrl(ticketDocumentUrl(shown));
     if (url === null) return;
     const opened = await platform.browser.openExternal(url);
     if (!opened && mounted()) showSnack(tr('Could not open the ticket.'), SnackKind.error);

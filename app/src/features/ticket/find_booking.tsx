@@ -17,6 +17,7 @@ import { AnimatedBus } from '@core/widgets/animated_bus';
 import { GradientButton, showSnack, SnackKind } from '@core/widgets/common';
 import { hideSnack } from '@core/nav/snack_host';
 import { PageScaffold } from '@core/widgets/page_scaffold';
+import { rem } from '@core/theme/app_theme';
 
 /** "Required" unless the PNR has more than 3 characters once trimmed. */
 export function pnrError(pnr: string): string | null {
@@ -78,7 +79,7 @@ export function FindBookingScreen(): ReactNode {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
           <AnimatedBus size={170} road />
         </Box>
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: 14, mb: 1 }}>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: rem(14), mb: 1 }}>
           {tr('Enter the PNR from your ticket and the e-mail or mobile number you used when booking.')}
         </Typography>
         <TextField

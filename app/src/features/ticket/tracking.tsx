@@ -23,6 +23,7 @@ import { AnimatedBus } from '@core/widgets/animated_bus';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { useTracking } from './tracking/use_tracking';
 import type { TrackingState } from './tracking/tracking_follower';
+import { rem } from '@core/theme/app_theme';
 
 const TrackingMap = lazy(() => import('./tracking/tracking_map'));
 
@@ -94,15 +95,17 @@ export function TrackingScreen({ trip, pnr }: TrackingScreenProps): ReactNode {
             p: 1.5,
             display: 'flex',
             alignItems: 'center',
+            // The status and the share button go under the text rather than squeeze it.
+            flexWrap: 'wrap',
             gap: 1.5,
           }}
         >
           <Box sx={{ flexShrink: 0 }}>
             <AnimatedBus size={70} road={false} />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <RouteText from={trip.origin?.name ?? ''} to={trip.destination?.name ?? ''} sx={{ fontWeight: 800, fontSize: 16 }} />
-            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', mt: 0.25 }}>{fixText(state)}</Typography>
+          <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
+            <RouteText from={trip.origin?.name ?? ''} to={trip.destination?.name ?? ''} sx={{ fontWeight: 800, fontSize: rem(16) }} />
+            <Typography sx={{ fontSize: rem(12), color: 'text.secondary', mt: 0.25 }}>{fixText(state)}</Typography>
           </Box>
           {status !== '' ? <Box sx={{ flexShrink: 0 }}><StatusChip status={status} /></Box> : null}
           {pnr !== undefined && status === 'in_progress' ? (

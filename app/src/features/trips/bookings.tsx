@@ -128,7 +128,7 @@ export function BookingsScreen(): ReactNode {
         >
           {bookingTabOrder.map((key) => (
             // Narrow side padding and a second line, so long Tamil and Sinhala labels are never cut.
-            <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700, px: 0.5, minWidth: 0, lineHeight: 1.25, overflowWrap: 'anywhere' }} />
+            <Tab key={key} value={key} label={tabLabels[key]()} sx={{ fontWeight: 700, px: 0.5, minWidth: 0, lineHeight: 1.25 }} />
           ))}
         </Tabs>
         {kept === null ? null : <Box sx={{ px: 2, pt: 1.5, flexShrink: 0 }}><OfflineBanner savedAt={kept.savedAt} message={list.settledError?.message} onRetry={() => { void reload(); }} /></Box>}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useBrand } from '@core/theme/brand_context';
+import { rem } from '@core/theme/app_theme';
 
 export interface AvatarProps {
   readonly initials: string;
@@ -33,7 +34,7 @@ export function Avatar({ initials, imageUrl, size }: AvatarProps): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 0.36 * size, lineHeight: 1, userSelect: 'none' }}>
+      <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: rem(0.36 * size), lineHeight: 1, userSelect: 'none' }}>
         {initials}
       </Box>
       {showImage ? (

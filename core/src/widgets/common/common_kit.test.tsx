@@ -125,7 +125,7 @@ describe('Avatar', () => {
   it('shows the initials without a picture', () => {
     const { container } = renderScreen(<Avatar initials="AK" imageUrl={null} size={50} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByText('AK')).toHaveStyle({ fontSize: '18px' });
+    expect(screen.getByText('AK')).toHaveStyle({ fontSize: '1.125rem' });
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { useReducedMotion } from '@core/widgets/reduced_motion';
+import { rem } from '@core/theme/app_theme';
 
 export interface CountUpProps {
   readonly value: number;
@@ -40,7 +41,7 @@ export function CountUp({ value, format }: CountUpProps): ReactNode {
   }, [value, still]);
 
   return (
-    <Typography component="span" aria-label={format(value)} sx={{ color: '#FFFFFF', fontSize: 36, fontWeight: 900, lineHeight: 1.2 }}>
+    <Typography component="span" aria-label={format(value)} sx={{ color: '#FFFFFF', fontSize: rem(36), fontWeight: 900, lineHeight: 1.2 }}>
       {format(shown)}
     </Typography>
   );

@@ -9,6 +9,7 @@ import { Entrance } from '@core/widgets/entrance';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { AnimatedBus } from '@core/widgets/animated_bus';
+import { rem } from '@core/theme/app_theme';
 
 export interface EmptyStateProps {
   /** Texts are shown as given (callers translate them). */
@@ -40,7 +41,7 @@ export function EmptyState({ title, message, actionLabel, onAction, icon: Icon }
           easing={overshoot}
           style={{ display: 'flex', padding: 22, borderRadius: '50%', backgroundColor: withOpacity(brand.primary, 0.1) }}
         >
-          <Icon aria-hidden sx={{ fontSize: 44, color: brand.primary }} />
+          <Icon aria-hidden sx={{ fontSize: rem(44), color: brand.primary }} />
         </Entrance>
       ) : (
         <AnimatedBus size={150} road />

@@ -8,6 +8,7 @@ import { withOpacity } from '@core/theme/color';
 import { Pressable } from './pressable';
 import { sxList } from './sx_list';
 import { useHaptic } from './use_haptic';
+import { rem } from '@core/theme/app_theme';
 
 export interface GradientButtonProps {
   /** Shown as given (callers translate it). */
@@ -85,7 +86,7 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
         ) : (
           <>
             {icon ? (
-              <Box component="span" aria-hidden sx={{ display: 'inline-flex', '& svg': { fontSize: 20, color: '#FFFFFF' } }}>
+              <Box component="span" aria-hidden sx={{ display: 'inline-flex', '& svg': { fontSize: rem(20), color: '#FFFFFF' } }}>
                 {icon}
               </Box>
             ) : null}
@@ -97,7 +98,6 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
                 fontWeight: 800,
                 letterSpacing: 0.2,
                 textAlign: 'center',
-                overflowWrap: 'anywhere',
                 minWidth: 0,
               }}
             >

@@ -23,7 +23,7 @@ export function RouteText({ from, to, variant, sx }: RouteTextProps): ReactNode 
   const rtl = useTheme().direction === 'rtl';
   const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   return (
-    <Typography variant={variant ?? 'inherit'} component="span" sx={[{ display: 'block', overflowWrap: 'anywhere' }, ...sxList(sx)]}>
+    <Typography variant={variant ?? 'inherit'} component="span" sx={[{ display: 'block' }, ...sxList(sx)]}>
       {from}
       {/* Centred on the text line: the icon is 1.05 em high and sits 0.2 em below the baseline. */}
       <Arrow aria-hidden sx={{ fontSize: '1.05em', mx: '6px', verticalAlign: '-0.2em', color: 'inherit' }} />

@@ -70,11 +70,11 @@ const texts: Readonly<Record<string, Translated>> = {
     si: '<p>නගින ස්ථානයේදී ඔබේ ප්‍රවේශපත්‍රයේ QR කේතය කොන්දොස්තරට පෙන්වන්න &amp; මිනිත්තු 15 කට පෙර පැමිණෙන්න.</p>',
   },
   // Bus types ("AC" stays: it is written so on the buses).
-  'AC Seater 2+2': { ta: 'AC இருக்கை 2+2', si: 'AC ආසන 2+2' },
+  'AC Seater 2+2': { ta: 'AC ஆசனம் 2+2', si: 'AC ආසන 2+2' },
   'AC Sleeper 2+1': { ta: 'AC படுக்கை வசதி 2+1', si: 'AC නිදන ආසන 2+1' },
   'AC Semi-Sleeper 2+2': { ta: 'AC அரைப் படுக்கை வசதி 2+2', si: 'AC අර්ධ නිදන ආසන 2+2' },
-  'Non-AC Seater 2+3': { ta: 'AC அல்லாத இருக்கை 2+3', si: 'AC නොවන ආසන 2+3' },
-  'AC Seater / Sleeper': { ta: 'AC இருக்கை / படுக்கை வசதி', si: 'AC ආසන / නිදන ආසන' },
+  'Non-AC Seater 2+3': { ta: 'AC அல்லாத ஆசனம் 2+3', si: 'AC නොවන ආසන 2+3' },
+  'AC Seater / Sleeper': { ta: 'AC ஆசனம் / படுக்கை வசதி', si: 'AC ආසන / නිදන ආසන' },
   // The weekend surcharge on a seat map.
   'Weekend': { ta: 'வார இறுதி', si: 'සති අන්තය' },
   // Currencies and the tagline.

@@ -11,6 +11,7 @@ import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { Avatar } from '@core/widgets/common';
 import { GradientHeader } from '@core/widgets/gradient_header';
+import { rem } from '@core/theme/app_theme';
 
 export interface AccountHeaderProps {
   readonly user: AppUser | null;
@@ -29,10 +30,10 @@ export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: Acc
       <Box sx={{ px: 2.5, pt: 3, pb: 4, color: '#fff' }}>
         {user === null ? (
           <>
-            <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.25 }}>
+            <Typography component="h1" sx={{ fontSize: rem(28), fontWeight: 800, lineHeight: 1.25 }}>
               {tr('Account')}
             </Typography>
-            <Typography sx={{ mt: 1, fontSize: 15, opacity: 0.85 }}>
+            <Typography sx={{ mt: 1, fontSize: rem(15), opacity: 0.85 }}>
               {tr('Sign in to book tickets, earn rewards and manage your trips.')}
             </Typography>
             <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
@@ -75,10 +76,10 @@ export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: Acc
               <Avatar initials={user.initials} imageUrl={user.avatarUrl} size={64} />
             </motion.div>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3 }} noWrap>
+              <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.3 }}>
                 {user.name}
               </Typography>
-              <Typography sx={{ fontSize: 14, opacity: 0.85 }} noWrap>{user.email}</Typography>
+              <Typography sx={{ fontSize: rem(14), opacity: 0.85 }} noWrap>{user.email}</Typography>
             </Box>
             <IconButton aria-label={tr('Profile')} onClick={onEditProfile} sx={{ color: '#fff' }}>
               <EditRounded />

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Pressable } from '@core/widgets/common';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
+import { rem } from '@core/theme/app_theme';
 
 export interface StatProps {
   readonly icon: ReactElement<{ sx?: object }>;
@@ -21,13 +22,13 @@ export interface StatProps {
 export function HubStat({ icon, label, value, onClick }: StatProps): ReactNode {
   const primary = usePrimaryInk();
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
       <Pressable onClick={onClick}>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {cloneElement(icon, { sx: { color: primary, fontSize: 26 } })}
+          {cloneElement(icon, { sx: { color: primary, fontSize: rem(26) } })}
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', overflowWrap: 'anywhere' }}>{label}</Typography>
-            <Typography sx={{ fontSize: '1.0625rem', fontWeight: 800, overflowWrap: 'anywhere' }}>{value}</Typography>
+            <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{label}</Typography>
+            <Typography sx={{ fontSize: '1.0625rem', fontWeight: 800 }}>{value}</Typography>
           </Box>
         </Card>
       </Pressable>
@@ -61,11 +62,11 @@ export function HubTile({ icon, title, onClick, value, color }: TileProps): Reac
   const rtl = useTheme().direction === 'rtl';
   return (
     <ListItemButton onClick={onClick} sx={{ gap: 2, py: 1.5, px: 2, minHeight: 56 }}>
-      {cloneElement(icon, { sx: { color: tint, fontSize: 24, flexShrink: 0 } })}
+      {cloneElement(icon, { sx: { color: tint, fontSize: rem(24), flexShrink: 0 } })}
       {/* Long Tamil and Sinhala titles take a second line rather than an ellipsis. */}
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: '0.9375rem', color: color === undefined ? undefined : tint, overflowWrap: 'anywhere' }}>{title}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 'min-content', fontWeight: 600, fontSize: '0.9375rem', color: color === undefined ? undefined : tint }}>{title}</Typography>
       {value !== undefined ? (
-        <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem', maxWidth: '45%', overflowWrap: 'anywhere', textAlign: 'end' }}>{value}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem', maxWidth: '45%', textAlign: 'end' }}>{value}</Typography>
       ) : null}
       <ChevronRightRounded sx={{ color: 'text.secondary', flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
     </ListItemButton>

@@ -17,6 +17,7 @@ import { useSession } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { Push } from '../../../push';
+import { rem } from '@core/theme/app_theme';
 
 export function DeleteAccountScreen(): ReactNode {
   const session = useSession();
@@ -55,14 +56,14 @@ export function DeleteAccountScreen(): ReactNode {
   return (
     <PageScaffold title={tr('Delete account')}>
       <Box data-screen="delete_account" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, p: 3 }}>
-        <WarningAmberRounded sx={{ fontSize: 64, color: brand.danger }} />
-        <Typography sx={{ textAlign: 'center', fontSize: 15 }}>
+        <WarningAmberRounded sx={{ fontSize: rem(64), color: brand.danger }} />
+        <Typography sx={{ textAlign: 'center', fontSize: rem(15) }}>
           {tr('Deleting your account removes your profile, saved passengers, wallet and sign-in. Past bookings are kept anonymously for accounting and tax reasons.')}
         </Typography>
         {/* The label is long (and longer in Tamil and Sinhala): it stands above the field in
             full instead of being cut inside it. */}
         <Box sx={{ width: '100%' }}>
-          <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: 0.75, px: 0.5 }}>
+          <Typography component="label" htmlFor={fieldId} sx={{ display: 'block', fontSize: rem(13), fontWeight: 600, color: 'text.secondary', mb: 0.75, px: 0.5 }}>
             {tr('Password (leave empty if you use Google or Apple sign-in)')}
           </Typography>
           <TextField

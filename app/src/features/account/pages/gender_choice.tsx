@@ -17,9 +17,12 @@ export interface GenderChoiceProps {
 export function GenderChoice({ value, onChange, clearable }: GenderChoiceProps): ReactNode {
   const looks = useChoiceLooks();
   return (
+    // Named, so a screen reader says what the three parts choose; the group is one Tab stop and
+    // the arrows move between its parts.
     <ToggleButtonGroup
       exclusive
       fullWidth
+      aria-label={tr('Gender')}
       sx={looks.group}
       value={value}
       onChange={(_event, next: unknown) => {

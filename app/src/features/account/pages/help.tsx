@@ -12,6 +12,7 @@ import { tr } from '@core/l10n/tr';
 import { SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { cleanAnswer } from './faq_answer';
+import { rem } from '@core/theme/app_theme';
 
 function FaqCard({ entry }: { readonly entry: Faq }): ReactNode {
   return (
@@ -31,11 +32,11 @@ function FaqCard({ entry }: { readonly entry: Faq }): ReactNode {
     >
       <AccordionSummary expandIcon={<ExpandMoreRounded />} sx={{ px: 2, minHeight: 56 }}>
         {/* The page title is the h1; each question is a heading one level below it. */}
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{entry.question}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: rem(15) }}>{entry.question}</Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 2, pt: 0, pb: 2 }}>
         {/* Text, never markup: the site's HTML is cleaned into words first. */}
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{cleanAnswer(entry.answer)}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: 'text.secondary' }}>{cleanAnswer(entry.answer)}</Typography>
       </AccordionDetails>
     </Accordion>
   );

@@ -14,10 +14,10 @@ import { useAuth } from '@core/session/session_context';
 import { withOpacity } from '@core/theme/color';
 import { EmptyState, SkeletonList } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { clampLines } from './clamp_lines';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
 import { SignedOutNotice } from '@app/shared/signed_out_notice';
+import { rem } from '@core/theme/app_theme';
 
 function NotificationRow({ item, index }: { readonly item: AppNotification; readonly index: number }): ReactNode {
   const primary = usePrimaryInk();
@@ -39,24 +39,19 @@ function NotificationRow({ item, index }: { readonly item: AppNotification; read
             bgcolor: withOpacity(primary, item.read ? 0.06 : 0.15),
           }}
         >
-          <NotificationsRounded sx={{ color: primary, fontSize: 22 }} />
+          <NotificationsRounded sx={{ color: primary, fontSize: rem(22) }} />
         </Box>
+        {/* The date sits under the text, so long Tamil words have the whole width beside the icon. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* A long Tamil word beside the date would otherwise run out of the narrow column. */}
-          <Typography sx={{ fontWeight: item.read ? 500 : 800, fontSize: 15, overflowWrap: 'anywhere' }}>{item.title}</Typography>
-          <Typography
-            sx={{
-              fontSize: 14,
-              color: 'text.secondary',
-              ...clampLines(3),
-            }}
-          >
+          <Typography sx={{ fontWeight: item.read ? 500 : 800, fontSize: rem(15) }}>{item.title}</Typography>
+          {/* Whole: a cut after three lines dropped the Tamil verb at the sentence's end. */}
+          <Typography sx={{ fontSize: rem(14), color: 'text.secondary' }}>
             {item.message}
           </Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary', mt: 0.25 }}>
+            {formatDate(item.createdAt, Tr.language)}
+          </Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', flexShrink: 0, pt: 0.25 }}>
-          {formatDate(item.createdAt, Tr.language)}
-        </Typography>
       </Box>
     </motion.div>
   );

@@ -80,7 +80,8 @@ export function PreferencesScreen(): ReactNode {
                   key={language.code}
                   value={language.code}
                   control={<Radio sx={looks.radio} />}
-                  label={<Typography sx={{ fontWeight: 600 }}>{language.name}</Typography>}
+                  // Each language's name is written in that language, and read in it.
+                  label={<Typography lang={language.code} sx={{ fontWeight: 600 }}>{language.name}</Typography>}
                   sx={rowSx}
                 />
               ))}

@@ -22,6 +22,7 @@ import { draftOf, passengerFields, passengerInitial } from './saved_passengers/p
 import { SwipeToDelete } from './saved_passengers/swipe_row';
 import { safeInset } from '@core/widgets/safe_inset';
 import { SignedOutNotice } from '@app/shared/signed_out_notice';
+import { rem } from '@core/theme/app_theme';
 
 export function SavedPassengersScreen(): ReactNode {
   const userId = useAuth((state) => state.user?.id ?? null);
@@ -80,7 +81,7 @@ export function SavedPassengersScreen(): ReactNode {
                   <Avatar initials={passengerInitial(passenger)} imageUrl={null} size={40} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }} noWrap>{passenger.name}</Typography>
-                    <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
+                    <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }} noWrap>
                       {`${String(passenger.age)} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
                     </Typography>
                   </Box>

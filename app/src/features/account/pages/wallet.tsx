@@ -14,8 +14,8 @@ import { useAuth, useMoney } from '@core/session/session_context';
 import { useBrand, useInks } from '@core/theme/brand_context';
 import { BusLoader, CountUp, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
-import { clampLines } from './clamp_lines';
 import { SignedOutNotice } from '@app/shared/signed_out_notice';
+import { rem } from '@core/theme/app_theme';
 
 /** "+" for money in, the minus sign (not a hyphen) for money out. */
 export function walletSign(type: string): string {
@@ -32,7 +32,8 @@ function WalletEntry({ entry }: { readonly entry: WalletEntry }): ReactNode {
   const Arrow = credit ? SouthWestRounded : NorthEastRounded;
   const date = formatDate(entry.createdAt, Tr.language);
   return (
-    <Box data-wallet-entry={credit ? 'credit' : 'debit'} sx={{ display: 'flex', alignItems: 'center', gap: 1.75, px: 2, py: 1.25 }}>
+    // At a large text size the amount takes a line of its own rather than squeeze the description.
+    <Box data-wallet-entry={credit ? 'credit' : 'debit'} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.75, px: 2, py: 1.25 }}>
       <Box
         sx={{
           width: 42,
@@ -44,17 +45,18 @@ function WalletEntry({ entry }: { readonly entry: WalletEntry }): ReactNode {
           bgcolor: ink.container,
         }}
       >
-        <Arrow aria-hidden sx={{ color: ink.onContainer, fontSize: 22 }} />
+        <Arrow aria-hidden sx={{ color: ink.onContainer, fontSize: rem(22) }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
         <Typography
-          sx={{ fontWeight: 600, fontSize: '0.9375rem', overflowWrap: 'anywhere', ...clampLines(2) }}
+          // Whole: a cut after two lines lost whether the line was a payment or a refund.
+          sx={{ fontWeight: 600, fontSize: '0.9375rem' }}
         >
           {entry.description}
         </Typography>
-        {date !== '' ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{date}</Typography> : null}
+        {date !== '' ? <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{date}</Typography> : null}
       </Box>
-      <Typography data-amount sx={{ fontWeight: 800, color, flexShrink: 0 }}>
+      <Typography data-amount sx={{ fontWeight: 800, color, flexShrink: 0, ml: 'auto' }}>
         {`${walletSign(entry.type)}${money(entry.amount)}`}
       </Typography>
     </Box>
@@ -78,11 +80,11 @@ export function WalletScreen(): ReactNode {
         <Box data-screen="wallet" sx={{ pb: 3 }}>
           <motion.div initial={{ opacity: 0, y: '10%' }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.4 }}>
             <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: '24px', background: brand.gradient, color: '#fff' }}>
-              <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{tr('Balance')}</Typography>
+              <Typography sx={{ fontSize: rem(14), opacity: 0.85 }}>{tr('Balance')}</Typography>
               <Box data-balance sx={{ my: 0.5 }}>
                 <CountUp value={wallet.balance} format={money} />
               </Box>
-              <Typography sx={{ fontSize: 12, opacity: 0.85 }}>
+              <Typography sx={{ fontSize: rem(12), opacity: 0.85 }}>
                 {tr('Refunds and rewards are added here. Use it to pay for tickets.')}
               </Typography>
             </Card>

@@ -2,7 +2,32 @@
 // the second, as real ones do, so that rounding up instead of down shows.
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '@core/api/models';
-import { hasWallet, holdExpired, holdLeft, holdText, onlineSubtitle, walletCovers } from './checkout_rules';
+import { hasWallet, holdAnnouncement, holdExpired, holdLeft, holdText, onlineSubtitle, walletCovers } from './checkout_rules';
+
+describe('the spoken countdown', () => {
+  it.each([
+    [900_000, 'held'],
+    [241_000, 'held'], // "04:01"
+    [240_999, '4'], // "04:00"
+    [180_999, '3'],
+    [180_000, '3'],
+    [179_999, '3'],
+    [120_999, '2'],
+    [60_999, '1'],
+    [1_000, '1'],
+    [0, '1'],
+    [-1, 'expired'],
+  ])('%i ms left says %s', (left, said) => {
+    const announcement = holdAnnouncement(left);
+    expect(announcement.kind === 'minutes' ? String(announcement.minutes) : announcement.kind).toBe(said);
+  });
+
+  it('changes six times over a ten-minute hold, never from one second to the next otherwise', () => {
+    const said = new Set<string>();
+    for (let left = 600_400; left > -2_000; left -= 1_000) said.add(JSON.stringify(holdAnnouncement(left)));
+    expect(said.size).toBe(6);
+  });
+});
 
 describe('the hold countdown', () => {
   it.each([

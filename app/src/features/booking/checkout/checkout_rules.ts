@@ -20,6 +20,24 @@ export function holdText(leftMs: number): string {
   return `${pad(Math.abs(minutes % 60))}:${pad(Math.abs(seconds % 60))}`;
 }
 
+/** What the spoken countdown says now: the hold, then each whole minute under five, then its end. */
+export type HoldAnnouncement =
+  | { readonly kind: 'held' }
+  | { readonly kind: 'minutes'; readonly minutes: number }
+  | { readonly kind: 'expired' };
+
+/**
+ * The countdown as a screen reader should hear it. It changes only at the moments worth saying
+ * (from "04:00" on, at each whole minute, the last minute included, and at the end), so a live
+ * region holding it speaks a handful of times instead of every second.
+ */
+export function holdAnnouncement(leftMs: number): HoldAnnouncement {
+  if (holdExpired(leftMs)) return { kind: 'expired' };
+  const seconds = Math.trunc(leftMs / 1000);
+  if (seconds > 240) return { kind: 'held' };
+  return { kind: 'minutes', minutes: Math.max(1, Math.ceil(seconds / 60)) };
+}
+
 /** The choice that enables the wallet path. */
 export const walletKey = 'wallet';
 

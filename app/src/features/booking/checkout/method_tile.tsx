@@ -7,6 +7,8 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
+import { primaryInk } from '@core/widgets/primary_ink';
+import { rem } from '@core/theme/app_theme';
 
 export interface MethodTileProps {
   readonly selected: boolean;
@@ -25,6 +27,8 @@ export function MethodTile({ selected, icon, title, subtitle, onClick, enabled =
       type="button"
       role="radio"
       aria-checked={selected}
+      // One Tab stop for the group: the arrows move between the ways to pay.
+      tabIndex={selected ? 0 : -1}
       aria-label={title}
       aria-description={subtitle}
       disabled={!enabled}
@@ -46,6 +50,9 @@ export function MethodTile({ selected, icon, title, subtitle, onClick, enabled =
           // The thinner border keeps the content in place by the width it lacks.
           m: selected ? 0 : '1px',
           transition: 'background-color 200ms, border-color 200ms, opacity 200ms',
+          // The button is unstyled (its inline reset wins over the page's focus ring), so the
+          // keyboard ring is drawn on the box it wraps.
+          'button:focus-visible > &': { outline: `3px solid ${primaryInk(theme)}`, outlineOffset: 2 },
         })}
       >
         <Box
@@ -65,7 +72,7 @@ export function MethodTile({ selected, icon, title, subtitle, onClick, enabled =
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{subtitle}</Typography>
         </Box>
         {selected ? (
           <CheckCircleRounded aria-hidden sx={{ color: 'primary.main' }} />

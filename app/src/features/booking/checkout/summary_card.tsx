@@ -7,9 +7,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Booking, Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useMoney, usePreferences } from '@core/session/session_context';
 import { RouteText } from '@core/widgets/common';
+import { rem } from '@core/theme/app_theme';
 
 export interface SummaryCardProps {
   readonly booking: Booking;
@@ -19,8 +21,8 @@ export interface SummaryCardProps {
 function Row({ label, value, color }: { readonly label: string; readonly value: string; readonly color?: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, py: 0.5 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'end', fontWeight: 700, fontSize: 14, color, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ width: rem(110), minWidth: 'min-content', flexShrink: 0, color: 'text.secondary', fontSize: rem(14) }}>{label}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'end', fontWeight: 700, fontSize: rem(14), color }}>
         {value}
       </Typography>
     </Box>
@@ -39,11 +41,11 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         <RouteText
           from={trip.origin?.name ?? ''}
           to={trip.destination?.name ?? ''}
-          sx={{ fontSize: 18, fontWeight: 800 }}
+          sx={{ fontSize: rem(18), fontWeight: 800 }}
         />
-        <Typography sx={{ color: 'text.secondary', fontSize: 13, mt: 0.5 }}>{when}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: rem(13), mt: 0.5 }}>{when}</Typography>
         <Divider sx={{ my: 1.5 }} />
-        <Row label={tr('Seats')} value={booking.seatNumbers.join(', ')} />
+        <Row label={trCount('Seats', booking.seatNumbers.length)} value={booking.seatNumbers.join(', ')} />
         <Row label={tr('Passengers')} value={booking.passengers.map((p) => p.name).join(', ')} />
         <Row label={tr('PNR')} value={booking.pnr} />
         <Divider sx={{ my: 1.5 }} />
@@ -53,8 +55,8 @@ export function SummaryCard({ booking, trip }: SummaryCardProps): ReactNode {
         ) : null}
         {booking.tax > 0 ? <Row label={tr('Taxes & fees')} value={money(booking.tax)} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-          <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>{tr('Total')}</Typography>
-          <Typography data-total sx={{ fontSize: 24, fontWeight: 900, color: 'primary.main' }}>
+          <Typography sx={{ flex: 1, fontSize: rem(18), fontWeight: 900 }}>{tr('Total')}</Typography>
+          <Typography data-total sx={{ fontSize: rem(24), fontWeight: 900, color: 'primary.main' }}>
             {money(booking.total)}
           </Typography>
         </Box>

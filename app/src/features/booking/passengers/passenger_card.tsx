@@ -20,6 +20,7 @@ import { StatusChip } from '@core/widgets/common';
 import { genderLabels, genders } from '@app/shared/genders';
 import type { Gender } from '@app/shared/genders';
 import type { PassengerForm } from './passenger_rules';
+import { rem } from '@core/theme/app_theme';
 
 export interface PassengerCardProps {
   readonly index: number;
@@ -34,8 +35,8 @@ export interface PassengerCardProps {
 }
 
 function genderIcon(gender: Gender): ReactNode {
-  if (gender === 'male') return <MaleRounded sx={{ fontSize: 18 }} />;
-  if (gender === 'female') return <FemaleRounded sx={{ fontSize: 18 }} />;
+  if (gender === 'male') return <MaleRounded sx={{ fontSize: rem(18) }} />;
+  if (gender === 'female') return <FemaleRounded sx={{ fontSize: rem(18) }} />;
   return null;
 }
 
@@ -66,7 +67,7 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
               borderRadius: '17px',
               bgcolor: brand.primary,
               color: '#FFFFFF',
-              fontSize: 12,
+              fontSize: rem(12),
               fontWeight: 800,
               display: 'grid',
               placeItems: 'center',
@@ -107,6 +108,8 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
           color="primary"
           value={entry.gender}
           disabled={ladies}
+          // Named, so a screen reader says what the parts choose (the arrows move between them).
+          aria-label={tr('Gender')}
           onChange={(_event, value: string | null) => {
             // Pressing the chosen segment again keeps it chosen.
             if (value !== null) onChange({ ...entry, gender: value });

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { tr } from '@core/l10n/tr';
+import { rem } from '@core/theme/app_theme';
 
 export interface TermsRowProps {
   readonly accepted: boolean;
@@ -24,7 +25,7 @@ export function TermsRow({ accepted, onChange, onOpenTerms }: TermsRowProps): Re
         onChange={(event) => { onChange(event.target.checked); }}
         slotProps={{ input: { 'aria-label': `${tr('I accept the ')}${tr('terms and conditions')}` } }}
       />
-      <Typography component="span" sx={{ fontSize: 14 }}>
+      <Typography component="span" sx={{ fontSize: rem(14) }}>
         {tr('I accept the ')}
         <Box
           component="button"

@@ -59,6 +59,19 @@ describe('seatColors', () => {
     },
   );
 
+  it.each(brands.flatMap(([name, b]) => (['light', 'dark'] as const).map((mode) => [name, mode, b] as const)))(
+    '%s, %s: every tile\'s border stands out from the deck at 3:1',
+    (_name, mode, b) => {
+      const decks = mode === 'light' ? ['#FFFFFF', '#F8FAFC'] : ['#0F172A', '#1E293B'];
+      for (const deck of decks) {
+        for (const [look, selected, options] of looks) {
+          const colors = seatColors(b, null, selected, options, mode, deck);
+          expect(contrastRatio(colors.border, deck), `${look} on ${deck}`).toBeGreaterThanOrEqual(3);
+        }
+      }
+    },
+  );
+
   it('gives every state a look of its own besides its colour: border style, pattern or mark', () => {
     const shapes = looks.map(([, selected, options]) => {
       const c = seatColors(brand, null, selected, options);

@@ -1,6 +1,7 @@
 // One look rule for seat tiles and the legend, so both always agree. Each state has its own fill,
 // border style, pattern or mark besides its colour, so that it is told apart without colour too,
 // and its ink is computed against its fill, so the seat number reads (4.5:1) whatever the brand.
+// Its border is the hue made to stand out from the deck (3:1), so the tile's edge is seen too.
 import { amber, grey, orange, pink, red } from '@mui/material/colors';
 import { mix } from '@core/theme/color';
 import { inkOn, readableTone } from '@core/theme/ink';
@@ -69,11 +70,14 @@ export function seatKind(seat: ColoredSeat | null, selected: boolean, options: S
 }
 
 /** A tinted tile: the hue over the surface, its border in the hue, its ink the hue made readable on it. */
-function tinted(hue: string, mode: ColorMode, amount: number, rest: Partial<SeatColors> = {}): SeatColors {
+function tinted(hue: string, mode: ColorMode, amount: number, deck: string, rest: Partial<SeatColors> = {}): SeatColors {
   const fill = mix(surface[mode], hue, mode === 'dark' ? amount * 2.2 : amount);
   const foreground = readableTone(hue, [fill]);
-  return { border: hue, borderStyle: 'solid', fill, pattern: null, foreground, mark: null, ...rest };
+  return { border: readableTone(hue, [deck], borderContrast), borderStyle: 'solid', fill, pattern: null, foreground, mark: null, ...rest };
 }
+
+/** A tile's edge against the deck: non-text contrast. */
+const borderContrast = 3;
 
 /** First matching rule wins: selected, booked by a woman, booked, held, blocked, ladies, premium, free. */
 export function seatColors(
@@ -82,29 +86,31 @@ export function seatColors(
   selected: boolean,
   options: SeatColorOptions = {},
   mode: ColorMode = 'light',
+  /** The deck the tiles stand on (the page's paper); the plain surface of the mode by default. */
+  deck: string = surface[mode],
 ): SeatColors {
   switch (seatKind(seat, selected, options)) {
     case 'selected':
-      return { border: brand.primary, borderStyle: 'solid', fill: brand.primary, pattern: null, foreground: inkOn(brand.primary), mark: 'check' };
+      return { border: readableTone(brand.primary, [deck], borderContrast), borderStyle: 'solid', fill: brand.primary, pattern: null, foreground: inkOn(brand.primary), mark: 'check' };
     case 'bookedFemale': {
-      const look = tinted(pink[400], mode, 0.2, { mark: 'female' });
+      const look = tinted(pink[400], mode, 0.2, deck, { mark: 'female' });
       return { ...look, pattern: stripes(mix(look.fill, pink[400], 0.35)) };
     }
     case 'booked': {
-      const look = tinted(red[400], mode, 0.12, { mark: 'cross' });
+      const look = tinted(red[400], mode, 0.12, deck, { mark: 'cross' });
       return { ...look, pattern: stripes(mix(look.fill, red[400], 0.3)) };
     }
     case 'held':
-      return tinted(amber[700], mode, 0.12, { borderStyle: 'dashed', mark: 'clock' });
+      return tinted(amber[700], mode, 0.12, deck, { borderStyle: 'dashed', mark: 'clock' });
     case 'blocked': {
-      const look = tinted(grey[600], mode, 0.3, { mark: 'cross' });
+      const look = tinted(grey[600], mode, 0.3, deck, { mark: 'cross' });
       return { ...look, pattern: stripes(mix(look.fill, grey[600], 0.35)) };
     }
     case 'ladies':
-      return tinted(pink[500], mode, 0.08, { mark: 'female' });
+      return tinted(pink[500], mode, 0.08, deck, { mark: 'female' });
     case 'premium':
-      return tinted(orange[700], mode, 0.1, { mark: 'star' });
+      return tinted(orange[700], mode, 0.1, deck, { mark: 'star' });
     case 'available':
-      return tinted(brand.success, mode, 0.08);
+      return tinted(brand.success, mode, 0.08, deck);
   }
 }

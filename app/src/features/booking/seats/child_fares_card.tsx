@@ -10,6 +10,7 @@ import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { childFareOf } from '@app/features/booking/seat_map/child_fare';
 import { sharedChildPercent } from '@app/features/booking/child_fare_words';
+import { rem } from '@core/theme/app_theme';
 
 export interface ChildFaresProps {
   seats: readonly Seat[];
@@ -42,7 +43,7 @@ const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, succ
         <div style={{ fontWeight: 700 }}>{tr('Seat :seat', { seat: seat.number })}</div>
         <div style={{ textAlign: 'end' }}>
           <div style={{ fontWeight: 700 }}>{money(seat.fare)}</div>
-          <div style={{ fontSize: 13, color: success }}>{`${tr('Child')}: ${money(childFareOf(seat, rule))}`}</div>
+          <div style={{ fontSize: rem(13), color: success }}>{`${tr('Child')}: ${money(childFareOf(seat, rule))}`}</div>
         </div>
       </div>
     </div>
@@ -53,8 +54,8 @@ const ChildFareRow = memo(function ChildFareRow({ seat, rule, money, first, succ
 const ChildFareNote = memo(function ChildFareNote({ rule, percent, success }: { rule: ChildFare; percent: string | null; success: string; language: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mt: '12px', color: success }}>
-      <ChildCareIcon aria-hidden sx={{ fontSize: 18, mt: '1px' }} />
-      <Typography sx={{ fontSize: 13, color: 'inherit' }}>
+      <ChildCareIcon aria-hidden sx={{ fontSize: rem(18), mt: '1px' }} />
+      <Typography sx={{ fontSize: rem(13), color: 'inherit' }}>
         {/* Seats with child fares of their own may differ in percent: then the rows say it in amounts. */}
         {percent === null
           ? tr('Children up to :age years pay the child fare. Enter each passenger\'s age on the next step.', { age: rule.maxAge })

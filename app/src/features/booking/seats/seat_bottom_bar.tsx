@@ -3,9 +3,11 @@
 // build it. Plain elements: it repaints on every seat tap.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { GradientButton } from '@core/widgets/common';
+import { rem } from '@core/theme/app_theme';
 
 export interface SeatBottomBarProps {
   /** Chosen seat numbers in map order; the bar is shown while there is one. */
@@ -18,6 +20,9 @@ export interface SeatBottomBarProps {
 
 /** Height kept free at the foot of the page so the panel never hides the last content. */
 export const bottomBarRoom = 120;
+
+/** The panel's height and a margin, in rem: it grows with the text size. */
+export const seatBarScrollPadding = '9rem';
 
 const slideMs = 300;
 
@@ -64,6 +69,8 @@ export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps
         style={{
           display: 'flex',
           alignItems: 'center',
+          // At a large text size the button takes a line of its own under the seats and total.
+          flexWrap: 'wrap',
           gap: 12,
           padding: '14px 14px 14px 18px',
           borderRadius: 22,
@@ -73,15 +80,15 @@ export function SeatBottomBar({ numbers, total, onContinue }: SeatBottomBarProps
             : '0 -2px 24px rgba(15, 23, 42, 0.16)',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 13, color: theme.palette.text.secondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {tr('Seats: :seats', { seats: content.numbers.join(', ') })}
+        <div style={{ flex: '1 1 7rem', minWidth: 0 }}>
+          <div style={{ fontSize: rem(13), color: theme.palette.text.secondary }}>
+            {trCount('Seats: :seats', content.numbers.length, 'count', { seats: content.numbers.join(', ') })}
           </div>
-          <div style={{ fontSize: 22, fontWeight: 800, lineHeight: 1.3, color: theme.palette.text.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.3, color: theme.palette.text.primary }}>
             {content.total}
           </div>
         </div>
-        <div style={{ width: 150, flexShrink: 0 }}>
+        <div style={{ flex: '1 0 150px' }}>
           <ContinueButton onClick={onContinue ? press : null} />
         </div>
       </div>

@@ -35,7 +35,7 @@ function SeatChipsView({ adjustments, childFare, childPercent }: SeatChipsProps)
             ? tr('Child fare · up to :age years', { age: childFare.maxAge })
             : tr('Child fare -:percent% · up to :age years', { percent: childPercent, age: childFare.maxAge })}
           // The label wraps instead of ending in an ellipsis (long Tamil wording, large text sizes).
-          sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container, height: 'auto', py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
+          sx={{ color: success.onContainer, borderColor: success.fill, bgcolor: success.container, height: 'auto', py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal' } }}
         />
       ) : null}
     </Box>

@@ -6,6 +6,7 @@ import type { Trip } from '@core/api/models';
 import { tripDate, tripTime, withTripZone } from '@core/format/trip_time';
 import { Tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
+import { rem } from '@core/theme/app_theme';
 
 export function departureLine(trip: Trip, language: string): string {
   const date = tripDate(trip.departureAt, language);
@@ -18,8 +19,8 @@ function SeatTitleView({ trip }: { trip: Trip }) {
   useLocale();
   return (
     <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
-      <Typography component="span" noWrap sx={{ display: 'block', fontWeight: 800, fontSize: 18, lineHeight: 1.25 }}>{trip.operatorName}</Typography>
-      <Typography component="span" noWrap sx={{ display: 'block', fontSize: 12, color: 'text.secondary', lineHeight: 1.4 }}>
+      <Typography component="span" sx={{ display: 'block', fontWeight: 800, fontSize: rem(18), lineHeight: 1.25 }}>{trip.operatorName}</Typography>
+      <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: 'text.secondary', lineHeight: 1.4 }}>
         {departureLine(trip, Tr.language)}
       </Typography>
     </Box>

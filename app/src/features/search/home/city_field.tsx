@@ -37,7 +37,7 @@ export function CityField({ label, city, icon, onClick }: CityFieldProps) {
         <Box sx={{ position: 'relative', overflow: 'hidden', minHeight: '1.875rem' }}>
           <Entrance key={name ?? ''} appear={changed} from={{ opacity: 0, transform: 'translateY(40%)' }} durationMs={250} easing="ease-in-out">
             {name !== null ? (
-              <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{name}</Typography>
+              <Typography sx={{ fontSize: '1.25rem', fontWeight: 800, lineHeight: 1.5 }}>{name}</Typography>
             ) : (
               <Typography color="textSecondary" sx={{ fontSize: '1.125rem', fontWeight: 500, lineHeight: 1.5 }}>
                 {tr('Select city')}

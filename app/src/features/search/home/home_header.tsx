@@ -25,10 +25,11 @@ export const HomeHeader = memo(function HomeHeader({ user }: { user: AppUser | n
     // Grows with its text (three lines of Tamil at a large text size) instead of hiding it under the card.
     <GradientHeader>
       <Box sx={{ pb: `${String(cardOverlap + 8)}px`, minHeight: headerHeight, boxSizing: 'border-box' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2.5, pt: 3 }}>
-        <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
-          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 400, opacity: 0.85, overflowWrap: 'anywhere' }}>{greeting(user)}</Typography>
-          <Typography component="h1" sx={{ fontSize: '1.625rem', fontWeight: 800, lineHeight: 1.25, mt: 0.5, overflowWrap: 'anywhere' }}>
+      {/* At a large text size the bus goes under the question rather than squeeze its words. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, px: 2.5, pt: 3 }}>
+        <Box sx={{ flex: '1 1 15em', minWidth: 0, color: '#fff' }}>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 400, opacity: 0.85 }}>{greeting(user)}</Typography>
+          <Typography component="h1" sx={{ fontSize: '1.625rem', fontWeight: 800, lineHeight: 1.25, mt: 0.5 }}>
             {tr('Where are you going?')}
           </Typography>
         </Box>

@@ -39,7 +39,8 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Po
                 <ButtonBase
                   data-testid="popular-route"
                   onClick={() => { onChoose(route); }}
-                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', fontFamily: 'inherit' }}
+                  // The card clips what lies outside it, so the keyboard ring is drawn just inside its edge.
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start', fontFamily: 'inherit', borderRadius: '18px', '&.Mui-focusVisible': { outlineOffset: -3 } }}
                 >
                   <Box
                     sx={{
@@ -52,7 +53,7 @@ export function PopularRoutesSection({ routes, onChoose }: { routes: readonly Po
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <RouteText from={route.origin?.name ?? ''} to={route.destination?.name ?? ''} sx={{ fontWeight: 700 }} />
                     {subtitle !== '' ? (
-                      <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: 'anywhere' }}>{subtitle}</Typography>
+                      <Typography variant="body2" color="textSecondary">{subtitle}</Typography>
                     ) : null}
                   </Box>
                   <ChevronRightRounded aria-hidden sx={{ color: 'text.secondary' }} />

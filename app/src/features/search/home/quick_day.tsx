@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useBrand } from '@core/theme/brand_context';
 import { useAnimatedChange } from '@core/widgets/animated_change';
+import { rem } from '@core/theme/app_theme';
 
 export interface QuickDayProps {
   label: string;
@@ -42,7 +43,7 @@ export function QuickDayButton({ label, selected, onClick }: QuickDayProps) {
       }}
     >
       {/* A text element: a bare button would draw in the browser's own font, which lacks Tamil and Sinhala. */}
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: 'inherit' }}>{label}</Typography>
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(14), color: 'inherit' }}>{label}</Typography>
     </ButtonBase>
   );
 }

@@ -10,6 +10,7 @@ import { RouteText } from '@core/widgets/common/route_text';
 import { SectionTitle } from '@core/widgets/common/section_title';
 import type { RecentSearch } from '@core/session/recent_searches';
 import { useLocale } from '@core/session/session_context';
+import { rem } from '@core/theme/app_theme';
 
 export const RecentSection = memo(function RecentSection({ searches, onChoose }: { searches: readonly RecentSearch[]; onChoose: (search: RecentSearch) => void }) {
   // Followed so that the texts change with the language.
@@ -28,7 +29,7 @@ export const RecentSection = memo(function RecentSection({ searches, onChoose }:
             sx={{
               flexShrink: 0, height: 36, px: 1.5, gap: 0.75, borderRadius: 18,
               border: 1, borderColor: 'divider', bgcolor: 'background.paper',
-              color: 'text.primary', fontWeight: 600, fontSize: 13, whiteSpace: 'nowrap',
+              color: 'text.primary', fontWeight: 600, fontSize: rem(13), whiteSpace: 'nowrap',
             }}
           >
             <HistoryRounded fontSize="small" sx={{ color: 'text.secondary' }} />

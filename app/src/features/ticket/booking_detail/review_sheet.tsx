@@ -13,6 +13,7 @@ import { useReviewBooking } from '@core/data/bookings';
 import { tr } from '@core/l10n/tr';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { GradientButton } from '@core/widgets/common/gradient_button';
+import { rem } from '@core/theme/app_theme';
 
 const amber = '#FFC107';
 
@@ -40,7 +41,7 @@ export function ReviewSheet({ pnr, close }: ReviewSheetProps): ReactNode {
 
   return (
     <Box sx={{ px: 2.5, pt: 1, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, mb: 2 }}>{tr('How was your trip?')}</Typography>
+      <Typography component="h2" sx={{ fontSize: rem(22), fontWeight: 900, mb: 2 }}>{tr('How was your trip?')}</Typography>
       <Box role="radiogroup" aria-label={tr('How was your trip?')} sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mb: 2 }}>
         {[1, 2, 3, 4, 5].map((star) => {
           const filled = star <= rating;
@@ -57,7 +58,7 @@ export function ReviewSheet({ pnr, close }: ReviewSheetProps): ReactNode {
                 component="span"
                 sx={{ display: 'flex', transform: `scale(${filled ? 1.15 : 1})`, transition: 'transform 150ms ease-out' }}
               >
-                {filled ? <StarRounded sx={{ fontSize: 40 }} /> : <StarBorderRounded sx={{ fontSize: 40 }} />}
+                {filled ? <StarRounded sx={{ fontSize: rem(40) }} /> : <StarBorderRounded sx={{ fontSize: rem(40) }} />}
               </Box>
             </IconButton>
           );

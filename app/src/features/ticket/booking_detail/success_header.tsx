@@ -8,6 +8,7 @@ import { motion } from '@core/widgets/motion';
 import { tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
+import { rem } from '@core/theme/app_theme';
 
 // An elastic-out curve: overshoots and settles, like a spring let go.
 function elasticOut(t: number): number {
@@ -31,13 +32,13 @@ export function SuccessHeader({ email }: { readonly email: string }): ReactNode 
             placeItems: 'center',
           }}
         >
-          <CheckRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 44 }} />
+          <CheckRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: rem(44) }} />
         </Box>
       </motion.div>
       <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ delay: 0.3, duration: 0.4 }}>
-        <Typography component="h2" sx={{ mt: 2, fontSize: 24, fontWeight: 900 }}>{tr('You are all set!')}</Typography>
+        <Typography component="h2" sx={{ mt: 2, fontSize: rem(24), fontWeight: 900 }}>{tr('You are all set!')}</Typography>
       </motion.div>
-      <Typography sx={{ mt: 0.75, color: 'text.secondary', fontSize: 14, px: 2 }}>
+      <Typography sx={{ mt: 0.75, color: 'text.secondary', fontSize: rem(14), px: 2 }}>
         {tr('Your ticket has been sent to :email', { email })}
       </Typography>
     </Box>

@@ -13,6 +13,7 @@ import { tr } from '@core/l10n/tr';
 import { useInks } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common/pressable';
 import type { TicketActionKind } from './ticket_rules';
+import { rem } from '@core/theme/app_theme';
 
 export interface TicketActionsProps {
   readonly actions: readonly TicketActionKind[];
@@ -52,8 +53,9 @@ export function TicketActions({ actions, onAction, unavailable }: TicketActionsP
             key={kind}
             onClick={() => { onAction(kind); }}
             aria-label={label}
-            // Three tiles and two gaps fill the row: one third of (row width - 20).
-            sx={{ width: 'calc((100% - 20px) / 3)', minWidth: 0, opacity: off ? 0.45 : 1 }}
+            // Three tiles and two gaps fill the row (one third of the row width - 20); a label
+            // whose longest word needs more room at a large text size takes fewer tiles a row.
+            sx={{ flex: '1 0 calc((100% - 20px) / 3)', minWidth: 'min-content', opacity: off ? 0.45 : 1 }}
           >
             <Box
               sx={{
@@ -69,10 +71,10 @@ export function TicketActions({ actions, onAction, unavailable }: TicketActionsP
                 gap: 0.75,
               }}
             >
-              <Box sx={{ color: color ?? inks.primary.text, display: 'flex', '& svg': { fontSize: 26 } }}>{look.icon}</Box>
+              <Box sx={{ color: color ?? inks.primary.text, display: 'flex', '& svg': { fontSize: rem(26) } }}>{look.icon}</Box>
               {/* Two lines for long Tamil and Sinhala labels, never an ellipsis. */}
               <Typography
-                sx={{ width: '100%', textAlign: 'center', fontSize: '0.75rem', fontWeight: 700, lineHeight: 1.3, overflowWrap: 'anywhere', color: color ?? 'text.primary' }}
+                sx={{ width: '100%', textAlign: 'center', fontSize: '0.75rem', fontWeight: 700, lineHeight: 1.3, color: color ?? 'text.primary' }}
               >
                 {label}
               </Typography>

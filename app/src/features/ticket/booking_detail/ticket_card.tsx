@@ -14,12 +14,14 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { motion } from '@core/widgets/motion';
 import type { Booking } from '@core/api/models';
 import { tripDateLong, tripTime, withTripZone } from '@core/format/trip_time';
+import { trCount } from '@core/l10n/plural';
 import { Tr, tr } from '@core/l10n/tr';
 import { statusLabel } from '@core/widgets/common/status';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { Perforation } from './perforation';
 import { qrFits } from './qr_fits';
+import { rem } from '@core/theme/app_theme';
 
 const TicketQr = lazy(() => import('./ticket_qr'));
 
@@ -37,11 +39,11 @@ const white70 = 'rgba(255, 255, 255, 0.7)';
 function Place({ time, city, end, mark = null }: { readonly time: string; readonly city: string; readonly end?: boolean; readonly mark?: string | null }): ReactNode {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, lineHeight: 1.2 }}>
+      <Typography sx={{ color: '#FFFFFF', fontSize: rem(26), fontWeight: 900, lineHeight: 1.2 }}>
         {time}
-        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ fontSize: 13, fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
+        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ fontSize: rem(13), fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
       </Typography>
-      <Typography sx={{ color: white70, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{city}</Typography>
+      <Typography sx={{ color: white70, fontSize: '0.875rem' }}>{city}</Typography>
     </Box>
   );
 }
@@ -49,7 +51,7 @@ function Place({ time, city, end, mark = null }: { readonly time: string; readon
 function InfoRow({ label, children }: { readonly label: string; readonly children: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36, gap: 1 }}>
-      <Typography sx={{ width: 100, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ width: rem(100), minWidth: 'min-content', flexShrink: 0, color: 'text.secondary', fontSize: rem(14) }}>{label}</Typography>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>
         {children}
       </Box>
@@ -58,7 +60,7 @@ function InfoRow({ label, children }: { readonly label: string; readonly childre
 }
 
 function Value({ children }: { readonly children: ReactNode }): ReactNode {
-  return <Typography sx={{ fontWeight: 800, fontSize: 14, textAlign: 'end', overflowWrap: 'anywhere' }}>{children}</Typography>;
+  return <Typography sx={{ fontWeight: 800, fontSize: rem(14), textAlign: 'end' }}>{children}</Typography>;
 }
 
 export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCardProps): ReactNode {
@@ -79,25 +81,26 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
     >
       <Card data-testid="ticket-card" sx={{ overflow: 'hidden', borderRadius: '24px' }}>
         <Box sx={{ background: brand.gradient, color: '#FFFFFF', p: 2.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, color: white70, fontWeight: 700, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
+          {/* The status goes under the operator's name rather than squeeze it. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ flex: '1 1 8rem', minWidth: 0, color: white70, fontWeight: 700, fontSize: '0.875rem' }}>
               {trip?.operatorName ?? ''}
             </Typography>
             <Box
               data-testid="ticket-status"
               sx={{ bgcolor: 'rgba(255, 255, 255, 0.22)', borderRadius: 999, px: 1.25, py: 0.5, flexShrink: 0 }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontSize: 12, fontWeight: 800, lineHeight: 1.3 }}>
+              <Typography sx={{ color: '#FFFFFF', fontSize: rem(12), fontWeight: 800, lineHeight: 1.3 }}>
                 {tr(statusLabel(booking.status))}
               </Typography>
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
             <Place time={tripTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
-            <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: 28, flexShrink: 0 }} />
+            <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: rem(28), flexShrink: 0 }} />
             <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end mark={laterDayMark(trip?.departureAt, trip?.arrivalAt)} />
           </Box>
-          <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: 14, fontWeight: 500 }}>
+          <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: rem(14), fontWeight: 500 }}>
             {withTripZone(tripDateLong(trip?.departureAt, Tr.language), trip?.departureAt)}
           </Typography>
         </Box>
@@ -108,16 +111,16 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
               <Suspense fallback={<Box sx={{ height: 196 }} />}>
                 <TicketQr text={qr} />
               </Suspense>
-              {boardable ? <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography> : null}
+              {boardable ? <Typography sx={{ mt: 1, fontSize: rem(12), color: 'text.secondary' }}>{tr('Show this QR code when boarding')}</Typography> : null}
             </Box>
           ) : null}
           <InfoRow label={tr('PNR')}>
             <Value>{booking.pnr}</Value>
             <IconButton size="small" aria-label={tr('Copy')} onClick={onCopyPnr} sx={{ color: brand.primary, mr: -0.75 }}>
-              <ContentCopyRounded sx={{ fontSize: 18 }} />
+              <ContentCopyRounded sx={{ fontSize: rem(18) }} />
             </IconButton>
           </InfoRow>
-          <InfoRow label={tr('Seats')}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
+          <InfoRow label={trCount('Seats', booking.seatNumbers.length)}><Value>{booking.seatNumbers.join(', ')}</Value></InfoRow>
           {boarding !== null ? (
             <InfoRow label={tr('Boarding')}><Value>{`${boarding} · ${tripTime(booking.boardingTime)}`}</Value></InfoRow>
           ) : null}
@@ -143,12 +146,12 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
                   flexShrink: 0,
                 }}
               >
-                <PersonRounded sx={{ fontSize: 18, color: brand.primary }} />
+                <PersonRounded sx={{ fontSize: rem(18), color: brand.primary }} />
               </Box>
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }} noWrap>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600 }}>
                 {`${passenger.name} · ${String(passenger.age)}`}
               </Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary', flexShrink: 0 }}>
+              <Typography sx={{ fontSize: rem(13), color: 'text.secondary', flexShrink: 0 }}>
                 {tr('Seat :seat', { seat: passenger.seatNumber ?? '-' })}
               </Typography>
             </Box>

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { tr } from '@core/l10n/tr';
 import { motion } from '@core/widgets/motion';
 import { create } from 'qrcode';
 
@@ -22,7 +23,7 @@ export interface TicketQrProps {
   readonly text: string;
 }
 
-/** The code alone; the hint under it tells what it is for, so the drawing itself stays silent. */
+/** The code alone, one image named for what it is; the hint under it tells what it is for. */
 export default function TicketQr({ text }: TicketQrProps): ReactNode {
   const { size, path } = useMemo(() => qrPath(text), [text]);
   return (
@@ -33,7 +34,7 @@ export default function TicketQr({ text }: TicketQrProps): ReactNode {
       style={{ display: 'flex', justifyContent: 'center' }}
     >
       {/* The code stays black on white in both appearances: scanners need the contrast. */}
-      <Box data-testid="ticket-qr" sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: '12px', lineHeight: 0 }}>
+      <Box data-testid="ticket-qr" role="img" aria-label={tr('Ticket QR code')} sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: '12px', lineHeight: 0 }}>
         <svg
           aria-hidden
           width={172}

@@ -12,6 +12,7 @@ import { Tr } from '@core/l10n/tr';
 import { useBrand } from '@core/theme/brand_context';
 import { withOpacity } from '@core/theme/color';
 import { Pressable, RouteText, StatusChip } from '@core/widgets/common';
+import { rem } from '@core/theme/app_theme';
 
 export interface BookingCardProps {
   readonly booking: Booking;
@@ -39,8 +40,9 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
           sx={{ width: 6, flexShrink: 0, background: booking.isConfirmed ? brand.gradient : withOpacity('#9E9E9E', 0.4) }}
         />
         <Box sx={{ flex: 1, minWidth: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* The status goes under the route rather than squeeze it. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
               <RouteText from={trip?.origin?.name ?? ''} to={trip?.destination?.name ?? ''} sx={{ fontWeight: 700, fontSize: '1rem' }} />
             </Box>
             <StatusChip status={booking.status} />
@@ -49,8 +51,8 @@ export function BookingCard({ booking, onClick }: BookingCardProps): ReactNode {
             {withTripZone(`${tripDate(departure, Tr.language)} · ${tripTime(departure)}${arrivalLater}`, departure)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <EventSeatRounded aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
-            <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{booking.seatNumbers.join(', ')}</Typography>
+            <EventSeatRounded aria-hidden sx={{ fontSize: rem(18), color: 'primary.main' }} />
+            <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem' }}>{booking.seatNumbers.join(', ')}</Typography>
             <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, letterSpacing: 0.6, color: 'text.secondary', flexShrink: 0 }}>
               {`PNR ${booking.pnr}`}
             </Typography>
