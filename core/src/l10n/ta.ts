@@ -159,7 +159,7 @@ export const ta: Readonly<Record<string, string>> = {
   ':amount to your wallet': 'உங்கள் பணப்பைக்கு :amount',
   'Checking payment…': 'கட்டணம் சரிபார்க்கப்படுகிறது…',
   'Payment not received yet': 'கட்டணம் இன்னும் கிடைக்கவில்லை',
-  'Choose seats again': 'இருக்கைகளை மீண்டும் தேர்ந்தெடு',
+  'Choose seats again': 'ஆசனங்களை மீண்டும் தேர்ந்தெடு',
   'Your earlier booking is still held': 'உங்கள் முந்தைய முன்பதிவு இன்னும் வைக்கப்பட்டுள்ளது',
   'This site cannot change a held booking. It keeps your earlier booking as it was until its hold ends in :time. Pay it as held, or wait until then to book with your changes.': 'இந்தத் தளத்தால் வைக்கப்பட்ட முன்பதிவை மாற்ற முடியாது. உங்கள் முந்தைய முன்பதிவு :time இல் அதன் வைப்பு முடியும் வரை அப்படியே இருக்கும். அதை அப்படியே செலுத்துங்கள், அல்லது உங்கள் மாற்றங்களுடன் முன்பதிவு செய்ய அதுவரை காத்திருங்கள்.',
   'Pay as held': 'உள்ளபடியே செலுத்து',

@@ -110,7 +110,7 @@ describe('the live seat map', () => {
     const user = userEvent.setup();
     const { site } = await showMap([seat(1, 'A1'), seat(2, 'A2')]);
     await user.click(tile('A1'));
-    await screen.findByText('Seats: A1');
+    await screen.findByText('Seat: A1');
     const reads = site.reads;
     site.seats = [seat(1, 'A1', { status: 'held', ...more }), seat(2, 'A2')];
     latest().send('run-1', [{ id: 1, status: 'held' }]);
@@ -126,7 +126,7 @@ describe('the live seat map', () => {
     const user = userEvent.setup();
     const { site } = await showMap([seat(1, 'A1'), seat(2, 'A2')]);
     await user.click(tile('A1'));
-    await screen.findByText('Seats: A1');
+    await screen.findByText('Seat: A1');
     const reads = site.reads;
     latest().send('run-1', [{ id: 1, status: 'booked' }], true);
     await waitFor(() => { expect(tile('A1')).toHaveAccessibleName(/^Seat A1, Booked/); });
