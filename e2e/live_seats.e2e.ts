@@ -80,7 +80,7 @@ describe('a live seat map', () => {
     const shownAfter = Date.now() - heldAt;
     expect(await tile(a.page, wanted.number).getAttribute('aria-pressed')).toBe('false');
     await a.page.getByText(`Seat ${wanted.number} was just taken by another passenger and is no longer selected.`).waitFor({ timeout: 2000 });
-    await a.page.getByText(`Seats: ${kept.number}`, { exact: true }).waitFor({ timeout: 2000 });
+    await a.page.getByText(`Seat: ${kept.number}`, { exact: true }).waitFor({ timeout: 2000 });
     console.log(`hold on phone B drawn on phone A after ${String(shownAfter)} ms`);
     await screenshot(a.page, 'live_seat_taken');
 

@@ -114,9 +114,11 @@ describe('the live seat map', () => {
     const reads = site.reads;
     site.seats = [seat(1, 'A1', { status: 'held', ...more }), seat(2, 'A2')];
     latest().send('run-1', [{ id: 1, status: 'held' }]);
-    await waitFor(() => { expect(tile('A1')).toHaveAccessibleName(/^Seat A1, Held/); });
-    expect(site.reads).toBe(reads + 1);
-    expect(tile('A1')).toHaveAttribute('aria-pressed', 'false');
+    // Another's hold un-chooses the seat; the traveller's own (which the booking that follows the
+    // form replaces) keeps it chosen.
+    await waitFor(() => { expect(tile('A1')).toHaveAccessibleName(told ? /^Seat A1, Held/ : /^Seat A1, Selected/); });
+    await waitFor(() => { expect(site.reads).toBe(reads + 1); });
+    expect(tile('A1')).toHaveAttribute('aria-pressed', String(!told));
     const message = 'Seat A1 was just taken by another passenger and is no longer selected.';
     if (told) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByText(message)).not.toBeInTheDocument();

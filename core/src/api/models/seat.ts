@@ -19,7 +19,11 @@ export class Seat {
   get type(): string { return readText(at(this.json, 'type')); }
   get isSleeper(): boolean { return this.type.includes('sleeper'); }
   get status(): string { return readText(at(this.json, 'status')); }
-  get available(): boolean { return this.status === 'available'; }
+  /**
+   * Free to choose: free on the site, or held by the traveller's own unpaid booking, which the
+   * booking that follows the form replaces (so coming back to the map keeps those seats chosen).
+   */
+  get available(): boolean { return this.status === 'available' || this.heldByYou; }
   get ladies(): boolean { return readBool(at(this.json, 'ladies')); }
   get premium(): boolean { return readBool(at(this.json, 'premium')); }
   get accessible(): boolean { return readBool(at(this.json, 'accessible')); }

@@ -41,7 +41,7 @@ function Place({ time, city, end, mark = null }: { readonly time: string; readon
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
       <Typography sx={{ color: '#FFFFFF', fontSize: rem(26), fontWeight: 900, lineHeight: 1.2 }}>
         {time}
-        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ fontSize: rem(13), fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
+        {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: rem(13), fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
       </Typography>
       <Typography sx={{ color: white70, fontSize: '0.875rem' }}>{city}</Typography>
     </Box>
