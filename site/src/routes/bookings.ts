@@ -68,18 +68,26 @@ export function newBookingReading(maxSeats: number): RouteReading {
   };
 }
 
-// Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
-export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays, lang: langOf(request) });
+/** How a booking answer is written for this request (its origin, its language). */
+export function bookingViewOf(site: SiteContext): (request: FastifyRequest) => BookingViewContext {
+  return (request) => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays, lang: langOf(request) });
+}
 
-  /** The signed-in user's booking by PNR; anyone else's is "not found". */
-  const ownBooking = (request: FastifyRequest, userId: number): BookingRow => {
+/** The signed-in user's booking by the PNR in the path; anyone else's is "not found". */
+export function ownBookingOf(site: SiteContext): (request: FastifyRequest, userId: number) => BookingRow {
+  return (request, userId) => {
     const pnr = normalisePnr((request.params as { pnr?: string }).pnr ?? '');
     const booking = loadBookingByPnr(site.db, pnr);
     if (booking?.user_id !== userId) throw ApiError.notFound('bookingNotFound');
     return booking;
   };
+}
+
+// Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
+export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const view = bookingViewOf(site);
+  const ownBooking = ownBookingOf(site);
 
   const newBooking = routeSchema(endpoints.createBooking.schema, newBookingReading(site.config.booking.max_seats));
   api.post('/bookings', newBooking, (request, reply) => {

@@ -1,6 +1,6 @@
 // The optional hold changes: the owner replaces what an unpaid hold carries (PUT /bookings/{pnr})
 // or releases it (POST /bookings/{pnr}/release). A site started without them answers 404 there.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
 import { ApiError } from '../http/api_error';
@@ -8,25 +8,17 @@ import { requireUser } from '../http/auth_guard';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { errorBody } from '../http/error_handler';
-import { langOf, originOf } from '../http/request_info';
+import { langOf } from '../http/request_info';
 import { text } from '../http/messages';
 import { AlreadyHolding } from '../domain/booking_create';
-import { bookingJson, loadBookingByPnr, type BookingRow, type BookingViewContext } from '../domain/booking_view';
+import { bookingJson } from '../domain/booking_view';
 import { releaseHold, replaceHold } from '../domain/hold_changes';
-import { normalisePnr } from '../domain/pnr';
-import { bookingInput, newBookingReading } from './bookings';
+import { bookingInput, bookingViewOf, newBookingReading, ownBookingOf } from './bookings';
 
 export function holdChangeRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const view = (request: FastifyRequest): BookingViewContext => ({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), secret: site.secret, ticketDays: site.settings.ticketDays, lang: langOf(request) });
-
-  /** The signed-in user's booking by PNR; anyone else's is "not found". */
-  const ownBooking = (request: FastifyRequest, userId: number): BookingRow => {
-    const pnr = normalisePnr((request.params as { pnr?: string }).pnr ?? '');
-    const booking = loadBookingByPnr(site.db, pnr);
-    if (booking?.user_id !== userId) throw ApiError.notFound('bookingNotFound');
-    return booking;
-  };
+  const view = bookingViewOf(site);
+  const ownBooking = ownBookingOf(site);
 
   const replace = routeSchema(endpoints.replaceHold.schema, newBookingReading(site.config.booking.max_seats));
   api.put('/bookings/:pnr', replace, (request, reply) => {
