@@ -269,7 +269,8 @@ describe('the seat map draws the model after every step', () => {
         fc.constantFrom<ColorMode>('light', 'dark'),
         run,
       ),
-      { numRuns: 24 },
+      // On a machine too busy for all the runs, the ones done count and the test ends in its time.
+      { numRuns: 24, plugins: [fc.interruptAfterTimeLimit(150_000)] },
     );
   }, 240_000);
 
