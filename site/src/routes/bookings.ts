@@ -1,5 +1,5 @@
 // Bookings: create (seats held), list, read, find by PNR and contact, pay, cancel, review.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
 import { loadCities, loadTrip } from '../db/trip_rows';
@@ -83,6 +83,17 @@ export function ownBookingOf(site: SiteContext): (request: FastifyRequest, userI
   };
 }
 
+/**
+ * The refusal when another hold of the same traveller has one of the seats: a 422 that carries
+ * that booking, so the app can follow it. Any other failure goes on.
+ */
+export function alreadyHolding(error: unknown, request: FastifyRequest, reply: FastifyReply, view: (request: FastifyRequest) => BookingViewContext): ReturnType<typeof errorBody> {
+  if (!(error instanceof AlreadyHolding)) throw error;
+  const refusal = ApiError.unprocessable('alreadyHolding', {}, { booking: bookingJson(view(request), error.booking) });
+  void reply.code(422);
+  return errorBody(langOf(request), refusal);
+}
+
 // Bodies are used once the reader has passed them (refuseInvalid), so their types hold.
 export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -99,12 +110,7 @@ export function bookingRoutes(app: FastifyInstance, site: SiteContext): void {
       void reply.code(201);
       return { data: bookingJson(view(request), booking), message: text(langOf(request), 'bookingHeld', { minutes: site.settings.holdMinutes }) };
     } catch (error) {
-      if (error instanceof AlreadyHolding) {
-        const refusal = ApiError.unprocessable('alreadyHolding', {}, { booking: bookingJson(view(request), error.booking) });
-        void reply.code(422);
-        return errorBody(langOf(request), refusal);
-      }
-      throw error;
+      return alreadyHolding(error, request, reply, view);
     }
   });
 

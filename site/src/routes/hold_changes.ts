@@ -3,17 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
-import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
-import { errorBody } from '../http/error_handler';
 import { langOf } from '../http/request_info';
 import { text } from '../http/messages';
-import { AlreadyHolding } from '../domain/booking_create';
 import { bookingJson } from '../domain/booking_view';
 import { releaseHold, replaceHold } from '../domain/hold_changes';
-import { bookingInput, bookingViewOf, newBookingReading, ownBookingOf } from './bookings';
+import { alreadyHolding, bookingInput, bookingViewOf, newBookingReading, ownBookingOf } from './bookings';
 
 export function holdChangeRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -31,12 +28,7 @@ export function holdChangeRoutes(app: FastifyInstance, site: SiteContext): void 
       return { data: bookingJson(view(request), changed), message: text(langOf(request), 'holdChanged') };
     } catch (error) {
       // Another hold of the same traveller has one of the seats: the refusal names it, as creation does.
-      if (error instanceof AlreadyHolding) {
-        const refusal = ApiError.unprocessable('alreadyHolding', {}, { booking: bookingJson(view(request), error.booking) });
-        void reply.code(422);
-        return errorBody(langOf(request), refusal);
-      }
-      throw error;
+      return alreadyHolding(error, request, reply, view);
     }
   });
 
