@@ -10,6 +10,7 @@ import { useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
 import { Pressable } from '@core/widgets/common';
 import { rem } from '@core/theme/app_theme';
+import { linearGradient } from '@core/theme/gradient_ink';
 
 /** ":value% OFF" with the percent rounded, or ":value OFF" with the amount as money. */
 export function offerDiscountText(offer: Offer, money: (amount: number) => string): string {
@@ -33,7 +34,7 @@ export interface OfferCardProps {
 export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
   const money = useMoney();
   const platform = usePlatform();
-  const brand = useBrand();
+  const { stops, ink, scrim } = useBrand().gradientInk;
   const code = offer.code;
 
   const copy = async (): Promise<void> => {
@@ -61,8 +62,8 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
-            color: '#fff',
-            background: `linear-gradient(to right, ${brand.secondary}, ${brand.primary})`,
+            color: ink,
+            background: linearGradient('to right', [...stops].reverse()),
             overflow: 'hidden',
           }}
         >
@@ -70,7 +71,7 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
             <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, lineHeight: 1.2 }}>
               {offerDiscountText(offer, money)}
             </Typography>
-            <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255,255,255,0.85)', mt: 0.25 }}>
+            <Typography sx={{ fontSize: '0.875rem', mt: 0.25 }}>
               {offerHeadline(offer)}
             </Typography>
           </Box>
@@ -84,7 +85,8 @@ export function OfferCard({ offer, width, height = 128 }: OfferCardProps) {
                 px: 1.25,
                 py: 0.5,
                 borderRadius: '10px',
-                bgcolor: 'rgba(255,255,255,0.2)',
+                // A scrim of the ink's opposite: the code stays as readable as the card's other text.
+                bgcolor: scrim,
                 maxWidth: '100%',
               }}
             >

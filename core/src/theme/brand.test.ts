@@ -43,6 +43,7 @@ describe('Brand', () => {
   });
 
   it('runs its gradient from primary at the top left to secondary at the bottom right', () => {
-    expect(Brand.builtIn.gradient).toBe('linear-gradient(to bottom right, #2563EB, #7C3AED)');
+    // The built-in blue deepens a little, so that white reads on it under the header's bubbles too.
+    expect(Brand.builtIn.gradient).toBe('linear-gradient(to bottom right, #165AEB, #7C3AED)');
   });
 });

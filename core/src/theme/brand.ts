@@ -1,5 +1,7 @@
 // The six colours a site brings, parsed from its configuration texts with built-in fallbacks.
 import { mix } from './color';
+import { gradientHighlight, gradientInk, linearGradient } from './gradient_ink';
+import type { GradientInk } from './gradient_ink';
 
 export type BrandColorName = 'primary' | 'secondary' | 'accent' | 'success' | 'warning' | 'danger';
 
@@ -75,9 +77,21 @@ export class Brand {
     return Brand.fromHex(hex);
   }
 
-  /** Primary at the top-left corner to secondary at the bottom-right corner, as a CSS image. */
+  #gradientInk: GradientInk | undefined;
+
+  /**
+   * The gradient of primary and secondary with the ink for text on it. Text is drawn on this
+   * gradient everywhere (headers, tickets, offers, buttons), so its stops are the brand's colours
+   * toned, where needed, until the ink reads on every point of it and on the header's bubbles.
+   */
+  get gradientInk(): GradientInk {
+    this.#gradientInk ??= gradientInk([this.primary, this.secondary], [gradientHighlight]);
+    return this.#gradientInk;
+  }
+
+  /** The gradient from the top-left corner to the bottom-right corner, as a CSS image. */
   get gradient(): string {
-    return `linear-gradient(to bottom right, ${this.primary}, ${this.secondary})`;
+    return linearGradient('to bottom right', this.gradientInk.stops);
   }
 
   get colors(): Record<BrandColorName, string> {

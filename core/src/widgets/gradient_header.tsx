@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBrand } from '@core/theme/brand_context';
+import { gradientHighlight } from '@core/theme/gradient_ink';
+import { withOpacity } from '@core/theme/color';
 import { safeInset } from './safe_inset';
 
 export interface GradientHeaderProps {
@@ -27,7 +29,8 @@ function Bubble({ diameter, opacity, place }: BubbleProps): ReactNode {
         width: diameter,
         height: diameter,
         borderRadius: '50%',
-        backgroundColor: `rgba(255, 255, 255, ${opacity})`,
+        // The brand's gradient is toned for its ink under these, at most `gradientHighlight`.
+        backgroundColor: withOpacity(gradientHighlight.color, Math.min(opacity, gradientHighlight.alpha)),
         pointerEvents: 'none',
       }}
     />
@@ -47,7 +50,7 @@ export function GradientHeader({ children, height }: GradientHeaderProps): React
         backgroundImage: brand.gradient,
         borderBottomLeftRadius: 32,
         borderBottomRightRadius: 32,
-        color: '#FFFFFF',
+        color: brand.gradientInk.ink,
       }}
     >
       <Bubble diameter={160} opacity={0.1} place={{ top: -30, right: -40 }} />

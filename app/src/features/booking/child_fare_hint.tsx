@@ -4,12 +4,14 @@
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMoney } from '@core/session/session_context';
 import { childFareOf, isChildAge } from './seat_map/child_fare';
 import { childPercentOf } from './child_fare_words';
 import { rem } from '@core/theme/app_theme';
+import { readableTone } from '@core/theme/ink';
 
 export interface ChildFareHintProps {
   /** The age text as typed. */
@@ -21,9 +23,10 @@ export interface ChildFareHintProps {
 
 export function ChildFareHint({ age, seat, rule }: ChildFareHintProps) {
   const money = useMoney();
+  const { palette } = useTheme();
   if (rule === null || !isChildAge(age, rule.maxAge)) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px', color: 'success.main' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px', color: readableTone(palette.success.main, [palette.background.paper]) }}>
       <ChildCareIcon aria-hidden sx={{ fontSize: rem(16) }} />
       <Typography variant="body2" sx={{ color: 'inherit', fontSize: rem(13), fontWeight: 600 }}>
         {tr('Child fare: :fare (:percent% off)', {

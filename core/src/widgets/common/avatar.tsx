@@ -34,7 +34,7 @@ export function Avatar({ initials, imageUrl, size }: AvatarProps): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <Box component="span" sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: rem(0.36 * size), lineHeight: 1, userSelect: 'none' }}>
+      <Box component="span" sx={{ color: brand.gradientInk.ink, fontWeight: 800, fontSize: rem(0.36 * size), lineHeight: 1, userSelect: 'none' }}>
         {initials}
       </Box>
       {showImage ? (

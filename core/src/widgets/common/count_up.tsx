@@ -41,7 +41,7 @@ export function CountUp({ value, format }: CountUpProps): ReactNode {
   }, [value, still]);
 
   return (
-    <Typography component="span" aria-label={format(value)} sx={{ color: '#FFFFFF', fontSize: rem(36), fontWeight: 900, lineHeight: 1.2 }}>
+    <Typography component="span" aria-label={format(value)} sx={{ color: 'inherit', fontSize: rem(36), fontWeight: 900, lineHeight: 1.2 }}>
       {format(shown)}
     </Typography>
   );

@@ -27,6 +27,8 @@ const spinnerSize = 26;
 
 export function GradientButton({ label, onClick, loading = false, icon, height = 56, sx }: GradientButtonProps): ReactNode {
   const brand = useBrand();
+  // White or a near-black, whichever the brand's gradient is toned to carry.
+  const ink = brand.gradientInk.ink;
   const haptic = useHaptic();
   const enabled = typeof onClick === 'function' && !loading;
   const click = enabled
@@ -78,22 +80,22 @@ export function GradientButton({ label, onClick, loading = false, icon, height =
           justifyContent: 'center',
           gap: '8px',
           px: 2,
-          color: '#FFFFFF',
+          color: ink,
         }}
       >
         {loading ? (
-          <CircularProgress size={spinnerSize} thickness={(3 * 44) / spinnerSize} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={spinnerSize} thickness={(3 * 44) / spinnerSize} sx={{ color: ink }} />
         ) : (
           <>
             {icon ? (
-              <Box component="span" aria-hidden sx={{ display: 'inline-flex', '& svg': { fontSize: rem(20), color: '#FFFFFF' } }}>
+              <Box component="span" aria-hidden sx={{ display: 'inline-flex', '& svg': { fontSize: rem(20), color: ink } }}>
                 {icon}
               </Box>
             ) : null}
             <Box
               component="span"
               sx={{
-                color: '#FFFFFF',
+                color: 'inherit',
                 fontSize: '1rem',
                 fontWeight: 800,
                 letterSpacing: 0.2,

@@ -25,15 +25,17 @@ const overshoot = [0.34, 1.56, 0.64, 1] as const;
 
 export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: AccountHeaderProps): ReactNode {
   const brand = useBrand();
+  // The header's text is at the gradient's full ink: a paler ink falls short on its lighter end.
+  const { ink, scrim } = brand.gradientInk;
   return (
     <GradientHeader>
-      <Box sx={{ px: 2.5, pt: 3, pb: 4, color: '#fff' }}>
+      <Box sx={{ px: 2.5, pt: 3, pb: 4, color: ink }}>
         {user === null ? (
           <>
             <Typography component="h1" sx={{ fontSize: rem(28), fontWeight: 800, lineHeight: 1.25 }}>
               {tr('Account')}
             </Typography>
-            <Typography sx={{ mt: 1, fontSize: rem(15), opacity: 0.85 }}>
+            <Typography sx={{ mt: 1, fontSize: rem(15) }}>
               {tr('Sign in to book tickets, earn rewards and manage your trips.')}
             </Typography>
             <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
@@ -56,9 +58,9 @@ export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: Acc
                 sx={{
                   flex: 1,
                   minHeight: 48,
-                  color: '#fff',
-                  borderColor: '#fff',
-                  '&:hover': { borderColor: '#fff', bgcolor: 'rgba(255,255,255,0.12)' },
+                  color: ink,
+                  borderColor: ink,
+                  '&:hover': { borderColor: ink, bgcolor: scrim },
                 }}
               >
                 {tr('Create account')}
@@ -79,9 +81,9 @@ export function AccountHeader({ user, onSignIn, onRegister, onEditProfile }: Acc
               <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.3 }}>
                 {user.name}
               </Typography>
-              <Typography sx={{ fontSize: rem(14), opacity: 0.85 }} noWrap>{user.email}</Typography>
+              <Typography sx={{ fontSize: rem(14) }} noWrap>{user.email}</Typography>
             </Box>
-            <IconButton aria-label={tr('Profile')} onClick={onEditProfile} sx={{ color: '#fff' }}>
+            <IconButton aria-label={tr('Profile')} onClick={onEditProfile} sx={{ color: ink }}>
               <EditRounded />
             </IconButton>
           </Box>

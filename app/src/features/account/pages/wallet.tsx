@@ -79,12 +79,12 @@ export function WalletScreen(): ReactNode {
       ) : (
         <Box data-screen="wallet" sx={{ pb: 3 }}>
           <motion.div initial={{ opacity: 0, y: '10%' }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.4 }}>
-            <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: '24px', background: brand.gradient, color: '#fff' }}>
-              <Typography sx={{ fontSize: rem(14), opacity: 0.85 }}>{tr('Balance')}</Typography>
+            <Card sx={{ m: 2, p: 3, border: 'none', borderRadius: '24px', background: brand.gradient, color: brand.gradientInk.ink }}>
+              <Typography sx={{ fontSize: rem(14) }}>{tr('Balance')}</Typography>
               <Box data-balance sx={{ my: 0.5 }}>
                 <CountUp value={wallet.balance} format={money} />
               </Box>
-              <Typography sx={{ fontSize: rem(12), opacity: 0.85 }}>
+              <Typography sx={{ fontSize: rem(12) }}>
                 {tr('Refunds and rewards are added here. Use it to pay for tickets.')}
               </Typography>
             </Card>

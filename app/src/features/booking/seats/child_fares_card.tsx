@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ChildFare, Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useBrand } from '@core/theme/brand_context';
+import { readableTone } from '@core/theme/ink';
 import { childFareOf } from '@app/features/booking/seat_map/child_fare';
 import { sharedChildPercent } from '@app/features/booking/child_fare_words';
 import { rem } from '@core/theme/app_theme';
@@ -66,8 +66,10 @@ const ChildFareNote = memo(function ChildFareNote({ rule, percent, success }: { 
 });
 
 export function ChildFares({ seats, rule, money, language }: ChildFaresProps) {
-  const brand = useBrand();
-  const line = useTheme().palette.divider;
+  const { palette } = useTheme();
+  const line = palette.divider;
+  // The state's colour as text on this card: the site's green may be too pale to read on it.
+  const success = readableTone(palette.success.main, [palette.background.paper]);
   return (
     <Card sx={{ p: '14px 16px' }}>
       {seats.map((seat, index) => (
@@ -78,11 +80,11 @@ export function ChildFares({ seats, rule, money, language }: ChildFaresProps) {
           money={money}
           language={language}
           first={index === 0}
-          success={brand.success}
+          success={success}
           line={line}
         />
       ))}
-      <ChildFareNote rule={rule} percent={sharedChildPercent(seats, rule)} success={brand.success} language={language} />
+      <ChildFareNote rule={rule} percent={sharedChildPercent(seats, rule)} success={success} language={language} />
     </Card>
   );
 }

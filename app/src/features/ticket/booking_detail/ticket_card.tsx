@@ -34,16 +34,14 @@ export interface TicketCardProps {
   readonly justBooked: boolean;
 }
 
-const white70 = 'rgba(255, 255, 255, 0.7)';
-
 function Place({ time, city, end, mark = null }: { readonly time: string; readonly city: string; readonly end?: boolean; readonly mark?: string | null }): ReactNode {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
-      <Typography sx={{ color: '#FFFFFF', fontSize: rem(26), fontWeight: 900, lineHeight: 1.2 }}>
+      <Typography sx={{ color: 'inherit', fontSize: rem(26), fontWeight: 900, lineHeight: 1.2 }}>
         {time}
         {mark === null ? null : <Box component="span" data-testid="later-day" sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: rem(13), fontWeight: 700, ml: 0.5, verticalAlign: 'super' }}>{mark}</Box>}
       </Typography>
-      <Typography sx={{ color: white70, fontSize: '0.875rem' }}>{city}</Typography>
+      <Typography sx={{ color: 'inherit', fontSize: '0.875rem' }}>{city}</Typography>
     </Box>
   );
 }
@@ -65,6 +63,8 @@ function Value({ children }: { readonly children: ReactNode }): ReactNode {
 
 export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCardProps): ReactNode {
   const brand = useBrand();
+  // Everything on the band is in the ink the gradient carries, at full strength.
+  const { ink, scrim } = brand.gradientInk;
   const trip = booking.trip;
   const qr = booking.qrCode;
   const refund = booking.refund;
@@ -80,27 +80,27 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
       transition={{ duration: 0.45, ease: 'easeOut', delay: justBooked ? 0.4 : 0 }}
     >
       <Card data-testid="ticket-card" sx={{ overflow: 'hidden', borderRadius: '24px' }}>
-        <Box sx={{ background: brand.gradient, color: '#FFFFFF', p: 2.5 }}>
+        <Box sx={{ background: brand.gradient, color: ink, p: 2.5 }}>
           {/* The status goes under the operator's name rather than squeeze it. */}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ flex: '1 1 8rem', minWidth: 0, color: white70, fontWeight: 700, fontSize: '0.875rem' }}>
+            <Typography sx={{ flex: '1 1 8rem', minWidth: 0, color: 'inherit', fontWeight: 700, fontSize: '0.875rem' }}>
               {trip?.operatorName ?? ''}
             </Typography>
             <Box
               data-testid="ticket-status"
-              sx={{ bgcolor: 'rgba(255, 255, 255, 0.22)', borderRadius: 999, px: 1.25, py: 0.5, flexShrink: 0 }}
+              sx={{ bgcolor: scrim, borderRadius: 999, px: 1.25, py: 0.5, flexShrink: 0 }}
             >
-              <Typography sx={{ color: '#FFFFFF', fontSize: rem(12), fontWeight: 800, lineHeight: 1.3 }}>
+              <Typography sx={{ color: 'inherit', fontSize: rem(12), fontWeight: 800, lineHeight: 1.3 }}>
                 {tr(statusLabel(booking.status))}
               </Typography>
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
             <Place time={tripTime(trip?.departureAt)} city={trip?.origin?.name ?? ''} />
-            <DirectionsBusRounded aria-hidden sx={{ color: '#FFFFFF', fontSize: rem(28), flexShrink: 0 }} />
+            <DirectionsBusRounded aria-hidden sx={{ color: 'inherit', fontSize: rem(28), flexShrink: 0 }} />
             <Place time={tripTime(trip?.arrivalAt)} city={trip?.destination?.name ?? ''} end mark={laterDayMark(trip?.departureAt, trip?.arrivalAt)} />
           </Box>
-          <Typography sx={{ color: '#FFFFFF', mt: 1.5, fontSize: rem(14), fontWeight: 500 }}>
+          <Typography sx={{ color: 'inherit', mt: 1.5, fontSize: rem(14), fontWeight: 500 }}>
             {withTripZone(tripDateLong(trip?.departureAt, Tr.language), trip?.departureAt)}
           </Typography>
         </Box>
