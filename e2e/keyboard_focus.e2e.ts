@@ -1,11 +1,12 @@
 // What a keyboard user sees: on each main screen every Tab stop is focused in turn, and the
 // pixels around it with and without the focus are compared. A visible indicator changes at least
 // a one-pixel ring's worth of pixels by a contrast of 3:1 or more, and the focused control is never
-// wholly hidden under a bar pinned over the page.
+// wholly hidden under a bar pinned over the page. In light and dark, on the booking road and the
+// account pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { bottomTab, holdBooking, screenOf, searchTomorrow, signIn, signInToken, wait } from './driver';
+import { back, bottomTab, holdBooking, screenOf, searchTomorrow, signIn, signInFromMyTrips, signInToken, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
@@ -130,11 +131,13 @@ async function checkTabStops(page: Page, screen: string, limit = 45): Promise<st
   return faults;
 }
 
-describe('what a keyboard user sees', () => {
-  it('every control on the main screens shows its focus at 3:1 and none hides under a pinned bar', async () => {
+const themes = ['light', 'dark'] as const;
+
+describe.concurrent('what a keyboard user sees', () => {
+  it.each(themes)('every control on the main screens shows its focus at 3:1 and none hides under a pinned bar, %s', async (theme) => {
     const token = await signInToken(site);
     const pnr = await holdBooking(site, token);
-    const phone = await openPhone(site.url, { prefs: { onboarded: true }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, theme }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
     phones.push(phone);
     let { page } = phone;
     const faults: string[] = [];
@@ -172,6 +175,46 @@ describe('what a keyboard user sees', () => {
     await screenOf(page, 'checkout').waitFor(wait);
     await page.getByRole('radio', { name: 'Pay online' }).waitFor(wait);
     faults.push(...(await checkTabStops(page, 'checkout')));
+
+    expect(faults).toEqual([]);
+    phone.assertClean();
+  });
+
+  it.each(themes)('every control on the account pages, My trips and the ticket shows its focus at 3:1, %s', { timeout: 300_000 }, async (theme) => {
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, theme }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
+    phones.push(phone);
+    const { page } = phone;
+    const faults: string[] = [];
+    await page.getByRole('button', { name: 'Search buses' }).waitFor({ timeout: 30_000 });
+    await signInFromMyTrips(page, site.site.demo.email, site.site.demo.password);
+    const upcoming = site.site.demo.pnrs.upcoming;
+    if (upcoming === undefined) throw new Error('the demo has an upcoming trip');
+    const ticketCard = page.locator(`[data-screen="bookings"] [data-pnr="${upcoming}"]`);
+    await ticketCard.waitFor(wait);
+    faults.push(...(await checkTabStops(page, 'my trips', 30)));
+    await ticketCard.click();
+    await page.getByTestId('ticket-qr').waitFor(wait);
+    faults.push(...(await checkTabStops(page, 'ticket')));
+    await back(page);
+
+    await bottomTab(page, 'Account');
+    const account = screenOf(page, 'account');
+    await account.getByRole('button', { name: 'Sign out' }).waitFor(wait);
+    for (const [tile, screen] of [
+      ['Profile', 'profile'],
+      ['Saved passengers', 'saved_passengers'],
+      ['Help & FAQ', 'help'],
+    ] as const) {
+      await account.getByRole('button', { name: tile, exact: true }).last().click();
+      await screenOf(page, screen).waitFor(wait);
+      await page.waitForLoadState('networkidle', wait);
+      faults.push(...(await checkTabStops(page, screen.replace('_', ' '))));
+      await back(page);
+      await screenOf(page, screen).waitFor({ state: 'detached', ...wait });
+    }
+    await account.getByRole('button', { name: 'Wallet' }).first().click();
+    await screenOf(page, 'wallet').waitFor(wait);
+    faults.push(...(await checkTabStops(page, 'wallet')));
 
     expect(faults).toEqual([]);
     phone.assertClean();

@@ -1,6 +1,7 @@
 // Larger text on the narrow phone (360 px): the browser's text size at 130 % and at 200 % (the app
 // holds its own scale at 130 %), and Android WebView's text zoom at 130 % on top of the app's type,
-// in English, Tamil and Sinhala. On each screen no text may be cut at its box's edge (sideways or
+// in English, Tamil and Sinhala, on the booking road (the city picker and the passengers too), My
+// trips, the ticket and the account pages. On each screen no text may be cut at its box's edge (sideways or
 // at the foot of a box that hides what overflows), nor run out of the screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -81,7 +82,7 @@ const languages = ['en', 'ta', 'si'] as const;
 const sizes: readonly Size[] = ['browser 130 %', 'browser 200 %', 'text zoom 130 %'];
 
 describe.concurrent('larger text at 360 px', () => {
-  it.each(languages)('%s', async (language) => {
+  it.each(languages)('%s', { timeout: 420_000 }, async (language) => {
     const t = (text: string, args?: Record<string, string | number>): string => inLanguage(language, text, args);
     const faults: string[] = [];
     const upcoming = site.site.demo.pnrs.upcoming;
@@ -98,7 +99,7 @@ describe.concurrent('larger text at 360 px', () => {
         },
       });
       phones.push(phone);
-      const { page } = phone;
+      let { page } = phone;
       const check = async (screen: string): Promise<void> => {
         await page.waitForLoadState('networkidle', wait);
         await page.waitForTimeout(700);
@@ -113,6 +114,12 @@ describe.concurrent('larger text at 360 px', () => {
       expect(root).toBeCloseTo(Math.min(browserPx[size], 20.8), 0);
       await check('home');
 
+      // The city picker, open with its list before anything is typed.
+      await page.getByRole('button', { name: new RegExp(`^${t('From')}: `) }).tap();
+      await page.getByRole('searchbox').waitFor(wait);
+      await check('city picker');
+      await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
+      await page.getByRole('searchbox').waitFor({ state: 'detached', ...wait });
       await searchTomorrow(page, 'Colombo', 'Kandy', language);
       const card = page.getByTestId('trip-card').first();
       await card.waitFor(wait);
@@ -124,12 +131,16 @@ describe.concurrent('larger text at 360 px', () => {
       for (const seat of free) await page.getByRole('button', { name: new RegExp(`^${t('Seat :seat', { seat: seat.number })},`) }).click();
       await page.getByRole('button', { name: t('Continue'), exact: true }).waitFor(wait);
       await check('seats with four chosen');
-      await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
-      await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
-
-      await bottomTab(page, t('My trips'));
-      await screenOf(page, 'bookings').getByRole('button', { name: t('Sign in'), exact: true }).click();
+      await page.getByRole('button', { name: t('Continue'), exact: true }).click();
+      await page.getByRole('heading', { name: t('Welcome back') }).waitFor(wait);
       await signIn(page, site.site.demo.email, site.site.demo.password, language);
+      await page.getByRole('heading', { name: t('Passenger details') }).waitFor(wait);
+      await check('passengers');
+
+      // Signed in now: the app starts again on home.
+      page = await phone.restart();
+      await page.getByRole('button', { name: t('Search buses') }).waitFor({ timeout: 30_000 });
+      await bottomTab(page, t('My trips'));
       const bookingCard = (pnr: string) => page.locator(`[data-screen="bookings"] [data-pnr="${pnr}"]`);
       await bookingCard(upcoming).waitFor(wait);
       await check('my trips');
@@ -156,6 +167,17 @@ describe.concurrent('larger text at 360 px', () => {
       await screenOf(page, 'notifications').waitFor(wait);
       await check('notifications');
       await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
+      for (const [tile, screen] of [
+        ['Profile', 'profile'],
+        ['Saved passengers', 'saved_passengers'],
+        ['Help & FAQ', 'help'],
+      ] as const) {
+        await account.getByRole('button', { name: t(tile), exact: true }).last().click();
+        await screenOf(page, screen).waitFor(wait);
+        await check(screen.replace('_', ' '));
+        await page.getByRole('button', { name: t('Back'), exact: true }).last().click();
+        await screenOf(page, screen).waitFor({ state: 'detached', ...wait });
+      }
       await account.getByRole('button', { name: t('Wallet') }).first().click();
       await screenOf(page, 'wallet').waitFor(wait);
       await check('wallet');

@@ -156,14 +156,16 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
             border: `1px solid ${t.fieldBorder}`,
             transition: 'border-color 150ms, box-shadow 150ms',
             '&:hover': { backgroundColor: t.fieldFill },
+            // The focused border is the ink that reads on the page, so it stands out at 3:1 from the
+            // field's own border in dark too, where the brand's deep colour would all but vanish.
             '&.Mui-focused': {
               backgroundColor: t.fieldFill,
-              borderColor: brand.primary,
+              borderColor: ink,
               // The second pixel as an inner ring keeps the text from moving on focus.
-              boxShadow: `inset 0 0 0 1px ${brand.primary}`,
+              boxShadow: `inset 0 0 0 1px ${ink}`,
             },
-            '&.Mui-error': { borderColor: brand.danger },
-            '&.Mui-error.Mui-focused': { boxShadow: `inset 0 0 0 1px ${brand.danger}` },
+            '&.Mui-error': { borderColor: inks.danger.text },
+            '&.Mui-error.Mui-focused': { boxShadow: `inset 0 0 0 1px ${inks.danger.text}` },
             '&.Mui-disabled': { backgroundColor: t.fieldFill, opacity: 0.6 },
           },
           input: { padding: '25px 16px 8px', borderRadius: 16 },
@@ -179,7 +181,7 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
             transform: 'translate(16px, 17px) scale(1)',
             '&.MuiInputLabel-shrink': { transform: 'translate(16px, 7px) scale(0.75)' },
             '&.Mui-focused': { color: ink },
-            '&.Mui-error': { color: brand.danger },
+            '&.Mui-error': { color: inks.danger.text },
           },
         },
       },
@@ -190,6 +192,11 @@ function build(brand: Brand, mode: ColorMode, options: BuildOptions = {}): Theme
           root: { '&.Mui-focusVisible': { outline: `3px solid ${ink}`, outlineOffset: 2 } },
         },
       },
+      // These sit inside a box that clips what leaves it (a card, a tab strip, an accordion), so
+      // their ring is drawn just inside their edge.
+      MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -3 } } } },
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -3 } } } },
+      MuiAccordionSummary: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -3 } } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
