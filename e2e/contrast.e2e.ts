@@ -1,13 +1,13 @@
 // Contrast measured where it is drawn: text on the brand gradient (the search button, the offer
 // cards, the ticket's band, the account header, the wallet card) and the child fare in the state
-// colour, in light and dark. Each text is made transparent, the pixels behind it are taken from a
+// colour, in light and dark, English, Tamil and Sinhala. Each text is made transparent, the pixels behind it are taken from a
 // screenshot, and the text's colour must reach 4.5:1 (3:1 for large text) against both the darkest
 // and the lightest of them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
-import { back, bottomTab, screenOf, searchTomorrow, signInFromMyTrips, wait } from './driver';
-import { openPhone, startSite } from './harness';
+import { back, bottomTab, inLanguage, screenOf, searchTomorrow, signIn, wait } from './driver';
+import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
 let site: RunningSite;
@@ -148,11 +148,18 @@ async function measure(page: Page, region: Locator): Promise<Measured[]> {
   });
 }
 
-const themes = ['light', 'dark'] as const;
+// Light and dark, and the longer Tamil and Sinhala words on the same colours.
+const looks = [
+  { name: 'light', theme: 'light', language: 'en' },
+  { name: 'dark', theme: 'dark', language: 'en' },
+  { name: 'ta', theme: 'light', language: 'ta' },
+  { name: 'si', theme: 'dark', language: 'si' },
+] as const;
 
 describe.concurrent('contrast of text where it is drawn', () => {
-  it.each(themes)('%s', async (theme) => {
-    const phone = await openPhone(site.url, { prefs: { onboarded: true, theme }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
+  it.each(looks)('$name', { timeout: 180_000 }, async ({ name, theme, language }) => {
+    const t = (text: string, args?: Record<string, string | number>): string => inLanguage(language, text, args);
+    const phone = await openPhone(site.url, { prefs: { onboarded: true, theme, locale: language }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
     phones.push(phone);
     const { page } = phone;
     const measured: (Measured & { screen: string })[] = [];
@@ -160,14 +167,14 @@ describe.concurrent('contrast of text where it is drawn', () => {
       for (const m of await measure(page, region)) measured.push({ screen, ...m });
     };
 
-    const search = page.getByRole('button', { name: 'Search buses' });
+    const search = page.getByRole('button', { name: t('Search buses') });
     await search.waitFor({ timeout: 30_000 });
     await take('home: search button', search);
     const offer = page.getByTestId('offer-card').first();
     await offer.waitFor(wait);
     await take('home: offer card', offer);
 
-    await searchTomorrow(page, 'Colombo', 'Kandy');
+    await searchTomorrow(page, 'Colombo', 'Kandy', language);
     const card = page.getByTestId('trip-card').first();
     await card.waitFor(wait);
     const seatAnswer = page.waitForResponse((r) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
@@ -175,33 +182,37 @@ describe.concurrent('contrast of text where it is drawn', () => {
     const { seats } = (await (await seatAnswer).json()) as { seats: { number: string; status: string; ladies: boolean }[] };
     const free = seats.find((s) => s.status === 'available' && !s.ladies);
     if (free === undefined) throw new Error('the demo trip has a free seat');
-    await page.getByRole('button', { name: new RegExp(`^Seat ${free.number},`) }).click();
-    const childFare = page.getByText(/^Child: /).first();
+    await page.getByRole('button', { name: new RegExp(`^${t('Seat :seat', { seat: free.number })},`) }).click();
+    const childFare = page.getByText(new RegExp(`^${t('Child')}: `)).first();
     await childFare.waitFor(wait);
     await take('seats: child fares', childFare);
-    await back(page);
-    await back(page);
+    await screenshot(page, `contrast_seats_${name}`);
+    await back(page, language);
+    await back(page, language);
 
-    await signInFromMyTrips(page, site.site.demo.email, site.site.demo.password);
+    await bottomTab(page, t('My trips'));
+    await screenOf(page, 'bookings').getByRole('button', { name: t('Sign in'), exact: true }).click();
+    await signIn(page, site.site.demo.email, site.site.demo.password, language);
     const upcoming = site.site.demo.pnrs.upcoming;
     if (upcoming === undefined) throw new Error('the demo has an upcoming trip');
     await page.locator(`[data-screen="bookings"] [data-pnr="${upcoming}"]`).click();
     const band = page.getByTestId('ticket-card').locator(':scope > div').first();
     await page.getByTestId('ticket-status').waitFor(wait);
     await take('ticket: band', band);
-    await back(page);
+    await back(page, language);
 
-    await bottomTab(page, 'Account');
+    await bottomTab(page, t('Account'));
     const account = screenOf(page, 'account');
-    await account.getByRole('button', { name: 'Sign out' }).waitFor(wait);
+    await account.getByRole('button', { name: t('Sign out') }).waitFor(wait);
     await take('account: header', account.locator('[data-gradient-header]'));
-    await account.getByRole('button', { name: 'Wallet' }).first().click();
+    await account.getByRole('button', { name: t('Wallet') }).first().click();
     const wallet = screenOf(page, 'wallet');
     await wallet.waitFor(wait);
     await page.waitForTimeout(1200);
     await take('wallet: balance card', wallet.locator('.MuiCard-root').first());
+    await screenshot(page, `contrast_wallet_${name}`);
 
-    console.log(`contrast, ${theme}:\n${measured.map((m) => `  ${m.screen} | ${m.text.slice(0, 40)} | ${m.worst.toFixed(2)}:1 (goal ${String(m.goal)})`).join('\n')}`);
+    console.log(`contrast, ${name}:\n${measured.map((m) => `  ${m.screen} | ${m.text.slice(0, 40)} | ${m.worst.toFixed(2)}:1 (goal ${String(m.goal)})`).join('\n')}`);
     expect(measured.filter((m) => m.worst < m.goal).map((m) => `${m.screen}: "${m.text.slice(0, 40)}" at ${m.worst.toFixed(2)}:1, goal ${String(m.goal)}:1`)).toEqual([]);
     // Every place named above was found and measured.
     expect(new Set(measured.map((m) => m.screen)).size).toBe(6);
