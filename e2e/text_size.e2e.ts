@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bottomTab, holdBooking, inLanguage, screenOf, searchTomorrow, signIn, signInToken, wait } from './driver';
-import { openPhone, startSite } from './harness';
+import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import { overflowingTexts } from './text_fit';
 
@@ -136,6 +136,7 @@ describe.concurrent('larger text at 360 px', () => {
       await signIn(page, site.site.demo.email, site.site.demo.password, language);
       await page.getByRole('heading', { name: t('Passenger details') }).waitFor(wait);
       await check('passengers');
+      await screenshot(page, `text_size_passengers_${language}_${size.replace(/\W+/g, '_')}`);
 
       // Signed in now: the app starts again on home.
       page = await phone.restart();

@@ -78,14 +78,15 @@ export function PassengerCard({ index, seat, childFare, entry, onChange, nameErr
           <Typography sx={{ fontWeight: 800, flex: 1 }}>{title}</Typography>
           {ladies ? <StatusChip status="info" label={tr('Ladies seat')} /> : null}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
+        {/* The age goes under the name when the name's label would be cut beside it (large text). */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'flex-start' }}>
           <TextField
             label={tr('Full name')}
             value={entry.name}
             onChange={(event) => { onChange({ ...entry, name: event.target.value }); }}
             error={nameError !== null}
             helperText={nameError === null ? undefined : tr(nameError)}
-            sx={{ flex: 1, minWidth: 0 }}
+            sx={{ flex: '1 1 10rem', minWidth: 0 }}
             slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'off' } }}
           />
           <TextField
