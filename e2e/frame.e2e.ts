@@ -2,6 +2,7 @@
 // recovery from an unreachable site, dark appearance, languages and the text size cap.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { Brand } from '@core/theme/brand';
 import { inLanguage, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
@@ -69,8 +70,8 @@ describe('one installation from its first start', () => {
     const config = (await site.app.inject({ url: '/api/v1/config' })).json<{ site: { name: string }; colors: Record<string, string> }>();
     expect(shown.splashName).toBe(config.site.name);
     expect(await page.title()).toBe(config.site.name);
-    expect(shown.splashGradient).toContain(rgb(config.colors.primary ?? ''));
-    expect(shown.splashGradient).toContain(rgb(config.colors.secondary ?? ''));
+    // The site's colours as the brand gradient draws them: toned where its ink would not read.
+    for (const stop of Brand.fromHex(config.colors).gradientInk.stops) expect(shown.splashGradient).toContain(rgb(stop));
     // The minimum counts from the start of the page, whose own HTML paints the splash first.
     expect(shown.splash).toBeDefined();
     expect(shown.onboarding ?? 0).toBeGreaterThanOrEqual(1_600);
