@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
 import { useRequestPasswordReset } from '@core/data/account_actions';
-import { tr } from '@core/l10n/tr';
+import { tr, trKey } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
@@ -44,7 +44,7 @@ export interface AuthScreenProps {
   readonly gate?: boolean;
 }
 
-const signInFailed = 'Sign-in failed. Please try again.';
+const signInFailed = trKey('Sign-in failed. Please try again.');
 const noValues: AuthValues = { name: '', email: '', phone: '', password: '' };
 
 /**
