@@ -98,12 +98,13 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     if (!session.signedIn) {
       const signedIn = await requireSignIn(session);
       if (!signedIn) {
+        // Only while shown: without a page of its own, closing would pop whatever page is on top now.
         if (mounted()) close();
         return;
       }
     }
     const user = session.user;
-    if (!mounted() || user === null) return;
+    if (user === null) return;
     setContact(contactOf(user));
     setPeople((current) => withFirstName(current, user.name, user.gender, seats[0]?.ladies ?? false));
     setSavedFor(user.id);
@@ -121,7 +122,8 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     if (!mounted()) return;
     holds.keep(booking);
     const outcome = await navigator.push('checkout', { booking, trip });
-    // The hold ran out at the checkout: back to the trip's seat map, which loads afresh.
+    // The hold ran out at the checkout: back to the trip's seat map, which loads afresh (only
+    // while this form is shown, as above).
     if (outcome === chooseSeatsAgain && mounted()) close(seatsTaken);
   };
 
@@ -189,7 +191,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
       const error = asApiException(failure);
       if (error.status === 409) {
         showSnack(error.message, SnackKind.error);
-        // Back to the seat map, which the refusal has made load again.
+        // Back to the seat map, which the refusal has made load again (only while shown, as above).
         if (mounted()) close(seatsTaken);
       } else {
         // The fields the site refused are marked, as well as the message.
