@@ -42,13 +42,13 @@ export const cancelReason = 'Cancelled in the app';
 export interface BookingDetailScreenProps {
   /** Used for every request of this screen. */
   readonly pnr: string;
-  /** A booking already at hand: shown at once and not fetched. */
-  readonly booking?: Booking | null;
+  /** Just put into the cache by the action that received it (found by PNR): shown from there, not read again. */
+  readonly fromCache?: boolean;
   /** Opened right after payment. */
   readonly justBooked?: boolean;
 }
 
-export function BookingDetailScreen({ pnr, booking, justBooked = false }: BookingDetailScreenProps): ReactNode {
+export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false }: BookingDetailScreenProps): ReactNode {
   const session = useSession();
   const signedIn = useAuth((state) => state.signedIn);
   const money = useMoney();
@@ -57,8 +57,8 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
   const navigator = useNavigator();
   const brand = useBrand();
   const cancelling = useRef(false);
-  // A booking at hand (passed in, or put into the cache by the payment) shows at once, unfetched.
-  const query = useBooking(pnr, { initial: booking ?? null, fromCache: justBooked });
+  // A booking the payment or the search by PNR put into the cache shows at once, unfetched.
+  const query = useBooking(pnr, { fromCache: fromCache || justBooked });
   const cancellation = useCancelBooking();
   const check = useCheckBooking();
   const user = useAuth((state) => state.user);
