@@ -208,8 +208,11 @@ export interface PayRequest {
 /** POST /bookings/{pnr}/pay as a mutation; a paid booking goes into the cache, My trips and the wallet load again. */
 export function usePayBooking(): Action<PayRequest, PayAnswer> {
   return useAction('bookings/pay', (api, { pnr, gateway }: PayRequest) => payBooking(api, pnr, gateway), {
-    after: async (answer, _request, cache) => {
+    after: async (answer, { pnr, gateway }, cache) => {
       if (answer.booking !== null) await received(cache, answer.booking);
+      // Paid from the wallet with an answer that names no booking: the held copy is stale, and
+      // goes, so the ticket reads the paid one.
+      else if (gateway === 'wallet') await cache(bookingKey(pnr), undefined, { revalidate: false });
       listsChanged(cache);
     },
   });
