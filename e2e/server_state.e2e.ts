@@ -1,7 +1,7 @@
 // What the app keeps of the site's answers, in Chromium against the stand-in site: another account
 // never sees the previous one's answers, and a language change asks the open tabs again in it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { back, inLanguage, screenOf, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
@@ -59,27 +59,32 @@ describe('answers kept by the app', () => {
     phone.assertClean();
   });
 
-  it('asks for the offers again in the new language while their tab stays open', async () => {
+  it('asks for the offers again in the new language while their tab stays open, and shows them in it', async () => {
     await phone?.close();
     phone = await openPhone(site.url, { prefs: { onboarded: true } });
     const { page } = phone;
-    const offersIn = (language: string) => (request: Request) => new URL(request.url()).pathname === '/api/v1/offers'
-      && request.headers()['accept-language'] === language;
-    const english = page.waitForRequest(offersIn('en'), wait);
+    const offersIn = (language: string) => (response: Response) => new URL(response.url()).pathname === '/api/v1/offers'
+      && response.request().headers()['accept-language'] === language;
+    const firstTitle = async (answer: Promise<Response>): Promise<string> =>
+      ((await (await answer).json()) as { data: { title: string }[] }).data[0]?.title ?? '';
+    const english = page.waitForResponse(offersIn('en'), wait);
     await tab(page, 'Offers');
-    await english;
-    await screenOf(page, 'offers').getByTestId('offer-card').first().waitFor(wait);
+    const englishTitle = await firstTitle(english);
+    expect(englishTitle).not.toBe('');
+    await screenOf(page, 'offers').getByText(englishTitle).first().waitFor(wait);
 
-    const tamil = page.waitForRequest(offersIn('ta'), wait);
+    const tamil = page.waitForResponse(offersIn('ta'), wait);
     await tab(page, 'Account');
     await screenOf(page, 'account').getByRole('button', { name: /^Language/ }).click();
     await screenOf(page, 'preferences').getByRole('radio', { name: 'தமிழ்' }).click();
     await page.getByRole('heading', { name: inLanguage('ta', 'Preferences') }).waitFor(wait);
     // The Offers tab, open below, reads its list again in Tamil without being opened anew.
-    await tamil;
+    const tamilTitle = await firstTitle(tamil);
+    expect(tamilTitle).not.toBe(englishTitle);
     await back(page, 'ta');
     await tab(page, inLanguage('ta', 'Offers'));
-    await screenOf(page, 'offers').getByTestId('offer-card').first().waitFor(wait);
+    await screenOf(page, 'offers').getByText(tamilTitle).first().waitFor(wait);
+    expect(await screenOf(page, 'offers').getByText(englishTitle).count()).toBe(0);
     phone.assertClean();
   });
 });

@@ -95,7 +95,7 @@ export const routes: RouteTable = {
   },
   // The seats chosen are not kept in an address: a reload opens the trip's seat page again.
   passengers: { load: () => import('./features/booking/passengers').then((m) => m.PassengersScreen), address: (p) => seatsAddress(p.trip) },
-  checkout: { load: () => import('./features/booking/checkout').then((m) => m.CheckoutScreen), address: (p) => ['checkout', p.booking.pnr] },
+  checkout: { load: () => import('./features/booking/checkout').then((m) => m.CheckoutScreen), address: (p) => ['checkout', p.pnr] },
   checkoutAt: { load: () => import('./features/booking/checkout_at').then((m) => m.CheckoutAtScreen), address: (p) => ['checkout', p.pnr] },
   auth: {
     load: () => import('./features/auth/auth').then((m) => m.AuthScreen),

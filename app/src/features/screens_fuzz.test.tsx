@@ -32,6 +32,7 @@ import { OffersScreen } from './offers/offers';
 import { PassengersScreen } from './booking/passengers';
 import { Shell } from './shell/shell';
 import { TrackingScreen } from './ticket/tracking';
+import { CachedBooking } from '@core/testing/cached_booking';
 
 // jsdom cannot draw Leaflet; the stand-in map only reports that it is ready.
 vi.mock('./ticket/tracking/tracking_map', () => ({
@@ -149,7 +150,8 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
       // The checkout only ever opens for a booking the site named (its PNR is in the path).
       input: fc.record({ booking: record(heldBooking).map((json) => ({ ...asMap(json), pnr: 'VEL7K2Q9' })), trip: record(tripJson()) }),
       show: async (wrap, { booking, trip }) => {
-        await signedIn(wrap, <CheckoutScreen booking={Booking.fromJson(asMap(booking))} trip={Trip.fromJson(asMap(trip))} />);
+        const held = Booking.fromJson(asMap(booking));
+        await signedIn(wrap, <CachedBooking booking={held}><CheckoutScreen pnr={held.pnr} trip={Trip.fromJson(asMap(trip))} /></CachedBooking>);
       },
       then: () => {
         const pay = screen.queryByRole('button', { name: /^Pay / });

@@ -3,6 +3,7 @@
 import { AppConfig } from '@core/config/app_config';
 import { ApiException, failedMessage } from './api_exception';
 import { isJsonMap, readText, readTextOrNull, valueAt, type JsonMap } from './json_read';
+import { trKey } from '@core/l10n/tr';
 
 type QueryScalar = string | number | boolean;
 export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
@@ -51,13 +52,13 @@ export const answerTimeoutMs = 30_000;
 /** A site that cannot even be reached is given up on sooner. */
 export const connectTimeoutMs = 15_000;
 
-const noConnection = 'No internet connection. Please check your network and try again.';
+const noConnection = trKey('No internet connection. Please check your network and try again.');
 
 const statusMessages: Readonly<Record<number, string>> = {
-  401: 'Please sign in again.',
-  403: 'You do not have permission to do this.',
-  404: 'Not found.',
-  429: 'Too many attempts. Please wait a minute.',
+  401: trKey('Please sign in again.'),
+  403: trKey('You do not have permission to do this.'),
+  404: trKey('Not found.'),
+  429: trKey('Too many attempts. Please wait a minute.'),
 };
 
 /** A failure of the transport itself (no connection, DNS, TLS, either time-out): no response to read. */

@@ -1,7 +1,8 @@
 import type { JsonMap } from './json_read';
+import { trKey } from '@core/l10n/tr';
 
 /** The app's one words for a failure the site did not word itself (an English key of the texts). */
-export const failedMessage = 'Something went wrong. Please try again.';
+export const failedMessage = trKey('Something went wrong. Please try again.');
 
 export interface ApiExceptionDetails {
   status?: number | null;

@@ -148,11 +148,9 @@ export function useBookings(userId: number | null): QueryResult<Booking[]> {
 }
 
 export interface BookingQueryOptions {
-  /** A booking at hand that shows until the site's answer is in (a ticket just found by PNR). */
-  readonly initial?: Booking | null;
   /**
-   * true: the app has just received the booking (paid): the cached one shows and is not read
-   * again until the screen asks. Without one in the cache it is read as usual.
+   * true: the app has just received the booking (paid, found by PNR, a hold handed over): the
+   * cached one shows and is not read again until the screen asks. Without one in the cache it is read as usual.
    */
   readonly fromCache?: boolean;
 }
@@ -160,16 +158,23 @@ export interface BookingQueryOptions {
 /** One booking by PNR, with the read key kept for it when there is one. */
 export function useBooking(pnr: string, options: BookingQueryOptions = {}): QueryResult<Booking> {
   const keys = useReadKeys();
-  const { initial = null, fromCache = false } = options;
-  return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr, keys), {
-    ...(initial === null ? {} : { fallbackData: initial }),
-    ...(fromCache || initial !== null ? { revalidateIfStale: false } : {}),
-  });
+  const { fromCache = false } = options;
+  return useQuery(bookingKey(pnr), (api) => getBooking(api, pnr, keys), fromCache ? { revalidateIfStale: false } : {});
 }
 
 /** Puts a booking the site answered into the cache (the ticket opens from it) without reading it again. */
 async function received(cache: ScopedMutator, booking: Booking): Promise<void> {
   await cache(bookingKey(booking.pnr), booking, { revalidate: false });
+}
+
+/**
+ * Puts a booking the screen was just handed (a new hold, one carried over from a refusal, a row of
+ * My trips) into the cache, so the page it opens by PNR shows it at once from there.
+ */
+export function useReceivedBooking(): (booking: Booking) => void {
+  const { mutate } = useDataCache();
+  // The library stores a plain value at once, so the page opened next finds it on its first draw.
+  return useCallback((booking: Booking) => { void received(mutate, booking); }, [mutate]);
 }
 
 /** My trips and the wallet load again (only those in the cache; one never shown loads when it first shows). */
@@ -203,8 +208,11 @@ export interface PayRequest {
 /** POST /bookings/{pnr}/pay as a mutation; a paid booking goes into the cache, My trips and the wallet load again. */
 export function usePayBooking(): Action<PayRequest, PayAnswer> {
   return useAction('bookings/pay', (api, { pnr, gateway }: PayRequest) => payBooking(api, pnr, gateway), {
-    after: async (answer, _request, cache) => {
+    after: async (answer, { pnr, gateway }, cache) => {
       if (answer.booking !== null) await received(cache, answer.booking);
+      // Paid from the wallet with an answer that names no booking: the held copy is stale, and
+      // goes, so the ticket reads the paid one.
+      else if (gateway === 'wallet') await cache(bookingKey(pnr), undefined, { revalidate: false });
       listsChanged(cache);
     },
   });

@@ -4,7 +4,7 @@
 // made until it runs out, and the app must not claim otherwise.
 import { useMemo } from 'react';
 import type { ApiClient } from '@core/api/api_client';
-import { ApiException } from '@core/api/api_exception';
+import { ApiException, failedMessage } from '@core/api/api_exception';
 import { JsonRead, readInt, readList, readMap, readText } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
 import { useAuth, useSiteConfig } from '@core/session/session_context';
@@ -15,12 +15,11 @@ import { useDataCache, useQuery } from './query';
 import type { QueryResult } from './query';
 import { walletKeyName } from './wallet';
 
-const failed = 'Something went wrong. Please try again.';
 const tripHoldName = 'tripHold';
 
 function heldBooking(answer: Record<string, unknown>): Booking {
   const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
-  if (booking.pnr.trim() === '') throw new ApiException(failed);
+  if (booking.pnr.trim() === '') throw new ApiException(failedMessage);
   return booking;
 }
 

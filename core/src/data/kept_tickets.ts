@@ -7,6 +7,8 @@ import { isJsonMap } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { AppUser, Booking } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
+import { perStore, sealedSlot } from './sealed_slot';
+import type { SealedSlot } from './sealed_slot';
 
 /** The secure store's entry for the kept tickets. */
 export const keptTicketsSlot = 'vel_kept_tickets';
@@ -39,42 +41,31 @@ interface Stored {
   readonly tickets: readonly { readonly json: JsonMap; readonly savedAt: number }[];
 }
 
-function parse(text: string | null): Stored | null {
-  if (text === null) return null;
-  try {
-    const raw: unknown = JSON.parse(text);
-    if (!isJsonMap(raw) || !isJsonMap(raw.user) || typeof raw.savedAt !== 'number' || !Array.isArray(raw.tickets)) return null;
-    const tickets = (raw.tickets as unknown[]).flatMap((item) =>
-      isJsonMap(item) && isJsonMap(item.json) && typeof item.savedAt === 'number' ? [{ json: item.json, savedAt: item.savedAt }] : []);
-    return { user: raw.user, savedAt: raw.savedAt, tickets };
-  } catch {
-    // A damaged entry is the same as none.
-    return null;
-  }
+function decode(raw: unknown): Stored | null {
+  if (!isJsonMap(raw) || !isJsonMap(raw.user) || typeof raw.savedAt !== 'number' || !Array.isArray(raw.tickets)) return null;
+  const tickets = (raw.tickets as unknown[]).flatMap((item) =>
+    isJsonMap(item) && isJsonMap(item.json) && typeof item.savedAt === 'number' ? [{ json: item.json, savedAt: item.savedAt }] : []);
+  return { user: raw.user, savedAt: raw.savedAt, tickets };
 }
 
 export class KeptTickets {
   // Writes run one after the other, so a slow list write cannot overwrite a later ticket's.
   private _queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly _store: SecureStore, private readonly _now: () => number = Date.now) {}
+  private readonly _slot: SealedSlot<Stored>;
 
-  private async _read(): Promise<Stored | null> {
-    try {
-      return parse(await this._store.get(keptTicketsSlot));
-    } catch {
-      return null;
-    }
+  constructor(store: SecureStore, private readonly _now: () => number = Date.now) {
+    this._slot = sealedSlot(store, keptTicketsSlot, decode);
   }
 
   private _change(change: (stored: Stored | null, now: number) => Stored | null): Promise<void> {
     const run = this._queue.then(async () => {
       const now = this._now();
-      const next = change(await this._read(), now);
+      const next = change(await this._slot.read(), now);
       if (next === null) return;
       const tickets = next.tickets.filter((t) => isKeepable(Booking.fromJson(t.json), now)).slice(0, keptAtMost);
       // Keeping is best effort: without it the tickets still show now, only not offline.
-      await this._store.set(keptTicketsSlot, JSON.stringify({ ...next, tickets })).catch(() => undefined);
+      await this._slot.write({ ...next, tickets });
     });
     this._queue = run.catch(() => undefined);
     return run;
@@ -108,7 +99,7 @@ export class KeptTickets {
   /** What is kept, or null when nothing is. */
   async read(): Promise<KeptTrips | null> {
     await this._queue;
-    const stored = await this._read();
+    const stored = await this._slot.read();
     if (stored === null) return null;
     return {
       user: AppUser.fromJson(stored.user),
@@ -119,20 +110,11 @@ export class KeptTickets {
 
   /** Removes everything kept (sign-out, a rejected token, account deletion). */
   forget(): Promise<void> {
-    const run = this._queue.then(() => this._store.remove(keptTicketsSlot));
+    const run = this._queue.then(() => this._slot.remove());
     this._queue = run.catch(() => undefined);
     return run;
   }
 }
 
-const byStore = new WeakMap<SecureStore, KeptTickets>();
-
 /** The one set of kept tickets of a platform's secure store. */
-export function keptTicketsOf(store: SecureStore): KeptTickets {
-  let kept = byStore.get(store);
-  if (kept === undefined) {
-    kept = new KeptTickets(store);
-    byStore.set(store, kept);
-  }
-  return kept;
-}
+export const keptTicketsOf = perStore((store) => new KeptTickets(store));

@@ -81,6 +81,22 @@ describe('the query cache', () => {
     expect(pay.current?.pending).toBe(false);
   });
 
+  it('after a wallet payment whose answer names no booking, reads the ticket rather than show the held copy', async () => {
+    // The checkout's held copy is in the cache, as the screen that opened it put it there.
+    const ticket = serve('/bookings/VEL7K2Q9', (n) => ({ data: bookingJson({ status: n === 1 ? 'pending' : 'confirmed' }) }));
+    serve('/bookings', () => ({ data: [] }));
+    server.use(http.post(apiUrl('/bookings/VEL7K2Q9/pay'), () => HttpResponse.json({ message: 'paid' })));
+    const pay: { current: ReturnType<typeof usePayBooking> | null } = { current: null };
+    const view = renderWithData(<><Expose use={usePayBooking} into={pay} /><Ticket pnr="VEL7K2Q9" /></>);
+    await waitFor(() => { expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 pending'); });
+    await act(async () => { await pay.current?.run({ pnr: 'VEL7K2Q9', gateway: 'wallet' }); });
+    // The ticket is a page of its own, opened anew.
+    view.rerender(<><Expose use={usePayBooking} into={pay} /><Ticket key="paid" pnr="VEL7K2Q9" fromCache /></>);
+    expect(screen.getByTestId('ticket')).not.toHaveTextContent('pending');
+    await waitFor(() => { expect(screen.getByTestId('ticket')).toHaveTextContent('VEL7K2Q9 confirmed'); });
+    expect(ticket.calls()).toBe(2);
+  });
+
   it('after a cancellation shows the cancelled booking in the ticket and reloads the list', async () => {
     const list = serve('/bookings', (n) => ({ data: [bookingJson({ status: n === 1 ? 'confirmed' : 'cancelled' })] }));
     const ticket = serve('/bookings/VEL7K2Q9', () => ({ data: bookingJson({ status: 'confirmed' }) }));

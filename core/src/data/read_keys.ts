@@ -4,6 +4,8 @@
 // and reopened later. A site that sends no key leaves everything as it was.
 import { usePlatform } from '@core/platform/platform';
 import type { SecureStore } from '@core/platform/platform';
+import { perStore, sealedSlot } from './sealed_slot';
+import type { SealedSlot } from './sealed_slot';
 
 interface Kept {
   readonly key: string;
@@ -16,31 +18,35 @@ export const readKeysSlot = 'vel_read_keys';
 /** The newest keys kept; older ones make room. */
 const keptAtMost = 20;
 
-function parse(text: string | null): Map<string, Kept> {
+/** Kept as `[pnr, key, expiresAt]` rows, oldest first; a damaged row is skipped. */
+function decode(raw: unknown): Map<string, Kept> | null {
+  if (!Array.isArray(raw)) return null;
   const kept = new Map<string, Kept>();
-  if (text === null) return kept;
-  try {
-    const raw: unknown = JSON.parse(text);
-    if (!Array.isArray(raw)) return kept;
-    for (const item of raw as unknown[]) {
-      if (!Array.isArray(item)) continue;
-      const [pnr, key, expiresAt] = item as unknown[];
-      if (typeof pnr !== 'string' || typeof key !== 'string') continue;
-      kept.set(pnr, { key, expiresAt: typeof expiresAt === 'number' ? expiresAt : null });
-    }
-  } catch {
-    // A damaged entry is the same as none: the tickets ask for a sign-in as before.
+  for (const item of raw as unknown[]) {
+    if (!Array.isArray(item)) continue;
+    const [pnr, key, expiresAt] = item as unknown[];
+    if (typeof pnr !== 'string' || typeof key !== 'string') continue;
+    kept.set(pnr, { key, expiresAt: typeof expiresAt === 'number' ? expiresAt : null });
   }
   return kept;
+}
+
+function encode(kept: Map<string, Kept>): unknown {
+  return [...kept].map(([name, entry]) => [name, entry.key, entry.expiresAt]);
 }
 
 export class ReadKeys {
   private _kept: Promise<Map<string, Kept>> | null = null;
 
-  constructor(private readonly _store: SecureStore, private readonly _now: () => number = Date.now) {}
+  private readonly _slot: SealedSlot<Map<string, Kept>>;
 
+  constructor(store: SecureStore, private readonly _now: () => number = Date.now) {
+    this._slot = sealedSlot(store, readKeysSlot, decode, encode);
+  }
+
+  // A damaged or unreadable entry is the same as none: the tickets ask for a sign-in as before.
   private _load(): Promise<Map<string, Kept>> {
-    this._kept ??= this._store.get(readKeysSlot).then(parse, () => new Map<string, Kept>());
+    this._kept ??= this._slot.read().then((kept) => kept ?? new Map<string, Kept>());
     return this._kept;
   }
 
@@ -69,10 +75,9 @@ export class ReadKeys {
     await this._save(kept);
   }
 
-  private async _save(kept: Map<string, Kept>): Promise<void> {
-    const entries = [...kept].map(([name, entry]) => [name, entry.key, entry.expiresAt]);
-    // Keeping is best effort: without it the ticket still shows now, only not after a restart.
-    await this._store.set(readKeysSlot, JSON.stringify(entries)).catch(() => undefined);
+  // Keeping is best effort: without it the ticket still shows now, only not after a restart.
+  private _save(kept: Map<string, Kept>): Promise<void> {
+    return this._slot.write(kept);
   }
 
   async keep(pnr: string, key: string, expiresAt: Date | null): Promise<void> {
@@ -92,17 +97,8 @@ export class ReadKeys {
   }
 }
 
-const byStore = new WeakMap<SecureStore, ReadKeys>();
-
 /** The one set of read keys of a platform's secure store. */
-export function readKeysOf(store: SecureStore): ReadKeys {
-  let keys = byStore.get(store);
-  if (keys === undefined) {
-    keys = new ReadKeys(store);
-    byStore.set(store, keys);
-  }
-  return keys;
-}
+export const readKeysOf = perStore((store) => new ReadKeys(store));
 
 export function useReadKeys(): ReadKeys {
   return readKeysOf(usePlatform().secureStore);

@@ -3,7 +3,7 @@
 // the traveller's own events (wallet, notifications, a position fix) use the plain formatters and
 // so stay on the device's clock. Without a zone from the site all of these follow the device.
 import { siteTimeZone } from '@core/config/site_time_zone';
-import { tr } from '@core/l10n/tr';
+import { tr, trKey } from '@core/l10n/tr';
 import { addDays, calendarParts, offsetMinutes, parseDayText, sameDay, startOfDay } from './calendar';
 import { apiDate, formatDate, formatDateLong, formatTime } from './format';
 
@@ -53,7 +53,7 @@ export function parseSiteDay(text: string): Date | null {
 
 /** Zones with a name travellers know; any other zone is named by its offset ("GMT+5:30"). */
 const zoneNames: Readonly<Record<string, string>> = {
-  'Asia/Colombo': 'Sri Lanka time',
+  'Asia/Colombo': trKey('Sri Lanka time'),
 };
 
 const offsetNames = new Map<string, Intl.DateTimeFormat>();

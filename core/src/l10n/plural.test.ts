@@ -26,7 +26,7 @@ describe('trCount', () => {
   });
 
   it('names its count placeholder and keeps other arguments', () => {
-    expect(trCount(':n bookings', 1, 'n')).toBe('1 booking');
+    expect(trCount(':n minutes left', 1, 'n')).toBe('1 minute left');
   });
 
   it.each([

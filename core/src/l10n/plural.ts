@@ -9,7 +9,6 @@ export const singularKeys: Readonly<Record<string, string>> = {
   ':count buses': ':count bus',
   ':count seats': ':count seat',
   'Only :count seats left': 'Only :count seat left',
-  ':n bookings': ':n booking',
   ':n minutes left': ':n minute left',
   'Seats': 'Seat',
   'Seats: :seats': 'Seat: :seats',

@@ -11,7 +11,7 @@ const placeholders = (text: string): string[] =>
 const edgeSpace = (text: string): [boolean, boolean] => [/^\s/.test(text), /\s$/.test(text)];
 
 // Entries that stay in Latin letters on purpose.
-const latinOnly = new Set(['Api', 'PNR']);
+const latinOnly = new Set(['PNR', 'Velora']);
 
 const scripts: [string, RegExp][] = [
   ['ta', /[\u0B80-\u0BFF]/],

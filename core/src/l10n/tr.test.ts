@@ -3,6 +3,9 @@ import { keepLanguages, Tr, tr } from './tr';
 
 await keepLanguages(['ta', 'si']);
 
+// The translations put its two placeholders the other way round.
+const refundChanged = 'Booking cancelled. The refund is :amount, not :stated: the refund band changed while you were confirming.';
+
 afterEach(() => {
   Tr.language = 'en';
 });
@@ -29,8 +32,10 @@ describe('tr', () => {
     ['si', ':n min', { n: 5 }, 'මිනි. 5'],
     ['ta', 'Updated :time · :speed km/h', { time: '10:42', speed: 54 }, 'புதுப்பித்தது 10:42 · 54 கி.மீ/ம'],
     ['en', 'Updated :time · :speed km/h', { time: '10:42', speed: 2.5 }, 'Updated 10:42 · 2.5 km/h'],
-    ['ta', ':boarded of :total on board', { boarded: 3, total: 40 }, '40 பேரில் 3 பேர் ஏறியுள்ளனர்'],
-    ['si', ':boarded of :total on board', { boarded: 3, total: 40 }, '40 දෙනාගෙන් 3 දෙනෙක් නැග ඇත'],
+    ['ta', refundChanged, { amount: 'Rs 900', stated: 'Rs 1,000' },
+      'முன்பதிவு ரத்து செய்யப்பட்டது. மீளளிப்பு Rs 1,000 அல்ல, Rs 900: நீங்கள் உறுதிசெய்யும்போது மீளளிப்பு வீதம் மாறியது.'],
+    ['si', refundChanged, { amount: 'Rs 900', stated: 'Rs 1,000' },
+      'වෙන්කිරීම අවලංගු කරන ලදී. ආපසු ගෙවීම Rs 1,000 නොව Rs 900 කි: ඔබ තහවුරු කරමින් සිටියදී ආපසු ගෙවීමේ ප්‍රතිශතය වෙනස් විය.'],
     ['si', 'Seat :seat is already reserved. Please choose another seat.', { seat: 'A4' },
       'ආසනය A4 දැනටමත් වෙන් කර තබා ඇත. කරුණාකර වෙනත් ආසනයක් තෝරන්න.'],
   ])('in %s fills "%s"', (language, text, args, expected) => {

@@ -79,6 +79,14 @@ export const Tr: TrState = {
 };
 
 /**
+ * Marks an English text that reaches `tr` later (from a table, a rule's answer or an error), so the
+ * key list's test sees it as used; gettext's `N_` does the same. It returns the text unchanged.
+ */
+export function trKey<T extends string>(text: T): T {
+  return text;
+}
+
+/**
  * The wording of `text` in the current language with its ":name" placeholders filled from `args`.
  * Longer names go first so that ":seats" is not eaten by ":seat"; names of equal length keep
  * their given order. A placeholder without an argument stays as it is.

@@ -6,6 +6,7 @@ import { readText, valueAt, type JsonMap } from '@core/api/json_read';
 import { AppUser } from '@core/api/models/app_user';
 import type { SecureStore } from '@core/platform/platform';
 import { Store } from './store';
+import { trKey } from '@core/l10n/tr';
 
 /**
  * The tickets kept on the device, with their models: fetched with import() (from the app's own
@@ -22,7 +23,7 @@ export interface AuthState {
 /** Key of the bearer token in the secure store. */
 export const tokenKey = 'vel_token';
 
-const signInFailed = 'Sign-in failed. Please try again.';
+const signInFailed = trKey('Sign-in failed. Please try again.');
 
 export class AuthStore extends Store<AuthState> {
   private readonly _api: ApiClient;

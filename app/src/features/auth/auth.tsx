@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { asApiException } from '@core/api/api_exception';
-import { useRequestPasswordReset } from '@core/data/account_actions';
+import { useGoogleSignIn, useRegister, useRequestPasswordReset, useSignIn } from '@core/data/account_actions';
 import { tr } from '@core/l10n/tr';
 import { useMounted, useNavigator, usePageContext } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -28,7 +28,7 @@ import { AuthFields } from './auth/auth_fields';
 import {
   authFields, defaultPasswordMin, registrationOf, validateAuth,
 } from './auth/auth_rules';
-import { fieldErrorsOf } from '@app/shared/field_errors';
+import { fieldErrorsOf, showRejection } from '@app/shared/field_errors';
 import type { AuthField, AuthValues, FieldMessages } from './auth/auth_rules';
 import { ResetPasswordDialog } from './auth/reset_password_dialog';
 import { safeInset } from '@core/widgets/safe_inset';
@@ -44,7 +44,6 @@ export interface AuthScreenProps {
   readonly gate?: boolean;
 }
 
-const signInFailed = 'Sign-in failed. Please try again.';
 const noValues: AuthValues = { name: '', email: '', phone: '', password: '' };
 
 /**
@@ -58,6 +57,9 @@ function googleClientId(session: Session): string {
 export function AuthScreen({ register = false, gate = false }: AuthScreenProps): ReactNode {
   const session = useSession();
   const reset = useRequestPasswordReset();
+  const signIn = useSignIn();
+  const registration = useRegister();
+  const googleSignIn = useGoogleSignIn();
   const config = useSiteConfig((state) => state.config);
   useLocale();
   const platform = usePlatform();
@@ -66,12 +68,13 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
   const mounted = useMounted();
   const [registering, setRegister] = useState(register);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusyState] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<AuthField, string>>>({});
   const [checks, setChecks] = useState<FieldMessages>({});
   const [values, setValues] = useState<AuthValues>(noValues);
   const [resetOpen, setResetOpen] = useState(false);
-  // The flag in a ref as well: a second tap before the next render must not send again.
+  const busy = signIn.pending || registration.pending || googleSignIn.pending;
+  // The site's refusal of the mode shown, field by field.
+  const fieldErrors = fieldErrorsOf(registering ? registration.error : signIn.error, authFields);
+  // Set at once as well: a second tap before the next render must not send again.
   const busyRef = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
   const [skip] = useState(() => gate && session.signedIn);
@@ -91,14 +94,10 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the page's first build: a later render must not close it
   }, []);
 
-  const setBusy = (value: boolean): void => {
-    busyRef.current = value;
-    if (mounted()) setBusyState(value);
-  };
-
   const finish = (): void => {
     // A push service may register in the background; sign-in does not wait for it.
     Push.init().catch(() => undefined);
+    // Only while shown: without a page of its own, closing would pop whatever page is on top now.
     if (mounted()) close(true);
   };
 
@@ -110,46 +109,32 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
       focusFirstError(formRef.current);
       return;
     }
-    setBusy(true);
-    setFieldErrors({});
+    busyRef.current = true;
+    // The last refusal's marks go as the form is sent again.
+    (registering ? registration : signIn).reset();
     try {
-      if (registering) await session.register(registrationOf(values));
-      else await session.login(values.email.trim(), values.password);
+      if (registering) await registration.run(registrationOf(values));
+      else await signIn.run({ email: values.email.trim(), password: values.password });
       finish();
     } catch (error) {
       const failure = asApiException(error);
-      if (mounted()) {
-        setFieldErrors(fieldErrorsOf(failure, authFields));
-        if (Object.keys(failure.errors).length === 0) showSnack(failure.message, SnackKind.error);
-        else focusFirstError(formRef.current);
-      }
+      showRejection(failure);
+      if (Object.keys(failure.errors).length > 0) focusFirstError(formRef.current);
     } finally {
-      setBusy(false);
+      busyRef.current = false;
     }
   };
 
   const signInWithGoogle = async (): Promise<void> => {
     if (busyRef.current) return;
-    setBusy(true);
+    busyRef.current = true;
     try {
-      let identity;
-      try {
-        identity = await platform.googleSignIn.signIn(googleClientId(session));
-      } catch {
-        if (mounted()) showSnack(tr(signInFailed), SnackKind.error);
-        return;
-      }
       // Cancelled by the user: nothing to say.
-      if (identity === null) return;
-      try {
-        await session.signInWithGoogle(identity);
-        finish();
-      } catch (error) {
-        const failure = asApiException(error);
-        if (mounted()) showSnack(failure.message, SnackKind.error);
-      }
+      if (await googleSignIn.run(googleClientId(session))) finish();
+    } catch (error) {
+      showSnack(asApiException(error).message, SnackKind.error);
     } finally {
-      setBusy(false);
+      busyRef.current = false;
     }
   };
 
@@ -167,7 +152,8 @@ export function AuthScreen({ register = false, gate = false }: AuthScreenProps):
 
   const switchMode = (): void => {
     setRegister(!registering);
-    setFieldErrors({});
+    signIn.reset();
+    registration.reset();
     setChecks({});
   };
 

@@ -9,6 +9,7 @@ import {
 } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
+import { CachedBooking } from '@core/testing/cached_booking';
 
 // The ticket is its own screen with its own requests; here it only has to show what it was given.
 vi.mock('../ticket/booking_detail', () => ({
@@ -50,9 +51,11 @@ async function open(options: OpenOptions = {}) {
   // The user record's balance is not the one shown: the wallet's answer is.
   await session.signInWith({ token: 'tok', user: userJson({ wallet_balance: 1 }) });
   await session.loadConfig();
-  const harness = renderScreen(<Home />, { session });
   const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
-  act(() => { void harness.navigator.push('checkout', { booking, trip }); });
+  // The booking flow puts the hold it was handed into the cache, then opens the checkout by PNR.
+  const harness = renderScreen(<CachedBooking booking={booking}><Home /></CachedBooking>, { session });
+  await screen.findByText('home page');
+  act(() => { void harness.navigator.push('checkout', { pnr: booking.pnr, trip }); });
   await screen.findByRole('heading', { name: 'Review & pay' });
   // The page's code arrives a tick after the push; its first effects (the countdown) run next.
   await act(async () => { await Promise.resolve(); });

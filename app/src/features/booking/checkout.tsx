@@ -15,6 +15,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking, Trip } from '@core/api/models';
 import { useBooking, usePayBooking } from '@core/data/bookings';
+import { AddressedPage } from '@core/widgets/addressed_page';
 import { usePaymentMethods } from '@core/data/catalogue';
 import { askedChecks, resumeChecks, usePaymentChecks, watchPauseMs } from '@core/data/payment_checks';
 import { useWallet } from '@core/data/wallet';
@@ -37,15 +38,28 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { rem } from '@core/theme/app_theme';
 
 export interface CheckoutScreenProps {
-  /** The booking to pay. */
-  readonly booking: Booking;
-  /** Its trip, for the head of the summary. */
-  readonly trip: Trip;
+  /** The booking to pay, read from the cache (where the screen that opens it put it) or the site. */
+  readonly pnr: string;
+  /** The trip as searched, for the head of the summary; the booking's own trip without it. */
+  readonly trip?: Trip;
 }
 
 type Method = 'online' | 'wallet';
 
-export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): ReactNode {
+export function CheckoutScreen({ pnr, trip }: CheckoutScreenProps): ReactNode {
+  const query = useBooking(pnr, { fromCache: true });
+  const find = (booking: Booking): { booking: Booking; trip: Trip } | null => {
+    const shown = trip ?? booking.trip;
+    return shown ? { booking, trip: shown } : null;
+  };
+  return (
+    <AddressedPage query={query} find={find}>
+      {(found) => <CheckoutView booking={found.booking} trip={found.trip} />}
+    </AddressedPage>
+  );
+}
+
+function CheckoutView({ booking, trip }: { readonly booking: Booking; readonly trip: Trip }): ReactNode {
   const session = useSession();
   const userId = useAuth((state) => state.user?.id ?? null);
   const money = useMoney();
@@ -53,8 +67,6 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePageContext();
-  // The booking as the site last answered it: the one handed over until a status check reads it again.
-  const booking = useBooking(given.pnr, { initial: given }).data ?? given;
   const payment = usePayBooking();
   // Without the list only the online choice is offered, with its general subtitle.
   const methods = usePaymentMethods().data ?? [];
@@ -70,10 +82,10 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
   /** Only the tab shell stays below the ticket: back from it does not lead into the paid flow. */
   const finish = useCallback((paid: Booking | null): void => {
     // The paid booking is in the cache, so the ticket shows it without asking the site again.
-    void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? given.pnr, justBooked: true });
-  }, [navigator, given.pnr]);
+    void navigator.pushAndKeepFirst('bookingDetail', { pnr: paid?.pnr ?? booking.pnr, justBooked: true });
+  }, [navigator, booking.pnr]);
   const notReceived = useCallback((): void => { showSnack(tr('Payment not received yet'), SnackKind.info); }, []);
-  const checks = usePaymentChecks(given.pnr, finish, notReceived);
+  const checks = usePaymentChecks(booking.pnr, finish, notReceived);
   const { check } = checks;
 
   useEffect(() => {
@@ -100,7 +112,7 @@ export function CheckoutScreen({ booking: given, trip }: CheckoutScreenProps): R
     }
     const gateway: Method = method === 'wallet' ? 'wallet' : 'online';
     try {
-      const answer = await payment.run({ pnr: given.pnr, gateway });
+      const answer = await payment.run({ pnr: booking.pnr, gateway });
       if (gateway === 'wallet') {
         // The site has taken the money: the traveller goes to the paid ticket whatever the user's
         // refresh says rather than staying here under an error that invites paying twice. An

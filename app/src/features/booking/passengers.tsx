@@ -15,7 +15,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { asApiException } from '@core/api/api_exception';
 import type { Booking } from '@core/api/models';
-import { carriedBooking, useCheckBooking, useCreateBooking } from '@core/data/bookings';
+import { carriedBooking, useCheckBooking, useCreateBooking, useReceivedBooking } from '@core/data/bookings';
 import type { NewBookingRequest } from '@core/data/bookings';
 import { holdMatches, isLiveHold, useHoldChanges, useTripHold } from '@core/data/hold_changes';
 import { useSavedPassengers } from '@core/data/passengers';
@@ -77,6 +77,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
   const creation = useCreateBooking();
   const check = useCheckBooking();
   const holds = useHoldChanges();
+  const received = useReceivedBooking();
   // The hold this trip's flow made earlier (this page, or one before it with other seats).
   const tripHold = useTripHold(trip.id).data ?? null;
   // Making the site hold what the form says may take a check, a change or a new hold: one at a time.
@@ -98,12 +99,13 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     if (!session.signedIn) {
       const signedIn = await requireSignIn(session);
       if (!signedIn) {
+        // Only while shown: without a page of its own, closing would pop whatever page is on top now.
         if (mounted()) close();
         return;
       }
     }
     const user = session.user;
-    if (!mounted() || user === null) return;
+    if (user === null) return;
     setContact(contactOf(user));
     setPeople((current) => withFirstName(current, user.name, user.gender, seats[0]?.ladies ?? false));
     setSavedFor(user.id);
@@ -120,8 +122,10 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
     // The traveller may have left the form while the site answered: no checkout opens then.
     if (!mounted()) return;
     holds.keep(booking);
-    const outcome = await navigator.push('checkout', { booking, trip });
-    // The hold ran out at the checkout: back to the trip's seat map, which loads afresh.
+    received(booking);
+    const outcome = await navigator.push('checkout', { pnr: booking.pnr, trip });
+    // The hold ran out at the checkout: back to the trip's seat map, which loads afresh (only
+    // while this form is shown, as above).
     if (outcome === chooseSeatsAgain && mounted()) close(seatsTaken);
   };
 
@@ -189,7 +193,7 @@ export function PassengersScreen({ trip, seats, boardingPoint, droppingPoint, ch
       const error = asApiException(failure);
       if (error.status === 409) {
         showSnack(error.message, SnackKind.error);
-        // Back to the seat map, which the refusal has made load again.
+        // Back to the seat map, which the refusal has made load again (only while shown, as above).
         if (mounted()) close(seatsTaken);
       } else {
         // The fields the site refused are marked, as well as the message.

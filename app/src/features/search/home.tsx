@@ -7,7 +7,7 @@ import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import type { City, PopularRoute } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useAfterShown } from '@core/nav/lazy_page';
-import { useMounted, useNavigator } from '@core/nav/navigator';
+import { useNavigator } from '@core/nav/navigator';
 import { prefetchRoutes } from '@core/nav/routes';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
@@ -38,7 +38,6 @@ export function HomeScreen() {
   useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const mounted = useMounted();
   // What the home opens next, fetched (with its preloaded modules) once it is up and the browser idle.
   const idle = useAfterShown();
   useEffect(() => {
@@ -60,7 +59,7 @@ export function HomeScreen() {
 
   const askCity = async (which: 'origin' | 'destination'): Promise<void> => {
     const city = await pickCity(navigator, which === 'origin' ? tr('From') : tr('To'));
-    if (!city || !mounted()) return;
+    if (!city) return;
     if (which === 'origin') setOrigin(city);
     else setDestination(city);
   };
@@ -75,7 +74,7 @@ export function HomeScreen() {
   const remember = async (from: City, to: City): Promise<void> => {
     await session.setList(recentSearchesKey, rememberSearch(session.getList(recentSearchesKey), from, to));
     // The page is covered by the results by then: its new list is drawn in the background.
-    if (mounted()) startTransition(() => { setRemembered((n) => n + 1); });
+    startTransition(() => { setRemembered((n) => n + 1); });
   };
 
   const search = (travelDate: Date): void => {

@@ -102,6 +102,7 @@ export function OnboardingScreen() {
     finishing.current = true;
     // A failed write must not trap the user here; the pages would just show again next start.
     await session.markOnboarded().catch(() => undefined);
+    // Left meanwhile (a back press closes the app's first page): nothing to replace.
     if (!mounted()) return;
     void navigator.replace('shell', { initialTab: 0 });
   };

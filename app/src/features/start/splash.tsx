@@ -71,13 +71,13 @@ export function SplashScreen() {
     firstRun.current = false;
     const minimum = wait(floor);
     const [boot] = await Promise.allSettled([booting.then(() => { warmFirstScreen(session.locale); })]);
+    // A splash that has gone (replaced, or a retry's page closed) must not navigate again.
     if (!mounted()) return;
     // Bootstrap does not fail because of the server; anything else that breaks it ends here too,
     // rather than in an endless animation.
     if (boot.status === 'rejected' || !session.config) {
       await minimum;
       running.current = false;
-      if (!mounted()) return;
       setRetrying(false);
       setFailure({ message: boot.status === 'rejected' ? null : session.configError });
       return;
@@ -107,7 +107,7 @@ export function SplashScreen() {
       }
     } else {
       await minimum;
-      if (!mounted()) return;
+      if (!mounted()) return; // as above: no second replace from a splash that has gone
       void navigator.replace('onboarding', undefined, { fadeMs: 600 });
       firstScreenUp();
     }

@@ -11,7 +11,7 @@ import { isOffline, useKeptTicket } from '@core/data/kept_bookings';
 import { useLiveTripLink } from '@core/data/live_link';
 import { Tr, tr } from '@core/l10n/tr';
 import { confirmDialog } from '@core/nav/dialogs';
-import { useBackHandler, useMounted, useNavigator } from '@core/nav/navigator';
+import { useBackHandler, useNavigator } from '@core/nav/navigator';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { usePlatform } from '@core/platform/platform';
@@ -42,24 +42,23 @@ export const cancelReason = 'Cancelled in the app';
 export interface BookingDetailScreenProps {
   /** Used for every request of this screen. */
   readonly pnr: string;
-  /** A booking already at hand: shown at once and not fetched. */
-  readonly booking?: Booking | null;
+  /** Just put into the cache by the action that received it (found by PNR): shown from there, not read again. */
+  readonly fromCache?: boolean;
   /** Opened right after payment. */
   readonly justBooked?: boolean;
 }
 
-export function BookingDetailScreen({ pnr, booking, justBooked = false }: BookingDetailScreenProps): ReactNode {
+export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false }: BookingDetailScreenProps): ReactNode {
   const session = useSession();
   const signedIn = useAuth((state) => state.signedIn);
   const money = useMoney();
   useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const brand = useBrand();
   const cancelling = useRef(false);
-  // A booking at hand (passed in, or put into the cache by the payment) shows at once, unfetched.
-  const query = useBooking(pnr, { initial: booking ?? null, fromCache: justBooked });
+  // A booking the payment or the search by PNR put into the cache shows at once, unfetched.
+  const query = useBooking(pnr, { fromCache: fromCache || justBooked });
   const cancellation = useCancelBooking();
   const check = useCheckBooking();
   const user = useAuth((state) => state.user);
@@ -114,22 +113,24 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
     const sent = await showSheet<boolean>((close) => (
       <ReviewSheet pnr={pnr} close={close} />
     ));
-    if (sent === true && mounted()) showSnack(tr('Thank you for your review!'), SnackKind.success);
+    if (sent === true) showSnack(tr('Thank you for your review!'), SnackKind.success);
   };
 
+  // The snack bar is the app's, not the page's: like the cancellation's and the live link's
+  // outcomes, these still hold when the traveller has gone back meanwhile.
   const openDocument = async (shown: Booking): Promise<void> => {
     const url = sitePageUrl(ticketDocumentUrl(shown));
     if (url === null) return;
     const opened = await platform.browser.openExternal(url);
-    if (!opened && mounted()) showSnack(tr('Could not open the ticket.'), SnackKind.error);
+    if (!opened) showSnack(tr('Could not open the ticket.'), SnackKind.error);
   };
 
   const calendar = async (shown: Booking): Promise<void> => {
     try {
       const added = await addToCalendar(platform, shown, siteName);
-      if (!added && mounted()) showSnack(tr('This ticket has no trip times for a calendar.'), SnackKind.error);
+      if (!added) showSnack(tr('This ticket has no trip times for a calendar.'), SnackKind.error);
     } catch {
-      if (mounted()) showSnack(tr('Could not make the calendar event.'), SnackKind.error);
+      showSnack(tr('Could not make the calendar event.'), SnackKind.error);
     }
   };
 
@@ -177,7 +178,7 @@ export function BookingDetailScreen({ pnr, booking, justBooked = false }: Bookin
 
   const copyPnr = async (text: string): Promise<void> => {
     await platform.clipboard.copy(text);
-    if (mounted()) showSnack(tr('Copied'), SnackKind.success);
+    showSnack(tr('Copied'), SnackKind.success);
   };
 
   const title = justBooked ? tr('Booking confirmed') : `PNR ${pnr}`;

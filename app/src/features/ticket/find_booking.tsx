@@ -56,7 +56,7 @@ export function FindBookingScreen(): ReactNode {
       if (!mounted()) return;
       // An error from an earlier try no longer holds over the ticket now found.
       hideSnack();
-      void navigator.replace('bookingDetail', { pnr: booking.pnr, booking });
+      void navigator.replace('bookingDetail', { pnr: booking.pnr, fromCache: true });
     } catch (error) {
       showSnack(asApiException(error).message, SnackKind.error);
     }

@@ -14,6 +14,7 @@ import { bookingJson, localIsoIn, tripJson, userJson } from '@core/testing/facto
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { BookingDetailScreen } from './booking_detail';
+import { CachedBooking } from '@core/testing/cached_booking';
 
 const server = setupMswServer();
 
@@ -75,7 +76,7 @@ describe('the ticket on the road', () => {
   it('hands the calendar event to the platform as an .ics file', async () => {
     const user = userEvent.setup();
     const { session, platform } = await signedIn();
-    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))} />, { session, platform });
+    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await user.click(tile('Add to calendar'));
     await waitFor(() => { expect(platform.calls.files).toHaveLength(1); });
     const [file] = platform.calls.files;
@@ -90,7 +91,7 @@ describe('the ticket on the road', () => {
     platform.notificationsAvailable = true;
     const { session } = await signedIn(platform);
     const ticket = Booking.fromJson(bookingJson({ trip: tomorrow() }));
-    const first = renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={ticket} />, { session, platform });
+    const first = renderScreen(<CachedBooking booking={ticket}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Remind you before departure?')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Remind me' }));
@@ -99,7 +100,7 @@ describe('the ticket on the road', () => {
     expect(platform.reminders.get(reminderId('VEL7K2Q9'))?.at.getTime()).toBe(departure - 3.5 * 3_600_000);
     first.unmount();
 
-    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={ticket} />, { session, platform });
+    renderScreen(<CachedBooking booking={ticket}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await screen.findByTestId('ticket-card');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(platform.calls.notificationAsks).toBe(1);
@@ -107,7 +108,7 @@ describe('the ticket on the road', () => {
 
   it('asks nothing in a browser', async () => {
     const { session, platform } = await signedIn();
-    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))} />, { session, platform });
+    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await screen.findByTestId('ticket-card');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(platform.reminders.size).toBe(0);
@@ -120,7 +121,7 @@ describe('the ticket on the road', () => {
     const user = userEvent.setup();
     const { session, platform } = await signedIn();
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/live-link'), () => HttpResponse.json({ url, expires_at: localIsoIn(120) })));
-    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={Booking.fromJson(bookingJson({ trip: onRoad() }))} />, { session, platform });
+    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: onRoad() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await user.click(tile('Share live trip'));
     if (shared === 1) {
       await waitFor(() => { expect(platform.calls.shared).toEqual([`Follow my bus Colombo → Kandy live: ${url}`]); });

@@ -12,6 +12,7 @@ import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { pullDown } from '@core/testing/pull_gesture';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
 import { BookingDetailScreen } from './booking_detail';
+import { CachedBooking } from '@core/testing/cached_booking';
 
 const server = setupMswServer();
 
@@ -91,7 +92,7 @@ describe('a signed-in ticket', () => {
     const json = bookingJson({ trip: tomorrow(), can_cancel: true, refund_percent_now: 90, refund_amount_now: 2835 });
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: json })));
     const booking = Booking.fromJson(json);
-    const { session } = renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={booking} />, { session: await signedIn() });
+    const { session } = renderScreen(<CachedBooking booking={booking}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session: await signedIn() });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(`Cancelling now refunds ${session.money(2835)} (90%) to your wallet.`)).toBeInTheDocument();
@@ -103,7 +104,7 @@ describe('a signed-in ticket', () => {
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/review'), () =>
       HttpResponse.json({ data: bookingJson({ trip: departed, can_review: false, can_cancel: false }), message: 'Thanks' })));
     const booking = Booking.fromJson(bookingJson({ trip: departed, can_review: true, can_cancel: false }));
-    renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" booking={booking} />, { session: await signedIn() });
+    renderScreen(<CachedBooking booking={booking}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session: await signedIn() });
     // Arrived: nothing to track any more.
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Rate trip']);
     await user.click(screen.getByRole('button', { name: 'Rate trip' }));

@@ -9,7 +9,7 @@ import Tabs from '@mui/material/Tabs';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { Booking } from '@core/api/models';
-import { useBookings } from '@core/data/bookings';
+import { useBookings, useReceivedBooking } from '@core/data/bookings';
 import { useFoundTicketActions, useForgetOwnedFound } from '@core/data/found_tickets';
 import { useKeptList } from '@core/data/kept_bookings';
 import { tr } from '@core/l10n/tr';
@@ -35,6 +35,7 @@ export function BookingsScreen(): ReactNode {
   const session = useSession();
   useLocale();
   const navigator = useNavigator();
+  const received = useReceivedBooking();
   const [tab, setTab] = useState<BookingTab>('upcoming');
   // The list is keyed by the user: another user's list never shows, not even while the new one loads.
   const userId = useAuth((state) => (state.signedIn ? (state.user?.id ?? null) : null));
@@ -57,7 +58,8 @@ export function BookingsScreen(): ReactNode {
     const trip = booking.trip;
     // Decided at the moment of the tap: seats still held go back to paying.
     if (isHolding(booking) && trip !== null) {
-      await navigator.push('checkout', { booking, trip });
+      received(booking);
+      await navigator.push('checkout', { pnr: booking.pnr, trip });
     } else {
       await navigator.push('bookingDetail', { pnr: booking.pnr });
     }

@@ -1,5 +1,9 @@
 // The status vocabulary the server speaks (booking, trip, seat and user states): English labels
 // and the brand colour family of each code.
+import type { bookingStatuses } from '@core/contract/booking';
+import type { seatStatuses } from '@core/contract/seat_map';
+import type { tripStatuses } from '@core/contract/trip';
+import { trKey } from '@core/l10n/tr';
 import type { Brand } from '@core/theme/brand';
 
 export type StatusFamily = 'success' | 'warning' | 'danger' | 'accent' | 'primary';
@@ -23,10 +27,25 @@ const families: Readonly<Record<string, StatusFamily>> = {
   in_progress: 'accent',
 };
 
-const fixedLabels: Readonly<Record<string, string>> = {
-  awaiting_payment: 'Awaiting payment',
-  in_progress: 'On the way',
-  partially_refunded: 'Partly refunded',
+type WireStatus = (typeof bookingStatuses)[number] | (typeof seatStatuses)[number] | (typeof tripStatuses)[number];
+
+// Every state the site's answers carry has its label here, so each one is a text key; a state
+// added to the wire fails to compile until it has one.
+const fixedLabels: Readonly<Record<WireStatus, string>> & Readonly<Record<string, string>> = {
+  pending: trKey('Pending'),
+  confirmed: trKey('Confirmed'),
+  completed: trKey('Completed'),
+  cancelled: trKey('Cancelled'),
+  expired: trKey('Expired'),
+  available: trKey('Available'),
+  booked: trKey('Booked'),
+  held: trKey('Held'),
+  blocked: trKey('Blocked'),
+  scheduled: trKey('Scheduled'),
+  in_progress: trKey('On the way'),
+  // States of sites that say more than the stand-in one.
+  awaiting_payment: trKey('Awaiting payment'),
+  partially_refunded: trKey('Partly refunded'),
 };
 
 /** English label of a status code ("checked_in" → "Checked in"); callers pass it through `tr`. */

@@ -1,7 +1,7 @@
 // Values the account hub and the preferences page show, read from the session and the site.
 import type { Language } from '@core/api/models';
 import type { SiteConfig } from '@core/config/site_config';
-import { isSupportedLanguage } from '@core/l10n/tr';
+import { isSupportedLanguage, trKey } from '@core/l10n/tr';
 import type { ThemeMode } from '@core/session/preferences_store';
 
 /** The site's name for the language code; the code itself when the site lists no such language. */
@@ -13,11 +13,11 @@ export function languageValue(locale: string, config: SiteConfig | null): string
 export function appearanceLabel(mode: ThemeMode): 'System' | 'Light' | 'Dark' {
   switch (mode) {
     case 'dark':
-      return 'Dark';
+      return trKey('Dark');
     case 'light':
-      return 'Light';
+      return trKey('Light');
     case 'system':
-      return 'System';
+      return trKey('System');
   }
 }
 

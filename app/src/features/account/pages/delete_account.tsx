@@ -36,6 +36,7 @@ export function DeleteAccountScreen(): ReactNode {
       confirm: tr('Delete'),
       danger: true,
     });
+    // A dialog answered after the page went (a back press) must not delete the account.
     if (!confirmed || !mounted()) return;
     setBusy(true);
     try {

@@ -14,7 +14,8 @@ import { tr } from '@core/l10n/tr';
 import { showSheet } from '@core/nav/sheets';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
 import { useAuth } from '@core/session/session_context';
-import { Avatar, EmptyState, SkeletonList, statusLabel } from '@core/widgets/common';
+import { Avatar, EmptyState, SkeletonList } from '@core/widgets/common';
+import { genderLabelOf } from '@app/shared/genders';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PassengerEditor } from './saved_passengers/passenger_editor';
 import type { PassengerDraft } from './saved_passengers/passenger_editor';
@@ -70,7 +71,7 @@ export function SavedPassengersScreen(): ReactNode {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', p: 2, pb: 12 }}>
         {passengers.map((passenger) => {
-          const gender = passenger.gender;
+          const gender = genderLabelOf(passenger.gender);
           return (
             <SwipeToDelete key={passenger.id} gap={10} onDismissed={() => { void remove(passenger); }}>
               <Card>
@@ -82,7 +83,7 @@ export function SavedPassengersScreen(): ReactNode {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }} noWrap>{passenger.name}</Typography>
                     <Typography sx={{ fontSize: rem(13), color: 'text.secondary' }} noWrap>
-                      {`${String(passenger.age)} · ${gender === '' ? '' : tr(statusLabel(gender))}`}
+                      {`${String(passenger.age)} · ${gender === null ? '' : tr(gender)}`}
                     </Typography>
                   </Box>
                 </CardActionArea>

@@ -1,6 +1,7 @@
 // The sign-in form's own checks and the reading of a server refusal into per-field messages.
 // Texts are English keys; the screen passes them through `tr`.
 import type { Registration } from '@core/session/session';
+import { trKey } from '@core/l10n/tr';
 
 /** The password length asked for while no site configuration is loaded. */
 export const defaultPasswordMin = 8;
@@ -31,15 +32,15 @@ export type FieldMessages = Partial<Record<AuthField, FieldMessage>>;
  */
 export function passwordMessage(password: string, min: number, register: boolean): FieldMessage | null {
   const ok = register ? password.length >= min : password.length > 0;
-  return ok ? null : { text: 'At least :n characters', args: { n: min } };
+  return ok ? null : { text: trKey('At least :n characters'), args: { n: min } };
 }
 
 /** The messages of the fields shown in the mode; an empty object when the form may be sent. */
 export function validateAuth(values: AuthValues, register: boolean, min: number): FieldMessages {
   const messages: FieldMessages = {};
-  if (register && values.name.trim() === '') messages.name = { text: 'Required' };
+  if (register && values.name.trim() === '') messages.name = { text: trKey('Required') };
   // Only the at sign is checked here; the site decides the rest.
-  if (!values.email.includes('@')) messages.email = { text: 'Enter a valid e-mail' };
+  if (!values.email.includes('@')) messages.email = { text: trKey('Enter a valid e-mail') };
   const password = passwordMessage(values.password, min, register);
   if (password) messages.password = password;
   return messages;

@@ -5,6 +5,7 @@ import type { NewBookingRequest } from '@core/data/bookings';
 import type { SavedPassenger } from '@core/data/passengers';
 import { ageOf } from '@app/shared/age';
 import { genders } from '@app/shared/genders';
+import { trKey } from '@core/l10n/tr';
 
 /** One passenger entry; entry i belongs to seat i. */
 export interface PassengerForm {
@@ -44,9 +45,9 @@ export function withFirstName(people: readonly PassengerForm[], name: string, ge
 
 /** English keys of the field messages; null when the field is valid. */
 export const check = {
-  required: (text: string): string | null => (text.trim() === '' ? 'Required' : null),
-  age: (text: string): string | null => (ageOf(text) === null ? 'Enter an age from 0 to 120' : null),
-  email: (text: string): string | null => (text.includes('@') ? null : 'Enter a valid e-mail'),
+  required: (text: string): string | null => (text.trim() === '' ? trKey('Required') : null),
+  age: (text: string): string | null => (ageOf(text) === null ? trKey('Enter an age from 0 to 120') : null),
+  email: (text: string): string | null => (text.includes('@') ? null : trKey('Enter a valid e-mail')),
 } as const;
 
 export interface FormChecks {

@@ -1,4 +1,5 @@
 // The rules of choosing seats, kept apart from the screen so they can be checked on their own.
+import { trKey } from '@core/l10n/tr';
 
 /** Seats per booking when the site has not told its own limit. */
 export const defaultMaxSeats = 6;
@@ -66,19 +67,19 @@ export function totalFare(seats: readonly { readonly fare: number }[]): number {
 export function blockedText(status: string): string {
   switch (status) {
     case 'booked':
-      return 'Seat :seat is already booked. Please choose another seat.';
+      return trKey('Seat :seat is already booked. Please choose another seat.');
     case 'held':
-      return 'Seat :seat is already reserved. Please choose another seat.';
+      return trKey('Seat :seat is already reserved. Please choose another seat.');
     default:
-      return 'Seat :seat is not available for booking.';
+      return trKey('Seat :seat is not available for booking.');
   }
 }
 
 /** The English text (a translation key) for chosen seats that someone else took while the map was shown. */
 export function takenText(count: number): string {
   return count === 1
-    ? 'Seat :seat was just taken by another passenger and is no longer selected.'
-    : 'Seats :seats were just taken by other passengers and are no longer selected.';
+    ? trKey('Seat :seat was just taken by another passenger and is no longer selected.')
+    : trKey('Seats :seats were just taken by other passengers and are no longer selected.');
 }
 
 /** True when the trip has boarding (or dropping) points but none of them is chosen. */

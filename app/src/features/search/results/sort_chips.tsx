@@ -10,17 +10,17 @@ import HotelRounded from '@mui/icons-material/HotelRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { tr } from '@core/l10n/tr';
+import { tr, trKey } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { tripSorts } from './visible_trips';
 import type { TripFilters, TripSort } from './visible_trips';
 
 const sortLooks: Readonly<Record<TripSort, { label: string; Icon: SvgIconComponent }>> = {
-  departure: { label: 'Earliest', Icon: AccessTimeRounded },
-  price: { label: 'Cheapest', Icon: PaymentsRounded },
-  duration: { label: 'Fastest', Icon: BoltRounded },
-  rating: { label: 'Top rated', Icon: StarRounded },
+  departure: { label: trKey('Earliest'), Icon: AccessTimeRounded },
+  price: { label: trKey('Cheapest'), Icon: PaymentsRounded },
+  duration: { label: trKey('Fastest'), Icon: BoltRounded },
+  rating: { label: trKey('Top rated'), Icon: StarRounded },
 };
 
 export interface SortChipsProps {

@@ -2,6 +2,7 @@
 import type { SavedPassenger, SavedPassengerFields } from '@core/data/passengers';
 import { ageOf } from '@app/shared/age';
 import type { PassengerDraft } from './passenger_editor';
+import { trKey } from '@core/l10n/tr';
 
 /** The editor's starting values: the passenger's, or a blank male passenger for a new one. */
 export function draftOf(passenger: SavedPassenger | null): PassengerDraft {
@@ -12,8 +13,8 @@ export function draftOf(passenger: SavedPassenger | null): PassengerDraft {
 /** English keys of the editor's field messages; null where the field is fine. */
 export function draftErrors(draft: PassengerDraft): { readonly name: string | null; readonly age: string | null } {
   return {
-    name: draft.name.trim() === '' ? 'Required' : null,
-    age: ageOf(draft.age) === null ? 'Enter an age from 0 to 120' : null,
+    name: draft.name.trim() === '' ? trKey('Required') : null,
+    age: ageOf(draft.age) === null ? trKey('Enter an age from 0 to 120') : null,
   };
 }
 
