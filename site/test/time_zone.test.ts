@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { leavesInWindow } from '@site/domain/booking_create';
 import { siteClock } from '@site/pay_page/site_clock';
 import { readSettings } from '@site/settings';
+import { siteDay } from '@site/domain/time';
+import { dayText } from '../../core/src/format/calendar';
 import { at, call, list, makeSite } from './helpers';
 
 describe('the time zone the site names', () => {
@@ -68,5 +70,27 @@ describe('the site\'s calendar in its zone', () => {
     expect(siteClock(departure, zone)).toBe(shown);
     // An early-bird offer valid from 05:00 to 06:00.
     expect(leavesInWindow({ departs_from_minute: 300, departs_until_minute: 360 }, departure, zone)).toBe(early);
+  });
+});
+
+describe('the site\'s day of an instant, read again and again', () => {
+  // The last day read is kept with the instants it spans; every reading must still match the zone's rules.
+  it.each([
+    ['Asia/Colombo', '2026-03-03T12:00:00Z'],
+    // Summer time begins at 02:00 and ends at 02:00: days of 23 and 25 hours.
+    ['America/Los_Angeles', '2026-03-07T00:00:00Z'],
+    ['America/Los_Angeles', '2026-10-31T00:00:00Z'],
+    // Summer time begins at midnight: the day starts at 01:00.
+    ['America/Santiago', '2026-09-05T00:00:00Z'],
+    // The Samoa of 2011 skipped 30 December.
+    ['Pacific/Apia', '2011-12-28T00:00:00Z'],
+  ])('in %s around %s, in order and out of it, and between zones', (zone, from) => {
+    const start = Date.parse(from);
+    const instants = Array.from({ length: 4 * 24 * 4 }, (_, i) => start + i * 15 * 60_000);
+    const shuffled = [...instants].reverse().filter((_, i) => i % 3 === 0);
+    [...instants, ...shuffled].forEach((instant, i) => {
+      expect(siteDay(instant, zone)).toBe(dayText(new Date(instant), zone));
+      if (i % 7 === 0) expect(siteDay(instant, 'UTC')).toBe(new Date(instant).toISOString().slice(0, 10));
+    });
   });
 });

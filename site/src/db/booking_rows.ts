@@ -52,6 +52,7 @@ export function insertBooking(db: Db, b: NewBooking, seats: readonly NewBookingS
     ).lastInsertRowid,
   );
   insertBookingSeats(db, id, b.tripId, seats, live);
+  if (b.status === 'pending' && b.holdExpiresAt !== null) noteHoldEnd(db, b.holdExpiresAt);
   return id;
 }
 
@@ -68,13 +69,36 @@ export function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Turns unpaid bookings whose hold ran out into "expired" and frees their seats. */
+// The earliest end of an unpaid hold, per database, as of the last sweep (lowered by each new
+// hold); not there until the first sweep has read it.
+const nextHoldEnd = new WeakMap<Db, number>();
+
+/**
+ * Turns unpaid bookings whose hold ran out into "expired" and frees their seats, once the earliest
+ * hold's end has come; before that there is nothing to sweep and nothing is written. Every read
+ * (live claims, free seats, a booking's status, paying) already takes a hold past its end as gone,
+ * so the sweep only tidies the rows; writers that claim seats sweep at once (`sweepHolds`).
+ */
 export function expireHolds(db: Db, nowMs: number): number {
+  const due = nextHoldEnd.get(db);
+  return due !== undefined && nowMs < due ? 0 : sweepHolds(db, nowMs);
+}
+
+/** The sweep itself, due or not: a seat's claim index still counts a ran-out hold until it is swept. */
+export function sweepHolds(db: Db, nowMs: number): number {
   return db.transaction(() => {
-    stmt(db, 
+    stmt(db,
       `UPDATE booking_seats SET active = 0
        WHERE active = 1 AND booking_id IN (SELECT id FROM bookings WHERE status = 'pending' AND hold_expires_at <= ?)`,
     ).run(nowMs);
-    return stmt(db, `UPDATE bookings SET status = 'expired' WHERE status = 'pending' AND hold_expires_at <= ?`).run(nowMs).changes;
+    const changes = stmt(db, `UPDATE bookings SET status = 'expired' WHERE status = 'pending' AND hold_expires_at <= ?`).run(nowMs).changes;
+    const next = stmt(db, `SELECT MIN(hold_expires_at) AS at FROM bookings WHERE status = 'pending'`).get() as { at: number | null };
+    nextHoldEnd.set(db, next.at ?? Number.POSITIVE_INFINITY);
+    return changes;
   })();
+}
+
+function noteHoldEnd(db: Db, endsAt: number): void {
+  const due = nextHoldEnd.get(db);
+  if (due !== undefined && endsAt < due) nextHoldEnd.set(db, endsAt);
 }

@@ -34,6 +34,10 @@ function migrate(db: Db): void {
 }
 
 // Prepared statements are compiled once per database and reused; only the values change per call.
+// This SQLite is built with STAT4: a value bound as `?` in the WHERE of a join or against an
+// indexed column lets the planner look at it, and SQLite then compiles the statement again each
+// time the value changes (ten times the cost of the read on a trip lookup). The hot reads bind such
+// values as `+?`: the same value and the same index, planned once.
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
 export function stmt(db: Db, sql: string): Database.Statement {

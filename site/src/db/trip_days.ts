@@ -29,8 +29,21 @@ export interface DayOptions {
   timeZone: string;
 }
 
+// Days whose trips are known to exist, per database: a made day is never unmade, so once seen it
+// needs no further look.
+const madeDays = new WeakMap<Db, Set<string>>();
+
 export function ensureDay(db: Db, day: string, options: DayOptions): void {
-  if (stmt(db, 'SELECT 1 FROM generated_days WHERE day = ?').get(day) !== undefined) return;
+  let made = madeDays.get(db);
+  if (made === undefined) {
+    made = new Set();
+    madeDays.set(db, made);
+  }
+  if (made.has(day)) return;
+  if (stmt(db, 'SELECT 1 FROM generated_days WHERE day = ?').get(day) !== undefined) {
+    made.add(day);
+    return;
+  }
   db.transaction(() => {
     stmt(db, 'INSERT INTO generated_days (day) VALUES (?)').run(day);
     const departures = stmt(db, 
@@ -51,6 +64,8 @@ export function ensureDay(db: Db, day: string, options: DayOptions): void {
       if (options.occupancy) fillTrip(db, tripId, new SeededRandom(`${day}|${d.id}`), options);
     }
   })();
+  // Only after the transaction: a day whose making failed is tried again.
+  made.add(day);
 }
 
 export function ensureDays(db: Db, days: readonly string[], options: DayOptions): void {

@@ -52,7 +52,16 @@ export const tripSelect = `
   JOIN operators o ON o.id = b.operator_id`;
 
 export function loadTrip(db: Db, id: number): TripRow | null {
-  return (stmt(db, `${tripSelect} WHERE t.id = ?`).get(id) as TripRow | undefined) ?? null;
+  return (stmt(db, `${tripSelect} WHERE t.id = +?`).get(id) as TripRow | undefined) ?? null;
+}
+
+/** The trips of a route's cities on one day that leave after `afterMs`, in order of departure. */
+export function tripsLeaving(db: Db, from: number, to: number, day: string, afterMs: number): TripRow[] {
+  // The routes first, so that only that day's trips of those routes are read (by trips_search).
+  return stmt(db,
+    `${tripSelect} WHERE t.route_id IN (SELECT id FROM routes WHERE origin_id = +? AND destination_id = +?)
+       AND t.service_date = +? AND t.departure_at > +? ORDER BY t.departure_at, t.id`,
+  ).all(from, to, day, afterMs) as TripRow[];
 }
 
 export interface SeatRow {
@@ -100,7 +109,19 @@ export interface PointRow {
 }
 
 export function routePoints(db: Db, routeId: number): PointRow[] {
-  return stmt(db, 'SELECT * FROM route_points WHERE route_id = ? ORDER BY kind, position').all(routeId) as PointRow[];
+  return stmt(db, 'SELECT * FROM route_points WHERE route_id = +? ORDER BY kind, position').all(routeId) as PointRow[];
+}
+
+/** The points of many routes in one query, per route in the order `routePoints` gives. */
+export function pointsOfRoutes(db: Db, routeIds: Iterable<number>): Map<number, PointRow[]> {
+  const byRoute = new Map<number, PointRow[]>();
+  const ids = [...new Set(routeIds)];
+  if (ids.length === 0) return byRoute;
+  const rows = stmt(db, 'SELECT * FROM route_points WHERE route_id IN (SELECT value FROM json_each(+?)) ORDER BY route_id, kind, position')
+    .all(JSON.stringify(ids)) as PointRow[];
+  for (const id of ids) byRoute.set(id, []);
+  for (const row of rows) byRoute.get(row.route_id)?.push(row);
+  return byRoute;
 }
 
 export interface CityRow {
@@ -131,8 +152,8 @@ export function liveClaims(db: Db, tripId: number, nowMs: number): SeatClaim[] {
   return stmt(db, 
     `SELECT bs.seat_id, bs.booking_id, b.user_id, b.status, bs.passenger_gender
      FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-     WHERE bs.trip_id = ? AND bs.active = 1
-       AND (b.status = 'confirmed' OR (b.status = 'pending' AND b.hold_expires_at > ?))`,
+     WHERE bs.trip_id = +? AND bs.active = 1
+       AND (b.status = 'confirmed' OR (b.status = 'pending' AND b.hold_expires_at > +?))`,
   ).all(tripId, nowMs) as SeatClaim[];
 }
 
@@ -140,15 +161,15 @@ export function liveClaims(db: Db, tripId: number, nowMs: number): SeatClaim[] {
 export function takenCounts(db: Db, tripIds: readonly number[], nowMs: number): Map<number, number> {
   const counts = new Map<number, number>();
   if (tripIds.length === 0) return counts;
-  const marks = tripIds.map(() => '?').join(',');
-  // Only the placeholders are built here; the ids themselves are bound as values.
-  const rows = db.prepare(
+  // The ids go in as one bound JSON list, so one compiled statement serves lists of any length;
+  // CROSS JOIN keeps the seats (by their trip's index) read before their bookings.
+  const rows = stmt(db,
     `SELECT bs.trip_id, COUNT(*) AS taken
-     FROM booking_seats bs JOIN bookings b ON b.id = bs.booking_id
-     WHERE bs.trip_id IN (${marks}) AND bs.active = 1
-       AND (b.status = 'confirmed' OR (b.status = 'pending' AND b.hold_expires_at > ?))
+     FROM booking_seats bs CROSS JOIN bookings b ON b.id = bs.booking_id
+     WHERE bs.trip_id IN (SELECT value FROM json_each(+?)) AND bs.active = 1
+       AND (b.status = 'confirmed' OR (b.status = 'pending' AND b.hold_expires_at > +?))
      GROUP BY bs.trip_id`,
-  ).all(...tripIds, nowMs) as Array<{ trip_id: number; taken: number }>;
+  ).all(JSON.stringify(tripIds), nowMs) as Array<{ trip_id: number; taken: number }>;
   for (const r of rows) counts.set(r.trip_id, r.taken);
   return counts;
 }

@@ -1,7 +1,7 @@
 // Creating a booking: every rule is checked and the seats are claimed inside one transaction, so two
 // requests for the same seat can never both win.
 import { stmt } from '../db/database';
-import { insertBooking, isUniqueViolation, pnrInUse, type NewBookingSeat } from '../db/booking_rows';
+import { insertBooking, isUniqueViolation, pnrInUse, sweepHolds, type NewBookingSeat } from '../db/booking_rows';
 import { layoutSeats, liveClaims, loadTrip, routePoints, type SeatRow, type TripRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import type { SiteContext } from '../site_context';
@@ -173,6 +173,8 @@ export function planBooking(site: SiteContext, userId: number, input: BookingInp
 
 export function createBooking(site: SiteContext, userId: number, input: BookingInput): BookingRow {
   const { db } = site;
+  // Seats of holds that ran out are free to everyone; their claims go before this one is written.
+  sweepHolds(db, site.now());
   return db.transaction((): BookingRow => {
     const now = site.now();
     const { trip, seats, bookingSeats, boardingId, droppingId, base, discount, tax, coupon } = planBooking(site, userId, input, now);

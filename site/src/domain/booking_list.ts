@@ -2,7 +2,7 @@
 // has, one page costs the same handful of queries: everything a page shows is read for all of its
 // bookings at once, never once per booking.
 import { stmt, type Db } from '../db/database';
-import { layoutSeats, loadCities, takenCounts, tripSelect, type PointRow, type TripRow } from '../db/trip_rows';
+import { layoutSeats, loadCities, pointsOfRoutes, takenCounts, tripSelect, type TripRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { maxId } from '../../../core/src/contract/common';
 import { bookingJsonFrom, bookingSeatSelect, type BookingRow, type BookingSeatRow, type BookingViewContext, type PointNameRow, type ReviewRow } from './booking_view';
@@ -77,11 +77,8 @@ export function bookingListJson(ctx: BookingViewContext, bookings: readonly Book
   const bookingIds = bookings.map((b) => b.id);
   const tripIds = [...new Set(bookings.map((b) => b.trip_id))];
   const trips = new Map((stmt(db, `${tripSelect} WHERE t.id IN (${marks(tripIds)})`).all(...tripIds) as TripRow[]).map((t) => [t.id, t]));
-  const routeIds = [...new Set([...trips.values()].map((t) => t.route_id))];
-  const pointsByRoute = groupBy(
-    stmt(db, `SELECT * FROM route_points WHERE route_id IN (${marks(routeIds)}) ORDER BY route_id, kind, position`).all(...routeIds) as PointRow[],
-    (p) => p.route_id,
-  );
+  const routeIds = [...trips.values()].map((t) => t.route_id);
+  const pointsByRoute = pointsOfRoutes(db, routeIds);
   const pointIds = [...new Set(bookings.flatMap((b) => [b.boarding_point_id, b.dropping_point_id]).filter((id): id is number => id !== null))];
   const points = new Map(
     pointIds.length === 0 ? [] : (stmt(db, `SELECT id, name, offset_minutes FROM route_points WHERE id IN (${marks(pointIds)})`).all(...pointIds) as PointNameRow[]).map((p) => [p.id, p]),

@@ -2,7 +2,7 @@
 // contact, seats) in one go. Both run in one transaction that re-reads the booking, so a repeated
 // request lands on the same result and two live holds of one traveller never share a seat.
 import { stmt } from '../db/database';
-import { insertBookingSeats, isUniqueViolation } from '../db/booking_rows';
+import { insertBookingSeats, isUniqueViolation, sweepHolds } from '../db/booking_rows';
 import { liveClaims } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import type { SiteContext } from '../site_context';
@@ -43,6 +43,8 @@ export function releaseHold(site: SiteContext, bookingId: number): BookingRow {
  */
 export function replaceHold(site: SiteContext, bookingId: number, input: BookingInput): BookingRow {
   const { db } = site;
+  // Seats of holds that ran out are free to everyone; their claims go before the new ones are written.
+  sweepHolds(db, site.now());
   return db.transaction((): BookingRow => {
     const now = site.now();
     const booking = loadBooking(db, bookingId);

@@ -6,9 +6,19 @@ export const minuteMs = 60_000;
 export const hourMs = 60 * minuteMs;
 export const dayMs = 24 * hourMs;
 
+// The day last asked for and the instants it spans: nearly every request asks for today, and
+// reading a day from the zone rules costs more than the rest of a small answer.
+let lastDay: { zone: string; day: string; from: number; until: number } | null = null;
+
 /** The site's calendar day ("yyyy-MM-dd") of an instant. */
 export function siteDay(instant: number, zone: string): string {
-  return dayText(new Date(instant), zone);
+  const last = lastDay;
+  if (last !== null && last.zone === zone && instant >= last.from && instant < last.until) return last.day;
+  const day = dayText(new Date(instant), zone);
+  const from = dayStart(day, zone);
+  const until = dayStart(addDays(day, 1), zone);
+  if (from <= instant && instant < until) lastDay = { zone, day, from, until };
+  return day;
 }
 
 /** The instant at which a site day starts. */

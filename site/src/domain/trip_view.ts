@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import type { City } from '../../../core/src/contract/city';
 import type { Trip, TripPoint } from '../../../core/src/contract/trip';
 import type { Seat, SeatMapAnswer } from '../../../core/src/contract/seat_map';
-import { layoutSeats, liveClaims, loadCities, routePoints, takenCounts, type CityRow, type PointRow, type TripRow } from '../db/trip_rows';
+import { layoutSeats, liveClaims, loadCities, pointsOfRoutes, routePoints, takenCounts, type CityRow, type PointRow, type SeatClaim, type TripRow } from '../db/trip_rows';
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';
 import { iso, minuteMs } from './time';
@@ -99,19 +99,27 @@ export function tripJson(ctx: ViewContext, trip: TripRow, cities: Map<number, Ci
   };
 }
 
-/** Trips as a list, counting the free seats of all of them in one query. */
+/** Trips as a list: the free seats of all of them in one query, their routes' points in another. */
 export function tripListJson(ctx: ViewContext, trips: readonly TripRow[]): Trip[] {
   const cities = loadCities(ctx.db);
   const taken = takenCounts(ctx.db, trips.map((t) => t.id), ctx.nowMs);
+  const points = pointsOfRoutes(ctx.db, trips.map((t) => t.route_id));
   return trips.map((trip) => {
     const sellable = layoutSeats(ctx.db, trip.layout_id).filter((s) => s.blocked === 0).length;
-    return tripJson(ctx, trip, cities, Math.max(0, sellable - (taken.get(trip.id) ?? 0)));
+    return tripJson(ctx, trip, cities, Math.max(0, sellable - (taken.get(trip.id) ?? 0)), points.get(trip.route_id) ?? []);
   });
 }
 
-/** The seat map with every seat's state as of now. */
-export function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | null): Omit<SeatMapAnswer, 'trip'> {
-  const claims = new Map(liveClaims(ctx.db, trip.id, ctx.nowMs).map((c) => [c.seat_id, c]));
+/** The seat map with every seat's state as of now, and its trip counted from the same claims. */
+export function seatMapAnswer(ctx: ViewContext, trip: TripRow, viewerId: number | null): SeatMapAnswer {
+  const claims = liveClaims(ctx.db, trip.id, ctx.nowMs);
+  const sellable = layoutSeats(ctx.db, trip.layout_id).filter((s) => s.blocked === 0).length;
+  return { ...seatMapJson(ctx, trip, viewerId, claims), trip: tripJson(ctx, trip, loadCities(ctx.db), Math.max(0, sellable - claims.length)) };
+}
+
+/** The seat map with every seat's state by the live claims given. */
+function seatMapJson(ctx: ViewContext, trip: TripRow, viewerId: number | null, live: readonly SeatClaim[]): Omit<SeatMapAnswer, 'trip'> {
+  const claims = new Map(live.map((c) => [c.seat_id, c]));
   const rule = childRuleOf(trip);
   const seats = layoutSeats(ctx.db, trip.layout_id).map((s) => {
     const claim = claims.get(s.id);

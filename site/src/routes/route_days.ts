@@ -36,8 +36,9 @@ export function routeDayRoutes(app: FastifyInstance, site: SiteContext): void {
     for (const day of dates) site.ensureDay(day);
     const rows = stmt(site.db,
       `SELECT t.service_date, t.base_fare_cents, b.layout_id
-       FROM trips t JOIN routes r ON r.id = t.route_id JOIN buses b ON b.id = t.bus_id
-       WHERE r.origin_id = ? AND r.destination_id = ? AND t.service_date >= ? AND t.service_date <= ? AND t.departure_at > ?`,
+       FROM trips t JOIN buses b ON b.id = t.bus_id
+       WHERE t.route_id IN (SELECT id FROM routes WHERE origin_id = +? AND destination_id = +?)
+         AND t.service_date >= +? AND t.service_date <= +? AND t.departure_at > +?`,
     ).all(from, to, dates[0] ?? start, dates.at(-1) ?? start, site.now()) as DayTripRow[];
 
     // A trip's lowest fare is its cheapest sellable seat, as its "fare.from" on /search.

@@ -6,7 +6,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { endpoints } from '../../../core/src/contract/endpoints';
 import { checksOf, routeSchema } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
-import { tripSelect, type TripRow } from '../db/trip_rows';
+import { tripsLeaving } from '../db/trip_rows';
 import { tripListJson } from '../domain/trip_view';
 import { isDayText } from '../domain/time';
 
@@ -26,9 +26,7 @@ export function searchRoutes(app: FastifyInstance, site: SiteContext): void {
     const { from, to, date } = request.query;
 
     site.ensureDay(date);
-    const trips = stmt(site.db, 
-      `${tripSelect} WHERE r.origin_id = ? AND r.destination_id = ? AND t.service_date = ? AND t.departure_at > ? ORDER BY t.departure_at, t.id`,
-    ).all(from, to, date, site.now()) as TripRow[];
+    const trips = tripsLeaving(site.db, from, to, date, site.now());
     const data = tripListJson({ db: site.db, nowMs: site.now(), origin: originOf(request, site.settings), lang: langOf(request) }, trips);
     return { data, meta: { from, to, date, count: data.length } };
   });

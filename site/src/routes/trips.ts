@@ -8,7 +8,7 @@ import { ApiError } from '../http/api_error';
 import { optionalUser } from '../http/auth_guard';
 import { langOf, originOf } from '../http/request_info';
 import { loadCities, loadTrip, type TripRow } from '../db/trip_rows';
-import { seatMapJson, tripJson, type ViewContext } from '../domain/trip_view';
+import { seatMapAnswer, tripJson, type ViewContext } from '../domain/trip_view';
 
 /** A numeric path id; anything else is simply not found. */
 export function pathId(request: FastifyRequest, name = 'id'): number {
@@ -37,7 +37,6 @@ export function tripRoutes(app: FastifyInstance, site: SiteContext): void {
     refuseInvalid(request);
     const trip = tripOr404(site, request);
     const viewer = optionalUser(site, request);
-    const ctx = view(request);
-    return { ...seatMapJson(ctx, trip, viewer?.user.id ?? null), trip: tripJson(ctx, trip, loadCities(site.db)) };
+    return seatMapAnswer(view(request), trip, viewer?.user.id ?? null);
   });
 }
