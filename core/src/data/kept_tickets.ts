@@ -5,7 +5,7 @@
 // on the device, AES-GCM under a non-extractable key in a browser), and go with the sign-out.
 import { isJsonMap } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import { AppUser, Booking } from '@core/api/models';
+import { hasArrivedBy, readAppUser, readBooking, type AppUser, type Booking } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
 
 /** The secure store's entry for the kept tickets. */
@@ -30,7 +30,7 @@ export interface KeptTrips {
 
 /** A ticket worth having at hand: paid, and its bus has not arrived yet. */
 export function isKeepable(booking: Booking, now: number): boolean {
-  return booking.pnr !== '' && booking.isConfirmed && booking.status !== 'completed' && booking.trip !== null && !booking.hasArrivedBy(now);
+  return booking.pnr !== '' && booking.isConfirmed && booking.status !== 'completed' && booking.trip !== null && !hasArrivedBy(booking, now);
 }
 
 interface Stored {
@@ -72,7 +72,7 @@ export class KeptTickets {
       const now = this._now();
       const next = change(await this._read(), now);
       if (next === null) return;
-      const tickets = next.tickets.filter((t) => isKeepable(Booking.fromJson(t.json), now)).slice(0, keptAtMost);
+      const tickets = next.tickets.filter((t) => isKeepable(readBooking(t.json), now)).slice(0, keptAtMost);
       // Keeping is best effort: without it the tickets still show now, only not offline.
       await this._store.set(keptTicketsSlot, JSON.stringify({ ...next, tickets })).catch(() => undefined);
     });
@@ -95,8 +95,8 @@ export class KeptTickets {
    */
   keepOne(user: AppUser, booking: Booking): Promise<void> {
     return this._change((stored, now) => {
-      const sameUser = stored !== null && AppUser.fromJson(stored.user).id === user.id;
-      const others = sameUser ? stored.tickets.filter((t) => Booking.fromJson(t.json).pnr !== booking.pnr) : [];
+      const sameUser = stored !== null && readAppUser(stored.user).id === user.id;
+      const others = sameUser ? stored.tickets.filter((t) => readBooking(t.json).pnr !== booking.pnr) : [];
       return {
         user: user.json,
         savedAt: sameUser ? stored.savedAt : now,
@@ -111,9 +111,9 @@ export class KeptTickets {
     const stored = await this._read();
     if (stored === null) return null;
     return {
-      user: AppUser.fromJson(stored.user),
+      user: readAppUser(stored.user),
       savedAt: new Date(stored.savedAt),
-      tickets: stored.tickets.map((t) => ({ booking: Booking.fromJson(t.json), savedAt: new Date(t.savedAt) })),
+      tickets: stored.tickets.map((t) => ({ booking: readBooking(t.json), savedAt: new Date(t.savedAt) })),
     };
   }
 

@@ -1,7 +1,7 @@
 // Seat changes read from the site's stream and laid onto a seat map: the map the screen shows is
 // always a whole answer in the cache, whether it came from a read or from changes since.
-import { readBool, readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
-import type { SeatMap } from '@core/api/models';
+import { jsonRead, type JsonMap } from '@core/api/json_read';
+import { withSeatJson, type SeatMap } from '@core/api/models';
 import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
 
 export interface SeatChange {
@@ -25,15 +25,16 @@ export function readSeatChanges(data: string): SeatEventData {
   } catch {
     return { changes: [], resumed: false };
   }
-  const event = readMap(json);
-  const changes = readList(valueAt<SeatChangesEvent>(event, 'seats'))
+  const readEvent = jsonRead<SeatChangesEvent>();
+  const readChange = jsonRead<WireSeatChange>();
+  const changes = readEvent.list(json, 'seats')
     .map((item) => ({
-      id: readInt(valueAt<WireSeatChange>(item, 'id')),
-      status: readText(valueAt<WireSeatChange>(item, 'status')),
-      gender: readText(valueAt<WireSeatChange>(item, 'gender')),
+      id: readChange.integer(item, 'id'),
+      status: readChange.str(item, 'status'),
+      gender: readChange.str(item, 'gender'),
     }))
     .filter((change) => change.status !== '');
-  return { changes, resumed: readBool(valueAt<SeatChangesEvent>(event, 'resumed')) };
+  return { changes, resumed: readEvent.bool(json, 'resumed') };
 }
 
 /**
@@ -54,7 +55,7 @@ export function withSeatChanges(map: SeatMap, changes: readonly SeatChange[]): S
     const { held_by_you: _heldByYou, gender: _gender, ...rest } = seat.json;
     replaced.set(seat.id, { ...rest, status: change.status, ...(change.gender === '' ? {} : { gender: change.gender }) });
   }
-  return map.withSeatJson(replaced);
+  return withSeatJson(map, replaced);
 }
 
 /** True when both maps give every seat the same state. */
