@@ -3,7 +3,7 @@
 // boarding point) as the site last sent them, with the time they were read. They hold personal
 // data, so they live in the platform's secure store like the sign-in token (the system keystore
 // on the device, AES-GCM under a non-extractable key in a browser), and go with the sign-out.
-import { isJsonMap } from '@core/api/json_read';
+import { isJsonMap, jsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { hasArrivedBy, readAppUser, readBooking, type AppUser, type Booking } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
@@ -39,14 +39,23 @@ interface Stored {
   readonly tickets: readonly { readonly json: JsonMap; readonly savedAt: number }[];
 }
 
+const readStored = jsonRead<Stored>();
+const readTicket = jsonRead<Stored['tickets'][number]>();
+
 function parse(text: string | null): Stored | null {
   if (text === null) return null;
   try {
     const raw: unknown = JSON.parse(text);
-    if (!isJsonMap(raw) || !isJsonMap(raw.user) || typeof raw.savedAt !== 'number' || !Array.isArray(raw.tickets)) return null;
-    const tickets = (raw.tickets as unknown[]).flatMap((item) =>
-      isJsonMap(item) && isJsonMap(item.json) && typeof item.savedAt === 'number' ? [{ json: item.json, savedAt: item.savedAt }] : []);
-    return { user: raw.user, savedAt: raw.savedAt, tickets };
+    const user = readStored.at(raw, 'user');
+    const savedAt = readStored.at(raw, 'savedAt');
+    const kept = readStored.at(raw, 'tickets');
+    if (!isJsonMap(user) || typeof savedAt !== 'number' || !Array.isArray(kept)) return null;
+    const tickets = (kept as unknown[]).flatMap((item) => {
+      const json = readTicket.at(item, 'json');
+      const at = readTicket.at(item, 'savedAt');
+      return isJsonMap(json) && typeof at === 'number' ? [{ json, savedAt: at }] : [];
+    });
+    return { user, savedAt, tickets };
   } catch {
     // A damaged entry is the same as none.
     return null;
