@@ -177,7 +177,12 @@ export interface JsonRead<T extends object> {
   bool(json: unknown, key: WireKey<T>): boolean;
 }
 
-/** The reader of one wire type (one of the contract's types); it has no default, so every read names its type. */
+/**
+ * The reader of one wire type (one of the contract's types); it has no default, so every read names
+ * its type. Models make theirs at module level: the mark tells the bundler the call does nothing
+ * else, so a model no start-up code reads stays out of the start-up chunk.
+ */
+/* @__NO_SIDE_EFFECTS__ */
 export function jsonRead<T extends object>(): JsonRead<T> {
   return {
     at: (json, key) => valueAt<T>(json, key),
