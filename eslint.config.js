@@ -111,7 +111,7 @@ export default tseslint.config(
       'no-restricted-syntax': ['error',
         { selector: "MemberExpression[property.name='api']", message: 'Use the endpoint functions and hooks of core/src/data.' },
         { selector: "MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='fetch']", message: 'Use the endpoint functions and hooks of core/src/data.' },
-        { selector: "MemberExpression[property.name='json']", message: 'Read the wire through a model getter or a reader of core/src/data.' },
+        { selector: "MemberExpression[property.name='json']", message: 'Read the wire through a model field or a reader of core/src/data.' },
       ],
     },
   },
@@ -125,18 +125,21 @@ export default tseslint.config(
         paths: [motionImport],
         patterns: [
           { group: capacitorImports, message: 'Use the platform services from core.' },
-          { group: ['@core/api/json_read', '**/api/json_read'], message: 'Screens take models and plain values: add a model getter or a reader in core/src/data.' },
+          { group: ['@core/api/json_read', '**/api/json_read'], message: 'Screens take models and plain values: add a model field or a reader in core/src/data.' },
         ],
       }],
     },
   },
-  // A model names the contract type of every key it reads, so a key renamed there fails to compile.
+  // A model is a readonly plain value made once by its reader. The compiler checks every key a
+  // reader reads against the contract (jsonRead<WireX>() has no default type); the lint keeps
+  // classes and getters, which read again on every look, out of the models.
   {
     files: ['core/src/api/models/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': ['error',
-        { selector: "CallExpression[callee.name='valueAt'][typeArguments=undefined]", message: 'Name the wire type read: valueAt<WireX>(…), or the file\'s `at`.' },
+        { selector: 'ClassDeclaration, ClassExpression', message: 'A model is a Readonly<{…}> type and its reader function (readTrip(json): Trip), not a class.' },
+        { selector: "Property[kind='get'], MethodDefinition[kind='get']", message: 'Read the field once in the reader; what depends on the clock is a function taking `now`.' },
       ],
     },
   },

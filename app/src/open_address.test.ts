@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { City, Trip } from '@core/api/models';
+import { readCity, readTrip } from '@core/api/models';
 import type { AppNavigator } from '@core/nav/navigator';
 import { installRoutes, resolveRoute } from '@core/nav/routes';
 import { cityJson, tripJson } from '@core/testing/factories';
@@ -24,9 +24,9 @@ installRoutes(routes);
 const address = (name: string, params: object): string => resolveRoute(name).address(params);
 
 describe('page addresses', () => {
-  const trip = Trip.fromJson(tripJson({ id: 57 }));
-  const colombo = City.fromJson(cityJson({ id: 1 }));
-  const kandy = City.fromJson(cityJson({ id: 4, name: 'Kandy' }));
+  const trip = readTrip(tripJson({ id: 57 }));
+  const colombo = readCity(cityJson({ id: 1 }));
+  const kandy = readCity(cityJson({ id: 4, name: 'Kandy' }));
 
   it.each([
     ['bookingDetail', { pnr: 'LL7DQ868', justBooked: true }, 'ticket/LL7DQ868', ['bookingDetail', { pnr: 'LL7DQ868' }]],

@@ -8,7 +8,7 @@ import fc from 'fast-check';
 import { mutated } from '@core/testing/arbitrary_json';
 import { isJsonMap } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import { Booking, Seat, Trip, TripPoint } from '@core/api/models';
+import { readBooking, readSeat, readTrip, readTripPoint } from '@core/api/models';
 import {
   bookingJson, cityJson, configJson, localIsoIn, metaJson, notificationJson, paymentMethodJson, seatJson, tripJson,
   tripPointJson, userJson,
@@ -131,9 +131,9 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
         point: fc.option(record(tripPointJson())),
       }),
       show: async (wrap, { trip, seats, point }) => {
-        const chosen = seats.map((json) => new Seat(asMap(json)));
-        const stop = point === null ? null : TripPoint.fromJson(asMap(point));
-        await signedIn(wrap, <PassengersScreen trip={Trip.fromJson(asMap(trip))} seats={chosen} boardingPoint={stop} droppingPoint={stop} />);
+        const chosen = seats.map((json) => readSeat(asMap(json)));
+        const stop = point === null ? null : readTripPoint(asMap(point));
+        await signedIn(wrap, <PassengersScreen trip={readTrip(asMap(trip))} seats={chosen} boardingPoint={stop} droppingPoint={stop} />);
       },
     });
   });
@@ -150,8 +150,8 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
       // The checkout only ever opens for a booking the site named (its PNR is in the path).
       input: fc.record({ booking: record(heldBooking).map((json) => ({ ...asMap(json), pnr: 'VEL7K2Q9' })), trip: record(tripJson()) }),
       show: async (wrap, { booking, trip }) => {
-        const held = Booking.fromJson(asMap(booking));
-        await signedIn(wrap, <CachedBooking booking={held}><CheckoutScreen pnr={held.pnr} trip={Trip.fromJson(asMap(trip))} /></CachedBooking>);
+        const held = readBooking(asMap(booking));
+        await signedIn(wrap, <CachedBooking booking={held}><CheckoutScreen pnr={held.pnr} trip={readTrip(asMap(trip))} /></CachedBooking>);
       },
       then: () => {
         const pay = screen.queryByRole('button', { name: /^Pay / });
@@ -164,7 +164,7 @@ describe('screens with arbitrary server answers', { timeout: 120_000 }, () => {
     await fuzzScreen({
       routes: [{ path: '/tracking/:id', fixture: { status: 'in_progress', location: { latitude: 7.1, longitude: 80.63, speed: 42, recorded_at: '2030-03-15T09:10:00' } } }],
       input: record(tripJson()),
-      show: (wrap, trip) => { renderScreen(wrap(<TrackingScreen trip={Trip.fromJson(asMap(trip))} />)); },
+      show: (wrap, trip) => { renderScreen(wrap(<TrackingScreen trip={readTrip(asMap(trip))} />)); },
     });
   });
 

@@ -4,7 +4,7 @@ import { describe, it } from 'vitest';
 import fc from 'fast-check';
 import { mutated } from '@core/testing/arbitrary_json';
 import { isJsonMap } from '@core/api/json_read';
-import { City, Trip } from '@core/api/models';
+import { readCity, readTrip, type Trip } from '@core/api/models';
 import { cityJson, seatMapJson, tripJson } from '@core/testing/factories';
 import { setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
@@ -15,7 +15,7 @@ import { SeatScreen } from './booking/seats';
 
 setupMswServer();
 
-const asTrip = (json: unknown): Trip => Trip.fromJson(isJsonMap(json) ? json : {});
+const asTrip = (json: unknown): Trip => readTrip(isJsonMap(json) ? json : {});
 
 // Each property renders a whole screen some fifteen times; the first render builds the MUI kit.
 describe('search screens with arbitrary server answers', { timeout: 90_000 }, () => {
@@ -33,8 +33,8 @@ describe('search screens with arbitrary server answers', { timeout: 90_000 }, ()
         { path: '/routes/days', fixture: { data: [{ date: '2026-03-04', trips: 2, lowest_fare: 900 }, { date: '2026-03-05', trips: 0, lowest_fare: null }], currency: 'LKR' } },
       ],
       show: (wrap) => {
-        const from = City.fromJson(cityJson());
-        const to = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));
+        const from = readCity(cityJson());
+        const to = readCity(cityJson({ id: 2, name: 'Kandy' }));
         renderScreen(wrap(<ResultsScreen from={from} to={to} date={new Date()} onTrip={() => undefined} />));
       },
     });

@@ -2,7 +2,8 @@
 // every success as one JSON object, every failure as ApiException.
 import { AppConfig } from '@core/config/app_config';
 import { ApiException, failedMessage } from './api_exception';
-import { isJsonMap, readText, readTextOrNull, valueAt, type JsonMap } from './json_read';
+import type { ErrorAnswer } from '@core/contract/common';
+import { isJsonMap, jsonRead, readText, readTextOrNull, type JsonMap } from './json_read';
 import { trKey } from '@core/l10n/tr';
 
 type QueryScalar = string | number | boolean;
@@ -227,14 +228,15 @@ export class ApiClient {
     const body = isJsonMap(decoded) ? decoded : null;
     if (status === 401 && this.onUnauthorized) this._runUnauthorized(this.onUnauthorized);
     const errors: [string, string[]][] = [];
-    const rawErrors = valueAt(body, 'errors');
+    const read = jsonRead<ErrorAnswer>();
+    const rawErrors = read.at(body, 'errors');
     if (isJsonMap(rawErrors)) {
       for (const [field, value] of Object.entries(rawErrors)) {
         errors.push([field, Array.isArray(value) ? value.map(readText) : [readText(value)]]);
       }
     }
     // A "message" that is not a string is treated as absent.
-    const raw = valueAt(body, 'message');
+    const raw = read.at(body, 'message');
     const message = typeof raw === 'string' ? readTextOrNull(raw.trim()) : null;
     return new ApiException(message ?? statusMessages[status] ?? failedMessage, {
       status,

@@ -1,8 +1,11 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anyValue } from '../testing/arbitrary_json';
+import type { Trip as WireTrip } from '@core/contract/trip';
+import { tripJson } from '../testing/factories';
 import {
-  JsonRead, isJsonMap, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull,
+  isJsonMap, jsonRead, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull, valueAt,
+  type JsonMap,
 } from './json_read';
 
 // A zone with a half-hour offset shows whether zoned and local times are told apart.
@@ -91,27 +94,46 @@ describe('reading rules', () => {
   });
 });
 
-describe('JsonRead', () => {
-  const json = { s: 5, i: '7', n: '2.5', d: '2030-03-15', l: [{ x: 1 }, 3], o: { y: 2 } };
+describe('jsonRead', () => {
+  const json = { s: 5, i: '7', n: '2.5', d: '2030-03-15', l: [{ x: 1 }, 3], o: { y: 2 }, b: true };
+  const read = jsonRead<typeof json>();
+  // Any key: for the rules themselves, never for a reader of the site's answers.
+  const anyKey = jsonRead<JsonMap>();
 
   it('applies one rule per method', () => {
-    expect(JsonRead.str(json, 's')).toBe('5');
-    expect(JsonRead.integer(json, 'i')).toBe(7);
-    expect(JsonRead.number(json, 'n')).toBe(2.5);
-    expect(JsonRead.date(json, 'd')).toEqual(new Date(2030, 2, 15));
-    expect(JsonRead.list(json, 'l')).toEqual([{ x: 1 }]);
-    expect(JsonRead.obj(json, 'o')).toEqual({ y: 2 });
+    expect(read.str(json, 's')).toBe('5');
+    expect(read.integer(json, 'i')).toBe(7);
+    expect(read.number(json, 'n')).toBe(2.5);
+    expect(read.date(json, 'd')).toEqual(new Date(2030, 2, 15));
+    expect(read.list(json, 'l')).toEqual([{ x: 1 }]);
+    expect(read.obj(json, 'o')).toEqual({ y: 2 });
+    expect(read.bool(json, 'b')).toBe(true);
+    expect(read.at(json, 'o')).toBe(json.o);
   });
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('never reads the prototype through key %j', (key) => {
-    expect(JsonRead.str({}, key)).toBe('');
-    expect(JsonRead.obj({}, key)).toEqual({});
-    expect(JsonRead.strOrNull({}, key)).toBeNull();
+    expect(anyKey.str({}, key)).toBe('');
+    expect(anyKey.obj({}, key)).toEqual({});
+    expect(anyKey.strOrNull({}, key)).toBeNull();
+    expect(anyKey.at({}, key)).toBeUndefined();
   });
 
   it('reads an own "__proto__" key from parsed JSON', () => {
     const parsed: unknown = JSON.parse('{"__proto__": {"a": 1}}');
-    expect(JsonRead.obj(parsed, '__proto__')).toEqual({ a: 1 });
+    expect(anyKey.obj(parsed, '__proto__')).toEqual({ a: 1 });
+  });
+
+  it('takes only the keys of its wire type, checked by the compiler', () => {
+    const trip = jsonRead<WireTrip>();
+    expect(trip.str(tripJson(), 'status')).toBe('scheduled');
+    // @ts-expect-error -- the contract's Trip has "departure_at", not "departure"
+    expect(trip.date(tripJson(), 'departure')).toBeNull();
+    // @ts-expect-error -- a key of another wire type (a booking's) is no key of a trip
+    expect(trip.str(tripJson(), 'pnr')).toBe('');
+    // @ts-expect-error -- a reader names its wire type: without it no key compiles
+    expect(jsonRead().str(tripJson(), 'status')).toBe('scheduled');
+    // @ts-expect-error -- so does the raw value
+    expect(valueAt(tripJson(), 'status')).toBe('scheduled');
   });
 });
 
@@ -131,16 +153,18 @@ describe('never failing, for any value', () => {
     }));
   });
 
-  it('every JsonRead method gives its type for any object and key', () => {
+  it('every jsonRead method gives its type for any object and key', () => {
     const key = fc.oneof(fc.string(), fc.constantFrom('constructor', '__proto__', 'valueOf', 'length'));
+    const read = jsonRead<JsonMap>();
     fc.assert(fc.property(anyValue, key, (json, k) => {
-      expect(typeof JsonRead.str(json, k)).toBe('string');
-      expect(Number.isInteger(JsonRead.integer(json, k))).toBe(true);
-      expect(Number.isFinite(JsonRead.number(json, k))).toBe(true);
-      const date = JsonRead.date(json, k);
+      expect(typeof read.str(json, k)).toBe('string');
+      expect(Number.isInteger(read.integer(json, k))).toBe(true);
+      expect(Number.isFinite(read.number(json, k))).toBe(true);
+      const date = read.date(json, k);
       expect(date === null || !Number.isNaN(date.getTime())).toBe(true);
-      expect(JsonRead.list(json, k).every(isJsonMap)).toBe(true);
-      expect(isJsonMap(JsonRead.obj(json, k))).toBe(true);
+      expect(read.list(json, k).every(isJsonMap)).toBe(true);
+      expect(isJsonMap(read.obj(json, k))).toBe(true);
+      expect(typeof read.bool(json, k)).toBe('boolean');
     }));
   });
 

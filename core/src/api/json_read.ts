@@ -20,9 +20,10 @@ export type WireKey<T> = keyof T & string;
 /**
  * The value under an own key only, so keys such as "constructor" never reach the prototype.
  * Given the wire type it reads (`valueAt<WireBooking>`), the key must be one the contract names,
- * so a key renamed there fails to compile here; the value is still read as whatever arrived.
+ * so a key renamed there fails to compile here; the value is still read as whatever arrived. The
+ * type is never inferred from the key (which would accept any key), so it must be named.
  */
-export function valueAt<T extends object = JsonMap>(json: unknown, key: WireKey<T>): unknown {
+export function valueAt<T extends object>(json: unknown, key: NoInfer<WireKey<T>>): unknown {
   if (!isJsonMap(json) || !Object.hasOwn(json, key)) return undefined;
   return json[key];
 }
@@ -158,14 +159,40 @@ export function readBool(value: unknown): boolean {
   return value === true;
 }
 
-/** The reading rules applied to one key of any JSON object (a non-object reads as empty). */
-export const JsonRead = {
-  str: (json: unknown, key: string): string => readText(valueAt(json, key)),
-  strOrNull: (json: unknown, key: string): string | null => readTextOrNull(valueAt(json, key)),
-  integer: (json: unknown, key: string): number => readInt(valueAt(json, key)),
-  number: (json: unknown, key: string): number => readNumber(valueAt(json, key)),
-  date: (json: unknown, key: string): Date | null => readDate(valueAt(json, key)),
-  list: (json: unknown, key: string): JsonMap[] => readList(valueAt(json, key)),
-  obj: (json: unknown, key: string): JsonMap => readMap(valueAt(json, key)),
-  bool: (json: unknown, key: string): boolean => readBool(valueAt(json, key)),
-} as const;
+/**
+ * The reading rules applied to the keys of one wire type. `jsonRead<WireTrip>().str(json, 'status')`
+ * compiles only for a key the contract's `Trip` names; the value is still read forgivingly, and a
+ * non-object reads as empty.
+ */
+export interface JsonRead<T extends object> {
+  /** The raw value under the key, for the few reads no rule fits. */
+  at(json: unknown, key: WireKey<T>): unknown;
+  str(json: unknown, key: WireKey<T>): string;
+  strOrNull(json: unknown, key: WireKey<T>): string | null;
+  integer(json: unknown, key: WireKey<T>): number;
+  number(json: unknown, key: WireKey<T>): number;
+  date(json: unknown, key: WireKey<T>): Date | null;
+  list(json: unknown, key: WireKey<T>): JsonMap[];
+  obj(json: unknown, key: WireKey<T>): JsonMap;
+  bool(json: unknown, key: WireKey<T>): boolean;
+}
+
+/**
+ * The reader of one wire type (one of the contract's types); it has no default, so every read names
+ * its type. Models make theirs at module level: the mark tells the bundler the call does nothing
+ * else, so a model no start-up code reads stays out of the start-up chunk.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function jsonRead<T extends object>(): JsonRead<T> {
+  return {
+    at: (json, key) => valueAt<T>(json, key),
+    str: (json, key) => readText(valueAt<T>(json, key)),
+    strOrNull: (json, key) => readTextOrNull(valueAt<T>(json, key)),
+    integer: (json, key) => readInt(valueAt<T>(json, key)),
+    number: (json, key) => readNumber(valueAt<T>(json, key)),
+    date: (json, key) => readDate(valueAt<T>(json, key)),
+    list: (json, key) => readList(valueAt<T>(json, key)),
+    obj: (json, key) => readMap(valueAt<T>(json, key)),
+    bool: (json, key) => readBool(valueAt<T>(json, key)),
+  };
+}

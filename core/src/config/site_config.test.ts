@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyValue, mutated } from '@core/testing/arbitrary_json';
-import { ChildFare, Currency, Language } from '@core/api/models';
 import { configJson, metaJson } from '@core/testing/factories';
 import { SiteConfig } from './site_config';
 
@@ -25,7 +24,7 @@ describe('SiteConfig', () => {
       termsUrl: 'https://tickets.example.com/terms', supportEmail: 'help@example.com', supportWhatsapp: '+94770000000',
       baseCurrency: 'LKR',
     });
-    expect(config.childFare).toEqual(new ChildFare(50, 12));
+    expect(config.childFare).toEqual({ percent: 50, maxAge: 12 });
     expect(config.color('accent')).toBe('#F59E0B');
     expect(config.feature('wallet')).toBe(true);
     expect(config.currencies.map((c) => c.code)).toEqual(['LKR', 'USD']);
@@ -82,7 +81,7 @@ describe('SiteConfig', () => {
       currencies: ['LKR', { code: 'LKR', rate: 1 }, { code: 'USD', rate: '0.0033' }],
       languages: { code: 'en' },
     });
-    expect(config.currencies).toEqual([new Currency('LKR', '', '', 1), new Currency('USD', '', '', 0.0033)]);
+    expect(config.currencies).toEqual([{ code: 'LKR', name: '', symbol: '', rate: 1 }, { code: 'USD', name: '', symbol: '', rate: 0.0033 }]);
     expect(config.languages).toEqual([]);
     expect(config.baseCurrency).toBe('USD');
   });
@@ -100,17 +99,23 @@ describe('SiteConfig', () => {
     config.currencies, config.languages, config.feature('wallet'), config.color('primary'),
   ];
 
+  /** A plain read value with exactly these keys, each holding a value of its type. */
+  const plain = (value: unknown, types: Record<string, string>): boolean =>
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+    && Object.keys(value).sort().join() === Object.keys(types).sort().join()
+    && Object.entries(types).every(([key, type]) => typeof (value as Record<string, unknown>)[key] === type);
+
   function expectTyped(config: SiteConfig): void {
     const [name, seats, days, minLength, child, google, apple, ...rest] = getters(config);
     expect(typeof name === 'string' && name !== '').toBe(true);
     for (const n of [seats, days, minLength]) expect(Number.isInteger(n) && n !== 0).toBe(true);
-    expect(child === null || child instanceof ChildFare).toBe(true);
+    expect(child === null || plain(child, { percent: 'number', maxAge: 'number' })).toBe(true);
     expect([typeof google, typeof apple]).toEqual(['boolean', 'boolean']);
     const [terms, privacy, email, whatsapp, base, currencies, languages, feature, color] = rest;
     for (const link of [terms, privacy, email, whatsapp, color]) expect(link === null || (typeof link === 'string' && link !== '')).toBe(true);
     expect(typeof base === 'string' && base !== '').toBe(true);
-    expect(Array.isArray(currencies) && currencies.every((c) => c instanceof Currency)).toBe(true);
-    expect(Array.isArray(languages) && languages.every((l) => l instanceof Language)).toBe(true);
+    expect(Array.isArray(currencies) && currencies.every((c) => plain(c, { code: 'string', name: 'string', symbol: 'string', rate: 'number' }))).toBe(true);
+    expect(Array.isArray(languages) && languages.every((l) => plain(l, { code: 'string', name: 'string' }))).toBe(true);
     expect(typeof feature).toBe('boolean');
   }
 

@@ -1,9 +1,19 @@
 // What the site publishes about itself at run time, read afresh from the two maps on every access.
-import {
-  readBool, readInt, readList, readMap, readText, readTextOrNull, valueAt, type JsonMap,
-} from '@core/api/json_read';
-import { ChildFare, Currency, Language } from '@core/api/models';
+import { jsonRead, readMap, type JsonMap, type WireKey } from '@core/api/json_read';
+import { readChildFare, readCurrency, readLanguage, type ChildFare, type Currency, type Language } from '@core/api/models';
+import type { MetaAnswer, SiteConfigAnswer } from '@core/contract/site_config';
 import { isTimeZone } from './site_time_zone';
+
+type Groups = SiteConfigAnswer;
+const readSite = jsonRead<Groups>();
+const readMeta = jsonRead<MetaAnswer>();
+const siteGroup = jsonRead<Groups['site']>();
+const colors = jsonRead<Groups['colors']>();
+const features = jsonRead<Groups['features']>();
+const booking = jsonRead<Groups['booking']>();
+const auth = jsonRead<Groups['auth']>();
+const legal = jsonRead<Groups['legal']>();
+const support = jsonRead<Groups['support']>();
 
 export class SiteConfig {
   /** The whole response of GET "/config". */
@@ -17,7 +27,7 @@ export class SiteConfig {
   }
 
   get siteName(): string {
-    return readText(valueAt(this._group('site'), 'name')) || 'Velora';
+    return siteGroup.str(this._group('site'), 'name') || 'Velora';
   }
 
   /**
@@ -25,77 +35,77 @@ export class SiteConfig {
    * missing or unknown to Intl, and trip times then follow the device's clock.
    */
   get timeZone(): string | null {
-    const zone = readText(valueAt(this._group('site'), 'time_zone')).trim();
+    const zone = siteGroup.str(this._group('site'), 'time_zone').trim();
     return isTimeZone(zone) ? zone : null;
   }
 
   /** A brand colour text, or null so the built-in colour applies. */
-  color(name: string): string | null {
-    return readTextOrNull(valueAt(this._group('colors'), name));
+  color(name: WireKey<Groups['colors']>): string | null {
+    return colors.strOrNull(this._group('colors'), name);
   }
 
-  feature(name: string): boolean {
-    return readBool(valueAt(this._group('features'), name));
+  feature(name: WireKey<Groups['features']>): boolean {
+    return features.bool(this._group('features'), name);
   }
 
   get maxSeats(): number {
-    return readInt(valueAt(this._group('booking'), 'max_seats')) || 6;
+    return booking.integer(this._group('booking'), 'max_seats') || 6;
   }
 
   get advanceDays(): number {
-    return readInt(valueAt(this._group('booking'), 'advance_days')) || 60;
+    return booking.integer(this._group('booking'), 'advance_days') || 60;
   }
 
   get childFare(): ChildFare | null {
-    return ChildFare.from(valueAt(this._group('booking'), 'child_fare'));
+    return readChildFare(booking.at(this._group('booking'), 'child_fare'));
   }
 
   get googleLogin(): boolean {
-    return readBool(valueAt(this._group('auth'), 'google'));
+    return auth.bool(this._group('auth'), 'google');
   }
 
   /** The Google client the site accepts identity tokens for; "" when it names none. */
   get googleClientId(): string {
-    return readText(valueAt(this._group('auth'), 'google_client_id')).trim();
+    return auth.str(this._group('auth'), 'google_client_id').trim();
   }
 
   get appleLogin(): boolean {
-    return readBool(valueAt(this._group('auth'), 'apple'));
+    return auth.bool(this._group('auth'), 'apple');
   }
 
   get passwordMinLength(): number {
-    return readInt(valueAt(this._group('auth'), 'password_min_length')) || 8;
+    return auth.integer(this._group('auth'), 'password_min_length') || 8;
   }
 
   get termsUrl(): string | null {
-    return readTextOrNull(valueAt(this._group('legal'), 'terms_url'));
+    return legal.strOrNull(this._group('legal'), 'terms_url');
   }
 
   get privacyUrl(): string | null {
-    return readTextOrNull(valueAt(this._group('legal'), 'privacy_url'));
+    return legal.strOrNull(this._group('legal'), 'privacy_url');
   }
 
   get supportEmail(): string | null {
-    return readTextOrNull(valueAt(this._group('support'), 'email'));
+    return support.strOrNull(this._group('support'), 'email');
   }
 
   get supportWhatsapp(): string | null {
-    return readTextOrNull(valueAt(this._group('support'), 'whatsapp'));
+    return support.strOrNull(this._group('support'), 'whatsapp');
   }
 
   get baseCurrency(): string {
-    return readText(valueAt(this.meta, 'base_currency')) || 'USD';
+    return readMeta.str(this.meta, 'base_currency') || 'USD';
   }
 
   get currencies(): Currency[] {
-    return readList(valueAt(this.meta, 'currencies')).map((item) => Currency.fromJson(item));
+    return readMeta.list(this.meta, 'currencies').map(readCurrency);
   }
 
   get languages(): Language[] {
-    return readList(valueAt(this.meta, 'languages')).map((item) => Language.fromJson(item));
+    return readMeta.list(this.meta, 'languages').map(readLanguage);
   }
 
-  private _group(key: string): JsonMap {
-    return readMap(valueAt(this.site, key));
+  private _group(key: WireKey<Groups>): JsonMap {
+    return readSite.obj(this.site, key);
   }
 }

@@ -1,6 +1,7 @@
 // Changes to the signed-in account and the sign-in requests the session does not send itself.
 import type { ApiClient } from '@core/api/api_client';
-import { readText, valueAt } from '@core/api/json_read';
+import { jsonRead } from '@core/api/json_read';
+import type { MessageAnswer } from '@core/contract/common';
 import type { JsonMap } from '@core/api/json_read';
 
 export interface ProfileFields {
@@ -56,6 +57,6 @@ export function socialSignIn(api: ApiClient, identity: SocialIdentity): Promise<
 
 /** POST /auth/forgot-password; the site's own words for its answer ("" when it gives none). */
 export async function requestPasswordReset(api: ApiClient, email: string): Promise<string> {
-  return readText(valueAt(await api.post('/auth/forgot-password', { email }), 'message'));
+  return jsonRead<MessageAnswer>().str(await api.post('/auth/forgot-password', { email }), 'message');
 }
 

@@ -4,10 +4,13 @@
 import { useCallback } from 'react';
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
-import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
+import { isJsonMap, jsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
-import type { NewBooking } from '@core/contract/booking';
+import { readBooking, type Booking } from '@core/api/models';
+import type {
+  Booking as WireBooking, BookingAnswer, BookingLookupAnswer, BookingsAnswer, CancelAnswer, NewBooking, PayAnswer as WirePayAnswer,
+} from '@core/contract/booking';
+import type { ErrorAnswer } from '@core/contract/common';
 import { usePlatform } from '@core/platform/platform';
 import { cancelReminder } from './departure_reminder';
 import { useAction, useDataCache, useQuery } from './query';
@@ -17,20 +20,30 @@ import type { ReadKeys } from './read_keys';
 import { seatMapKey } from './trips';
 import { walletKeyName } from './wallet';
 
+const readAnswer = jsonRead<BookingAnswer>();
+const readList = jsonRead<BookingsAnswer>();
+/** The contract's `NewBookingRefusal`, which it gives as a schema only. */
+type BookingRefusal = ErrorAnswer & { readonly booking?: WireBooking };
+
+const readRefusal = jsonRead<BookingRefusal>();
+const readPaid = jsonRead<WirePayAnswer>();
+const readCancelled = jsonRead<CancelAnswer>();
+const readFound = jsonRead<BookingLookupAnswer>();
+
 function bookingPath(pnr: string): string {
   return `/bookings/${encodeURIComponent(pnr)}`;
 }
 
 /** The booking in an answer's "data"; one without a PNR is no booking (a proxy's page, a body cut short). */
 function namedBooking(answer: JsonMap): Booking {
-  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  const booking = readBooking(readAnswer.obj(answer, 'data'));
   if (booking.pnr.trim() === '') throw new ApiException(failedMessage);
   return booking;
 }
 
 /** GET /bookings: the signed-in user's bookings in the site's order. */
 export async function listBookings(api: ApiClient): Promise<Booking[]> {
-  return JsonRead.list(await api.get('/bookings'), 'data').map((json) => Booking.fromJson(json));
+  return readList.list(await api.get('/bookings'), 'data').map(readBooking);
 }
 
 /** GET /bookings/{pnr}, with the read key kept for it when there is one (a booking found by PNR). */
@@ -84,10 +97,11 @@ export async function createBooking(api: ApiClient, request: NewBookingRequest):
  * (a 422 with "booking" in its body), which is the one to pay. Null for any other refusal.
  */
 export function carriedBooking(error: ApiException): Booking | null {
-  const carried = valueAt(error.body, 'booking');
+  const carried = readRefusal.at(error.body, 'booking');
   if (error.status !== 422 || !isJsonMap(carried)) return null;
-  const data = JsonRead.obj(carried, 'data');
-  return Booking.fromJson(Object.keys(data).length > 0 ? data : carried);
+  // Some sites wrap it as an answer of its own ({ "data": booking }).
+  const data = readAnswer.obj(carried, 'data');
+  return readBooking(Object.keys(data).length > 0 ? data : carried);
 }
 
 export type PayGateway = 'online' | 'wallet';
@@ -102,33 +116,33 @@ export interface PayAnswer {
 /** POST /bookings/{pnr}/pay. */
 export async function payBooking(api: ApiClient, pnr: string, gateway: PayGateway): Promise<PayAnswer> {
   const answer = await api.post(`${bookingPath(pnr)}/pay`, { gateway });
-  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  const booking = readBooking(readPaid.obj(answer, 'data'));
   return {
     booking: booking.pnr.trim() === '' ? null : booking,
-    checkoutUrl: JsonRead.str(answer, 'checkout_url'),
+    checkoutUrl: readPaid.str(answer, 'checkout_url'),
   };
 }
 
 /** POST /bookings/{pnr}/cancel; the cancelled booking, or null when the answer carries none. */
 export async function cancelBooking(api: ApiClient, pnr: string, reason: string): Promise<Booking | null> {
-  const data = JsonRead.obj(await api.post(`${bookingPath(pnr)}/cancel`, { reason }), 'data');
-  return Object.keys(data).length > 0 ? Booking.fromJson(data) : null;
+  const data = readCancelled.obj(await api.post(`${bookingPath(pnr)}/cancel`, { reason }), 'data');
+  return Object.keys(data).length > 0 ? readBooking(data) : null;
 }
 
 /** POST /bookings/{pnr}/review; the reviewed booking, or null when the answer carries none. */
 export async function reviewBooking(api: ApiClient, pnr: string, review: { rating: number; comment: string }): Promise<Booking | null> {
-  const data = JsonRead.obj(await api.post(`${bookingPath(pnr)}/review`, { rating: review.rating, comment: review.comment }), 'data');
-  const booking = Booking.fromJson(data);
+  const data = readAnswer.obj(await api.post(`${bookingPath(pnr)}/review`, { rating: review.rating, comment: review.comment }), 'data');
+  const booking = readBooking(data);
   return booking.pnr.trim() === '' ? null : booking;
 }
 
 /** POST /bookings/lookup: a booking found by PNR and contact, without an account. */
 export async function lookupBooking(api: ApiClient, pnr: string, contact: string, keys?: ReadKeys): Promise<Booking> {
   const answer = await api.post('/bookings/lookup', { pnr, contact });
-  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  const booking = readBooking(readFound.obj(answer, 'data'));
   // A site that hands out a read key lets this ticket be read again without an account.
-  const key = JsonRead.str(answer, 'read_key').trim();
-  if (keys !== undefined && key !== '' && booking.pnr !== '') await keys.keep(booking.pnr, key, JsonRead.date(answer, 'read_key_expires_at'));
+  const key = readFound.str(answer, 'read_key').trim();
+  if (keys !== undefined && key !== '' && booking.pnr !== '') await keys.keep(booking.pnr, key, readFound.date(answer, 'read_key_expires_at'));
   return booking;
 }
 

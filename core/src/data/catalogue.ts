@@ -1,14 +1,16 @@
 // What the site offers everyone: cities, popular routes, offers, questions and answers, and the
 // ways to pay.
 import type { ApiClient } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
-import { City, PaymentMethod, PopularRoute } from '@core/api/models';
+import { jsonRead } from '@core/api/json_read';
+import { readCity, readPaymentMethod, readPopularRoute, type City, type PaymentMethod, type PopularRoute } from '@core/api/models';
+import type { CitiesAnswer, PopularRoutesAnswer } from '@core/contract/city';
+import type { Faq as WireFaq, FaqsAnswer, Offer as WireOffer, OffersAnswer, PaymentMethodsAnswer } from '@core/contract/content';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 
 /** GET /cities?q=: in the site's order; for the empty query the popular ones come first. */
 export async function searchCities(api: ApiClient, query: string): Promise<City[]> {
-  const cities = JsonRead.list(await api.get('/cities', { query: { q: query } }), 'data').map((json) => City.fromJson(json));
+  const cities = jsonRead<CitiesAnswer>().list(await api.get('/cities', { query: { q: query } }), 'data').map(readCity);
   if (query !== '') return cities;
   // A stable sort on the flag alone keeps the site's order within each group.
   return cities.sort((a, b) => Number(b.popular) - Number(a.popular));
@@ -16,7 +18,7 @@ export async function searchCities(api: ApiClient, query: string): Promise<City[
 
 /** GET /popular-routes. */
 export async function listPopularRoutes(api: ApiClient): Promise<PopularRoute[]> {
-  return JsonRead.list(await api.get('/popular-routes'), 'data').map((json) => PopularRoute.fromJson(json));
+  return jsonRead<PopularRoutesAnswer>().list(await api.get('/popular-routes'), 'data').map(readPopularRoute);
 }
 
 /** A coupon the site offers: `value` is a percent when `type` is "percent", else an amount in the base currency. */
@@ -30,12 +32,13 @@ export interface Offer {
 
 /** GET /offers. */
 export async function listOffers(api: ApiClient): Promise<Offer[]> {
-  return JsonRead.list(await api.get('/offers'), 'data').map((json) => ({
-    code: JsonRead.str(json, 'code'),
-    title: JsonRead.str(json, 'title'),
-    description: JsonRead.str(json, 'description'),
-    type: JsonRead.str(json, 'type'),
-    value: JsonRead.number(json, 'value'),
+  const read = jsonRead<WireOffer>();
+  return jsonRead<OffersAnswer>().list(await api.get('/offers'), 'data').map((json) => ({
+    code: read.str(json, 'code'),
+    title: read.str(json, 'title'),
+    description: read.str(json, 'description'),
+    type: read.str(json, 'type'),
+    value: read.number(json, 'value'),
   }));
 }
 
@@ -47,15 +50,16 @@ export interface Faq {
 
 /** GET /faqs. */
 export async function listFaqs(api: ApiClient): Promise<Faq[]> {
-  return JsonRead.list(await api.get('/faqs'), 'data').map((json) => ({
-    question: JsonRead.str(json, 'question'),
-    answer: JsonRead.str(json, 'answer'),
+  const read = jsonRead<WireFaq>();
+  return jsonRead<FaqsAnswer>().list(await api.get('/faqs'), 'data').map((json) => ({
+    question: read.str(json, 'question'),
+    answer: read.str(json, 'answer'),
   }));
 }
 
 /** GET /payment-methods. */
 export async function listPaymentMethods(api: ApiClient): Promise<PaymentMethod[]> {
-  return JsonRead.list(await api.get('/payment-methods'), 'data').map((json) => PaymentMethod.fromJson(json));
+  return jsonRead<PaymentMethodsAnswer>().list(await api.get('/payment-methods'), 'data').map(readPaymentMethod);
 }
 
 export const citiesKey = (query: string) => ['cities', query] as const;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Booking } from '@core/api/models';
+import { readBooking, type Booking } from '@core/api/models';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import type { FakePlatform } from '@core/platform/fake_platform';
@@ -8,7 +8,7 @@ import { cancelReminder, reminderConsentKey, reminderId, syncReminder } from './
 
 const departure = Date.parse('2030-03-15T08:30:00Z');
 const ticket = (overrides: Record<string, unknown> = {}) =>
-  Booking.fromJson(bookingJson({ trip: tripJson({ departure_at: '2030-03-15T08:30:00Z', arrival_at: '2030-03-15T12:00:00Z' }), ...overrides }));
+  readBooking(bookingJson({ trip: tripJson({ departure_at: '2030-03-15T08:30:00Z', arrival_at: '2030-03-15T12:00:00Z' }), ...overrides }));
 
 async function setup(answer: boolean) {
   const platform = createFakePlatform();

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
-import { Booking, City, PaymentMethod, SeatMap, Trip } from '@core/api/models';
+import { readBooking, readCity, readSeatMap, readTrip } from '@core/api/models';
 import { bookingJson, cityJson, notificationJson, paymentMethodJson, seatMapJson, tripJson } from '@core/testing/factories';
 import { setupMswServer, testApiBase, testSiteOrigin } from '@core/testing/msw_server';
 import { changePassword, deleteAccount, requestPasswordReset, socialSignIn, updateProfile } from './account';
@@ -122,13 +122,13 @@ describe('readers', () => {
   it('reads the trips of a search', async () => {
     site({ data: [tripJson(), tripJson({ id: 102 })] });
     const trips = await searchTrips(api(), { from: 1, to: 2, date: '2030-03-15' });
-    expect(trips.map((trip) => [trip instanceof Trip, trip.id])).toEqual([[true, 101], [true, 102]]);
+    expect(trips).toEqual([readTrip(tripJson()), readTrip(tripJson({ id: 102 }))]);
   });
 
   it('reads a seat map, and refuses one without a single seat', async () => {
     site(seatMapJson());
     const map = await getSeatMap(api(), 101);
-    expect(map).toBeInstanceOf(SeatMap);
+    expect(map).toEqual(readSeatMap(seatMapJson()));
     expect(map.seats.length).toBeGreaterThan(0);
     site({ seats: [] });
     await expect(getSeatMap(api(), 101)).rejects.toThrow(new ApiException('Something went wrong. Please try again.'));
@@ -140,7 +140,7 @@ describe('readers', () => {
   ])('%s reads the booking of "data" and refuses an answer that names none', async (_name, call) => {
     site({ data: bookingJson({ pnr: 'VEL7K2Q9' }) });
     const booking = await call(api());
-    expect([booking instanceof Booking, booking.pnr]).toEqual([true, 'VEL7K2Q9']);
+    expect(booking).toEqual(readBooking(bookingJson({ pnr: 'VEL7K2Q9' })));
     site('<html>proxy</html>');
     await expect(call(api())).rejects.toBeInstanceOf(ApiException);
     site({ data: bookingJson({ pnr: '  ' }) });
@@ -168,7 +168,7 @@ describe('readers', () => {
     site({ data: cities });
     expect((await searchCities(api(), '')).map((city) => city.name)).toEqual(['Colombo', 'Galle', 'Kandy']);
     expect((await searchCities(api(), 'a')).map((city) => city.name)).toEqual(['Galle', 'Colombo', 'Kandy']);
-    expect((await searchCities(api(), 'a'))[0]).toBeInstanceOf(City);
+    expect((await searchCities(api(), 'a'))[0]).toEqual(readCity(cities[0]));
   });
 
   it('reads popular routes into plain values', async () => {
@@ -179,7 +179,7 @@ describe('readers', () => {
 
   it('reads payment methods, questions, the wallet and notifications into plain values', async () => {
     site({ data: [paymentMethodJson({ key: 'wallet', label: 'Wallet', in_app: true })] });
-    expect(await listPaymentMethods(api())).toEqual([new PaymentMethod('wallet', 'Wallet', true)]);
+    expect(await listPaymentMethods(api())).toEqual([{ key: 'wallet', label: 'Wallet', inApp: true }]);
     // An entry that is not an object is no question.
     site({ data: [{ question: 'Refunds?', answer: '<p>To the wallet</p>' }, 'x', { question: 5 }] });
     expect(await listFaqs(api())).toEqual([{ question: 'Refunds?', answer: '<p>To the wallet</p>' }, { question: '5', answer: '' }]);

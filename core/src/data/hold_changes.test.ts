@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Booking } from '@core/api/models';
+import { readBooking } from '@core/api/models';
 import { bookingJson } from '@core/testing/factories';
 import type { NewBookingRequest } from './bookings';
 import { holdMatches, isLiveHold } from './hold_changes';
@@ -17,7 +17,7 @@ const request: NewBookingRequest = {
   couponCode: null,
 };
 
-const held = (change: Record<string, unknown> = {}) => Booking.fromJson(bookingJson({
+const held = (change: Record<string, unknown> = {}) => readBooking(bookingJson({
   status: 'pending',
   hold_expires_at: inMinutes(5),
   seats: [{ id: 11, number: 'A1' }, { id: 12, number: 'A2' }],

@@ -5,8 +5,9 @@
 import { useMemo } from 'react';
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
-import { JsonRead, readInt, readList, readMap, readText } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import { jsonRead } from '@core/api/json_read';
+import { readBooking, type Booking } from '@core/api/models';
+import type { Booking as WireBooking, HoldChangeAnswer } from '@core/contract/booking';
 import { useAuth, useSiteConfig } from '@core/session/session_context';
 import { bookingKey, getBooking, newBookingBody } from './bookings';
 import type { NewBookingRequest } from './bookings';
@@ -18,7 +19,7 @@ import { walletKeyName } from './wallet';
 const tripHoldName = 'tripHold';
 
 function heldBooking(answer: Record<string, unknown>): Booking {
-  const booking = Booking.fromJson(JsonRead.obj(answer, 'data'));
+  const booking = readBooking(jsonRead<HoldChangeAnswer>().obj(answer, 'data'));
   if (booking.pnr.trim() === '') throw new ApiException(failedMessage);
   return booking;
 }
@@ -33,6 +34,11 @@ export async function releaseHold(api: ApiClient, pnr: string): Promise<Booking>
   return heldBooking(await api.post(`/bookings/${encodeURIComponent(pnr)}/release`, {}));
 }
 
+const readHeld = jsonRead<WireBooking>();
+const readHeldSeat = jsonRead<WireBooking['seats'][number]>();
+const readHeldPassenger = jsonRead<WireBooking['passengers'][number]>();
+const readContact = jsonRead<WireBooking['contact']>();
+
 const endedStates = new Set(['cancelled', 'expired']);
 
 /** A hold the site is still keeping: not paid, not ended, with time left. */
@@ -44,16 +50,18 @@ export function isLiveHold(booking: Booking | null, now: number): booking is Boo
 /** Whether the site already holds exactly what the form asks for (seats, passengers, contact, coupon). */
 export function holdMatches(booking: Booking, request: NewBookingRequest): boolean {
   const body = newBookingBody(request);
-  const seats = readList(booking.json.seats).map((seat) => readInt(seat.id));
-  const people = readList(booking.json.passengers).map((p) => [readText(p.name), readInt(p.age), readText(p.gender)].join('|'));
-  const contact = readMap(booking.json.contact);
+  const held = booking.json;
+  const seats = readHeld.list(held, 'seats').map((seat) => readHeldSeat.integer(seat, 'id'));
+  const people = readHeld.list(held, 'passengers')
+    .map((p) => [readHeldPassenger.str(p, 'name'), readHeldPassenger.integer(p, 'age'), readHeldPassenger.str(p, 'gender')].join('|'));
+  const contact = readHeld.obj(held, 'contact');
   const wanted = body.passengers.map((p) => [p.name, p.age, p.gender].join('|'));
-  const coupon = readText(booking.json.coupon_code).toUpperCase();
+  const coupon = readHeld.str(held, 'coupon_code').toUpperCase();
   return seats.join(',') === body.seat_ids.join(',')
     && people.join('\n') === wanted.join('\n')
-    && readText(contact.name) === body.contact_name
-    && readText(contact.email).toLowerCase() === body.contact_email.toLowerCase()
-    && readText(contact.phone) === body.contact_phone
+    && readContact.str(contact, 'name') === body.contact_name
+    && readContact.str(contact, 'email').toLowerCase() === body.contact_email.toLowerCase()
+    && readContact.str(contact, 'phone') === body.contact_phone
     && coupon === (body.coupon_code ?? '').toUpperCase();
 }
 

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@core/api/api_client';
-import { AppUser, Booking } from '@core/api/models';
+import { readAppUser, readBooking } from '@core/api/models';
 import { encryptedSecureStore } from '@core/platform/secure_store';
 import type { KeyValueStore } from '@core/platform/secure_store';
 import type { SecureStore } from '@core/platform/platform';
@@ -11,12 +11,12 @@ import { bookingJson, tripJson, userJson } from '@core/testing/factories';
 import { isKeepable, KeptTickets, keptTicketsOf, keptTicketsSlot } from './kept_tickets';
 
 const now = Date.parse('2030-03-15T00:00:00Z');
-const user = AppUser.fromJson(userJson());
+const user = readAppUser(userJson());
 const trip = (departure: string, arrival: string) => tripJson({ departure_at: departure, arrival_at: arrival });
 const coming = trip('2030-03-16T08:00:00Z', '2030-03-16T12:00:00Z');
 const onRoad = trip('2030-03-14T22:00:00Z', '2030-03-15T03:00:00Z');
 const arrived = trip('2030-03-14T08:00:00Z', '2030-03-14T12:00:00Z');
-const booking = (pnr: string, overrides: Record<string, unknown> = {}) => Booking.fromJson(bookingJson({ pnr, qr_code: `QR-${pnr}`, trip: coming, ...overrides }));
+const booking = (pnr: string, overrides: Record<string, unknown> = {}) => readBooking(bookingJson({ pnr, qr_code: `QR-${pnr}`, trip: coming, ...overrides }));
 
 describe('which tickets are kept', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('kept tickets', () => {
   it('never mixes two users: a ticket of another user starts a new set', async () => {
     const kept = new KeptTickets(createFakePlatform().secureStore, () => now);
     await kept.keepList(user, [booking('A1')]);
-    const other = AppUser.fromJson(userJson({ id: 8 }));
+    const other = readAppUser(userJson({ id: 8 }));
     await kept.keepOne(other, booking('B1'));
     const read = await kept.read();
     expect(read?.user.id).toBe(8);

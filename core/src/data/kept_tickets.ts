@@ -3,9 +3,9 @@
 // boarding point) as the site last sent them, with the time they were read. They hold personal
 // data, so they live in the platform's secure store like the sign-in token (the system keystore
 // on the device, AES-GCM under a non-extractable key in a browser), and go with the sign-out.
-import { isJsonMap } from '@core/api/json_read';
+import { isJsonMap, jsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import { AppUser, Booking } from '@core/api/models';
+import { hasArrivedBy, readAppUser, readBooking, type AppUser, type Booking } from '@core/api/models';
 import type { SecureStore } from '@core/platform/platform';
 import { perStore, sealedSlot } from './sealed_slot';
 import type { SealedSlot } from './sealed_slot';
@@ -32,7 +32,7 @@ export interface KeptTrips {
 
 /** A ticket worth having at hand: paid, and its bus has not arrived yet. */
 export function isKeepable(booking: Booking, now: number): boolean {
-  return booking.pnr !== '' && booking.isConfirmed && booking.status !== 'completed' && booking.trip !== null && !booking.hasArrivedBy(now);
+  return booking.pnr !== '' && booking.isConfirmed && booking.status !== 'completed' && booking.trip !== null && !hasArrivedBy(booking, now);
 }
 
 interface Stored {
@@ -41,11 +41,20 @@ interface Stored {
   readonly tickets: readonly { readonly json: JsonMap; readonly savedAt: number }[];
 }
 
+const readStored = jsonRead<Stored>();
+const readTicket = jsonRead<Stored['tickets'][number]>();
+
 function decode(raw: unknown): Stored | null {
-  if (!isJsonMap(raw) || !isJsonMap(raw.user) || typeof raw.savedAt !== 'number' || !Array.isArray(raw.tickets)) return null;
-  const tickets = (raw.tickets as unknown[]).flatMap((item) =>
-    isJsonMap(item) && isJsonMap(item.json) && typeof item.savedAt === 'number' ? [{ json: item.json, savedAt: item.savedAt }] : []);
-  return { user: raw.user, savedAt: raw.savedAt, tickets };
+  const user = readStored.at(raw, 'user');
+  const savedAt = readStored.at(raw, 'savedAt');
+  const kept = readStored.at(raw, 'tickets');
+  if (!isJsonMap(user) || typeof savedAt !== 'number' || !Array.isArray(kept)) return null;
+  const tickets = (kept as unknown[]).flatMap((item) => {
+    const json = readTicket.at(item, 'json');
+    const at = readTicket.at(item, 'savedAt');
+    return isJsonMap(json) && typeof at === 'number' ? [{ json, savedAt: at }] : [];
+  });
+  return { user, savedAt, tickets };
 }
 
 export class KeptTickets {
@@ -63,7 +72,7 @@ export class KeptTickets {
       const now = this._now();
       const next = change(await this._slot.read(), now);
       if (next === null) return;
-      const tickets = next.tickets.filter((t) => isKeepable(Booking.fromJson(t.json), now)).slice(0, keptAtMost);
+      const tickets = next.tickets.filter((t) => isKeepable(readBooking(t.json), now)).slice(0, keptAtMost);
       // Keeping is best effort: without it the tickets still show now, only not offline.
       await this._slot.write({ ...next, tickets });
     });
@@ -86,8 +95,8 @@ export class KeptTickets {
    */
   keepOne(user: AppUser, booking: Booking): Promise<void> {
     return this._change((stored, now) => {
-      const sameUser = stored !== null && AppUser.fromJson(stored.user).id === user.id;
-      const others = sameUser ? stored.tickets.filter((t) => Booking.fromJson(t.json).pnr !== booking.pnr) : [];
+      const sameUser = stored !== null && readAppUser(stored.user).id === user.id;
+      const others = sameUser ? stored.tickets.filter((t) => readBooking(t.json).pnr !== booking.pnr) : [];
       return {
         user: user.json,
         savedAt: sameUser ? stored.savedAt : now,
@@ -102,9 +111,9 @@ export class KeptTickets {
     const stored = await this._slot.read();
     if (stored === null) return null;
     return {
-      user: AppUser.fromJson(stored.user),
+      user: readAppUser(stored.user),
       savedAt: new Date(stored.savedAt),
-      tickets: stored.tickets.map((t) => ({ booking: Booking.fromJson(t.json), savedAt: new Date(t.savedAt) })),
+      tickets: stored.tickets.map((t) => ({ booking: readBooking(t.json), savedAt: new Date(t.savedAt) })),
     };
   }
 

@@ -2,7 +2,8 @@
 // the bus arrives, to send to family through the share sheet.
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
+import { jsonRead } from '@core/api/json_read';
+import type { LiveLinkAnswer } from '@core/contract/live_link';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useAction } from './query';
 import type { Action } from './query';
@@ -14,7 +15,7 @@ export async function liveTripLink(api: ApiClient, pnr: string, keys?: ReadKeys)
   const key = keys === undefined ? null : await keys.get(pnr);
   const path = `/bookings/${encodeURIComponent(pnr)}/live-link${key === null ? '' : `?key=${encodeURIComponent(key)}`}`;
   // Only a plain web address is ever handed on.
-  const url = safeWebUrl(JsonRead.str(await api.post(path), 'url'));
+  const url = safeWebUrl(jsonRead<LiveLinkAnswer>().str(await api.post(path), 'url'));
   if (url === null) throw new ApiException(failedMessage);
   return url;
 }

@@ -1,7 +1,8 @@
 // In-app messages; loading them with unread ones among them marks them read on the site.
 import type { ApiClient } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
-import { AppNotification } from '@core/api/models';
+import { jsonRead } from '@core/api/json_read';
+import { readAppNotification, type AppNotification } from '@core/api/models';
+import type { NotificationsAnswer } from '@core/contract/notification';
 import { useApi } from './data_provider';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
@@ -15,9 +16,10 @@ export interface NotificationList {
 /** GET /notifications. */
 export async function listNotifications(api: ApiClient): Promise<NotificationList> {
   const answer = await api.get('/notifications');
+  const read = jsonRead<NotificationsAnswer>();
   return {
-    items: JsonRead.list(answer, 'data').map((json) => new AppNotification(json)),
-    unread: JsonRead.integer(answer, 'unread'),
+    items: read.list(answer, 'data').map(readAppNotification),
+    unread: read.integer(answer, 'unread'),
   };
 }
 

@@ -1,7 +1,8 @@
 // The signed-in user's saved travellers.
 import type { ApiClient } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
+import { jsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
+import type { SavedPassenger as WireSavedPassenger, SavedPassengersAnswer } from '@core/contract/saved_passenger';
 import { useAction, useQuery } from './query';
 import type { Action, QueryResult } from './query';
 
@@ -20,11 +21,12 @@ function passengerPath(passenger: SavedPassenger): string {
 
 /** GET /passengers. */
 export async function listSavedPassengers(api: ApiClient): Promise<SavedPassenger[]> {
-  return JsonRead.list(await api.get('/passengers'), 'data').map((json) => ({
-    id: JsonRead.integer(json, 'id'),
-    name: JsonRead.str(json, 'name'),
-    age: JsonRead.integer(json, 'age'),
-    gender: JsonRead.str(json, 'gender'),
+  const read = jsonRead<WireSavedPassenger>();
+  return jsonRead<SavedPassengersAnswer>().list(await api.get('/passengers'), 'data').map((json) => ({
+    id: read.integer(json, 'id'),
+    name: read.str(json, 'name'),
+    age: read.integer(json, 'age'),
+    gender: read.str(json, 'gender'),
   }));
 }
 

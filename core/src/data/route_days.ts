@@ -3,7 +3,7 @@
 // leaves the day strip as it is without fares.
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
-import { readInt, readList, readNumber, readText, valueAt } from '@core/api/json_read';
+import { jsonRead, readNumber } from '@core/api/json_read';
 import type { RouteDay as WireRouteDay, RouteDaysAnswer } from '@core/contract/live_seats';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
@@ -33,11 +33,12 @@ export async function getRouteDays(api: ApiClient, search: RouteDaysSearch): Pro
     if (error instanceof ApiException && error.status === 404) return null;
     throw error;
   }
-  return readList(valueAt<RouteDaysAnswer>(answer, 'data')).map((json) => {
-    const trips = readInt(valueAt<WireRouteDay>(json, 'trips'));
-    const fare = valueAt<WireRouteDay>(json, 'lowest_fare');
+  const readDay = jsonRead<WireRouteDay>();
+  return jsonRead<RouteDaysAnswer>().list(answer, 'data').map((json) => {
+    const trips = readDay.integer(json, 'trips');
+    const fare = readDay.at(json, 'lowest_fare');
     return {
-      date: readText(valueAt<WireRouteDay>(json, 'date')),
+      date: readDay.str(json, 'date'),
       trips,
       lowestFare: trips === 0 || fare === null || fare === undefined ? null : readNumber(fare),
     };

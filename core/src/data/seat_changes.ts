@@ -1,8 +1,9 @@
 // Seat changes read from the site's stream and laid onto a seat map: the map the screen shows is
 // always a whole answer in the cache, whether it came from a read or from changes since.
-import { readBool, readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
-import type { SeatMap } from '@core/api/models';
+import { jsonRead, type JsonMap, type WireKey } from '@core/api/json_read';
+import { withSeatJson, type SeatMap } from '@core/api/models';
 import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
+import type { Seat as WireSeat } from '@core/contract/seat_map';
 
 export interface SeatChange {
   readonly id: number;
@@ -25,16 +26,20 @@ export function readSeatChanges(data: string): SeatEventData {
   } catch {
     return { changes: [], resumed: false };
   }
-  const event = readMap(json);
-  const changes = readList(valueAt<SeatChangesEvent>(event, 'seats'))
+  const readEvent = jsonRead<SeatChangesEvent>();
+  const readChange = jsonRead<WireSeatChange>();
+  const changes = readEvent.list(json, 'seats')
     .map((item) => ({
-      id: readInt(valueAt<WireSeatChange>(item, 'id')),
-      status: readText(valueAt<WireSeatChange>(item, 'status')),
-      gender: readText(valueAt<WireSeatChange>(item, 'gender')),
+      id: readChange.integer(item, 'id'),
+      status: readChange.str(item, 'status'),
+      gender: readChange.str(item, 'gender'),
     }))
     .filter((change) => change.status !== '');
-  return { changes, resumed: readBool(valueAt<SeatChangesEvent>(event, 'resumed')) };
+  return { changes, resumed: readEvent.bool(json, 'resumed') };
 }
+
+/** What belonged to a seat's old state: who holds it, who travels on it. */
+const oldStateKeys: ReadonlySet<string> = new Set<WireKey<WireSeat>>(['held_by_you', 'gender']);
 
 /**
  * The map with the changes laid on; the same map when none of them changes a seat's state. A seat
@@ -51,10 +56,10 @@ export function withSeatChanges(map: SeatMap, changes: readonly SeatChange[]): S
   for (const seat of map.seats) {
     const change = byId.get(seat.id);
     if (change === undefined || !differs(seat)) continue;
-    const { held_by_you: _heldByYou, gender: _gender, ...rest } = seat.json;
+    const rest = Object.fromEntries(Object.entries(seat.json).filter(([key]) => !oldStateKeys.has(key)));
     replaced.set(seat.id, { ...rest, status: change.status, ...(change.gender === '' ? {} : { gender: change.gender }) });
   }
-  return map.withSeatJson(replaced);
+  return withSeatJson(map, replaced);
 }
 
 /** True when both maps give every seat the same state. */

@@ -1,9 +1,10 @@
 // Trips: the search between two cities on a day, a trip's seat map and its live position.
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
-import { JsonRead } from '@core/api/json_read';
-import { readTrackingReport, SeatMap, Trip } from '@core/api/models';
-import type { TrackingReport } from '@core/api/models';
+import { jsonRead } from '@core/api/json_read';
+import { readSeatMap, readTrackingReport, readTrip } from '@core/api/models';
+import type { SeatMap, TrackingReport, Trip } from '@core/api/models';
+import type { SearchAnswer } from '@core/contract/trip';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 
@@ -17,12 +18,12 @@ export interface TripSearch {
 /** GET /search: the trips of the answer's "data". */
 export async function searchTrips(api: ApiClient, search: TripSearch): Promise<Trip[]> {
   const answer = await api.get('/search', { query: { from: search.from, to: search.to, date: search.date } });
-  return JsonRead.list(answer, 'data').map((json) => Trip.fromJson(json));
+  return jsonRead<SearchAnswer>().list(answer, 'data').map(readTrip);
 }
 
 /** GET /trips/{id}/seats. An answer without a single seat is a failure, not an empty bus. */
 export async function getSeatMap(api: ApiClient, tripId: number): Promise<SeatMap> {
-  const map = SeatMap.fromJson(await api.get(`/trips/${String(tripId)}/seats`));
+  const map = readSeatMap(await api.get(`/trips/${String(tripId)}/seats`));
   // A proxy's page or a body cut short would leave the traveller nothing to choose and nothing to retry.
   if (map.seats.length === 0) throw new ApiException(failedMessage);
   return map;

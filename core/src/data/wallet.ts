@@ -1,6 +1,7 @@
 // The signed-in user's wallet: the balance and the history of credits and debits.
 import type { ApiClient } from '@core/api/api_client';
-import { JsonRead } from '@core/api/json_read';
+import { jsonRead } from '@core/api/json_read';
+import type { WalletAnswer, WalletEntry as WireWalletEntry } from '@core/contract/wallet';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 
@@ -24,13 +25,15 @@ export const walletKey = (userId: number) => [walletKeyName, userId] as const;
 /** GET /wallet. */
 export async function getWallet(api: ApiClient): Promise<Wallet> {
   const answer = await api.get('/wallet');
+  const read = jsonRead<WalletAnswer>();
+  const readEntry = jsonRead<WireWalletEntry>();
   return {
-    balance: JsonRead.number(answer, 'balance'),
-    entries: JsonRead.list(answer, 'transactions').map((json) => ({
-      type: JsonRead.str(json, 'type'),
-      description: JsonRead.str(json, 'description'),
-      amount: JsonRead.number(json, 'amount'),
-      createdAt: JsonRead.date(json, 'created_at'),
+    balance: read.number(answer, 'balance'),
+    entries: read.list(answer, 'transactions').map((json) => ({
+      type: readEntry.str(json, 'type'),
+      description: readEntry.str(json, 'description'),
+      amount: readEntry.number(json, 'amount'),
+      createdAt: readEntry.date(json, 'created_at'),
     })),
   };
 }

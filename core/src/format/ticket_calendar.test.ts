@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Booking } from '@core/api/models';
+import { readBooking, type Booking } from '@core/api/models';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { bookingJson, tripJson } from '@core/testing/factories';
 import { ticketCalendarFile } from './ticket_calendar';
@@ -8,7 +8,7 @@ import { ticketCalendarFile } from './ticket_calendar';
 afterEach(() => { setSiteTimeZone(null); });
 
 function ticket(departure: string, arrival: string): Booking {
-  return Booking.fromJson(bookingJson({ trip: tripJson({ departure_at: departure, arrival_at: arrival }) }));
+  return readBooking(bookingJson({ trip: tripJson({ departure_at: departure, arrival_at: arrival }) }));
 }
 
 function parsed(content: string): ICAL.Event {
@@ -39,7 +39,7 @@ describe('the ticket as a calendar event', () => {
 
   it('names the route and operator, puts the boarding point as the place and PNR and seats in the notes', () => {
     setSiteTimeZone('Asia/Colombo');
-    const file = ticketCalendarFile(Booking.fromJson(bookingJson()), 'en');
+    const file = ticketCalendarFile(readBooking(bookingJson()), 'en');
     if (file === null) throw new Error('no file');
     expect(file.name).toBe('ticket_VEL7K2Q9.ics');
     const event = parsed(file.content);
@@ -59,6 +59,6 @@ describe('the ticket as a calendar event', () => {
     ['no arrival', { trip: tripJson({ arrival_at: null }) }],
     ['an arrival before the departure', { trip: tripJson({ departure_at: '2030-03-15T12:00:00Z', arrival_at: '2030-03-15T08:00:00Z' }) }],
   ])('makes no event for a ticket with %s', (_name, overrides) => {
-    expect(ticketCalendarFile(Booking.fromJson(bookingJson(overrides)), 'en')).toBeNull();
+    expect(ticketCalendarFile(readBooking(bookingJson(overrides)), 'en')).toBeNull();
   });
 });

@@ -2,8 +2,9 @@
 // platform's secure store (never in this snapshot, so it cannot reach a screen or a log).
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
-import { readText, valueAt, type JsonMap } from '@core/api/json_read';
-import { AppUser } from '@core/api/models/app_user';
+import { jsonRead, type JsonMap } from '@core/api/json_read';
+import { readAppUser, type AppUser } from '@core/api/models/app_user';
+import type { SignedInAnswer, UserAnswer } from '@core/contract/account';
 import type { SecureStore } from '@core/platform/platform';
 import { Store } from './store';
 import { trKey } from '@core/l10n/tr';
@@ -53,12 +54,13 @@ export class AuthStore extends Store<AuthState> {
   /** GET "/auth/me" into `user`. Failures reach the caller as ApiException. */
   async refreshUser(): Promise<void> {
     const response = await this._api.get('/auth/me');
-    this._setUser(AppUser.fromJson(valueAt(response, 'user') ?? {}));
+    this._setUser(readAppUser(jsonRead<UserAnswer>().at(response, 'user')));
   }
 
   /** Takes the token and user of a sign-in response (e-mail, registration or social sign-in). */
   async signInWith(response: JsonMap): Promise<void> {
-    const token = readText(valueAt(response, 'token')).trim();
+    const read = jsonRead<SignedInAnswer>();
+    const token = read.str(response, 'token').trim();
     if (token === '') throw new ApiException(signInFailed);
     this._api.token = token;
     try {
@@ -67,7 +69,7 @@ export class AuthStore extends Store<AuthState> {
       // The user is signed in for this run even when the device cannot keep the token; the
       // only cost is signing in again after a restart.
     }
-    this._setUser(AppUser.fromJson(valueAt(response, 'user') ?? {}));
+    this._setUser(readAppUser(read.at(response, 'user')));
   }
 
   /** Clears token and user at once (listeners hear of it now); the stored token follows. */

@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppUser, Booking } from '@core/api/models';
+import { readAppUser, readBooking } from '@core/api/models';
 import { keptTicketsOf } from '@core/data/kept_tickets';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { bookingJson, configJson, metaJson, userJson } from '@core/testing/factories';
@@ -46,7 +46,7 @@ describe('a start without a network', () => {
     await online.bootstrap();
     expect(online.signedIn).toBe(true);
     await expect.poll(() => platform.prefValues.has(keptConfigKey)).toBe(true);
-    await keptTicketsOf(platform.secureStore).keepList(AppUser.fromJson(userJson()), [Booking.fromJson(bookingJson())]);
+    await keptTicketsOf(platform.secureStore).keepList(readAppUser(userJson()), [readBooking(bookingJson())]);
 
     const offline = new Session(platform, { apiOptions: { baseUrl: await closedOrigin() } });
     await offline.bootstrap();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { City } from '@core/api/models';
+import type { City } from '@core/api/models';
 import { decodeSearches, encodeSearch, maxRecentSearches, rememberSearch } from './recent_searches';
 
-const city = (id: number, name: string) => new City({ id, name, state: null, country: 'Sri Lanka', popular: true });
+const city = (id: number, name: string): City => ({ id, name, state: null, country: 'Sri Lanka', popular: true });
 const colombo = city(1, 'Colombo');
 const kandy = city(2, 'Kandy');
 
@@ -31,7 +31,7 @@ describe('decodeSearches', () => {
 
   it('reads a city back as it was written, without the popular flag', () => {
     const [search] = decodeSearches([encodeSearch(colombo, kandy)]);
-    expect(search?.from).toEqual(new City({ id: 1, name: 'Colombo', state: null, country: 'Sri Lanka', popular: false }));
+    expect(search?.from).toEqual({ id: 1, name: 'Colombo', state: null, country: 'Sri Lanka', popular: false });
   });
 });
 

@@ -1,10 +1,13 @@
 // The searches remembered on the device, read and written only here: JSON texts
 // {"from": city, "to": city}, newest first.
-import { isJsonMap, valueAt } from '@core/api/json_read';
-import { City } from '@core/api/models';
+import { isJsonMap, jsonRead } from '@core/api/json_read';
+import { keptCityJson, readCity, type City } from '@core/api/models';
 
 export const recentSearchesKey = 'recent_searches';
 export const maxRecentSearches = 5;
+
+/** An entry as the device keeps it. */
+type KeptSearch = Readonly<{ from: object; to: object }>;
 
 export interface RecentSearch {
   readonly from: City;
@@ -13,7 +16,7 @@ export interface RecentSearch {
 
 /** The entry text of one search; equal searches give equal texts. */
 export function encodeSearch(from: City, to: City): string {
-  return JSON.stringify({ from: from.toJson(), to: to.toJson() });
+  return JSON.stringify({ from: keptCityJson(from), to: keptCityJson(to) });
 }
 
 function decodeOne(text: string): RecentSearch | null {
@@ -25,11 +28,8 @@ function decodeOne(text: string): RecentSearch | null {
   }
   if (!isJsonMap(value)) return null;
   // A missing or non-object member reads as an empty city.
-  const part = (key: string): unknown => {
-    const member = valueAt(value, key);
-    return isJsonMap(member) ? member : {};
-  };
-  return { from: City.fromJson(part('from')), to: City.fromJson(part('to')) };
+  const read = jsonRead<KeptSearch>();
+  return { from: readCity(read.obj(value, 'from')), to: readCity(read.obj(value, 'to')) };
 }
 
 /** The stored entries that decode, in stored order; broken ones are skipped. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { Booking, Trip } from '@core/api/models';
+import { readBooking, readTrip } from '@core/api/models';
 import {
   bookingJson, configJson, localIsoIn, metaJson, paymentMethodJson, tripJson, userJson,
 } from '@core/testing/factories';
@@ -23,7 +23,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => { vi.useRealTimers(); });
 
-const trip = Trip.fromJson(tripJson());
+const trip = readTrip(tripJson());
 const wallet = paymentMethodJson({ key: 'wallet', label: 'Wallet', in_app: true });
 
 function Home() {
@@ -51,7 +51,7 @@ async function open(options: OpenOptions = {}) {
   // The user record's balance is not the one shown: the wallet's answer is.
   await session.signInWith({ token: 'tok', user: userJson({ wallet_balance: 1 }) });
   await session.loadConfig();
-  const booking = Booking.fromJson(bookingJson({ status: 'awaiting_payment', ...options.booking }));
+  const booking = readBooking(bookingJson({ status: 'awaiting_payment', ...options.booking }));
   // The booking flow puts the hold it was handed into the cache, then opens the checkout by PNR.
   const harness = renderScreen(<CachedBooking booking={booking}><Home /></CachedBooking>, { session });
   await screen.findByText('home page');

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { ChildFare, Seat } from '@core/api/models';
+import { readChildFare, readSeat, type ChildFare, type Seat } from '@core/api/models';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { configJson, metaJson, seatJson } from '@core/testing/factories';
 import { renderScreen } from '@core/testing/render_screen';
 import { ChildFareHint } from './child_fare_hint';
 
 const server = setupMswServer();
-const seat = new Seat(seatJson({ fare: 25.25 }));
-const tripRule = (percent: number, maxAge: number): ChildFare | null => ChildFare.from({ percent, max_age: maxAge });
+const seat = readSeat(seatJson({ fare: 25.25 }));
+const tripRule = (percent: number, maxAge: number): ChildFare | null => readChildFare({ percent, max_age: maxAge });
 
 /** The site publishes 50 % up to 12 years; the hint must follow the trip's rule, not this one. */
 async function show(age: string, rule: ChildFare | null, onSeat: Seat = seat) {
@@ -43,7 +43,7 @@ describe('ChildFareHint', () => {
   });
 
   it('shows the seat\'s own child fare when it has one', async () => {
-    const { session } = await show('4', tripRule(50, 12), new Seat(seatJson({ fare: 2000, child_fare: 1500 })));
+    const { session } = await show('4', tripRule(50, 12), readSeat(seatJson({ fare: 2000, child_fare: 1500 })));
     // Rs 1,500 on a Rs 2,000 seat is 25 % off, whatever the trip's rule says.
     expect(await screen.findByText(`Child fare: ${session.money(1500)} (25% off)`)).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import ChildCareIcon from '@mui/icons-material/ChildCare';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ChildFare, Seat } from '@core/api/models';
+import { percentLabel, type ChildFare, type Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useMoney } from '@core/session/session_context';
 import { childFareOf, isChildAge } from './seat_map/child_fare';
@@ -31,7 +31,7 @@ export function ChildFareHint({ age, seat, rule }: ChildFareHintProps) {
       <Typography variant="body2" sx={{ color: 'inherit', fontSize: rem(13), fontWeight: 600 }}>
         {tr('Child fare: :fare (:percent% off)', {
           fare: money(childFareOf(seat, rule)),
-          percent: childPercentOf(seat, rule) ?? rule.percentLabel,
+          percent: childPercentOf(seat, rule) ?? percentLabel(rule),
         })}
       </Typography>
     </Box>

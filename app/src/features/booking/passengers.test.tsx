@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { Seat, Trip, TripPoint } from '@core/api/models';
+import { readSeat, readTrip, readTripPoint, type Seat, type TripPoint } from '@core/api/models';
 import type { Session } from '@core/session/session';
 import {
   bookingJson, configJson, metaJson, seatJson, seatMapJson, tripJson, tripPointJson, userJson,
@@ -18,8 +18,8 @@ const server = setupMswServer();
 // Filling in several cards with real key presses takes seconds in jsdom.
 vi.setConfig({ testTimeout: 20_000 });
 
-const trip = Trip.fromJson(tripJson({ id: 101 }));
-const seat = (id: number, number: string, more: JsonMap = {}) => new Seat(seatJson({ id, number, ...more }));
+const trip = readTrip(tripJson({ id: 101 }));
+const seat = (id: number, number: string, more: JsonMap = {}) => readSeat(seatJson({ id, number, ...more }));
 
 function Home() {
   return <p>home page</p>;
@@ -68,7 +68,7 @@ async function open(options: OpenOptions = {}) {
     result = harness.navigator.push('passengers', {
       trip,
       seats: options.seats ?? [seat(1001, 'A1')],
-      boardingPoint: options.boarding === undefined ? TripPoint.fromJson(tripPointJson()) : options.boarding,
+      boardingPoint: options.boarding === undefined ? readTripPoint(tripPointJson()) : options.boarding,
       droppingPoint: options.dropping ?? null,
     });
   });
@@ -205,7 +205,7 @@ describe('PassengersScreen form', () => {
       '{"trip_id":101,"seat_ids":[1001,1002],"boarding_point_id":null,"dropping_point_id":null,' +
       '"contact_name":"Nimal Perera","contact_email":"nimal@example.com","contact_phone":"LK +94771234567",' +
       '"passengers":[{"name":"Nimal Perera","age":30,"gender":"male"},{"name":"Traveller 2","age":30,"gender":"male"}]}'],
-    ['both points and a coupon with blanks', TripPoint.fromJson(tripPointJson({ id: 12 })), TripPoint.fromJson(tripPointJson({ id: 21 })), ' SAVE10 ',
+    ['both points and a coupon with blanks', readTripPoint(tripPointJson({ id: 12 })), readTripPoint(tripPointJson({ id: 21 })), ' SAVE10 ',
       '{"trip_id":101,"seat_ids":[1001,1002],"boarding_point_id":12,"dropping_point_id":21,' +
       '"contact_name":"Nimal Perera","contact_email":"nimal@example.com","contact_phone":"LK +94771234567",' +
       '"passengers":[{"name":"Nimal Perera","age":30,"gender":"male"},{"name":"Traveller 2","age":30,"gender":"male"}],' +

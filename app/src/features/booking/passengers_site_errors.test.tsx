@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Seat, Trip } from '@core/api/models';
+import { readSeat, readTrip } from '@core/api/models';
 import { configJson, metaJson, seatJson, tripJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
@@ -28,7 +28,7 @@ describe('passenger details and the site\'s field errors', () => {
     await session.loadConfig();
     const { navigator } = renderScreen(<p>home page</p>, { session });
     act(() => {
-      void navigator.push('passengers', { trip: Trip.fromJson(tripJson()), seats: [new Seat(seatJson({ id: 1001, number: 'A1' }))], boardingPoint: null, droppingPoint: null });
+      void navigator.push('passengers', { trip: readTrip(tripJson()), seats: [readSeat(seatJson({ id: 1001, number: 'A1' }))], boardingPoint: null, droppingPoint: null });
     });
     await screen.findByRole('heading', { name: 'Passenger details' });
     await user.type(screen.getByLabelText('Age', { selector: 'input' }), '30');

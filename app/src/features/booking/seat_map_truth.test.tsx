@@ -7,8 +7,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import { SeatMap, Trip } from '@core/api/models';
-import type { Seat } from '@core/api/models';
+import { readSeatMap, readTrip, type Seat, type SeatMap } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { tr } from '@core/l10n/tr';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -177,8 +176,8 @@ interface Model {
 }
 
 async function run(layout: Layout, rows: number, traits: readonly Traits[], steps: readonly Step[], mode: ColorMode): Promise<void> {
-  const model: Model = { site: mapJson(layout, rows, traits), map: SeatMap.fromJson({}), chosen: new Set(), deck: 'lower' };
-  model.map = SeatMap.fromJson(model.site);
+  const model: Model = { site: mapJson(layout, rows, traits), map: readSeatMap({}), chosen: new Set(), deck: 'lower' };
+  model.map = readSeatMap(model.site);
   server.use(
     http.get(apiUrl('/trips/101/seats'), () => HttpResponse.json(model.site)),
     // A change of language reads the site's configuration again.
@@ -186,7 +185,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
     http.get(apiUrl('/meta'), () => HttpResponse.json(metaJson())),
   );
   const user = userEvent.setup();
-  const harness = renderScreen(<SeatScreen trip={Trip.fromJson(tripJson({ id: 101 }))} />, { mode });
+  const harness = renderScreen(<SeatScreen trip={readTrip(tripJson({ id: 101 }))} />, { mode });
   // The site's colours once its configuration is read (a change of language reads it again).
   const check = () => { expectTilesTrue(model.map, model.chosen, model.deck, mode, Brand.fromConfig(harness.session.config)); };
   try {
@@ -227,7 +226,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
           sent.push({ id: changed.id, status: change.status, ...(typeof changed.gender === 'string' ? { gender: changed.gender } : {}) });
         }
         model.site = { ...model.site, seats };
-        model.map = SeatMap.fromJson(model.site);
+        model.map = readSeatMap(model.site);
         const kept = keepAvailable(model.chosen, model.map.seats);
         const lost = model.map.seats.filter((seat) => model.chosen.has(seat.id) && !kept.has(seat.id)).map((seat) => seat.number);
         model.chosen = kept;
@@ -246,7 +245,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
           seats[index] = { ...seats[index], status: change.status };
         }
         model.site = { ...model.site, seats };
-        model.map = SeatMap.fromJson(model.site);
+        model.map = readSeatMap(model.site);
         model.chosen = keepAvailable(model.chosen, model.map.seats);
         await user.click(screen.getAllByRole('button', { name: tr('Refresh') })[0] as HTMLElement);
         await waitFor(check);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { Trip } from '@core/api/models';
+import { readTrip, type Trip } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { configJson, metaJson, seatJson, seatMapJson, tripJson, tripPointJson } from '@core/testing/factories';
@@ -12,7 +12,7 @@ import type { SeatSelection } from './seats';
 
 const server = setupMswServer();
 
-const trip = (overrides: JsonMap = {}) => Trip.fromJson(tripJson({ id: 101, ...overrides }));
+const trip = (overrides: JsonMap = {}) => readTrip(tripJson({ id: 101, ...overrides }));
 
 /** Answers the seat map request with each given map in turn (the last one repeats). */
 function serveMaps(...maps: JsonMap[]) {

@@ -200,8 +200,8 @@ interface SeatBodyProps {
 
 function SeatBody(props: SeatBodyProps) {
   const { selection, seatMap, boardingPoints, droppingPoints } = props;
-  const rule = useMemo(() => seatMap.childFare, [seatMap]);
-  const adjustments = useMemo(() => seatMap.adjustments, [seatMap]);
+  const rule = seatMap.childFare;
+  const adjustments = seatMap.adjustments;
   const childPercent = useMemo(() => sharedChildPercent(seatMap.seats.filter((seat) => seat.fare > 0), rule), [seatMap, rule]);
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';

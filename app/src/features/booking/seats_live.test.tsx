@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Trip } from '@core/api/models';
+import { readTrip } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { seatPollMs } from '@core/data/live_seat_map';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -69,7 +69,7 @@ const tile = (number: string) => screen.getByRole('button', { name: new RegExp(`
 
 async function showMap(seats: JsonMap[]) {
   const site = serve(seats);
-  const harness = renderScreen(<SeatScreen trip={Trip.fromJson(tripJson({ id: 101 }))} onContinue={() => undefined} />);
+  const harness = renderScreen(<SeatScreen trip={readTrip(tripJson({ id: 101 }))} onContinue={() => undefined} />);
   await screen.findByRole('button', { name: 'Seat A1, Available' });
   await waitFor(() => { expect(open()).toHaveLength(1); });
   return { ...harness, site };

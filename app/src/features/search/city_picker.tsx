@@ -16,7 +16,7 @@ import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import type { City } from '@core/api/models';
+import { citySubtitle, type City } from '@core/api/models';
 import { useCities } from '@core/data/catalogue';
 import { tr } from '@core/l10n/tr';
 import { usePageContext, useNavigator } from '@core/nav/navigator';
@@ -168,7 +168,7 @@ function CityEntrance({ index, children }: { index: number; children: ReactNode 
 
 function CityButton({ city, onChoose }: { city: City; onChoose: (city: City) => void }) {
   const ink = usePrimaryInk();
-  const subtitle = city.subtitle;
+  const subtitle = citySubtitle(city);
   const Icon = city.popular ? StarRounded : PlaceRounded;
   return (
     <ListItemButton onClick={() => { onChoose(city); }} sx={{ px: 2, py: 1.25, gap: 1.75 }}>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { City } from '@core/api/models';
+import { readCity } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { apiDate, formatDateLong } from '@core/format/format';
 import { createFakePlatform } from '@core/platform/fake_platform';
@@ -88,9 +88,9 @@ describe('HomeScreen', () => {
   }, 30_000);
 
   it('pre-fills the newest remembered search, skips broken entries, and a chip fills without searching', async () => {
-    const a = City.fromJson(city('Colombo'));
-    const b = City.fromJson(city('Kandy'));
-    const c = City.fromJson(city('Galle'));
+    const a = readCity(city('Colombo'));
+    const b = readCity(city('Kandy'));
+    const c = readCity(city('Galle'));
     await start({ recent: ['{not json', '[1]', encodeSearch(a, b), encodeSearch(c, a)] });
     expect([fieldText('From'), fieldText('To')]).toEqual(['Colombo', 'Kandy']);
     const chips = screen.getAllByTestId('recent-search');
@@ -160,7 +160,7 @@ describe('HomeScreen', () => {
   it.each([
     { recent: undefined, message: 'Please choose where you travel from and to.' },
     {
-      recent: [encodeSearch(City.fromJson(city('Galle')), City.fromJson(city('Galle')))],
+      recent: [encodeSearch(readCity(city('Galle')), readCity(city('Galle')))],
       message: 'From and To must be different cities.',
     },
   ])('refuses to search: "$message"', async ({ recent, message }) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { City } from '@core/api/models';
+import { readCity } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { apiDate } from '@core/format/format';
 import { cityJson, tripJson } from '@core/testing/factories';
@@ -21,8 +21,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-const from = City.fromJson(cityJson());
-const to = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));
+const from = readCity(cityJson());
+const to = readCity(cityJson({ id: 2, name: 'Kandy' }));
 
 function trip(name: string, fields: JsonMap): JsonMap {
   return tripJson({ id: name.length, operator: { name, logo: null, rating: fields.rating ?? 0 }, ...fields });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { City } from '@core/api/models';
+import { readCity } from '@core/api/models';
 import { siteDay, tripDate } from '@core/format/trip_time';
 import { cityJson, configJson, metaJson, tripJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -18,8 +18,8 @@ const now = new Date('2030-03-15T06:00:00.600Z');
 beforeEach(() => { vi.useFakeTimers({ now, toFake: ['Date'] }); });
 afterEach(() => { vi.useRealTimers(); });
 
-const from = City.fromJson(cityJson());
-const to = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));
+const from = readCity(cityJson());
+const to = readCity(cityJson({ id: 2, name: 'Kandy' }));
 const days = () => stripDays(new Date()).map((day) => siteDay(day));
 
 /** The site: fares per strip day (null: no buses), or 404; records the days searched and the strip reads. */

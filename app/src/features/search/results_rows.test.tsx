@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { City } from '@core/api/models';
+import { readCity } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { cityJson, tripJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -30,7 +30,7 @@ describe('ResultsScreen rows while they come in', () => {
     let answer = Array.from({ length: 75 }, (_, i) => line(`Line ${String(i + 1)}`, 5000 - i * 10, i + 1));
     server.use(http.get(apiUrl('/search'), () => HttpResponse.json({ data: answer })));
     const date = new Date();
-    renderScreen(<ResultsScreen from={City.fromJson(cityJson())} to={City.fromJson(cityJson({ id: 2, name: 'Kandy' }))} date={date} onTrip={() => undefined} />);
+    renderScreen(<ResultsScreen from={readCity(cityJson())} to={readCity(cityJson({ id: 2, name: 'Kandy' }))} date={date} onTrip={() => undefined} />);
     await screen.findByText('75 buses');
     // Reordered while the rows after the first screenful are still coming.
     await userEvent.click(screen.getByRole('button', { name: 'Cheapest' }));

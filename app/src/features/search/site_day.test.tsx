@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { City } from '@core/api/models';
+import { readCity } from '@core/api/models';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { encodeSearch } from '@core/session/recent_searches';
@@ -30,8 +30,8 @@ afterEach(() => {
   setSiteTimeZone(null);
 });
 
-const colombo = City.fromJson(cityJson({ id: 1, name: 'Colombo' }));
-const kandy = City.fromJson(cityJson({ id: 2, name: 'Kandy' }));
+const colombo = readCity(cityJson({ id: 1, name: 'Colombo' }));
+const kandy = readCity(cityJson({ id: 2, name: 'Kandy' }));
 
 /** Records the days the screens search. */
 function searches(): string[] {

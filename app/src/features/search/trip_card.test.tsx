@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Trip } from '@core/api/models';
+import { readTrip } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { tripJson } from '@core/testing/factories';
 import { renderScreen } from '@core/testing/render_screen';
@@ -9,7 +9,7 @@ import { TripCard } from './trip_card';
 
 function show(overrides: JsonMap) {
   const onClick = vi.fn();
-  const harness = renderScreen(<TripCard trip={Trip.fromJson(tripJson(overrides))} onClick={onClick} />);
+  const harness = renderScreen(<TripCard trip={readTrip(tripJson(overrides))} onClick={onClick} />);
   return { ...harness, onClick };
 }
 

@@ -5,7 +5,7 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Trip } from '@core/api/models';
+import { readTrip } from '@core/api/models';
 import { cityJson, seatJson, seatMapJson, tripJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
@@ -94,7 +94,7 @@ describe('session subscriptions across the app shell', { timeout: 20_000 }, () =
     const noted: ProfilerOnRenderCallback = (id) => { commits.push(id); };
     renderScreen(
       <Profiler id="seats" onRender={noted}>
-        <SeatScreen trip={Trip.fromJson(tripJson({ id: 101 }))} />
+        <SeatScreen trip={readTrip(tripJson({ id: 101 }))} />
       </Profiler>,
       { session, platform },
     );

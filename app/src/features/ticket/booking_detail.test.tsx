@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import { readBooking } from '@core/api/models';
 import { bookingJson, localIsoIn, passengerJson, tripJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { makeTestSession, renderScreen } from '@core/testing/render_screen';
@@ -35,7 +35,7 @@ const actionLabels = (): string[] =>
 
 describe('BookingDetailScreen', () => {
   it('shows a booking at hand at once, without asking the server', () => {
-    const booking = Booking.fromJson(bookingJson({
+    const booking = readBooking(bookingJson({
       trip: tomorrow(),
       qr_code: '',
       passengers: [passengerJson({ seat_number: undefined, age: undefined, name: 'Ravi' })],
@@ -62,7 +62,7 @@ describe('BookingDetailScreen', () => {
     ['a cancelled ticket with a refund the site does not place', { status: 'cancelled', trip: tomorrow(), amounts: { base_fare: 612, discount: 0, tax: 0, total: 612, refund: 153 } }, false, /^\S+ ?153\.00$/],
   ])('%s: the boarding hint only while boarding is ahead, and the refund where there was one', async (_name, fields, hint, refund) => {
     const session = await signedInSession();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson(fields))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson(fields))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     const card = screen.getByTestId('ticket-card');
     expect(within(card).queryAllByText('Show this QR code when boarding')).toHaveLength(hint ? 1 : 0);
     if (refund === null) expect(within(card).queryByText('Refunded')).not.toBeInTheDocument();
@@ -91,7 +91,7 @@ describe('BookingDetailScreen', () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => { release = resolve; });
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), async () => { await gate; return answer(); }));
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>);
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>);
     pullDown(screen.getByTestId('ticket-card'));
     expect(within(screen.getByTestId('ticket-status')).getByText('Confirmed')).toBeInTheDocument();
     release();
@@ -116,7 +116,7 @@ describe('BookingDetailScreen', () => {
   it('shares text, copies the PNR and opens only a web ticket address', async () => {
     const user = userEvent.setup();
     const session = await signedInSession();
-    const booking = Booking.fromJson(bookingJson({ trip: tripJson({ departure_at: '2030-03-15T08:30:00' }) }));
+    const booking = readBooking(bookingJson({ trip: tripJson({ departure_at: '2030-03-15T08:30:00' }) }));
     const { platform } = renderScreen(<CachedBooking booking={booking}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(platform.calls.shared).toEqual(['My bus ticket VEL7K2Q9: Colombo → Kandy, Fri, 15 Mar 08:30']);
@@ -143,7 +143,7 @@ describe('BookingDetailScreen', () => {
       http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: bookingJson({ trip: tomorrow() }) })),
     );
     const session = await signedInSession();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar', 'Cancel']);
 
     // Saying no sends nothing.
@@ -177,7 +177,7 @@ describe('BookingDetailScreen', () => {
     );
     const session = await signedInSession();
     const stale = bookingJson({ trip: tomorrow(), amounts, refund_percent_now: 90, refund_amount_now: 550.8 });
-    renderScreen(<CachedBooking booking={Booking.fromJson(stale)}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
+    renderScreen(<CachedBooking booking={readBooking(stale)}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = await screen.findByRole('dialog', { name: 'Cancel this booking?' });
     expect(within(dialog).getByText(`Cancelling now refunds ${session.money(306)} (50%) to your wallet.`)).toBeInTheDocument();
@@ -193,7 +193,7 @@ describe('BookingDetailScreen', () => {
       http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ message: 'busy' }, { status: 503 })),
     );
     const session = await signedInSession();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel booking' }));
     expect(await screen.findByText('This booking can no longer be cancelled.')).toBeInTheDocument();
@@ -212,7 +212,7 @@ describe('BookingDetailScreen', () => {
         : HttpResponse.json({ data: {} });
     }));
     const session = await signedInSession();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: yesterday() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: yesterday() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session });
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Add to calendar', 'Track bus', 'Share live trip', 'Rate trip']);
 
     await user.click(screen.getByRole('button', { name: 'Rate trip' }));

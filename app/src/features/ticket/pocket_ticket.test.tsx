@@ -5,7 +5,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { AppUser, Booking } from '@core/api/models';
+import { readAppUser, readBooking } from '@core/api/models';
 import { keptTicketsOf } from '@core/data/kept_tickets';
 import { reminderId } from '@core/data/departure_reminder';
 import { createFakePlatform } from '@core/platform/fake_platform';
@@ -34,7 +34,7 @@ describe('the ticket on the road', () => {
   it('opens the kept copy with its QR under the offline banner when the site cannot be reached, the site actions off', async () => {
     const user = userEvent.setup();
     const { session, platform } = await signedIn();
-    await keptTicketsOf(platform.secureStore).keepList(AppUser.fromJson(userJson()), [Booking.fromJson(bookingJson({ trip: tomorrow(), qr_code: 'KEPT-QR' }))]);
+    await keptTicketsOf(platform.secureStore).keepList(readAppUser(userJson()), [readBooking(bookingJson({ trip: tomorrow(), qr_code: 'KEPT-QR' }))]);
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.error()));
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" />, { session, platform });
     const banner = await screen.findByTestId('offline-banner');
@@ -53,7 +53,7 @@ describe('the ticket on the road', () => {
     ['a page that is no answer (a captive portal)', () => HttpResponse.html('<p>Sign in to the Wi-Fi</p>'), 'Something went wrong. Please try again.'],
   ])('shows the error, not a copy, when the site sends %s', async (_name, answer, message) => {
     const { session, platform } = await signedIn();
-    await keptTicketsOf(platform.secureStore).keepList(AppUser.fromJson(userJson()), [Booking.fromJson(bookingJson({ trip: tomorrow() }))]);
+    await keptTicketsOf(platform.secureStore).keepList(readAppUser(userJson()), [readBooking(bookingJson({ trip: tomorrow() }))]);
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), answer));
     renderScreen(<BookingDetailScreen pnr="VEL7K2Q9" />, { session, platform });
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -76,7 +76,7 @@ describe('the ticket on the road', () => {
   it('hands the calendar event to the platform as an .ics file', async () => {
     const user = userEvent.setup();
     const { session, platform } = await signedIn();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await user.click(tile('Add to calendar'));
     await waitFor(() => { expect(platform.calls.files).toHaveLength(1); });
     const [file] = platform.calls.files;
@@ -90,7 +90,7 @@ describe('the ticket on the road', () => {
     const platform = createFakePlatform();
     platform.notificationsAvailable = true;
     const { session } = await signedIn(platform);
-    const ticket = Booking.fromJson(bookingJson({ trip: tomorrow() }));
+    const ticket = readBooking(bookingJson({ trip: tomorrow() }));
     const first = renderScreen(<CachedBooking booking={ticket}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Remind you before departure?')).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('the ticket on the road', () => {
 
   it('asks nothing in a browser', async () => {
     const { session, platform } = await signedIn();
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: tomorrow() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await screen.findByTestId('ticket-card');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(platform.reminders.size).toBe(0);
@@ -121,7 +121,7 @@ describe('the ticket on the road', () => {
     const user = userEvent.setup();
     const { session, platform } = await signedIn();
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/live-link'), () => HttpResponse.json({ url, expires_at: localIsoIn(120) })));
-    renderScreen(<CachedBooking booking={Booking.fromJson(bookingJson({ trip: onRoad() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
+    renderScreen(<CachedBooking booking={readBooking(bookingJson({ trip: onRoad() }))}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session, platform });
     await user.click(tile('Share live trip'));
     if (shared === 1) {
       await waitFor(() => { expect(platform.calls.shared).toEqual([`Follow my bus Colombo → Kandy live: ${url}`]); });

@@ -5,7 +5,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { Booking } from '@core/api/models';
+import { readBooking } from '@core/api/models';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { bookingJson, localIsoIn, tripJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -91,7 +91,7 @@ describe('a signed-in ticket', () => {
     const user = userEvent.setup();
     const json = bookingJson({ trip: tomorrow(), can_cancel: true, refund_percent_now: 90, refund_amount_now: 2835 });
     server.use(http.get(apiUrl('/bookings/VEL7K2Q9'), () => HttpResponse.json({ data: json })));
-    const booking = Booking.fromJson(json);
+    const booking = readBooking(json);
     const { session } = renderScreen(<CachedBooking booking={booking}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session: await signedIn() });
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = await screen.findByRole('dialog');
@@ -103,7 +103,7 @@ describe('a signed-in ticket', () => {
     const departed = tripJson({ departure_at: localIsoIn(-300), arrival_at: localIsoIn(-60) });
     server.use(http.post(apiUrl('/bookings/VEL7K2Q9/review'), () =>
       HttpResponse.json({ data: bookingJson({ trip: departed, can_review: false, can_cancel: false }), message: 'Thanks' })));
-    const booking = Booking.fromJson(bookingJson({ trip: departed, can_review: true, can_cancel: false }));
+    const booking = readBooking(bookingJson({ trip: departed, can_review: true, can_cancel: false }));
     renderScreen(<CachedBooking booking={booking}><BookingDetailScreen pnr="VEL7K2Q9" fromCache /></CachedBooking>, { session: await signedIn() });
     // Arrived: nothing to track any more.
     expect(actionLabels()).toEqual(['Ticket PDF', 'Share', 'Rate trip']);

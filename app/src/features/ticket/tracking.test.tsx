@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@core/api/json_read';
-import { Trip } from '@core/api/models';
+import { readTrip } from '@core/api/models';
 import { tripJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
@@ -60,7 +60,7 @@ describe('TrackingScreen', () => {
 
   it('waits for a position, then follows the bus; a lost fix keeps the marker and the old values', async () => {
     serveTracking({ status: 'scheduled' }, fix(7.29, 42.5), { status: '' });
-    renderScreen(<TrackingScreen trip={Trip.fromJson(tripJson())} />);
+    renderScreen(<TrackingScreen trip={readTrip(tripJson())} />);
     expect(screen.getByRole('heading', { name: 'Live tracking' })).toBeInTheDocument();
     expect(await screen.findByText('Waiting for the bus position…')).toBeInTheDocument();
     expect(await screen.findByText('Scheduled')).toBeInTheDocument();
@@ -83,14 +83,14 @@ describe('TrackingScreen', () => {
 
   it('shows 0 km/h without a speed', async () => {
     serveTracking(fix(7.29));
-    renderScreen(<TrackingScreen trip={Trip.fromJson(tripJson())} />);
+    renderScreen(<TrackingScreen trip={readTrip(tripJson())} />);
     expect(await screen.findByText('Updated 09:10 · 0 km/h')).toBeInTheDocument();
   });
 
   it('stops following after a drag until the re-centre button brings the bus back at zoom 14', async () => {
     const user = userEvent.setup({ advanceTimers: (ms) => { vi.advanceTimersByTime(ms); } });
     serveTracking(fix(7.29, 40), fix(7.31, 40));
-    renderScreen(<TrackingScreen trip={Trip.fromJson(tripJson())} />);
+    renderScreen(<TrackingScreen trip={readTrip(tripJson())} />);
     await screen.findByTestId('marker');
     expect(screen.queryByRole('button', { name: 'Re-centre' })).not.toBeInTheDocument();
 
@@ -107,7 +107,7 @@ describe('TrackingScreen', () => {
   it('polls every 10 s while shown and stops when the page is left', async () => {
     const tracking = serveTracking({ status: 'scheduled' });
     const { navigator } = renderScreen(<p>ticket</p>);
-    act(() => { void navigator.push('tracking', { trip: Trip.fromJson(tripJson()) }); });
+    act(() => { void navigator.push('tracking', { trip: readTrip(tripJson()) }); });
     await waitFor(() => { expect(tracking.calls()).toBe(1); });
     await nextPoll();
     await nextPoll();

@@ -1,19 +1,22 @@
-import { readBool, readDate, readMap, readText, valueAt, type JsonMap } from '../json_read';
+import { jsonRead } from '../json_read';
 import type { AppNotification as WireNotification } from '@core/contract/notification';
 
-const at = valueAt<WireNotification>;
+const read = jsonRead<WireNotification>();
 
 /** One in-app message. */
-export class AppNotification {
-  readonly json: JsonMap;
+export type AppNotification = Readonly<{
+  title: string;
+  message: string;
+  read: boolean;
+  createdAt: Date | null;
+}>;
 
-  /** Reads the contract's `AppNotification` (core/src/contract/notification) by the forgiving rules of json_read. */
-  constructor(json: unknown) {
-    this.json = readMap(json);
-  }
-
-  get title(): string { return readText(at(this.json, 'title')); }
-  get message(): string { return readText(at(this.json, 'message')); }
-  get read(): boolean { return readBool(at(this.json, 'read')); }
-  get createdAt(): Date | null { return readDate(at(this.json, 'created_at')); }
+/** Reads the contract's `AppNotification` (core/src/contract/notification) by the forgiving rules of json_read. */
+export function readAppNotification(json: unknown): AppNotification {
+  return {
+    title: read.str(json, 'title'),
+    message: read.str(json, 'message'),
+    read: read.bool(json, 'read'),
+    createdAt: read.date(json, 'created_at'),
+  };
 }

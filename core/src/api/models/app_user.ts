@@ -1,7 +1,7 @@
-import { readBool, readInt, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { jsonRead, readMap, type JsonMap } from '../json_read';
 import type { User as WireUser } from '@core/contract/account';
 
-const at = valueAt<WireUser>;
+const read = jsonRead<WireUser>();
 
 /** First letters of the first and last words, upper case; "?" for a blank name. */
 function initialsOf(name: string): string {
@@ -14,43 +14,46 @@ function initialsOf(name: string): string {
   return (letter(first) + (last === undefined ? '' : letter(last))).toUpperCase();
 }
 
-/** The signed-in user, read once from the server's object. */
-export class AppUser {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string | null;
-  readonly gender: string | null;
-  readonly countryCode: string | null;
-  readonly avatarUrl: string | null;
+/** The signed-in user. */
+export type AppUser = Readonly<{
+  /** The server's object as it came: what the device keeps for a start without the network. */
+  json: JsonMap;
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  gender: string | null;
+  countryCode: string | null;
+  avatarUrl: string | null;
   /** In the site's base currency; the wallet's own answer is the balance the app shows. */
-  readonly walletBalance: number;
-  readonly loyaltyPoints: number;
+  walletBalance: number;
+  loyaltyPoints: number;
   /**
    * False only when the site says the account has no password (it signs in with Google alone);
    * a site that does not say is taken to have one.
    */
-  readonly hasPassword: boolean;
+  hasPassword: boolean;
   /** First letters of the first and last words, upper case; "?" for a blank name. */
-  readonly initials: string;
+  initials: string;
+}>;
 
-  constructor(readonly json: JsonMap) {
-    this.id = readInt(at(json, 'id'));
-    this.name = readText(at(json, 'name'));
-    this.email = readText(at(json, 'email'));
-    this.phone = readTextOrNull(at(json, 'phone'));
-    this.gender = readTextOrNull(at(json, 'gender'));
-    this.countryCode = readTextOrNull(at(json, 'country_code'));
-    this.avatarUrl = readTextOrNull(at(json, 'avatar_url'));
-    this.walletBalance = readNumber(at(json, 'wallet_balance'));
-    this.loyaltyPoints = readInt(at(json, 'loyalty_points'));
-    const hasPassword = at(json, 'has_password');
-    this.hasPassword = hasPassword === undefined || hasPassword === null ? true : readBool(hasPassword);
-    this.initials = initialsOf(this.name);
-  }
-
-  /** Reads the contract's `User` (core/src/contract/account) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): AppUser {
-    return new AppUser(readMap(json));
-  }
+/** Reads the contract's `User` (core/src/contract/account) by the forgiving rules of json_read. */
+export function readAppUser(value: unknown): AppUser {
+  const json = readMap(value);
+  const name = read.str(json, 'name');
+  const hasPassword = read.at(json, 'has_password');
+  return {
+    json,
+    id: read.integer(json, 'id'),
+    name,
+    email: read.str(json, 'email'),
+    phone: read.strOrNull(json, 'phone'),
+    gender: read.strOrNull(json, 'gender'),
+    countryCode: read.strOrNull(json, 'country_code'),
+    avatarUrl: read.strOrNull(json, 'avatar_url'),
+    walletBalance: read.number(json, 'wallet_balance'),
+    loyaltyPoints: read.integer(json, 'loyalty_points'),
+    hasPassword: hasPassword === undefined || hasPassword === null ? true : hasPassword === true,
+    initials: initialsOf(name),
+  };
 }

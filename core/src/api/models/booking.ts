@@ -1,130 +1,125 @@
-import { isJsonMap, readBool, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap, type WireKey } from '../json_read';
+import { isJsonMap, jsonRead, readMap, type JsonMap, type WireKey } from '../json_read';
 import type { Booking as WireBooking } from '@core/contract/booking';
-import { Passenger } from './passenger';
-import { Trip } from './trip';
+import { readPassenger, type Passenger } from './passenger';
+import { readTrip, type Trip } from './trip';
 
-type WireAmounts = WireBooking['amounts'];
-type WireBookedSeat = WireBooking['seats'][number];
-type WirePoint = NonNullable<WireBooking['boarding_point']>;
-const at = valueAt<WireBooking>;
+const read = jsonRead<WireBooking>();
+const readAmounts = jsonRead<WireBooking['amounts']>();
+const readBookedSeat = jsonRead<WireBooking['seats'][number]>();
+const readContact = jsonRead<WireBooking['contact']>();
+const readPoint = jsonRead<NonNullable<WireBooking['boarding_point']>>();
 
 function flagAt(json: JsonMap, key: WireKey<WireBooking>): boolean | null {
-  const value = at(json, key);
-  return typeof value === 'boolean' ? readBool(value) : null;
+  const value = read.at(json, key);
+  return typeof value === 'boolean' ? value : null;
 }
 
 function figureAt(json: JsonMap, key: WireKey<WireBooking>): number | null {
-  const value = at(json, key);
+  const value = read.at(json, key);
   // A figure the site did not really send is no figure: never shown as a refund of 0.
   const number = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
   return Number.isFinite(number) && number >= 0 ? number : null;
 }
 
-/** One reservation with its trip, seats, passengers and amounts (base currency), read once from the server's object. */
-export class Booking {
-  readonly pnr: string;
-  readonly status: string;
-  /** By the status the site sent (confirmed or completed). */
-  readonly isConfirmed: boolean;
-  /** The site's own word on whether it may be cancelled now; null when the site does not say. */
-  readonly canCancel: boolean | null;
-  /** The site's own word on whether it may be reviewed now (false once reviewed); null when not said. */
-  readonly canReview: boolean | null;
-  /** The refund share a cancellation now would give; null when the site does not say. */
-  readonly refundPercentNow: number | null;
-  /** The amount a cancellation now would give back (base currency); null when the site does not say. */
-  readonly refundAmountNow: number | null;
-  readonly trip: Trip | null;
-  readonly amounts: JsonMap;
-  readonly baseFare: number;
-  readonly tax: number;
-  readonly discount: number;
-  readonly total: number;
-  /** What a cancellation refunded (base currency); null when nothing is said. */
-  readonly refund: number | null;
-  /** Where the refund was paid ("wallet"); null when the site does not say. */
-  readonly refundTo: string | null;
-  readonly passengers: readonly Passenger[];
-  readonly seatNumbers: readonly string[];
-  /** Contact details as the site sent them. */
-  readonly contact: JsonMap;
-  /** Where the ticket was sent; "" when the site does not say. */
-  readonly contactEmail: string;
-  readonly boardingPointName: string | null;
-  readonly boardingTime: Date | null;
-  /** Text encoded in the ticket's QR code. */
-  readonly qrCode: string | null;
-  readonly ticketUrl: string | null;
-  /** End of the seat hold of an unpaid booking. */
-  readonly holdExpiresAt: Date | null;
-
+/** One reservation with its trip, seats, passengers and amounts (base currency). */
+export type Booking = Readonly<{
   /** The server's object as it came: what the device keeps of a ticket for the road. */
-  constructor(readonly json: JsonMap) {
-    this.pnr = readText(at(json, 'pnr'));
-    this.status = readText(at(json, 'status'));
-    this.isConfirmed = this.status === 'confirmed' || this.status === 'completed';
-    this.canCancel = flagAt(json, 'can_cancel');
-    this.canReview = flagAt(json, 'can_review');
-    this.refundPercentNow = figureAt(json, 'refund_percent_now');
-    this.refundAmountNow = figureAt(json, 'refund_amount_now');
-    const trip = at(json, 'trip');
-    this.trip = isJsonMap(trip) ? new Trip(trip) : null;
-    this.amounts = readMap(at(json, 'amounts'));
-    this.baseFare = readNumber(valueAt<WireAmounts>(this.amounts, 'base_fare'));
-    this.tax = readNumber(valueAt<WireAmounts>(this.amounts, 'tax'));
-    this.discount = readNumber(valueAt<WireAmounts>(this.amounts, 'discount'));
-    this.total = readNumber(valueAt<WireAmounts>(this.amounts, 'total'));
-    const refund = valueAt<WireAmounts>(this.amounts, 'refund');
-    this.refund = typeof refund === 'number' && Number.isFinite(refund) && refund >= 0 ? refund : null;
-    this.refundTo = readTextOrNull(valueAt<WireAmounts>(this.amounts, 'refund_to'));
-    this.passengers = readList(at(json, 'passengers')).map((item) => new Passenger(item));
-    this.seatNumbers = readList(at(json, 'seats')).map((seat) => readText(valueAt<WireBookedSeat>(seat, 'number')));
-    this.contact = readMap(at(json, 'contact'));
-    this.contactEmail = readText(valueAt<WireBooking['contact']>(this.contact, 'email'));
-    const boarding = readMap(at(json, 'boarding_point'));
-    this.boardingPointName = readTextOrNull(valueAt<WirePoint>(boarding, 'name'));
-    this.boardingTime = readDate(valueAt<WirePoint>(boarding, 'time'));
-    this.qrCode = readTextOrNull(at(json, 'qr_code'));
-    this.ticketUrl = readTextOrNull(at(json, 'ticket_url'));
-    this.holdExpiresAt = readDate(at(json, 'hold_expires_at'));
-  }
+  json: JsonMap;
+  pnr: string;
+  status: string;
+  /** By the status the site sent (confirmed or completed). */
+  isConfirmed: boolean;
+  /** The site's own word on whether it may be cancelled now; null when the site does not say. */
+  canCancel: boolean | null;
+  /** The site's own word on whether it may be reviewed now (false once reviewed); null when not said. */
+  canReview: boolean | null;
+  /** The refund share a cancellation now would give; null when the site does not say. */
+  refundPercentNow: number | null;
+  /** The amount a cancellation now would give back (base currency); null when the site does not say. */
+  refundAmountNow: number | null;
+  trip: Trip | null;
+  baseFare: number;
+  tax: number;
+  discount: number;
+  total: number;
+  /** What a cancellation refunded (base currency); null when nothing is said. */
+  refund: number | null;
+  /** Where the refund was paid ("wallet"); null when the site does not say. */
+  refundTo: string | null;
+  passengers: readonly Passenger[];
+  seatNumbers: readonly string[];
+  /** Where the ticket was sent; "" when the site does not say. */
+  contactEmail: string;
+  boardingPointName: string | null;
+  boardingTime: Date | null;
+  /** Text encoded in the ticket's QR code. */
+  qrCode: string | null;
+  ticketUrl: string | null;
+  /** End of the seat hold of an unpaid booking. */
+  holdExpiresAt: Date | null;
+}>;
 
-  /** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
-  static fromJson(json: unknown): Booking {
-    return new Booking(readMap(json));
-  }
+/** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
+export function readBooking(value: unknown): Booking {
+  const json = readMap(value);
+  const status = read.str(json, 'status');
+  const trip = read.at(json, 'trip');
+  const amounts = read.obj(json, 'amounts');
+  const refund = readAmounts.at(amounts, 'refund');
+  const boarding = read.obj(json, 'boarding_point');
+  return {
+    json,
+    pnr: read.str(json, 'pnr'),
+    status,
+    isConfirmed: status === 'confirmed' || status === 'completed',
+    canCancel: flagAt(json, 'can_cancel'),
+    canReview: flagAt(json, 'can_review'),
+    refundPercentNow: figureAt(json, 'refund_percent_now'),
+    refundAmountNow: figureAt(json, 'refund_amount_now'),
+    trip: isJsonMap(trip) ? readTrip(trip) : null,
+    baseFare: readAmounts.number(amounts, 'base_fare'),
+    tax: readAmounts.number(amounts, 'tax'),
+    discount: readAmounts.number(amounts, 'discount'),
+    total: readAmounts.number(amounts, 'total'),
+    refund: typeof refund === 'number' && Number.isFinite(refund) && refund >= 0 ? refund : null,
+    refundTo: readAmounts.strOrNull(amounts, 'refund_to'),
+    passengers: read.list(json, 'passengers').map(readPassenger),
+    seatNumbers: read.list(json, 'seats').map((seat) => readBookedSeat.str(seat, 'number')),
+    contactEmail: readContact.str(read.obj(json, 'contact'), 'email'),
+    boardingPointName: readPoint.strOrNull(boarding, 'name'),
+    boardingTime: readPoint.date(boarding, 'time'),
+    qrCode: read.strOrNull(json, 'qr_code'),
+    ticketUrl: read.strOrNull(json, 'ticket_url'),
+    holdExpiresAt: read.date(json, 'hold_expires_at'),
+  };
+}
 
-  /** Confirmed, with a trip that departs strictly later than now. */
-  get isUpcoming(): boolean {
-    if (!this.isConfirmed) return false;
-    const departure = this.trip?.departureAt ?? null;
-    return departure !== null && departure.getTime() > Date.now();
-  }
+/** Confirmed, with a trip that departs strictly later than `now` (ms). */
+export function isUpcoming(booking: Booking, now: number): boolean {
+  if (!booking.isConfirmed) return false;
+  const departure = booking.trip?.departureAt ?? null;
+  return departure !== null && departure.getTime() > now;
+}
 
-  /**
-   * A paid booking whose bus has left and not yet arrived: the trip says it is in progress, or
-   * its departure has passed and its arrival has not.
-   */
-  get isInProgress(): boolean { return this.isInProgressAt(Date.now()); }
+/**
+ * A paid booking whose bus has left and not yet arrived by `now` (ms): the trip says it is in
+ * progress, or its departure has passed and its arrival has not.
+ */
+export function isInProgressAt(booking: Booking, now: number): boolean {
+  if (booking.status !== 'confirmed') return false;
+  const trip = booking.trip;
+  if (trip === null || hasArrivedBy(booking, now)) return false;
+  if (trip.status === 'in_progress') return true;
+  const departure = trip.departureAt;
+  return departure !== null && trip.arrivalAt !== null && departure.getTime() <= now;
+}
 
-  isInProgressAt(now: number): boolean {
-    if (this.status !== 'confirmed') return false;
-    const trip = this.trip;
-    if (trip === null || this.hasArrivedBy(now)) return false;
-    if (trip.status === 'in_progress') return true;
-    const departure = trip.departureAt;
-    return departure !== null && trip.arrivalAt !== null && departure.getTime() <= now;
-  }
-
-  /** The trip has come in: the booking or the trip says so, or the arrival time has passed. */
-  get hasArrived(): boolean { return this.hasArrivedBy(Date.now()); }
-
-  hasArrivedBy(now: number): boolean {
-    if (this.status === 'completed') return true;
-    const trip = this.trip;
-    if (trip === null) return false;
-    if (trip.status === 'completed') return true;
-    const arrival = trip.arrivalAt;
-    return arrival !== null && arrival.getTime() <= now;
-  }
+/** The trip has come in by `now` (ms): the booking or the trip says so, or the arrival time has passed. */
+export function hasArrivedBy(booking: Booking, now: number): boolean {
+  if (booking.status === 'completed') return true;
+  const trip = booking.trip;
+  if (trip === null) return false;
+  if (trip.status === 'completed') return true;
+  const arrival = trip.arrivalAt;
+  return arrival !== null && arrival.getTime() <= now;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bookingJson } from '@core/testing/factories';
-import { Booking } from './booking';
+import { readBooking, type Booking } from '.';
 
-const make = (overrides: Record<string, unknown>): Booking => Booking.fromJson(bookingJson(overrides));
+const make = (overrides: Record<string, unknown>): Booking => readBooking(bookingJson(overrides));
 
 describe('what the site says about a booking', () => {
   it.each<[string, Record<string, unknown>, boolean | null, boolean | null, number | null, number | null]>([

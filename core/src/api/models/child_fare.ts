@@ -1,28 +1,23 @@
-import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
+import { isJsonMap, jsonRead } from '../json_read';
 import type { ChildFareRule as WireChildFare } from '@core/contract/site_config';
 
-const at = valueAt<WireChildFare>;
+const read = jsonRead<WireChildFare>();
 
 /** A child discount: `percent` off the fare for travellers up to `maxAge`. */
-export class ChildFare {
-  readonly percent: number;
-  readonly maxAge: number;
+export type ChildFare = Readonly<{
+  percent: number;
+  maxAge: number;
+}>;
 
-  constructor(percent: number, maxAge: number) {
-    this.percent = percent;
-    this.maxAge = maxAge;
-  }
+/** Reads the contract's `ChildFareRule` (core/src/contract/site_config); null unless it is an object whose "percent" reads above 0. */
+export function readChildFare(value: unknown): ChildFare | null {
+  if (!isJsonMap(value)) return null;
+  const percent = read.number(value, 'percent');
+  if (!(percent > 0)) return null;
+  return { percent, maxAge: read.integer(value, 'max_age') };
+}
 
-  /** Reads the contract's `ChildFareRule` (core/src/contract/site_config); null unless it is an object whose "percent" reads above 0. */
-  static from(value: unknown): ChildFare | null {
-    if (!isJsonMap(value)) return null;
-    const percent = readNumber(at(value, 'percent'));
-    if (!(percent > 0)) return null;
-    return new ChildFare(percent, readInt(at(value, 'max_age')));
-  }
-
-  /** The percent as text: 50 gives "50", 12.5 gives "12.5". */
-  get percentLabel(): string {
-    return String(this.percent);
-  }
+/** The percent as text: 50 gives "50", 12.5 gives "12.5". */
+export function percentLabel(rule: ChildFare): string {
+  return String(rule.percent);
 }

@@ -1,50 +1,34 @@
-import { readBool, readInt, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { jsonRead, type JsonMap } from '../json_read';
 import type { City as WireCity } from '@core/contract/city';
 
-const at = valueAt<WireCity>;
+const read = jsonRead<WireCity>();
 
-export interface CityFields {
+/** A city that trips run between. */
+export type City = Readonly<{
   id: number;
   name: string;
   state: string | null;
   country: string | null;
   popular: boolean;
+}>;
+
+/** Reads the contract's `City` (core/src/contract/city) by the forgiving rules of json_read. */
+export function readCity(json: unknown): City {
+  return {
+    id: read.integer(json, 'id'),
+    name: read.str(json, 'name'),
+    state: read.strOrNull(json, 'state'),
+    country: read.strOrNull(json, 'country'),
+    popular: read.bool(json, 'popular'),
+  };
 }
 
-/** A city that trips run between; its fields are copied once. */
-export class City {
-  readonly id: number;
-  readonly name: string;
-  readonly state: string | null;
-  readonly country: string | null;
-  readonly popular: boolean;
+/** State and country, those present, joined by ", ". */
+export function citySubtitle(city: City): string {
+  return [city.state, city.country].filter((part): part is string => part !== null).join(', ');
+}
 
-  constructor(fields: CityFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.state = fields.state;
-    this.country = fields.country;
-    this.popular = fields.popular;
-  }
-
-  /** Reads the contract's `City` (core/src/contract/city) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): City {
-    return new City({
-      id: readInt(at(json, 'id')),
-      name: readText(at(json, 'name')),
-      state: readTextOrNull(at(json, 'state')),
-      country: readTextOrNull(at(json, 'country')),
-      popular: readBool(at(json, 'popular')),
-    });
-  }
-
-  /** State and country, those present, joined by ", ". */
-  get subtitle(): string {
-    return [this.state, this.country].filter((part): part is string => part !== null).join(', ');
-  }
-
-  /** The form kept in recent searches; "popular" is not written. */
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, state: this.state, country: this.country };
-  }
+/** The form kept in recent searches; "popular" is not written. */
+export function keptCityJson(city: City): JsonMap {
+  return { id: city.id, name: city.name, state: city.state, country: city.country };
 }

@@ -1,20 +1,15 @@
-import { readText, valueAt } from '../json_read';
+import { jsonRead } from '../json_read';
 import type { Language as WireLanguage } from '@core/contract/site_config';
 
-const at = valueAt<WireLanguage>;
+const read = jsonRead<WireLanguage>();
 
 /** A language the site offers. */
-export class Language {
-  readonly code: string;
-  readonly name: string;
+export type Language = Readonly<{
+  code: string;
+  name: string;
+}>;
 
-  constructor(code: string, name: string) {
-    this.code = code;
-    this.name = name;
-  }
-
-  /** Reads the contract's `Language` (core/src/contract/site_config) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): Language {
-    return new Language(readText(at(json, 'code')), readText(at(json, 'name')));
-  }
+/** Reads the contract's `Language` (core/src/contract/site_config) by the forgiving rules of json_read. */
+export function readLanguage(json: unknown): Language {
+  return { code: read.str(json, 'code'), name: read.str(json, 'name') };
 }

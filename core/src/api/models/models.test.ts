@@ -1,43 +1,46 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bookingJson, seatJson, seatMapJson, tripJson, userJson } from '@core/testing/factories';
 import {
-  AppNotification, AppUser, Booking, ChildFare, City, Currency, Language, Passenger, PaymentMethod, Seat, SeatMap, Trip,
-  TripPoint,
+  citySubtitle, isUpcoming, keptCityJson, percentLabel, readAppNotification, readAppUser, readBooking, readChildFare, readCity,
+  readCurrency, readLanguage, readPassenger, readPaymentMethod, readSeat, readSeatMap, readTrip, rowsOn, seatsOn, type SeatMap,
 } from '.';
 
 const dayMs = 86_400_000;
 
 describe('Trip', () => {
-  it('reads every getter of a full trip', () => {
-    const trip = Trip.fromJson(tripJson());
+  it('reads every field of a full trip', () => {
+    const trip = readTrip(tripJson());
     expect(trip).toMatchObject({
       id: 101, status: 'scheduled', durationMinutes: 210, availableSeats: 24, fareFrom: 1500,
       operatorName: 'Velora Express', operatorLogo: null, operatorRating: 4.5,
       busName: 'Lanka Liner', busType: 'AC Seater 2+2', ac: true, distanceKm: 115,
     });
     expect(trip.departureAt).toEqual(new Date(2030, 2, 15, 8, 30));
-    expect(trip.origin).toEqual(City.fromJson({ id: 1, name: 'Colombo', state: 'Western', country: 'Sri Lanka', popular: true }));
+    expect(trip.origin).toEqual(readCity({ id: 1, name: 'Colombo', state: 'Western', country: 'Sri Lanka', popular: true }));
     expect(trip.destination?.name).toBe('Kandy');
     expect(trip.boardingPoints.map((p) => p.name)).toEqual(['Pettah Central', 'Maharagama']);
-    expect(trip.droppingPoints[0]).toBeInstanceOf(TripPoint);
+    expect(trip.droppingPoints[0]).toEqual({ id: 21, name: 'Kandy Goods Shed', time: new Date(2030, 2, 15, 12, 0) });
   });
 
-  it('wraps its argument without copying', () => {
+  it('is a plain value that leaves its argument as it was', () => {
     const json = tripJson();
-    expect(Trip.fromJson(json).json).toBe(json);
+    const before = structuredClone(json);
+    const trip = readTrip(json);
+    expect(Object.getPrototypeOf(trip)).toBe(Object.prototype);
+    expect(json).toEqual(before);
   });
 
   it.each([
     ['no route', { route: undefined }],
     ['a route that is a text', { route: 'Colombo-Kandy' }],
   ])('with %s has no cities and 0 km', (_name, overrides) => {
-    const trip = Trip.fromJson(tripJson(overrides));
+    const trip = readTrip(tripJson(overrides));
     expect([trip.origin, trip.destination, trip.distanceKm]).toEqual([null, null, 0]);
   });
 
   it('drops non-object stops and reads a missing list as empty', () => {
-    const trip = Trip.fromJson(tripJson({ boarding_points: [null, 'x', { id: '3', name: 'Fort' }], dropping_points: undefined }));
-    expect(trip.boardingPoints).toEqual([new TripPoint(3, 'Fort', null)]);
+    const trip = readTrip(tripJson({ boarding_points: [null, 'x', { id: '3', name: 'Fort' }], dropping_points: undefined }));
+    expect(trip.boardingPoints).toEqual([{ id: 3, name: 'Fort', time: null }]);
     expect(trip.droppingPoints).toEqual([]);
   });
 
@@ -46,20 +49,14 @@ describe('Trip', () => {
     ['tomorrow', null],
     [null, null],
   ])('reads departure %j as %j', (value, expected) => {
-    expect(Trip.fromJson(tripJson({ departure_at: value })).departureAt).toEqual(expected);
+    expect(readTrip(tripJson({ departure_at: value })).departureAt).toEqual(expected);
   });
 });
 
 describe('Booking', () => {
-  // One clock for the fixtures and the getters, off the whole second.
+  // One moment for the fixtures and the clock rules, off the whole second.
   const now = Date.parse('2030-03-15T06:00:00.600Z');
   const isoIn = (ms: number): string => new Date(now + ms).toISOString();
-  beforeEach(() => {
-    vi.useFakeTimers({ now, toFake: ['Date'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it.each([
     ['confirmed', dayMs, true, true],
@@ -71,8 +68,8 @@ describe('Booking', () => {
     ['cancelled', dayMs, false, false],
     ['Confirmed', dayMs, false, false],
   ])('status %j departing in %i ms: confirmed %j, upcoming %j', (status, ms, confirmed, upcoming) => {
-    const booking = Booking.fromJson(bookingJson({ status, trip: tripJson({ departure_at: isoIn(ms) }) }));
-    expect([booking.isConfirmed, booking.isUpcoming]).toEqual([confirmed, upcoming]);
+    const booking = readBooking(bookingJson({ status, trip: tripJson({ departure_at: isoIn(ms) }) }));
+    expect([booking.isConfirmed, isUpcoming(booking, now)]).toEqual([confirmed, upcoming]);
   });
 
   it.each([
@@ -80,24 +77,24 @@ describe('Booking', () => {
     ['with a trip that is a list', { trip: [] }],
     ['with an unreadable departure', { trip: tripJson({ departure_at: 'soon' }) }],
   ])('a confirmed booking %s is not upcoming', (_name, overrides) => {
-    expect(Booking.fromJson(bookingJson(overrides)).isUpcoming).toBe(false);
+    expect(isUpcoming(readBooking(bookingJson(overrides)), now)).toBe(false);
   });
 
   it('reads amounts, seats, passengers and the boarding point', () => {
-    const booking = Booking.fromJson(bookingJson({ seats: [{ number: 'A1' }, 5, { number: 7 }, {}] }));
+    const booking = readBooking(bookingJson({ seats: [{ number: 'A1' }, 5, { number: 7 }, {}] }));
     expect([booking.baseFare, booking.tax, booking.discount, booking.total]).toEqual([3000, 150, 0, 3150]);
     expect(booking.seatNumbers).toEqual(['A1', '7', '']);
     expect(booking.passengers.map((p) => [p.name, p.age, p.seatNumber])).toEqual([['Nimal Perera', 34, 'A1'], ['Kumari Perera', 31, 'A2']]);
     expect(booking.boardingPointName).toBe('Pettah Central');
     expect(booking.boardingTime).toEqual(new Date(2030, 2, 15, 8, 30));
-    expect(booking.contact.email).toBe('nimal@example.com');
+    expect(booking.contactEmail).toBe('nimal@example.com');
     expect(booking.trip?.id).toBe(101);
     expect([booking.pnr, booking.qrCode, booking.holdExpiresAt]).toEqual(['VEL7K2Q9', 'VEL7K2Q9', null]);
   });
 
   it('reads a missing amounts group as zeros', () => {
-    const booking = Booking.fromJson(bookingJson({ amounts: 'n/a' }));
-    expect([booking.amounts, booking.total]).toEqual([{}, 0]);
+    const booking = readBooking(bookingJson({ amounts: 'n/a' }));
+    expect([booking.baseFare, booking.tax, booking.discount, booking.total, booking.refund]).toEqual([0, 0, 0, 0, null]);
   });
 });
 
@@ -107,36 +104,36 @@ describe('Seat', () => {
     [{ row_span: 0, col_span: '0', deck: '' }, 1, 1, 'lower'],
     [{ row_span: 2, col_span: '2', deck: 'upper' }, 2, 2, 'upper'],
   ])('seat %j spans %i row(s), %i column(s) on deck %j', (overrides, rows, cols, deck) => {
-    const seat = new Seat({ ...seatJson({ row_span: undefined, col_span: undefined, deck: undefined }), ...overrides });
+    const seat = readSeat({ ...seatJson({ row_span: undefined, col_span: undefined, deck: undefined }), ...overrides });
     expect([seat.rowSpan, seat.colSpan, seat.deck]).toEqual([rows, cols, deck]);
   });
 
   it.each([
     ['sleeper', true], ['semi-sleeper', true], ['sleeperette', true], ['Sleeper', false], ['SLEEPER', false], ['seater', false],
   ])('type %j is a sleeper: %j', (type, sleeper) => {
-    expect(new Seat(seatJson({ type })).isSleeper).toBe(sleeper);
+    expect(readSeat(seatJson({ type })).isSleeper).toBe(sleeper);
   });
 
   it.each([
     ['available', true], ['booked', false], ['Available', false], [' available', false],
   ])('status %j is available: %j', (status, available) => {
-    expect(new Seat(seatJson({ status })).available).toBe(available);
+    expect(readSeat(seatJson({ status })).available).toBe(available);
   });
 
   it.each([
     [undefined, null], [null, null], [450, 450], ['450.5', 450.5], ['free', 0],
   ])('child fare %j reads as %j', (value, expected) => {
-    expect(new Seat(seatJson({ child_fare: value })).childFare).toBe(expected);
+    expect(readSeat(seatJson({ child_fare: value })).childFare).toBe(expected);
   });
 
   it('reads flags only from JSON true', () => {
-    const seat = new Seat(seatJson({ ladies: 1, premium: 'true', accessible: true }));
+    const seat = readSeat(seatJson({ ladies: 1, premium: 'true', accessible: true }));
     expect([seat.ladies, seat.premium, seat.accessible]).toEqual([false, false, true]);
   });
 });
 
 describe('SeatMap', () => {
-  const twoDecks = (): SeatMap => SeatMap.fromJson(seatMapJson({
+  const twoDecks = (): SeatMap => readSeatMap(seatMapJson({
     layout: { decks: 2, rows: 10, columns: 5 },
     seats: [
       seatJson({ id: 1, deck: 'lower', row: 0 }),
@@ -151,7 +148,7 @@ describe('SeatMap', () => {
     const map = twoDecks();
     expect(map.seats).toBe(map.seats);
     expect(map.seats.map((s) => s.id)).toEqual([1, 2, 3, 4]);
-    expect(map.seatsOn('upper')[0]).toBe(map.seats[1]);
+    expect(seatsOn(map, 'upper')[0]).toBe(map.seats[1]);
   });
 
   it.each([
@@ -161,8 +158,8 @@ describe('SeatMap', () => {
     ['Upper', [], 10],
   ])('deck %j holds seats %j over %i rows', (deck, ids, rows) => {
     const map = twoDecks();
-    expect(map.seatsOn(deck).map((s) => s.id)).toEqual(ids);
-    expect(map.rowsOn(deck)).toBe(rows);
+    expect(seatsOn(map, deck).map((s) => s.id)).toEqual(ids);
+    expect(rowsOn(map, deck)).toBe(rows);
   });
 
   it.each([
@@ -170,7 +167,7 @@ describe('SeatMap', () => {
     [{ decks: '2', rows: 'x' }, 2, 0, 0],
     ['flat', 1, 0, 0],
   ])('layout %j has %i deck(s), %i rows, %i columns', (layout, decks, rows, columns) => {
-    const map = SeatMap.fromJson(seatMapJson({ layout }));
+    const map = readSeatMap(seatMapJson({ layout }));
     expect([map.decks, map.rows, map.columns]).toEqual([decks, rows, columns]);
   });
 
@@ -182,13 +179,13 @@ describe('SeatMap', () => {
     [{ label: 'Late', percent: -5.5 }, 'Late -6%'],
     [{ label: 'Odd', percent: 'lots' }, 'Odd 0%'],
   ])('adjustment %j reads %j', (adjustment, label) => {
-    expect(SeatMap.fromJson(seatMapJson({ adjustments: [adjustment] })).adjustments).toEqual([label]);
+    expect(readSeatMap(seatMapJson({ adjustments: [adjustment] })).adjustments).toEqual([label]);
   });
 
   it('skips adjustments that are not objects and reads the child fare', () => {
-    const map = SeatMap.fromJson(seatMapJson({ adjustments: ['x', null, { label: 'A', percent: 1 }], child_fare: { percent: 25, max_age: 10 } }));
+    const map = readSeatMap(seatMapJson({ adjustments: ['x', null, { label: 'A', percent: 1 }], child_fare: { percent: 25, max_age: 10 } }));
     expect(map.adjustments).toEqual(['A +1%']);
-    expect(map.childFare).toEqual(new ChildFare(25, 10));
+    expect(map.childFare).toEqual({ percent: 25, maxAge: 10 });
   });
 });
 
@@ -197,20 +194,20 @@ describe('AppUser', () => {
     ['', '?'], ['   ', '?'], ['nimal', 'N'], ['nimal perera', 'NP'], ['anna maria silva', 'AS'],
     ['  ravi \t  kumar ', 'RK'], ['𝒜lice bob', '𝒜B'], ['élodie', 'É'],
   ])('initials of %j are %j', (name, initials) => {
-    expect(AppUser.fromJson(userJson({ name })).initials).toBe(initials);
+    expect(readAppUser(userJson({ name })).initials).toBe(initials);
   });
 
   it('reads the profile', () => {
-    const user = AppUser.fromJson(userJson({ phone: '', avatar_url: null, wallet_balance: '2500.75', loyalty_points: 120.9 }));
+    const user = readAppUser(userJson({ phone: '', avatar_url: null, wallet_balance: '2500.75', loyalty_points: 120.9 }));
     expect(user).toMatchObject({ id: 7, email: 'nimal@example.com', phone: null, avatarUrl: null, gender: 'male', countryCode: 'LK', walletBalance: 2500.75, loyaltyPoints: 120 });
   });
 });
 
 describe('small records', () => {
   it('reads a notification and a passenger', () => {
-    const note = new AppNotification({ title: 'Hi', message: 5, read: 'true', created_at: '2030-03-10T10:00:00' });
+    const note = readAppNotification({ title: 'Hi', message: 5, read: 'true', created_at: '2030-03-10T10:00:00' });
     expect([note.title, note.message, note.read, note.createdAt]).toEqual(['Hi', '5', false, new Date(2030, 2, 10, 10)]);
-    const passenger = new Passenger({ name: null, age: '7', seat_number: 12 });
+    const passenger = readPassenger({ name: null, age: '7', seat_number: 12 });
     expect([passenger.name, passenger.age, passenger.seatNumber]).toEqual(['', 7, '12']);
   });
 
@@ -220,42 +217,42 @@ describe('small records', () => {
     [{ state: 'Western' }, 'Western'],
     [{ state: '', country: null }, ''],
   ])('city %j has the subtitle %j', (json, subtitle) => {
-    expect(City.fromJson({ id: 1, name: 'X', ...json }).subtitle).toBe(subtitle);
+    expect(citySubtitle(readCity({ id: 1, name: 'X', ...json }))).toBe(subtitle);
   });
 
   it('writes a city for recent searches and reads it back without "popular"', () => {
-    const city = City.fromJson({ id: '4', name: 'Galle', state: null, country: 'Sri Lanka', popular: true });
-    const written = city.toJson();
+    const city = readCity({ id: '4', name: 'Galle', state: null, country: 'Sri Lanka', popular: true });
+    const written = keptCityJson(city);
     expect(Object.keys(written)).toEqual(['id', 'name', 'state', 'country']);
     expect(written).toEqual({ id: 4, name: 'Galle', state: null, country: 'Sri Lanka' });
-    expect(City.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(new City({ id: 4, name: 'Galle', state: null, country: 'Sri Lanka', popular: false }));
+    expect(readCity(JSON.parse(JSON.stringify(written)))).toEqual({ id: 4, name: 'Galle', state: null, country: 'Sri Lanka', popular: false });
   });
 
   it.each([
     [null, null], ['50', null], [[], null], [{ percent: 0, max_age: 12 }, null], [{ percent: -5 }, null],
-    [{ percent: 'half' }, null], [{ percent: '50', max_age: '12' }, new ChildFare(50, 12)], [{ percent: 12.5 }, new ChildFare(12.5, 0)],
+    [{ percent: 'half' }, null], [{ percent: '50', max_age: '12' }, { percent: 50, maxAge: 12 }], [{ percent: 12.5 }, { percent: 12.5, maxAge: 0 }],
   ])('child fare from %j is %j', (value, expected) => {
-    expect(ChildFare.from(value)).toEqual(expected);
+    expect(readChildFare(value)).toEqual(expected);
   });
 
   it.each([[50, '50'], [12.5, '12.5'], [33.25, '33.25']])('percent %j is labelled %j', (percent, label) => {
-    expect(new ChildFare(percent, 12).percentLabel).toBe(label);
+    expect(percentLabel({ percent, maxAge: 12 })).toBe(label);
   });
 
   it.each([
     [{ code: 'USD', rate: 0.0033 }, 0.0033], [{ code: 'LKR' }, 1], [{ rate: 0 }, 1], [{ rate: 'x' }, 1], [{ rate: '300.5' }, 300.5],
   ])('currency %j converts at %j', (json, rate) => {
-    expect(Currency.fromJson(json).rate).toBe(rate);
+    expect(readCurrency(json).rate).toBe(rate);
   });
 
   it('copies language and payment method fields once', () => {
     const json = { code: 'ta', name: 'தமிழ்', key: 'wallet', label: 'Wallet', in_app: true };
-    const language = Language.fromJson(json);
-    const method = PaymentMethod.fromJson(json);
+    const language = readLanguage(json);
+    const method = readPaymentMethod(json);
     json.name = 'changed';
     json.in_app = false;
     expect([language.code, language.name]).toEqual(['ta', 'தமிழ்']);
     expect([method.key, method.label, method.inApp]).toEqual(['wallet', 'Wallet', true]);
-    expect(PaymentMethod.fromJson({ in_app: 'true' }).inApp).toBe(false);
+    expect(readPaymentMethod({ in_app: 'true' }).inApp).toBe(false);
   });
 });

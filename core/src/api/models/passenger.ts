@@ -1,18 +1,16 @@
-import { readInt, readMap, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
+import { jsonRead } from '../json_read';
 import type { BookingPassenger as WirePassenger } from '@core/contract/booking';
 
-const at = valueAt<WirePassenger>;
+const read = jsonRead<WirePassenger>();
 
 /** One traveller of a booking. */
-export class Passenger {
-  readonly json: JsonMap;
+export type Passenger = Readonly<{
+  name: string;
+  age: number;
+  seatNumber: string | null;
+}>;
 
-  /** Reads the contract's `BookingPassenger` (core/src/contract/booking) by the forgiving rules of json_read. */
-  constructor(json: unknown) {
-    this.json = readMap(json);
-  }
-
-  get name(): string { return readText(at(this.json, 'name')); }
-  get age(): number { return readInt(at(this.json, 'age')); }
-  get seatNumber(): string | null { return readTextOrNull(at(this.json, 'seat_number')); }
+/** Reads the contract's `BookingPassenger` (core/src/contract/booking) by the forgiving rules of json_read. */
+export function readPassenger(json: unknown): Passenger {
+  return { name: read.str(json, 'name'), age: read.integer(json, 'age'), seatNumber: read.strOrNull(json, 'seat_number') };
 }

@@ -1,22 +1,16 @@
-import { readBool, readText, valueAt } from '../json_read';
+import { jsonRead } from '../json_read';
 import type { PaymentMethod as WirePaymentMethod } from '@core/contract/content';
 
-const at = valueAt<WirePaymentMethod>;
+const read = jsonRead<WirePaymentMethod>();
 
 /** A way to pay a booking; `inApp` ones are settled without leaving the app (the wallet). */
-export class PaymentMethod {
-  readonly key: string;
-  readonly label: string;
-  readonly inApp: boolean;
+export type PaymentMethod = Readonly<{
+  key: string;
+  label: string;
+  inApp: boolean;
+}>;
 
-  constructor(key: string, label: string, inApp: boolean) {
-    this.key = key;
-    this.label = label;
-    this.inApp = inApp;
-  }
-
-  /** Reads the contract's `PaymentMethod` (core/src/contract/content) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): PaymentMethod {
-    return new PaymentMethod(readText(at(json, 'key')), readText(at(json, 'label')), readBool(at(json, 'in_app')));
-  }
+/** Reads the contract's `PaymentMethod` (core/src/contract/content) by the forgiving rules of json_read. */
+export function readPaymentMethod(json: unknown): PaymentMethod {
+  return { key: read.str(json, 'key'), label: read.str(json, 'label'), inApp: read.bool(json, 'in_app') };
 }

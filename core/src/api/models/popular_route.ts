@@ -1,32 +1,30 @@
-import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
+import { isJsonMap, jsonRead } from '../json_read';
 import type { PopularRoute as WirePopularRoute } from '@core/contract/city';
-import { City } from './city';
+import { readCity, type City } from './city';
 
-const at = valueAt<WirePopularRoute>;
+const read = jsonRead<WirePopularRoute>();
 
 function cityAt(json: unknown, key: 'origin' | 'destination'): City | null {
-  const value = at(json, key);
-  return isJsonMap(value) ? City.fromJson(value) : null;
+  const value = read.at(json, key);
+  return isJsonMap(value) ? readCity(value) : null;
 }
 
-/** A route the home page suggests; its fields are copied once. */
-export class PopularRoute {
-  constructor(
-    readonly origin: City | null,
-    readonly destination: City | null,
-    /** 0 when the site does not say. */
-    readonly distanceKm: number,
-    /** Whole minutes; 0 when the site does not say. */
-    readonly durationMinutes: number,
-  ) {}
+/** A route the home page suggests. */
+export type PopularRoute = Readonly<{
+  origin: City | null;
+  destination: City | null;
+  /** 0 when the site does not say. */
+  distanceKm: number;
+  /** Whole minutes; 0 when the site does not say. */
+  durationMinutes: number;
+}>;
 
-  /** Reads the contract's `PopularRoute` (core/src/contract/city) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): PopularRoute {
-    return new PopularRoute(
-      cityAt(json, 'origin'),
-      cityAt(json, 'destination'),
-      readNumber(at(json, 'distance_km')),
-      readInt(at(json, 'duration_minutes')),
-    );
-  }
+/** Reads the contract's `PopularRoute` (core/src/contract/city) by the forgiving rules of json_read. */
+export function readPopularRoute(json: unknown): PopularRoute {
+  return {
+    origin: cityAt(json, 'origin'),
+    destination: cityAt(json, 'destination'),
+    distanceKm: read.number(json, 'distance_km'),
+    durationMinutes: read.integer(json, 'duration_minutes'),
+  };
 }

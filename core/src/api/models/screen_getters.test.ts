@@ -1,8 +1,8 @@
-// The getters that stand between screens and the wire: each read from the shapes a site may send,
+// The fields that stand between screens and the wire: each read from the shapes a site may send,
 // numbers as text and missing or mistyped fields included.
 import { describe, expect, it } from 'vitest';
 import { bookingJson, cityJson, seatJson, tripJson } from '@core/testing/factories';
-import { Booking, City, PopularRoute, Seat, Trip } from '.';
+import { readBooking, readCity, readPopularRoute, readSeat, readTrip } from '.';
 
 describe('PopularRoute', () => {
   const colombo = cityJson();
@@ -21,7 +21,7 @@ describe('PopularRoute', () => {
       { origin: null, destination: null, distanceKm: 0, durationMinutes: 0 }],
     ['no object at all', 'Colombo-Kandy', { origin: null, destination: null, distanceKm: 0, durationMinutes: 0 }],
   ])('%s', (_name, json, expected) => {
-    const route = PopularRoute.fromJson(json);
+    const route = readPopularRoute(json);
     expect({
       origin: route.origin?.name ?? null,
       destination: route.destination?.name ?? null,
@@ -31,7 +31,7 @@ describe('PopularRoute', () => {
   });
 
   it('reads its cities as City values', () => {
-    expect(PopularRoute.fromJson({ origin: colombo }).origin).toEqual(City.fromJson(colombo));
+    expect(readPopularRoute({ origin: colombo }).origin).toEqual(readCity(colombo));
   });
 });
 
@@ -47,12 +47,12 @@ describe('Seat: who booked it', () => {
     ['free with a stray gender', { status: 'available', gender: 'female' }, 'female', false],
     ['a gender that is a number', { status: 'booked', gender: 1 }, '1', false],
   ])('%s', (_name, overrides, gender, byWoman) => {
-    const seat = new Seat(seatJson(overrides));
+    const seat = readSeat(seatJson(overrides));
     expect([seat.travellerGender, seat.bookedByWoman]).toEqual([gender, byWoman]);
   });
 });
 
-describe('Booking.contactEmail', () => {
+describe('Booking: contactEmail', () => {
   it.each<[string, unknown, string]>([
     ['the address the site sent', { email: 'nimal@example.com', phone: '+94771234567' }, 'nimal@example.com'],
     ['no address', { phone: '+94771234567' }, ''],
@@ -60,13 +60,13 @@ describe('Booking.contactEmail', () => {
     ['contact that is text', 'nimal@example.com', ''],
     ['no contact', undefined, ''],
   ])('%s', (_name, contact, expected) => {
-    expect(Booking.fromJson(bookingJson({ contact })).contactEmail).toBe(expected);
+    expect(readBooking(bookingJson({ contact })).contactEmail).toBe(expected);
   });
 });
 
 describe('Trip', () => {
   it('reads the wire once: the points are the same objects on every look', () => {
-    const trip = Trip.fromJson(tripJson());
+    const trip = readTrip(tripJson());
     expect(trip.boardingPoints).toBe(trip.boardingPoints);
     expect(trip.origin).toBe(trip.origin);
   });

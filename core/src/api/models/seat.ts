@@ -1,55 +1,75 @@
-import { readBool, readInt, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
+import { jsonRead, readMap, type JsonMap } from '../json_read';
 import type { Seat as WireSeat } from '@core/contract/seat_map';
 
-const at = valueAt<WireSeat>;
+const read = jsonRead<WireSeat>();
 
 /** One place on a seat map. */
-export class Seat {
-  readonly json: JsonMap;
-
-  /** Reads the contract's `Seat` (core/src/contract/seat_map) by the forgiving rules of json_read. */
-  constructor(json: unknown) {
-    this.json = readMap(json);
-  }
-
+export type Seat = Readonly<{
+  /** The server's object as it came: a live change rewrites a seat from it. */
+  json: JsonMap;
   /** Identifier sent in the booking's seat list. */
-  get id(): number { return readInt(at(this.json, 'id')); }
+  id: number;
   /** Label shown on the seat. */
-  get number(): string { return readText(at(this.json, 'number')); }
-  get type(): string { return readText(at(this.json, 'type')); }
-  get isSleeper(): boolean { return this.type.includes('sleeper'); }
-  get status(): string { return readText(at(this.json, 'status')); }
+  number: string;
+  type: string;
+  isSleeper: boolean;
+  status: string;
   /**
    * Free to choose: free on the site, or held by the traveller's own unpaid booking, which the
    * booking that follows the form replaces (so coming back to the map keeps those seats chosen).
    */
-  get available(): boolean { return this.status === 'available' || this.heldByYou; }
-  get ladies(): boolean { return readBool(at(this.json, 'ladies')); }
-  get premium(): boolean { return readBool(at(this.json, 'premium')); }
-  get accessible(): boolean { return readBool(at(this.json, 'accessible')); }
+  available: boolean;
+  ladies: boolean;
+  premium: boolean;
+  accessible: boolean;
   /** Of the traveller on a booked seat, as the site writes it; "" when it does not say. */
-  get travellerGender(): string { return readText(at(this.json, 'gender')); }
-  get bookedByWoman(): boolean { return this.status === 'booked' && this.travellerGender === 'female'; }
+  travellerGender: string;
+  bookedByWoman: boolean;
   /** A hold of the signed-in traveller's own (an unpaid booking of theirs). */
-  get heldByYou(): boolean { return this.status === 'held' && readBool(at(this.json, 'held_by_you')); }
-
-  get deck(): string {
-    const deck = readText(at(this.json, 'deck'));
-    return deck === '' ? 'lower' : deck;
-  }
-
+  heldByYou: boolean;
+  /** "lower" when the site does not say. */
+  deck: string;
   /** Grid row, counted from 0. */
-  get row(): number { return readInt(at(this.json, 'row')); }
+  row: number;
   /** Grid column, counted from 0. */
-  get col(): number { return readInt(at(this.json, 'col')); }
-  get rowSpan(): number { return readInt(at(this.json, 'row_span')) || 1; }
-  get colSpan(): number { return readInt(at(this.json, 'col_span')) || 1; }
+  col: number;
+  rowSpan: number;
+  colSpan: number;
   /** Seat fare in the base currency. */
-  get fare(): number { return readNumber(at(this.json, 'fare')); }
-
+  fare: number;
   /** Null when the key is missing or null; otherwise read as a number (a non-number gives 0). */
-  get childFare(): number | null {
-    const value = at(this.json, 'child_fare');
-    return value === null || value === undefined ? null : readNumber(value);
-  }
+  childFare: number | null;
+}>;
+
+/** Reads the contract's `Seat` (core/src/contract/seat_map) by the forgiving rules of json_read. */
+export function readSeat(value: unknown): Seat {
+  const json = readMap(value);
+  const type = read.str(json, 'type');
+  const status = read.str(json, 'status');
+  const travellerGender = read.str(json, 'gender');
+  const heldByYou = status === 'held' && read.bool(json, 'held_by_you');
+  const deck = read.str(json, 'deck');
+  const childFare = read.at(json, 'child_fare');
+  return {
+    json,
+    id: read.integer(json, 'id'),
+    number: read.str(json, 'number'),
+    type,
+    isSleeper: type.includes('sleeper'),
+    status,
+    available: status === 'available' || heldByYou,
+    ladies: read.bool(json, 'ladies'),
+    premium: read.bool(json, 'premium'),
+    accessible: read.bool(json, 'accessible'),
+    travellerGender,
+    bookedByWoman: status === 'booked' && travellerGender === 'female',
+    heldByYou,
+    deck: deck === '' ? 'lower' : deck,
+    row: read.integer(json, 'row'),
+    col: read.integer(json, 'col'),
+    rowSpan: read.integer(json, 'row_span') || 1,
+    colSpan: read.integer(json, 'col_span') || 1,
+    fare: read.number(json, 'fare'),
+    childFare: childFare === null || childFare === undefined ? null : read.number(json, 'child_fare'),
+  };
 }

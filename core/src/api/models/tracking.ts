@@ -1,10 +1,14 @@
-import { readDate, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
+import { jsonRead, type JsonMap } from '../json_read';
 import type { TrackingAnswer as WireTracking } from '@core/contract/tracking';
 
 type WireLocation = NonNullable<WireTracking['location']>;
 type WireRoute = NonNullable<WireTracking['route']>;
 type WireStop = WireRoute['boarding'];
-const at = valueAt<WireTracking>;
+const read = jsonRead<WireTracking>();
+const readLocation = jsonRead<WireLocation>();
+const readRoute = jsonRead<WireRoute>();
+const readStop = jsonRead<WireStop>();
+const readPathPoint = jsonRead<WireRoute['path'][number]>();
 
 export interface LatLng {
   readonly latitude: number;
@@ -43,8 +47,8 @@ export interface TrackingReport {
 /** A point only when both of its numbers are really there: a missing one is no place on the map, not 0. */
 function pointOf(json: JsonMap): LatLng | null {
   // A path point or a stop: both carry the two numbers.
-  const latitude = valueAt<WireRoute['path'][number]>(json, 'latitude');
-  const longitude = valueAt<WireRoute['path'][number]>(json, 'longitude');
+  const latitude = readPathPoint.at(json, 'latitude');
+  const longitude = readPathPoint.at(json, 'longitude');
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
@@ -52,15 +56,15 @@ function pointOf(json: JsonMap): LatLng | null {
 
 function stopOf(json: JsonMap): RouteStop | null {
   const position = pointOf(json);
-  return position === null ? null : { name: readText(valueAt<WireStop>(json, 'name')), position };
+  return position === null ? null : { name: readStop.str(json, 'name'), position };
 }
 
 /** The answer's "route" (path, boarding and dropping stop); null when it brings nothing to draw. */
 function readTrackedRoute(json: unknown): TrackedRoute | null {
-  const route = readMap(at(json, 'route'));
-  const path = readList(valueAt<WireRoute>(route, 'path')).map(pointOf).filter((point): point is LatLng => point !== null);
-  const boarding = stopOf(readMap(valueAt<WireRoute>(route, 'boarding')));
-  const dropping = stopOf(readMap(valueAt<WireRoute>(route, 'dropping')));
+  const route = read.obj(json, 'route');
+  const path = readRoute.list(route, 'path').map(pointOf).filter((point): point is LatLng => point !== null);
+  const boarding = stopOf(readRoute.obj(route, 'boarding'));
+  const dropping = stopOf(readRoute.obj(route, 'dropping'));
   if (path.length < 2 && boarding === null && dropping === null) return null;
   return { path: path.length < 2 ? [] : path, boarding, dropping };
 }
@@ -71,16 +75,16 @@ function readTrackedRoute(json: unknown): TrackedRoute | null {
  * always been read.
  */
 function fixOf(json: unknown): TrackingFix | null {
-  const location = readMap(at(json, 'location'));
+  const location = read.obj(json, 'location');
   if (Object.keys(location).length === 0) return null;
   return {
-    position: { latitude: readNumber(valueAt<WireLocation>(location, 'latitude')), longitude: readNumber(valueAt<WireLocation>(location, 'longitude')) },
-    recordedAt: readDate(valueAt<WireLocation>(location, 'recorded_at')),
-    speed: readNumber(valueAt<WireLocation>(location, 'speed')),
+    position: { latitude: readLocation.number(location, 'latitude'), longitude: readLocation.number(location, 'longitude') },
+    recordedAt: readLocation.date(location, 'recorded_at'),
+    speed: readLocation.number(location, 'speed'),
   };
 }
 
 /** Reads the contract's `TrackingAnswer` (core/src/contract/tracking) as plain values: its status text, its fix and its route. */
 export function readTrackingReport(json: unknown): TrackingReport {
-  return { status: readText(at(json, 'status')), fix: fixOf(json), route: readTrackedRoute(json) };
+  return { status: read.str(json, 'status'), fix: fixOf(json), route: readTrackedRoute(json) };
 }

@@ -1,74 +1,71 @@
-import {
-  isJsonMap, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull, valueAt,
-  type JsonMap,
-} from '../json_read';
+import { isJsonMap, jsonRead, readMap } from '../json_read';
 import type { Trip as WireTrip } from '@core/contract/trip';
-import { City } from './city';
-import { TripPoint } from './trip_point';
+import { readCity, type City } from './city';
+import { readTripPoint, type TripPoint } from './trip_point';
 
-const at = valueAt<WireTrip>;
+const read = jsonRead<WireTrip>();
+const readFare = jsonRead<WireTrip['fare']>();
+const readOperator = jsonRead<WireTrip['operator']>();
+const readBus = jsonRead<WireTrip['bus']>();
+const readRoute = jsonRead<WireTrip['route']>();
 
-function cityAt(route: JsonMap, key: 'origin' | 'destination'): City | null {
-  const value = valueAt<WireTrip['route']>(route, key);
-  return isJsonMap(value) ? City.fromJson(value) : null;
+function cityAt(route: unknown, key: 'origin' | 'destination'): City | null {
+  const value = readRoute.at(route, key);
+  return isJsonMap(value) ? readCity(value) : null;
 }
 
-function groupOf(json: JsonMap, key: 'fare' | 'operator' | 'bus' | 'route'): JsonMap {
-  return readMap(at(json, key));
-}
-
-/** One scheduled departure between two cities, read once from the server's object. */
-export class Trip {
-  readonly id: number;
-  readonly status: string;
-  readonly departureAt: Date | null;
-  readonly arrivalAt: Date | null;
-  readonly durationMinutes: number;
-  readonly availableSeats: number;
+/** One scheduled departure between two cities. */
+export type Trip = Readonly<{
+  id: number;
+  status: string;
+  departureAt: Date | null;
+  arrivalAt: Date | null;
+  durationMinutes: number;
+  availableSeats: number;
   /** Lowest fare, in the site's base currency. */
-  readonly fareFrom: number;
-  readonly operatorName: string;
-  readonly operatorLogo: string | null;
-  readonly operatorRating: number;
-  readonly busName: string;
-  readonly busType: string;
-  readonly ac: boolean;
+  fareFrom: number;
+  operatorName: string;
+  operatorLogo: string | null;
+  operatorRating: number;
+  busName: string;
+  busType: string;
+  ac: boolean;
   /** A sleeper bus: as the site says, else (a site that does not say) the word in its type text. */
-  readonly isSleeper: boolean;
-  readonly origin: City | null;
-  readonly destination: City | null;
-  readonly distanceKm: number;
-  readonly boardingPoints: readonly TripPoint[];
-  readonly droppingPoints: readonly TripPoint[];
+  isSleeper: boolean;
+  origin: City | null;
+  destination: City | null;
+  distanceKm: number;
+  boardingPoints: readonly TripPoint[];
+  droppingPoints: readonly TripPoint[];
+}>;
 
-  constructor(readonly json: JsonMap) {
-    this.id = readInt(at(json, 'id'));
-    this.status = readText(at(json, 'status'));
-    this.departureAt = readDate(at(json, 'departure_at'));
-    this.arrivalAt = readDate(at(json, 'arrival_at'));
-    this.durationMinutes = readInt(at(json, 'duration_minutes'));
-    this.availableSeats = readInt(at(json, 'available_seats'));
-    this.fareFrom = readNumber(valueAt<WireTrip['fare']>(groupOf(json, 'fare'), 'from'));
-    const operator = groupOf(json, 'operator');
-    this.operatorName = readText(valueAt<WireTrip['operator']>(operator, 'name'));
-    this.operatorLogo = readTextOrNull(valueAt<WireTrip['operator']>(operator, 'logo'));
-    this.operatorRating = readNumber(valueAt<WireTrip['operator']>(operator, 'rating'));
-    const bus = groupOf(json, 'bus');
-    this.busName = readText(valueAt<WireTrip['bus']>(bus, 'name'));
-    this.busType = readText(valueAt<WireTrip['bus']>(bus, 'type'));
-    this.ac = readBool(valueAt<WireTrip['bus']>(bus, 'ac'));
-    const sleeper = valueAt<WireTrip['bus']>(bus, 'sleeper');
-    this.isSleeper = typeof sleeper === 'boolean' ? sleeper : this.busType.toLowerCase().includes('sleeper');
-    const route = groupOf(json, 'route');
-    this.origin = cityAt(route, 'origin');
-    this.destination = cityAt(route, 'destination');
-    this.distanceKm = readNumber(valueAt<WireTrip['route']>(route, 'distance_km'));
-    this.boardingPoints = readList(at(json, 'boarding_points')).map((point) => TripPoint.fromJson(point));
-    this.droppingPoints = readList(at(json, 'dropping_points')).map((point) => TripPoint.fromJson(point));
-  }
-
-  /** Reads the contract's `Trip` (core/src/contract/trip) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): Trip {
-    return new Trip(readMap(json));
-  }
+/** Reads the contract's `Trip` (core/src/contract/trip) by the forgiving rules of json_read. */
+export function readTrip(value: unknown): Trip {
+  const json = readMap(value);
+  const operator = read.obj(json, 'operator');
+  const bus = read.obj(json, 'bus');
+  const route = read.obj(json, 'route');
+  const busType = readBus.str(bus, 'type');
+  const sleeper = readBus.at(bus, 'sleeper');
+  return {
+    id: read.integer(json, 'id'),
+    status: read.str(json, 'status'),
+    departureAt: read.date(json, 'departure_at'),
+    arrivalAt: read.date(json, 'arrival_at'),
+    durationMinutes: read.integer(json, 'duration_minutes'),
+    availableSeats: read.integer(json, 'available_seats'),
+    fareFrom: readFare.number(read.obj(json, 'fare'), 'from'),
+    operatorName: readOperator.str(operator, 'name'),
+    operatorLogo: readOperator.strOrNull(operator, 'logo'),
+    operatorRating: readOperator.number(operator, 'rating'),
+    busName: readBus.str(bus, 'name'),
+    busType,
+    ac: readBus.bool(bus, 'ac'),
+    isSleeper: typeof sleeper === 'boolean' ? sleeper : busType.toLowerCase().includes('sleeper'),
+    origin: cityAt(route, 'origin'),
+    destination: cityAt(route, 'destination'),
+    distanceKm: readRoute.number(route, 'distance_km'),
+    boardingPoints: read.list(json, 'boarding_points').map(readTripPoint),
+    droppingPoints: read.list(json, 'dropping_points').map(readTripPoint),
+  };
 }

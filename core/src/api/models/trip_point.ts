@@ -1,22 +1,16 @@
-import { readDate, readInt, readText, valueAt } from '../json_read';
+import { jsonRead } from '../json_read';
 import type { TripPoint as WireTripPoint } from '@core/contract/trip';
 
-const at = valueAt<WireTripPoint>;
+const read = jsonRead<WireTripPoint>();
 
-/** A boarding or dropping stop of a trip; its fields are copied once. */
-export class TripPoint {
-  readonly id: number;
-  readonly name: string;
-  readonly time: Date | null;
+/** A boarding or dropping stop of a trip. */
+export type TripPoint = Readonly<{
+  id: number;
+  name: string;
+  time: Date | null;
+}>;
 
-  constructor(id: number, name: string, time: Date | null) {
-    this.id = id;
-    this.name = name;
-    this.time = time;
-  }
-
-  /** Reads the contract's `TripPoint` (core/src/contract/trip) by the forgiving rules of json_read. */
-  static fromJson(json: unknown): TripPoint {
-    return new TripPoint(readInt(at(json, 'id')), readText(at(json, 'name')), readDate(at(json, 'time')));
-  }
+/** Reads the contract's `TripPoint` (core/src/contract/trip) by the forgiving rules of json_read. */
+export function readTripPoint(json: unknown): TripPoint {
+  return { id: read.integer(json, 'id'), name: read.str(json, 'name'), time: read.date(json, 'time') };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tripJson } from '@core/testing/factories';
-import { Trip } from './trip';
+import { readTrip } from './trip';
 
 const bus = (type: string, sleeper?: unknown): Record<string, unknown> =>
   ({ name: 'Lanka Liner', type, ac: true, ...(sleeper === undefined ? {} : { sleeper }) });
@@ -20,6 +20,6 @@ describe('Trip.isSleeper', () => {
     ['AC Sleeper 2+1', 'false', true],
     ['AC Seater 2+2', 1, false],
   ])('%j with sleeper %j is a sleeper: %j', (type, sleeper, expected) => {
-    expect(Trip.fromJson(tripJson({ bus: bus(type, sleeper) })).isSleeper).toBe(expected);
+    expect(readTrip(tripJson({ bus: bus(type, sleeper) })).isSleeper).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { asApiException } from '@core/api/api_exception';
 import { useUpdateProfile } from '@core/data/account_actions';
-import { AppUser } from '@core/api/models';
+import { readAppUser, type AppUser } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { useNavigator } from '@core/nav/navigator';
 import { showSnack, SnackKind } from '@core/nav/snack_host';
@@ -19,7 +19,7 @@ export function ProfileScreen(): ReactNode {
   const session = useSession();
   const navigator = useNavigator();
   // The user as the page first saw it: the page keeps showing that snapshot.
-  const [shown] = useState<AppUser>(() => session.user ?? AppUser.fromJson({}));
+  const [shown] = useState<AppUser>(() => session.user ?? readAppUser({}));
   const [name, setName] = useState(shown.name);
   const [email, setEmail] = useState(shown.email);
   const [phone, setPhone] = useState(shown.phone ?? '');

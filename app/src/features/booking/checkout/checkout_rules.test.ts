@@ -1,7 +1,6 @@
 // The hold countdown and the payment choices, on both sides of each edge. Clock readings start off
 // the second, as real ones do, so that rounding up instead of down shows.
 import { describe, expect, it } from 'vitest';
-import { PaymentMethod } from '@core/api/models';
 import { hasWallet, holdAnnouncement, holdExpired, holdLeft, holdText, onlineSubtitle, walletCovers } from './checkout_rules';
 
 describe('the spoken countdown', () => {
@@ -67,14 +66,14 @@ describe('the hold countdown', () => {
 });
 
 describe('the payment choices', () => {
-  const wallet = new PaymentMethod('wallet', 'Wallet', true);
-  const card = new PaymentMethod('card', 'Card', false);
-  const bank = new PaymentMethod('bank', 'Bank transfer', false);
+  const wallet = { key: 'wallet', label: 'Wallet', inApp: true };
+  const card = { key: 'card', label: 'Card', inApp: false };
+  const bank = { key: 'bank', label: 'Bank transfer', inApp: false };
 
   it.each([
     [[card, wallet], true],
     [[card, bank], false],
-    [[new PaymentMethod('wallet_points', 'Points', true)], false],
+    [[{ key: 'wallet_points', label: 'Points', inApp: true }], false],
     [[], false],
   ])('%j offers the wallet: %s', (methods, offered) => {
     expect(hasWallet(methods)).toBe(offered);

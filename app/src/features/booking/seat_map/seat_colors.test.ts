@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Seat } from '@core/api/models';
+import { readSeat, type Seat } from '@core/api/models';
 import { Brand } from '@core/theme/brand';
 import { contrastRatio } from '@core/theme/color';
 import { seatColors, seatKind } from './seat_colors';
 import type { SeatColorOptions, SeatKind } from './seat_colors';
 
 const brand = Brand.fromHex({ primary: '#112233', success: '#00AA55' });
-const seat = (json: Record<string, unknown>) => new Seat({ id: 1, number: '1', status: 'available', ...json });
+const seat = (json: Record<string, unknown>) => readSeat({ id: 1, number: '1', status: 'available', ...json });
 
 describe('seatKind', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SeatMap } from '@core/api/models';
+import { readSeatMap } from '@core/api/models';
 import { cellSize, deckGeometry } from './seat_geometry';
 
 const map = (layout: Record<string, unknown>, seats: Record<string, unknown>[]) =>
-  SeatMap.fromJson({ layout, seats: seats.map((s, i) => ({ id: i + 1, number: String(i + 1), ...s })) });
+  readSeatMap({ layout, seats: seats.map((s, i) => ({ id: i + 1, number: String(i + 1), ...s })) });
 
 describe('deckGeometry', () => {
   it.each([

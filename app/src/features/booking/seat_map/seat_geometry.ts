@@ -1,5 +1,6 @@
 // Where each seat of one deck sits on the drawn grid. Pure arithmetic, so it is the same on
 // every device and can be checked without a browser.
+import { rowsOn, seatsOn, type Seat, type SeatMap } from '@core/api/models';
 
 /** Gap between two grid cells. */
 export const seatGap = 8;
@@ -13,12 +14,6 @@ export interface GridSeat {
   readonly col: number;
   readonly rowSpan: number;
   readonly colSpan: number;
-}
-
-export interface GridLayout<S extends GridSeat> {
-  readonly columns: number;
-  seatsOn(deck: string): S[];
-  rowsOn(deck: string): number;
 }
 
 export interface SeatPlacement<S extends GridSeat> {
@@ -57,13 +52,13 @@ export function span(cell: number, count: number): number {
   return count <= 0 ? 0 : cell * count + (count - 1) * seatGap;
 }
 
-export function deckGeometry<S extends GridSeat>(
-  layout: GridLayout<S>,
+export function deckGeometry(
+  layout: SeatMap,
   deck: string,
   width: number,
-): DeckGeometry<S> {
-  const seats = layout.seatsOn(deck);
-  const rows = Math.max(0, layout.rowsOn(deck));
+): DeckGeometry<Seat> {
+  const seats = seatsOn(layout, deck);
+  const rows = Math.max(0, rowsOn(layout, deck));
   const columns = deckColumns(layout.columns, seats);
   const cell = cellSize(width, columns);
   const step = cell + seatGap;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SeatMap } from '@core/api/models';
-import type { Seat } from '@core/api/models';
+import { readSeatMap, type Seat } from '@core/api/models';
 import { seatJson } from '@core/testing/factories';
 import { renderScreen } from '@core/testing/render_screen';
 import { SeatMapView } from './seat_map_view';
@@ -10,7 +9,7 @@ import { shakeOffset } from './seat_shake';
 import { seatTileLabel } from './seat_tile';
 import { SelectionStore } from '../seats/selection_store';
 
-const map = SeatMap.fromJson({
+const map = readSeatMap({
   layout: { decks: 2, rows: 2, columns: 2 },
   seats: [
     seatJson({ id: 1, number: '1', status: 'available' }),

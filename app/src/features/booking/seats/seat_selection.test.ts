@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Seat } from '@core/api/models';
+import { readSeat } from '@core/api/models';
 import {
   blockedText, chosenSeats, keepAvailable, maxSeatsOf, pointsMissing, toggleStep, totalFare, withSeat, withoutSeat,
 } from './seat_selection';
 
 const seat = (id: number, json: Record<string, unknown> = {}) =>
-  new Seat({ id, number: `S${id}`, status: 'available', fare: 10, ...json });
+  readSeat({ id, number: `S${id}`, status: 'available', fare: 10, ...json });
 const ids = (...values: number[]) => new Set(values);
 
 describe('toggleStep', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Trip } from '@core/api/models';
+import { readTrip, type Trip } from '@core/api/models';
 import { tripJson } from '@core/testing/factories';
 import { visibleTrips } from './visible_trips';
 
 const trip = (id: number, type: string, sleeper?: boolean): Trip =>
-  Trip.fromJson(tripJson({ id, bus: { name: 'Bus', type, ac: true, ...(sleeper === undefined ? {} : { sleeper }) } }));
+  readTrip(tripJson({ id, bus: { name: 'Bus', type, ac: true, ...(sleeper === undefined ? {} : { sleeper }) } }));
 
 describe('the Sleeper filter', () => {
   it('keeps the buses the site marks as sleepers, whatever language their type is in', () => {

@@ -1,15 +1,15 @@
 // The ticket's actions for the road: the calendar event and the live-trip link, and which of all
 // the actions need the site (they are off while the ticket is read from the device).
-import type { Booking } from '@core/api/models';
+import { hasArrivedBy, isInProgressAt, type Booking } from '@core/api/models';
 import type { TicketActionKind } from './ticket_rules';
 
 /** "calendar" for a paid ticket with both trip times whose bus has not arrived; "live" while it is on the road. */
 export function pocketActions(booking: Booking, now: number): TicketActionKind[] {
   const trip = booking.trip;
-  if (!booking.isConfirmed || trip === null || booking.hasArrivedBy(now)) return [];
+  if (!booking.isConfirmed || trip === null || hasArrivedBy(booking, now)) return [];
   const actions: TicketActionKind[] = [];
   if (trip.departureAt !== null && trip.arrivalAt !== null) actions.push('calendar');
-  if (booking.isInProgressAt(now)) actions.push('live');
+  if (isInProgressAt(booking, now)) actions.push('live');
   return actions;
 }
 

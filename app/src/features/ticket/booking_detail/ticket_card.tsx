@@ -12,7 +12,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { motion } from '@core/widgets/motion';
-import type { Booking } from '@core/api/models';
+import { hasArrivedBy, type Booking } from '@core/api/models';
 import { tripDateLong, tripTime, withTripZone } from '@core/format/trip_time';
 import { trCount } from '@core/l10n/plural';
 import { Tr, tr } from '@core/l10n/tr';
@@ -69,7 +69,7 @@ export function TicketCard({ booking, money, onCopyPnr, justBooked }: TicketCard
   const qr = booking.qrCode;
   const refund = booking.refund;
   // Boarding is still ahead only for a ticket that is neither cancelled nor over.
-  const boardable = booking.status !== 'completed' && booking.status !== 'cancelled' && !booking.hasArrived;
+  const boardable = booking.status !== 'completed' && booking.status !== 'cancelled' && !hasArrivedBy(booking, Date.now());
   const boarding = booking.boardingPointName;
   const bus = [trip?.busName ?? '', trip?.busType ?? ''].filter((part) => part !== '').join(' · ');
 

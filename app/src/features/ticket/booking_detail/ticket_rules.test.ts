@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Booking } from '@core/api/models';
+import { readBooking, type Booking } from '@core/api/models';
 import { Tr } from '@core/l10n/tr';
 import { bookingJson, localIsoIn, tripJson } from '@core/testing/factories';
 import type { JsonMap } from '@core/api/json_read';
@@ -9,7 +9,7 @@ const now = new Date(2030, 2, 15, 6, 0, 0).getTime();
 const minutes = (n: number): string => localIsoIn(n, new Date(now));
 
 function booking(trip: JsonMap | undefined, overrides: JsonMap = {}): Booking {
-  return Booking.fromJson(bookingJson({ trip, ...overrides }));
+  return readBooking(bookingJson({ trip, ...overrides }));
 }
 
 describe('ticket actions', () => {

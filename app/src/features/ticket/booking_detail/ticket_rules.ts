@@ -1,6 +1,6 @@
 // Which actions a ticket offers, and the text it is shared with. Pure: the screen passes the clock
 // and the sign-in state, so every rule can be checked without rendering.
-import type { Booking } from '@core/api/models';
+import { hasArrivedBy, isInProgressAt, type Booking } from '@core/api/models';
 import { tripDate, tripTime } from '@core/format/trip_time';
 import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
@@ -40,7 +40,7 @@ export function ticketActions(booking: Booking, signedIn: boolean, now: number):
   if (ticketDocumentUrl(booking) !== null) actions.push('pdf');
   actions.push('share');
   // A bus that has arrived has nothing left to follow.
-  if (confirmed && trip !== null && !booking.hasArrivedBy(now) && (booking.isInProgressAt(now) || hoursToDeparture(booking, now) < 3)) {
+  if (confirmed && trip !== null && !hasArrivedBy(booking, now) && (isInProgressAt(booking, now) || hoursToDeparture(booking, now) < 3)) {
     actions.push('track');
   }
   // The site's own word wins where it gives one (a reviewed trip is not rated twice).

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Booking } from '@core/api/models';
+import { readBooking, type Booking } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { bookingJson, localIsoIn, tripJson } from '@core/testing/factories';
 import { bookingTab, isHolding, sortIntoTabs } from './booking_tabs';
 
 const now = new Date(2030, 2, 15, 6, 0, 0);
 const at = (minutes: number): string => localIsoIn(minutes, now);
-const make = (overrides: JsonMap): Booking => Booking.fromJson(bookingJson(overrides));
+const make = (overrides: JsonMap): Booking => readBooking(bookingJson(overrides));
 
 describe('my trips tabs', () => {
   beforeEach(() => {
