@@ -205,7 +205,8 @@ describe('SeatScreen fares and points', () => {
       dropping_points: [tripPointJson({ id: 21, name: 'Peradeniya' }), tripPointJson({ id: 22, name: 'Kandy Goods Shed' })],
     });
     await open(seatMapJson({ seats: [seat(2, 'B2', { fare: 1000 }), seat(1, 'B1', { fare: 1200 })] }), { trip: withPoints, onContinue });
-    expect(screen.getByRole('radio', { name: /Pettah/ })).toHaveAttribute('aria-checked', 'true');
+    // The points follow the deck in a render of their own.
+    expect(await screen.findByRole('radio', { name: /Pettah/ })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('radio', { name: /Kandy Goods Shed/ })).toHaveAttribute('aria-checked', 'true');
     await user.click(screen.getByRole('radio', { name: /Maharagama/ }));
     await user.click(tile('B1'));

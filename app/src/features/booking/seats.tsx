@@ -1,5 +1,5 @@
 // Choosing seats on one trip, and the boarding and dropping points, under the site's rules.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -209,6 +209,10 @@ function SeatBody(props: SeatBodyProps) {
   const childPercent = useMemo(() => sharedChildPercent(seatMap.seats.filter((seat) => seat.fare > 0), rule), [seatMap, rule]);
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
+  // What lies below the deck (child fares, the points) follows in a render of its own once the
+  // deck is on screen, so no one task draws and lays out the whole page.
+  const [below, setBelow] = useState(false);
+  useEffect(() => { startTransition(() => { setBelow(true); }); }, []);
   return (
     <Box sx={{ pt: '16px', pb: `max(${String(bottomBarRoom)}px, ${seatBarScrollPadding})` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
@@ -224,9 +228,9 @@ function SeatBody(props: SeatBodyProps) {
             onBlocked={props.onBlocked}
           />
         </DeckEntrance>
-        {rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
+        {below && rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
       </Box>
-      {boardingPoints.length > 0 ? (
+      {below && boardingPoints.length > 0 ? (
         <>
           <SectionTitle title={tr('Boarding point')} />
           <Box sx={{ px: '16px' }}>
@@ -234,7 +238,7 @@ function SeatBody(props: SeatBodyProps) {
           </Box>
         </>
       ) : null}
-      {droppingPoints.length > 0 ? (
+      {below && droppingPoints.length > 0 ? (
         <>
           <SectionTitle title={tr('Dropping point')} />
           <Box sx={{ px: '16px' }}>
