@@ -254,7 +254,8 @@ describe('booking a trip from the seat map to a paid ticket', () => {
 
     // Back on the seat map, which has loaded again: the seat is held and no longer chosen.
     await tile(page, seat.number).waitFor(wait);
-    await expect.poll(async () => tile(page, seat.number).getAttribute('aria-label'), wait).toBe(`Seat ${seat.number}, Held`);
+    // The label goes on with the seat's row, side and price.
+    await expect.poll(async () => tile(page, seat.number).getAttribute('aria-label'), wait).toMatch(new RegExp(`^Seat ${seat.number}, Held, `));
     expect(await tile(page, seat.number).getAttribute('aria-pressed')).not.toBe('true');
     await screenshot(page, 'seat_taken_back_on_map');
     phone.assertClean({ ignore: [/status of 409/] });

@@ -15,7 +15,11 @@ import { configJson, metaJson, seatJson, seatMapJson, tripJson } from '@core/tes
 import { renderScreen } from '@core/testing/render_screen';
 import { Brand } from '@core/theme/brand';
 import type { ColorMode } from '@core/theme/color_scheme';
-import { seatTileLook } from './seat_map/seat_tile';
+import { moneyText } from '@core/session/money';
+import type { Session } from '@core/session/session';
+import { AppTheme } from '@core/theme/app_theme';
+import { seatPositions } from './seat_map/seat_position';
+import { seatFareText, seatTileLook } from './seat_map/seat_tile';
 import { defaultMaxSeats, keepAvailable, takenText } from './seats/seat_selection';
 import { SeatScreen } from './seats';
 
@@ -139,14 +143,19 @@ function domColour(value: string): string {
 }
 
 /** Every drawn tile against the model: pressed state, spoken label, look, and what the pressed state shows. */
-function expectTilesTrue(map: SeatMap, chosen: ReadonlySet<number>, deck: string, mode: ColorMode, brand: Brand): void {
+function expectTilesTrue(map: SeatMap, chosen: ReadonlySet<number>, deck: string, mode: ColorMode, session: Session): void {
   const tiles = [...document.querySelectorAll<HTMLButtonElement>('[data-seat-tile]')];
   const onDeck = map.seats.filter((seat) => seat.deck === (map.decks > 1 ? deck : 'lower'));
+  const brand = Brand.fromConfig(session.config);
+  // The deck the tiles stand on, as the theme paints it in this mode.
+  const deckColor = AppTheme.build(brand, mode).palette.background.paper;
+  const positions = seatPositions(onDeck);
+  const money = (amount: number) => moneyText(session.config, session.currency, amount);
   expect(tiles.map((tile) => tile.textContent)).toEqual(onDeck.map((seat) => seat.number));
   tiles.forEach((tile, index) => {
     const seat = onDeck[index] as Seat;
     const isChosen = chosen.has(seat.id);
-    const look = seatTileLook(seat, brand, mode, isChosen);
+    const look = seatTileLook(seat, brand, mode, isChosen, deckColor, { position: positions.get(seat), fare: seatFareText(seat.fare, money) });
     const drawn = {
       seat: seat.number,
       pressed: tile.getAttribute('aria-pressed'),
@@ -187,7 +196,7 @@ async function run(layout: Layout, rows: number, traits: readonly Traits[], step
   const user = userEvent.setup();
   const harness = renderScreen(<SeatScreen trip={readTrip(tripJson({ id: 101 }))} />, { mode });
   // The site's colours once its configuration is read (a change of language reads it again).
-  const check = () => { expectTilesTrue(model.map, model.chosen, model.deck, mode, Brand.fromConfig(harness.session.config)); };
+  const check = () => { expectTilesTrue(model.map, model.chosen, model.deck, mode, harness.session); };
   try {
     await waitFor(() => { expect(document.querySelectorAll('[data-seat-tile]').length).toBeGreaterThan(0); });
     check();

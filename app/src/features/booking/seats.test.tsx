@@ -124,11 +124,11 @@ describe('SeatScreen choosing seats', () => {
     const second = seatMapJson({ seats: [seat(1, 'A1', { status: 'booked' }), seat(2, 'A2')] });
     serveMaps(first, second);
     renderScreen(<SeatScreen trip={trip()} />);
-    await user.click(await screen.findByRole('button', { name: 'Seat A1, Available' }));
+    await user.click(await screen.findByRole('button', { name: /^Seat A1, Available,/ }));
     await user.click(tile('A2'));
     expect(await screen.findByText('Seats: A1, A2')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByRole('button', { name: 'Seat A1, Booked' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Seat A1, Booked,/ })).toBeInTheDocument();
     expect(await screen.findByText('Seat: A2')).toBeInTheDocument();
   });
 
@@ -145,9 +145,9 @@ describe('SeatScreen choosing seats', () => {
     }));
     renderScreen(<SeatScreen trip={trip()} />);
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByRole('button', { name: 'Seat NEW, Available' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Seat NEW, Available,/ })).toBeInTheDocument();
     await new Promise((resolve) => { setTimeout(resolve, 400); });
-    expect(screen.getByRole('button', { name: 'Seat NEW, Available' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Seat NEW, Available,/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Seat OLD/ })).not.toBeInTheDocument();
   });
 
@@ -163,7 +163,7 @@ describe('SeatScreen choosing seats', () => {
     renderScreen(<SeatScreen trip={trip()} />);
     expect(await screen.findByText('Trip not found.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Seat A1, Available' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Seat A1, Available,/ })).toBeInTheDocument();
   });
 });
 
@@ -205,7 +205,8 @@ describe('SeatScreen fares and points', () => {
       dropping_points: [tripPointJson({ id: 21, name: 'Peradeniya' }), tripPointJson({ id: 22, name: 'Kandy Goods Shed' })],
     });
     await open(seatMapJson({ seats: [seat(2, 'B2', { fare: 1000 }), seat(1, 'B1', { fare: 1200 })] }), { trip: withPoints, onContinue });
-    expect(screen.getByRole('radio', { name: /Pettah/ })).toHaveAttribute('aria-checked', 'true');
+    // The points follow the deck in a render of their own.
+    expect(await screen.findByRole('radio', { name: /Pettah/ })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('radio', { name: /Kandy Goods Shed/ })).toHaveAttribute('aria-checked', 'true');
     await user.click(screen.getByRole('radio', { name: /Maharagama/ }));
     await user.click(tile('B1'));

@@ -1,6 +1,5 @@
 // Choosing seats on one trip, and the boarding and dropping points, under the site's rules.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { motion } from '@core/widgets/motion';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +16,7 @@ import { useLocale, useSession } from '@core/session/session_context';
 import { BusLoader, ErrorState, SectionTitle } from '@core/widgets/common';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { PullToRefresh } from '@core/widgets/pull_to_refresh';
+import { DeckEntrance } from '@app/features/booking/seat_map/deck_entrance';
 import { SeatLegend } from '@app/features/booking/seat_map/seat_legend';
 import { SeatMapView } from '@app/features/booking/seat_map/seat_map_view';
 import { DeckChoice } from './seats/deck_choice';
@@ -69,6 +69,10 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
   // The current seat map stays on screen while it is read again; a failure shows once that read ends.
   const query = useSeatMap(trip.id);
   const seatMap = query.data ?? null;
+  // The first map is drawn in a background render, in slices between which the browser paints
+  // and answers the finger: the page slides in with its loader, then the deck follows. Later
+  // answers are drawn at once, so a tile never shows a map older than the one the taps go by.
+  const drawn = useDeferredValue(seatMap !== null, false);
   const error = query.settledError?.message ?? null;
   const load = query.reload;
   // Seats others hold, book or release change on the map while it is in front.
@@ -152,7 +156,7 @@ export function SeatScreen({ trip, onContinue }: SeatScreenProps) {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {error !== null ? (
           <ErrorState message={error} onRetry={() => { void load(); }} />
-        ) : seatMap === null ? (
+        ) : seatMap === null || !drawn ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}><BusLoader /></Box>
         ) : (
           // A control the keyboard reaches stops above the bottom bar, not under it.
@@ -205,17 +209,17 @@ function SeatBody(props: SeatBodyProps) {
   const childPercent = useMemo(() => sharedChildPercent(seatMap.seats.filter((seat) => seat.fare > 0), rule), [seatMap, rule]);
   // A single-deck map shows its lower deck whatever was on show before.
   const deck: Deck = seatMap.decks > 1 ? props.deck : 'lower';
+  // What lies below the deck (child fares, the points) follows in a render of its own once the
+  // deck is on screen, so no one task draws and lays out the whole page.
+  const [below, setBelow] = useState(false);
+  useEffect(() => { startTransition(() => { setBelow(true); }); }, []);
   return (
     <Box sx={{ pt: '16px', pb: `max(${String(bottomBarRoom)}px, ${seatBarScrollPadding})` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px' }}>
         <SeatChips adjustments={adjustments} childFare={rule} childPercent={childPercent} />
         {seatMap.decks > 1 ? <DeckChoice deck={deck} onChange={props.onDeck} /> : null}
         <SeatLegend />
-        <motion.div
-          initial={{ opacity: 0, scale: 0.96 }}
-          animate={{ opacity: 1, scale: 1 }}
-          transition={{ duration: 0.4, ease: 'easeOut' }}
-        >
+        <DeckEntrance>
           <SeatMapView
             selection={selection}
             seatMap={seatMap}
@@ -223,10 +227,10 @@ function SeatBody(props: SeatBodyProps) {
             onToggle={props.onToggle}
             onBlocked={props.onBlocked}
           />
-        </motion.div>
-        {rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
+        </DeckEntrance>
+        {below && rule !== null ? <LiveChildFares store={selection} seatMap={seatMap} rule={rule} /> : null}
       </Box>
-      {boardingPoints.length > 0 ? (
+      {below && boardingPoints.length > 0 ? (
         <>
           <SectionTitle title={tr('Boarding point')} />
           <Box sx={{ px: '16px' }}>
@@ -234,7 +238,7 @@ function SeatBody(props: SeatBodyProps) {
           </Box>
         </>
       ) : null}
-      {droppingPoints.length > 0 ? (
+      {below && droppingPoints.length > 0 ? (
         <>
           <SectionTitle title={tr('Dropping point')} />
           <Box sx={{ px: '16px' }}>

@@ -70,7 +70,7 @@ const tile = (number: string) => screen.getByRole('button', { name: new RegExp(`
 async function showMap(seats: JsonMap[]) {
   const site = serve(seats);
   const harness = renderScreen(<SeatScreen trip={readTrip(tripJson({ id: 101 }))} onContinue={() => undefined} />);
-  await screen.findByRole('button', { name: 'Seat A1, Available' });
+  await screen.findByRole('button', { name: /^Seat A1, Available,/ });
   await waitFor(() => { expect(open()).toHaveLength(1); });
   return { ...harness, site };
 }

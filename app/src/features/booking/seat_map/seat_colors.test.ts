@@ -72,14 +72,11 @@ describe('seatColors', () => {
     },
   );
 
-  it('gives every state a look of its own besides its colour: border style, pattern or mark', () => {
+  it('gives every state a look of its own besides its colour: border style, pattern or mark (blocked is not booked)', () => {
     const shapes = looks.map(([, selected, options]) => {
       const c = seatColors(brand, null, selected, options);
       return `${c.borderStyle}/${c.pattern === null ? 'plain' : 'striped'}/${c.mark ?? 'none'}`;
     });
-    // Booked and blocked share the struck-through look: neither can be chosen.
-    const distinct = new Set(shapes);
-    expect(distinct.size).toBe(shapes.length - 1);
-    expect(shapes[2]).toBe(shapes[5]);
+    expect(new Set(shapes).size).toBe(shapes.length);
   });
 });

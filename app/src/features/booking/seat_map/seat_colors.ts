@@ -8,7 +8,7 @@ import { inkOn, readableTone } from '@core/theme/ink';
 import type { ColorMode } from '@core/theme/color_scheme';
 
 /** A mark drawn in the tile's corner (or instead of the number, for the check). */
-export type SeatMark = 'check' | 'female' | 'star' | 'cross' | 'clock' | null;
+export type SeatMark = 'check' | 'female' | 'star' | 'cross' | 'clock' | 'ban' | null;
 
 export interface SeatColors {
   readonly border: string;
@@ -102,10 +102,9 @@ export function seatColors(
     }
     case 'held':
       return tinted(amber[700], mode, 0.12, deck, { borderStyle: 'dashed', mark: 'clock' });
-    case 'blocked': {
-      const look = tinted(grey[600], mode, 0.3, deck, { mark: 'cross' });
-      return { ...look, pattern: stripes(mix(look.fill, grey[600], 0.35)) };
-    }
+    case 'blocked':
+      // Flat grey with a ban sign: kept back by the operator, unlike the struck-through booked seat.
+      return tinted(grey[600], mode, 0.3, deck, { mark: 'ban' });
     case 'ladies':
       return tinted(pink[500], mode, 0.08, deck, { mark: 'female' });
     case 'premium':

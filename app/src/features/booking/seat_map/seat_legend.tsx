@@ -1,10 +1,12 @@
-// What the seat colours mean, drawn with the same colour rule as the tiles.
+// What the seat colours mean, drawn with the same colour rule as the tiles, on the same deck colour.
+// Plain elements with inline styles: the legend adds no style rules when the seat page opens.
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { tr } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
+import { rem } from '@core/theme/app_theme';
 import { seatColors } from './seat_colors';
 import type { SeatColorOptions } from './seat_colors';
 import { SeatMarkIcon } from './seat_mark';
@@ -16,42 +18,49 @@ const entries: readonly { label: string; selected: boolean; options: SeatColorOp
   { label: 'Booked', selected: false, options: { status: 'booked' } },
   { label: 'Booked by a woman', selected: false, options: { status: 'booked', female: true } },
   { label: 'Held', selected: false, options: { status: 'held' } },
+  { label: 'Blocked', selected: false, options: { status: 'blocked' } },
   { label: 'Ladies', selected: false, options: { ladies: true } },
   { label: 'Premium', selected: false, options: { premium: true } },
 ];
+
+const listStyle: CSSProperties = {
+  listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 14, rowGap: 8,
+};
+const entryStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
+const swatchStyle: CSSProperties = { width: 20, height: 20, boxSizing: 'border-box', borderRadius: 4, display: 'grid', placeItems: 'center', flexShrink: 0 };
 
 function SeatLegendView() {
   // Subscribed so that the labels follow a change of language.
   useLocale();
   const brand = useBrand();
+  const theme = useTheme();
   const mode = useIsDark() ? 'dark' : 'light';
+  // The deck the tiles stand on; the legend's swatches are measured against the same colour.
+  const deck = theme.palette.background.paper;
+  const text: CSSProperties = { ...theme.typography.body2, fontSize: rem(12), margin: 0 };
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '14px', rowGap: '8px' }}>
+    <ul data-testid="seat-legend" style={listStyle}>
       {entries.map(({ label, selected, options }) => {
-        const colors = seatColors(brand, null, selected, options, mode);
+        const colors = seatColors(brand, null, selected, options, mode, deck);
         return (
-          <Box component="li" key={label} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <Box
+          <li key={label} style={entryStyle}>
+            <span
               aria-hidden
-              sx={{
-                width: 20,
-                height: 20,
-                boxSizing: 'border-box',
-                borderRadius: '4px',
-                bgcolor: colors.fill,
+              data-legend-swatch=""
+              style={{
+                ...swatchStyle,
+                backgroundColor: colors.fill,
                 backgroundImage: colors.pattern ?? 'none',
                 border: `2px ${colors.borderStyle} ${colors.border}`,
-                display: 'grid',
-                placeItems: 'center',
               }}
             >
               {colors.mark !== null ? <SeatMarkIcon mark={colors.mark} color={colors.foreground} size={12} /> : null}
-            </Box>
-            <Typography variant="body2" sx={{ fontSize: '0.75rem' }}>{tr(label)}</Typography>
-          </Box>
+            </span>
+            <span style={text}>{tr(label)}</span>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }
 

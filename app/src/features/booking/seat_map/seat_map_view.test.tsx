@@ -32,21 +32,24 @@ function draw(deck: string, selected: number[] = []) {
 }
 
 describe('SeatMapView', () => {
-  it('announces each seat with its state and draws only the asked deck', () => {
+  it('announces each seat with its state, row, side and price, and draws only the asked deck', () => {
     draw('lower', [1]);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Seat 1, Selected', 'Seat 2, Held', 'Seat 3, Booked', 'Seat 4, Blocked',
+      'Seat 1, Selected, Row 1, Window, USD 1,500.00',
+      'Seat 2, Held, Row 1, Window, USD 1,500.00',
+      'Seat 3, Booked, Row 2, Window, USD 1,500.00',
+      'Seat 4, Blocked, Row 2, Window, USD 1,500.00',
     ]);
-    expect(screen.getByRole('button', { name: 'Seat 1, Selected' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^Seat 1, Selected,/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('marks a seat chosen or not as the selection changes, with no new props', () => {
     const { store } = draw('lower');
     act(() => { store.set(new Set([1, 3])); });
-    expect(screen.getByRole('button', { name: 'Seat 1, Selected' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Seat 3, Selected' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Seat 1, Selected,/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^Seat 3, Selected,/ })).toBeInTheDocument();
     act(() => { store.set(new Set([3])); });
-    expect(screen.getByRole('button', { name: 'Seat 1, Available' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: /^Seat 1, Available,/ })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('keeps what a tap showed through a render for another reason, and changes it after', async () => {
@@ -56,12 +59,13 @@ describe('SeatMapView', () => {
     await act(async () => { await session.setLocale('ta'); });
     const seat = map.seats.find((one) => one.id === 1);
     if (seat === undefined) throw new Error('the fixture has seat 1');
-    const tile = screen.getByRole('button', { name: seatTileLabel(seat, true) });
-    expect(tile.getAttribute('aria-label')).toMatch(/^ஆசனம் 1,/);
+    const tile = screen.getByRole('button', { name: /^ஆசனம் 1,/ });
+    expect(tile.getAttribute('aria-label')).toBe(seatTileLabel(seat, true, { position: { row: 1, side: 'window' }, fare: 'USD 1,500.00' }));
+    expect(tile.getAttribute('aria-label')).toMatch(/^ஆசனம் 1, .*, வரிசை 1, ஜன்னல் ஓரம், /);
     expect(tile).toHaveAttribute('aria-pressed', 'true');
     act(() => { store.set(new Set()); });
     expect(tile).toHaveAttribute('aria-pressed', 'false');
-    expect(tile).toHaveAttribute('aria-label', seatTileLabel(seat, false));
+    expect(tile).toHaveAttribute('aria-label', seatTileLabel(seat, false, { position: { row: 1, side: 'window' }, fare: 'USD 1,500.00' }));
   });
 
   it('heads the upper deck with its name', () => {
@@ -71,10 +75,10 @@ describe('SeatMapView', () => {
   });
 
   it.each([
-    ['a free seat toggles with a selection click', 'Seat 1, Available', [], 'toggle', 'selection'],
-    ['a held seat is blocked with a heavy haptic', 'Seat 2, Held', [], 'blocked', 'heavy'],
-    ['a booked seat is blocked', 'Seat 3, Booked', [], 'blocked', 'heavy'],
-    ['a chosen seat the site now reports taken still toggles off', 'Seat 3, Selected', [3], 'toggle', 'selection'],
+    ['a free seat toggles with a selection click', /^Seat 1, Available,/, [], 'toggle', 'selection'],
+    ['a held seat is blocked with a heavy haptic', /^Seat 2, Held,/, [], 'blocked', 'heavy'],
+    ['a booked seat is blocked', /^Seat 3, Booked,/, [], 'blocked', 'heavy'],
+    ['a chosen seat the site now reports taken still toggles off', /^Seat 3, Selected,/, [3], 'toggle', 'selection'],
   ])('%s', async (_name, label, selected, outcome, haptic) => {
     const user = userEvent.setup();
     const { onToggle, onBlocked, platform } = draw('lower', selected);

@@ -8,11 +8,13 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { Seat, SeatMap } from '@core/api/models';
+import { seatsOn, type Seat, type SeatMap } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
 import { usePlatform } from '@core/platform/platform';
 import { useLocale } from '@core/session/session_context';
+import { rem } from '@core/theme/app_theme';
 import { deckGeometry, frameRoom } from './seat_geometry';
+import { seatPositions } from './seat_position';
 import { SeatTile, seatTileRule } from './seat_tile';
 import type { SeatSelectionSource } from './seat_tile';
 import { useWidth } from './use_width';
@@ -40,7 +42,7 @@ const DeckHead = memo(function DeckHead({ deck }: { deck: string }) {
   return (
     <>
       {deck === 'upper' ? (
-        <Typography align="center" sx={{ color: midGrey, fontWeight: 700, fontSize: 14, lineHeight: '24px' }}>
+        <Typography align="center" sx={{ color: midGrey, fontWeight: 700, fontSize: rem(14), lineHeight: 24 / 14 }}>
           {tr('Upper deck')}
         </Typography>
       ) : (
@@ -70,6 +72,10 @@ export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: S
   const [measureRef, width] = useWidth<HTMLDivElement>();
   const geometry = useMemo(() => deckGeometry(seatMap, deck, width), [seatMap, deck, width]);
   const keys = useMemo(() => tileKeys(geometry.placements.map((place) => place.seat.id)), [geometry]);
+  // Row and window or aisle of every seat on this deck: the same objects while the map and deck stay.
+  const positions = useMemo(() => seatPositions(seatsOn(seatMap, deck)), [seatMap, deck]);
+  // The tiles' borders are made to stand out from this very colour.
+  const deckColor = theme.palette.background.paper;
 
   // The tiles get one tap action for their whole life, so a tap repaints only the tiles it changed
   // (the deck itself does not re-render on a tap).
@@ -99,7 +105,7 @@ export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: S
           boxSizing: 'border-box',
           margin: '0 auto',
           padding: `18px ${String(frameSide)}px ${String(frameSide)}px`,
-          background: theme.palette.background.paper,
+          background: deckColor,
           border: `${String(frameBorder)}px solid ${frameLine}`,
           borderRadius: '40px 40px 20px 20px',
         }}
@@ -115,6 +121,8 @@ export function SeatMapView({ seatMap, deck, selection, onToggle, onBlocked }: S
               seat={place.seat}
               selection={selection}
               onClick={onClick}
+              position={positions.get(place.seat)}
+              deckColor={deckColor}
               left={place.left}
               top={place.top}
               width={place.width}

@@ -52,3 +52,16 @@ describe('a seat\'s row and side', () => {
     expect(seatPositionParts({ row: 3, side: 'window' })).toEqual(['Row 3', 'Window']);
   });
 });
+
+describe('seatPositions on what a site may send', () => {
+  it('places seats with a far-off column at once', () => {
+    const started = performance.now();
+    const positions = seatPositions([
+      { row: 0, col: 0, rowSpan: 1, colSpan: 1 },
+      { row: 0, col: 2_000_000_000, rowSpan: 1, colSpan: 1 },
+      { row: 1, col: 0, rowSpan: 1, colSpan: 1 },
+    ]);
+    expect([...positions.values()]).toEqual([{ row: 1, side: 'window' }, { row: 1, side: 'window' }, { row: 2, side: 'window' }]);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});

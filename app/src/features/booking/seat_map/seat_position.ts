@@ -28,14 +28,20 @@ export function seatPositions<S extends GridSeat>(deckSeats: readonly S[]): Map<
   const first = Math.min(...deckSeats.map((seat) => seat.col));
   const last = Math.max(...deckSeats.map((seat) => seat.col + seat.colSpan - 1));
   const rows = [...new Set(deckSeats.map((seat) => seat.row))].sort((a, b) => a - b);
-  const aisles = new Set<number>();
-  for (let col = first + 1; col < last; col += 1) {
+  // Only the columns beside a seat are ever asked about, so a site's far-off column number costs
+  // nothing (walking every column up to it would not end).
+  const aisles = new Map<number, boolean>();
+  const isAisle = (col: number): boolean => {
+    const known = aisles.get(col);
+    if (known !== undefined) return known;
     const empty = rows.filter((row) => !deckSeats.some((seat) => spansRow(seat, row) && covers(seat, col))).length;
-    if (empty * 2 >= rows.length) aisles.add(col);
-  }
+    const aisle = col > first && col < last && empty * 2 >= rows.length;
+    aisles.set(col, aisle);
+    return aisle;
+  };
   // An aisle beside the seat, and open in the seat's own row (the back row's middle seat fills it).
   const aisleBeside = (seat: S, col: number): boolean =>
-    aisles.has(col) && !deckSeats.some((other) => other !== seat && covers(other, col) && spansRow(other, seat.row));
+    isAisle(col) && !deckSeats.some((other) => other !== seat && covers(other, col) && spansRow(other, seat.row));
   for (const seat of deckSeats) {
     const end = seat.col + seat.colSpan - 1;
     let side: SeatSide = 'middle';

@@ -8,15 +8,18 @@ import type { AnimationPlaybackControls } from '@core/widgets/motion';
 import { alpha } from '@mui/material/styles';
 import type { Seat } from '@core/api/models';
 import { tr } from '@core/l10n/tr';
-import { useLocale } from '@core/session/session_context';
+import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { statusLabel } from '@core/widgets/common';
 import { canAnimate } from '@core/widgets/reduced_motion';
 import type { Brand } from '@core/theme/brand';
 import type { ColorMode } from '@core/theme/color_scheme';
+import { rem } from '@core/theme/app_theme';
 import { seatColors } from './seat_colors';
 import type { SeatColors } from './seat_colors';
 import { SeatMarkIcon } from './seat_mark';
+import { seatPositionParts } from './seat_position';
+import type { SeatPosition } from './seat_position';
 import { shakeMs, shakeOffset } from './seat_shake';
 
 /** The chosen seat ids as the tiles read them: the current set, and word of each change. */
@@ -29,6 +32,10 @@ export interface SeatTileProps {
   seat: Seat;
   selection: SeatSelectionSource;
   onClick: (seat: Seat) => void;
+  /** Row and window or aisle, said after the state; none for a seat the deck cannot place. */
+  position: SeatPosition | undefined;
+  /** The colour of the deck the tile stands on: its border is made to stand out from it. */
+  deckColor: string;
   /** Placement on the deck grid, from the grid geometry. */
   left: number;
   top: number;
@@ -67,14 +74,24 @@ function AccessibleMark() {
   );
 }
 
+/** Where a tile stands and what its seat costs, as its label says them. */
+export interface SeatTileWhere {
+  readonly position?: SeatPosition | undefined;
+  /** The fare as the traveller reads money; none when the site gives the seat no fare. */
+  readonly fare?: string | undefined;
+}
+
 /**
- * "Seat 12, Selected" / "Seat 12, Booked by a woman, Ladies": what a screen reader announces. The
- * state and every kind of the seat are said, since the tile shows them as marks and colours.
+ * "Seat 12, Available, Row 3, Window, Rs 1,200.00, Ladies": what a screen reader announces. The
+ * number comes first, then the state, where the seat is and its price, and every kind of the
+ * seat, since the tile shows them as place, marks and colours.
  */
-export function seatTileLabel(seat: Seat, selected: boolean): string {
+export function seatTileLabel(seat: Seat, selected: boolean, where: SeatTileWhere = {}): string {
   const female = seat.bookedByWoman;
   const state = selected ? tr('Selected') : female ? tr('Booked by a woman') : tr(statusLabel(seat.status));
   const parts = [tr('Seat :seat', { seat: seat.number }), state];
+  if (where.position !== undefined) parts.push(...seatPositionParts(where.position));
+  if (where.fare !== undefined) parts.push(where.fare);
   if (seat.ladies) parts.push(tr('Ladies'));
   if (seat.premium) parts.push(tr('Premium'));
   if (seat.accessible) parts.push(tr('Accessible'));
@@ -82,7 +99,7 @@ export function seatTileLabel(seat: Seat, selected: boolean): string {
   return parts.filter((part) => part !== '').join(', ');
 }
 
-interface Look {
+export interface SeatTileLook {
   readonly colors: SeatColors;
   /** The button's style properties that differ between free and chosen. */
   readonly style: LookStyle;
@@ -90,12 +107,12 @@ interface Look {
   readonly label: string;
 }
 
-type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
+export type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
   /** The seat's bar, in the look's ink at 45 %. */
   readonly '--seat-bar': string;
 };
 
-function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string): Look {
+function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string, where: SeatTileWhere): SeatTileLook {
   const style: LookStyle = {
     borderColor: colors.border,
     borderStyle: colors.borderStyle,
@@ -111,22 +128,32 @@ function lookOf(seat: Seat, colors: SeatColors, chosen: boolean, primary: string
   return {
     colors,
     style,
-    label: seatTileLabel(seat, chosen),
+    label: seatTileLabel(seat, chosen, where),
   };
 }
 
-/** What a tile of `seat` draws in `mode` when it is chosen or not: its button's varying style and spoken label. */
-export function seatTileLook(seat: Seat, brand: Brand, mode: ColorMode, chosen: boolean): { readonly style: LookStyle; readonly label: string } {
-  return lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
+/**
+ * What a tile of `seat` draws in `mode` on a deck of `deck` colour when it is chosen or not: its
+ * button's varying style and spoken label.
+ */
+export function seatTileLook(
+  seat: Seat, brand: Brand, mode: ColorMode, chosen: boolean, deck: string, where: SeatTileWhere = {},
+): SeatTileLook {
+  return lookOf(seat, seatColors(brand, seat, chosen, {}, mode, deck), chosen, brand.primary, where);
+}
+
+/** The fare a tile says: none for a seat the site prices at nothing (it gives no fare). */
+export function seatFareText(fare: number, money: (amount: number) => string): string | undefined {
+  return fare > 0 ? money(fare) : undefined;
 }
 
 /** Animates the tile's button from the look it showed to the one it shows now. */
-function animateChange(button: HTMLButtonElement, before: Look, after: Look): void {
+function animateChange(button: HTMLButtonElement, before: SeatTileLook, after: SeatTileLook): void {
   // The Web Animations API rather than CSS transitions: transitions fire DOM events that the
   // whole React tree would have to dispatch on every tap. An animation keeps nothing once it
   // ends, so the rendered style is what stays.
   if (!canAnimate(button)) return;
-  const colours = ({ style }: Look) => ({ backgroundColor: style.backgroundColor, borderColor: style.borderColor, color: style.color });
+  const colours = ({ style }: SeatTileLook) => ({ backgroundColor: style.backgroundColor, borderColor: style.borderColor, color: style.color });
   button.animate([colours(before), colours(after)], { duration: changeMs, easing: 'ease' });
   button.animate([{ transform: before.style.transform }, { transform: after.style.transform }], { duration: changeMs, easing: overshoot });
 }
@@ -137,9 +164,10 @@ function useChosen(selection: SeatSelectionSource, id: number): boolean {
   return useSyncExternalStore(selection.subscribe, read, read);
 }
 
-function SeatTileView({ seat, selection, onClick, left, top, width, height }: SeatTileProps) {
+function SeatTileView({ seat, selection, onClick, position, deckColor, left, top, width, height }: SeatTileProps) {
   // Followed so that the spoken labels follow a change of language.
   const language = useLocale();
+  const money = useMoney();
   const brand = useBrand();
   const dark = useIsDark();
   const shell = useRef<HTMLDivElement | null>(null);
@@ -150,10 +178,11 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
   // it is named as a dependency though not used as an argument.
   const looks = useMemo(() => {
     const mode = dark ? 'dark' : 'light';
-    const look = (chosen: boolean) => lookOf(seat, seatColors(brand, seat, chosen, {}, mode), chosen, brand.primary);
+    const where = { position, fare: seatFareText(seat.fare, money) };
+    const look = (chosen: boolean) => seatTileLook(seat, brand, mode, chosen, deckColor, where);
     return { free: look(false), chosen: look(true) };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- tr() reads the language itself: the labels are made again when it changes
-  }, [brand, seat, dark, language]);
+  }, [brand, seat, dark, language, position, deckColor, money]);
   const selected = useChosen(selection, seat.id);
   const look = selected ? looks.chosen : looks.free;
 
@@ -215,7 +244,7 @@ function SeatTileView({ seat, selection, onClick, left, top, width, height }: Se
           display: 'grid',
           placeItems: 'center',
           font: 'inherit',
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 700,
           lineHeight: 1,
           cursor: 'pointer',
