@@ -5,14 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { enKeys } from '../core/src/l10n/en_keys';
 import { singularKeys } from '../core/src/l10n/plural';
 import { sourceFiles } from './import_graph';
-import { stringLiterals, textUses } from './text_keys';
+import { textUses } from './text_keys';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isTest = (path: string): boolean => /\.(test|e2e)\.tsx?$/.test(path) || path.includes('/testing/');
-
-// Seat-map tables whose texts reach tr through a variable without a trKey mark yet; their
-// literals count as used. Mark them when those files are next changed, then drop this list.
-const unmarkedTables = ['app/src/features/booking/seat_map/seat_legend.tsx', 'app/src/features/booking/seat_map/seat_position.ts'];
 
 const files = sourceFiles([`${root}app/src`, `${root}core/src`]).map((path) => relative(root, path));
 const appFiles = files.filter((path) => !isTest(path) && !path.startsWith('core/src/l10n/'));
@@ -21,7 +17,6 @@ const read = (path: string): string => readFileSync(`${root}${path}`, 'utf8');
 const listed = new Set(enKeys);
 const handed = new Set([
   ...appFiles.flatMap((path) => textUses(path, read(path)).map((use) => use.text)),
-  ...unmarkedTables.flatMap((path) => stringLiterals(path, read(path))),
 ]);
 // trCount reads the singular of a plural it is handed.
 const usedByApp = new Set([...handed, ...Object.entries(singularKeys).filter(([plural]) => handed.has(plural)).map(([, one]) => one)]);

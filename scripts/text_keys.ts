@@ -35,15 +35,3 @@ export function textUses(path: string, text: string): TextUse[] {
   visit(source);
   return found;
 }
-
-/** Every string literal of a file (for tables that reach tr without a mark). */
-export function stringLiterals(path: string, text: string): string[] {
-  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) found.push(node.text);
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
-}

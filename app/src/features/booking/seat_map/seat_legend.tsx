@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { tr } from '@core/l10n/tr';
+import { tr, trKey } from '@core/l10n/tr';
 import { useLocale } from '@core/session/session_context';
 import { useBrand, useIsDark } from '@core/theme/brand_context';
 import { rem } from '@core/theme/app_theme';
@@ -13,14 +13,14 @@ import { SeatMarkIcon } from './seat_mark';
 
 // One entry for every look a tile can have, marks included.
 const entries: readonly { label: string; selected: boolean; options: SeatColorOptions }[] = [
-  { label: 'Available', selected: false, options: {} },
-  { label: 'Selected', selected: true, options: {} },
-  { label: 'Booked', selected: false, options: { status: 'booked' } },
-  { label: 'Booked by a woman', selected: false, options: { status: 'booked', female: true } },
-  { label: 'Held', selected: false, options: { status: 'held' } },
-  { label: 'Blocked', selected: false, options: { status: 'blocked' } },
-  { label: 'Ladies', selected: false, options: { ladies: true } },
-  { label: 'Premium', selected: false, options: { premium: true } },
+  { label: trKey('Available'), selected: false, options: {} },
+  { label: trKey('Selected'), selected: true, options: {} },
+  { label: trKey('Booked'), selected: false, options: { status: 'booked' } },
+  { label: trKey('Booked by a woman'), selected: false, options: { status: 'booked', female: true } },
+  { label: trKey('Held'), selected: false, options: { status: 'held' } },
+  { label: trKey('Blocked'), selected: false, options: { status: 'blocked' } },
+  { label: trKey('Ladies'), selected: false, options: { ladies: true } },
+  { label: trKey('Premium'), selected: false, options: { premium: true } },
 ];
 
 const listStyle: CSSProperties = {

@@ -1,7 +1,7 @@
 // Where a seat is in the bus, in the words a traveller uses: its row and whether it is by the
 // window, by the aisle or between. A screen reader says them beside the seat number, since the
 // drawn map shows them only by place.
-import { tr } from '@core/l10n/tr';
+import { tr, trKey } from '@core/l10n/tr';
 import type { GridSeat } from './seat_geometry';
 
 export type SeatSide = 'window' | 'aisle' | 'middle';
@@ -52,7 +52,7 @@ export function seatPositions<S extends GridSeat>(deckSeats: readonly S[]): Map<
   return positions;
 }
 
-const sideLabels: Readonly<Record<SeatSide, string>> = { window: 'Window', aisle: 'Aisle', middle: 'Middle' };
+const sideLabels: Readonly<Record<SeatSide, string>> = { window: trKey('Window'), aisle: trKey('Aisle'), middle: trKey('Middle') };
 
 /** "Row 3, Window": the parts of a tile's spoken label that say where the seat is. */
 export function seatPositionParts(position: SeatPosition): string[] {
