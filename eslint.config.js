@@ -45,14 +45,15 @@ export default tseslint.config(
     plugins: { velora: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: { 'velora/feature-boundaries': 'error' },
   },
-  // The wire contract reaches the app as types only, so the schema library never enters its bundle.
+  // The wire contract reaches the app as types only, so the schema library never enters its bundle
+  // (its calendar is plain code the app runs).
   {
     files: ['app/src/**', 'core/src/**'],
-    ignores: ['core/src/contract/**', 'core/src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['core/src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: 'typebox', message: 'The app takes no schema library; use the contract\'s types.' }],
-        patterns: [{ group: ['@core/contract/*', '**/contract/*'], allowTypeImports: true, message: 'Import the contract with `import type`.' }],
+        patterns: [{ regex: '^@velora/contract(/(?!calendar$).*)?$', allowTypeImports: true, message: 'Import the contract with `import type`.' }],
       }],
     },
   },

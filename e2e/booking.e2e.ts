@@ -8,9 +8,9 @@ import type { Page, Response } from 'playwright-core';
 import { inLanguage, pickCity, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { Booking } from '@core/contract/booking';
-import type { Seat } from '@core/contract/seat_map';
-import type { WalletAnswer } from '@core/contract/wallet';
+import type { Booking } from '@velora/contract/booking';
+import type { Seat } from '@velora/contract/seat_map';
+import type { WalletAnswer } from '@velora/contract/wallet';
 
 /** The local bus on the route, with many seats of one kind (its card shows the bus type, whose seat plan reads the same in every language). */
 const busType = '2+3';

@@ -7,8 +7,8 @@ import { inLanguage, pickCity, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import { bookForOthers, freeSeats } from './seat_setup';
 import type { Phone, RunningSite } from './harness';
-import type { Seat } from '@core/contract/seat_map';
-import type { Trip } from '@core/contract/trip';
+import type { Seat } from '@velora/contract/seat_map';
+import type { Trip } from '@velora/contract/trip';
 
 type SeatJson = Seat;
 

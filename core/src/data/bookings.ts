@@ -7,7 +7,7 @@ import { ApiException, failedMessage } from '@core/api/api_exception';
 import { isJsonMap, JsonRead, valueAt } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
 import { Booking } from '@core/api/models';
-import type { NewBooking } from '@core/contract/booking';
+import type { NewBooking } from '@velora/contract/booking';
 import { usePlatform } from '@core/platform/platform';
 import { cancelReminder } from './departure_reminder';
 import { useAction, useDataCache, useQuery } from './query';

@@ -2,7 +2,7 @@
 // always a whole answer in the cache, whether it came from a read or from changes since.
 import { readBool, readInt, readList, readMap, readText, valueAt, type JsonMap } from '@core/api/json_read';
 import type { SeatMap } from '@core/api/models';
-import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
+import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@velora/contract/live_seats';
 
 export interface SeatChange {
   readonly id: number;

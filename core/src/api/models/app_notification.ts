@@ -1,5 +1,5 @@
 import { readBool, readDate, readMap, readText, valueAt, type JsonMap } from '../json_read';
-import type { AppNotification as WireNotification } from '@core/contract/notification';
+import type { AppNotification as WireNotification } from '@velora/contract/notification';
 
 const at = valueAt<WireNotification>;
 

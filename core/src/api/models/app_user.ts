@@ -1,5 +1,5 @@
 import { readBool, readInt, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
-import type { User as WireUser } from '@core/contract/account';
+import type { User as WireUser } from '@velora/contract/account';
 
 const at = valueAt<WireUser>;
 

@@ -1,5 +1,5 @@
 import { isJsonMap, readBool, readDate, readList, readMap, readNumber, readText, readTextOrNull, valueAt, type JsonMap, type WireKey } from '../json_read';
-import type { Booking as WireBooking } from '@core/contract/booking';
+import type { Booking as WireBooking } from '@velora/contract/booking';
 import { Passenger } from './passenger';
 import { Trip } from './trip';
 

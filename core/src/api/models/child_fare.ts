@@ -1,5 +1,5 @@
 import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
-import type { ChildFareRule as WireChildFare } from '@core/contract/site_config';
+import type { ChildFareRule as WireChildFare } from '@velora/contract/site_config';
 
 const at = valueAt<WireChildFare>;
 

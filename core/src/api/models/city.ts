@@ -1,5 +1,5 @@
 import { readBool, readInt, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
-import type { City as WireCity } from '@core/contract/city';
+import type { City as WireCity } from '@velora/contract/city';
 
 const at = valueAt<WireCity>;
 

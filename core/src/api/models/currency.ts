@@ -1,5 +1,5 @@
 import { readNumber, readText, valueAt } from '../json_read';
-import type { Currency as WireCurrency } from '@core/contract/site_config';
+import type { Currency as WireCurrency } from '@velora/contract/site_config';
 
 const at = valueAt<WireCurrency>;
 

@@ -1,5 +1,5 @@
 import { readText, valueAt } from '../json_read';
-import type { Language as WireLanguage } from '@core/contract/site_config';
+import type { Language as WireLanguage } from '@velora/contract/site_config';
 
 const at = valueAt<WireLanguage>;
 

@@ -1,5 +1,5 @@
 import { readInt, readMap, readText, readTextOrNull, valueAt, type JsonMap } from '../json_read';
-import type { BookingPassenger as WirePassenger } from '@core/contract/booking';
+import type { BookingPassenger as WirePassenger } from '@velora/contract/booking';
 
 const at = valueAt<WirePassenger>;
 

@@ -1,5 +1,5 @@
 import { readBool, readText, valueAt } from '../json_read';
-import type { PaymentMethod as WirePaymentMethod } from '@core/contract/content';
+import type { PaymentMethod as WirePaymentMethod } from '@velora/contract/content';
 
 const at = valueAt<WirePaymentMethod>;
 

@@ -1,5 +1,5 @@
 import { isJsonMap, readInt, readNumber, valueAt } from '../json_read';
-import type { PopularRoute as WirePopularRoute } from '@core/contract/city';
+import type { PopularRoute as WirePopularRoute } from '@velora/contract/city';
 import { City } from './city';
 
 const at = valueAt<WirePopularRoute>;

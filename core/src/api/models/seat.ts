@@ -1,5 +1,5 @@
 import { readBool, readInt, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
-import type { Seat as WireSeat } from '@core/contract/seat_map';
+import type { Seat as WireSeat } from '@velora/contract/seat_map';
 
 const at = valueAt<WireSeat>;
 

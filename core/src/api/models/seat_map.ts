@@ -1,5 +1,5 @@
 import { readInt, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
-import type { SeatMapAnswer as WireSeatMap } from '@core/contract/seat_map';
+import type { SeatMapAnswer as WireSeatMap } from '@velora/contract/seat_map';
 import { ChildFare } from './child_fare';
 import { Seat } from './seat';
 

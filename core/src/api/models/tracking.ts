@@ -1,5 +1,5 @@
 import { readDate, readList, readMap, readNumber, readText, valueAt, type JsonMap } from '../json_read';
-import type { TrackingAnswer as WireTracking } from '@core/contract/tracking';
+import type { TrackingAnswer as WireTracking } from '@velora/contract/tracking';
 
 type WireLocation = NonNullable<WireTracking['location']>;
 type WireRoute = NonNullable<WireTracking['route']>;

@@ -2,7 +2,7 @@ import {
   isJsonMap, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull, valueAt,
   type JsonMap,
 } from '../json_read';
-import type { Trip as WireTrip } from '@core/contract/trip';
+import type { Trip as WireTrip } from '@velora/contract/trip';
 import { City } from './city';
 import { TripPoint } from './trip_point';
 

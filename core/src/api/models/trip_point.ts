@@ -1,5 +1,5 @@
 import { readDate, readInt, readText, valueAt } from '../json_read';
-import type { TripPoint as WireTripPoint } from '@core/contract/trip';
+import type { TripPoint as WireTripPoint } from '@velora/contract/trip';
 
 const at = valueAt<WireTripPoint>;
 
