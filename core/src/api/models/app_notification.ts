@@ -7,7 +7,7 @@ const at = valueAt<WireNotification>;
 export class AppNotification {
   readonly json: JsonMap;
 
-  /** Reads the contract's `AppNotification` (core/src/contract/notification) by the forgiving rules of json_read. */
+  /** Reads the contract's `AppNotification` (contract/src/notification) by the forgiving rules of json_read. */
   constructor(json: unknown) {
     this.json = readMap(json);
   }

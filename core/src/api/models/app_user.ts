@@ -49,7 +49,7 @@ export class AppUser {
     this.initials = initialsOf(this.name);
   }
 
-  /** Reads the contract's `User` (core/src/contract/account) by the forgiving rules of json_read. */
+  /** Reads the contract's `User` (contract/src/account) by the forgiving rules of json_read. */
   static fromJson(json: unknown): AppUser {
     return new AppUser(readMap(json));
   }

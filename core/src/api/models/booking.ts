@@ -89,7 +89,7 @@ export class Booking {
     this.holdExpiresAt = readDate(at(json, 'hold_expires_at'));
   }
 
-  /** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
+  /** Reads a booking as the contract's `Booking` (contract/src/booking) sends it, by the forgiving rules of json_read. */
   static fromJson(json: unknown): Booking {
     return new Booking(readMap(json));
   }

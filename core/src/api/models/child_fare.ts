@@ -13,7 +13,7 @@ export class ChildFare {
     this.maxAge = maxAge;
   }
 
-  /** Reads the contract's `ChildFareRule` (core/src/contract/site_config); null unless it is an object whose "percent" reads above 0. */
+  /** Reads the contract's `ChildFareRule` (contract/src/site_config); null unless it is an object whose "percent" reads above 0. */
   static from(value: unknown): ChildFare | null {
     if (!isJsonMap(value)) return null;
     const percent = readNumber(at(value, 'percent'));

@@ -27,7 +27,7 @@ export class City {
     this.popular = fields.popular;
   }
 
-  /** Reads the contract's `City` (core/src/contract/city) by the forgiving rules of json_read. */
+  /** Reads the contract's `City` (contract/src/city) by the forgiving rules of json_read. */
   static fromJson(json: unknown): City {
     return new City({
       id: readInt(at(json, 'id')),

@@ -17,7 +17,7 @@ export class Currency {
     this.rate = rate;
   }
 
-  /** Reads the contract's `Currency` (core/src/contract/site_config) by the forgiving rules of json_read. */
+  /** Reads the contract's `Currency` (contract/src/site_config) by the forgiving rules of json_read. */
   static fromJson(json: unknown): Currency {
     const rate = readNumber(at(json, 'rate'));
     // A currency without a usable rate converts at 1 rather than turning every price into 0.

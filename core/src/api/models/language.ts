@@ -13,7 +13,7 @@ export class Language {
     this.name = name;
   }
 
-  /** Reads the contract's `Language` (core/src/contract/site_config) by the forgiving rules of json_read. */
+  /** Reads the contract's `Language` (contract/src/site_config) by the forgiving rules of json_read. */
   static fromJson(json: unknown): Language {
     return new Language(readText(at(json, 'code')), readText(at(json, 'name')));
   }

@@ -7,7 +7,7 @@ const at = valueAt<WirePassenger>;
 export class Passenger {
   readonly json: JsonMap;
 
-  /** Reads the contract's `BookingPassenger` (core/src/contract/booking) by the forgiving rules of json_read. */
+  /** Reads the contract's `BookingPassenger` (contract/src/booking) by the forgiving rules of json_read. */
   constructor(json: unknown) {
     this.json = readMap(json);
   }

@@ -15,7 +15,7 @@ export class PaymentMethod {
     this.inApp = inApp;
   }
 
-  /** Reads the contract's `PaymentMethod` (core/src/contract/content) by the forgiving rules of json_read. */
+  /** Reads the contract's `PaymentMethod` (contract/src/content) by the forgiving rules of json_read. */
   static fromJson(json: unknown): PaymentMethod {
     return new PaymentMethod(readText(at(json, 'key')), readText(at(json, 'label')), readBool(at(json, 'in_app')));
   }

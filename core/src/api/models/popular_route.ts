@@ -20,7 +20,7 @@ export class PopularRoute {
     readonly durationMinutes: number,
   ) {}
 
-  /** Reads the contract's `PopularRoute` (core/src/contract/city) by the forgiving rules of json_read. */
+  /** Reads the contract's `PopularRoute` (contract/src/city) by the forgiving rules of json_read. */
   static fromJson(json: unknown): PopularRoute {
     return new PopularRoute(
       cityAt(json, 'origin'),

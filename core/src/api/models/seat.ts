@@ -7,7 +7,7 @@ const at = valueAt<WireSeat>;
 export class Seat {
   readonly json: JsonMap;
 
-  /** Reads the contract's `Seat` (core/src/contract/seat_map) by the forgiving rules of json_read. */
+  /** Reads the contract's `Seat` (contract/src/seat_map) by the forgiving rules of json_read. */
   constructor(json: unknown) {
     this.json = readMap(json);
   }

@@ -40,7 +40,7 @@ export class SeatMap {
     this.childFare = ChildFare.from(at(json, 'child_fare'));
   }
 
-  /** Reads the contract's `SeatMapAnswer` (core/src/contract/seat_map) by the forgiving rules of json_read. */
+  /** Reads the contract's `SeatMapAnswer` (contract/src/seat_map) by the forgiving rules of json_read. */
   static fromJson(json: unknown): SeatMap {
     return new SeatMap(readMap(json));
   }

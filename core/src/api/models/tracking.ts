@@ -80,7 +80,7 @@ function fixOf(json: unknown): TrackingFix | null {
   };
 }
 
-/** Reads the contract's `TrackingAnswer` (core/src/contract/tracking) as plain values: its status text, its fix and its route. */
+/** Reads the contract's `TrackingAnswer` (contract/src/tracking) as plain values: its status text, its fix and its route. */
 export function readTrackingReport(json: unknown): TrackingReport {
   return { status: readText(at(json, 'status')), fix: fixOf(json), route: readTrackedRoute(json) };
 }

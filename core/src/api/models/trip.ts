@@ -67,7 +67,7 @@ export class Trip {
     this.droppingPoints = readList(at(json, 'dropping_points')).map((point) => TripPoint.fromJson(point));
   }
 
-  /** Reads the contract's `Trip` (core/src/contract/trip) by the forgiving rules of json_read. */
+  /** Reads the contract's `Trip` (contract/src/trip) by the forgiving rules of json_read. */
   static fromJson(json: unknown): Trip {
     return new Trip(readMap(json));
   }

@@ -15,7 +15,7 @@ export class TripPoint {
     this.time = time;
   }
 
-  /** Reads the contract's `TripPoint` (core/src/contract/trip) by the forgiving rules of json_read. */
+  /** Reads the contract's `TripPoint` (contract/src/trip) by the forgiving rules of json_read. */
   static fromJson(json: unknown): TripPoint {
     return new TripPoint(readInt(at(json, 'id')), readText(at(json, 'name')), readDate(at(json, 'time')));
   }
