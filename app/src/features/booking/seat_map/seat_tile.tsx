@@ -90,7 +90,7 @@ interface Look {
   readonly label: string;
 }
 
-type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
+type LookStyle = { readonly [K in 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform']-?: NonNullable<CSSProperties[K]> } & {
   /** The seat's bar, in the look's ink at 45 %. */
   readonly '--seat-bar': string;
 };
