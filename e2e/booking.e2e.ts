@@ -40,7 +40,7 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
       ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }),
     },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
   });
   return { status: response.status, json: (await response.json()) as T };
 }

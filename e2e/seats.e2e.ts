@@ -28,7 +28,7 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
       ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }),
     },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
   });
   const json = (await response.json()) as T;
   if (!response.ok) throw new Error(`${path}: ${String(response.status)} ${JSON.stringify(json)}`);

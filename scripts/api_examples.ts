@@ -46,7 +46,7 @@ async function captureAll(app: FastifyInstance): Promise<Examples> {
   const c = new Capture(app);
   const { demo } = app.site;
   const api = '/api/v1';
-  const json = (method: InjectOptions['method'], url: string, payload: unknown, token?: string): InjectOptions => ({
+  const json = (method: NonNullable<InjectOptions['method']>, url: string, payload: unknown, token?: string): InjectOptions => ({
     method, url: api + url, payload: payload as Body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
   });
   const get = (url: string, token?: string): InjectOptions => ({ method: 'GET', url: api + url, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
