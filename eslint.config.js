@@ -3,6 +3,10 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { featureBoundaries } from './scripts/lint_feature_boundaries.mjs';
+import { workspaceBoundaries } from './scripts/lint_workspace_boundaries.mjs';
+
+// The project's own rules (scripts/lint_*.mjs).
+const velora = { rules: { 'feature-boundaries': featureBoundaries, 'workspace-boundaries': workspaceBoundaries } };
 
 const capacitorImports = ['@capacitor/*', '@aparajita/*', '@capgo/*'];
 // The animation library comes through core/src/widgets/motion.tsx, which keeps its full feature set out of the build.
@@ -38,21 +42,28 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // Workspaces reach each other by name only (exceptions for journeys and tooling in the rule).
+  {
+    files: ['**/*.{ts,tsx,mts,mjs,js}'],
+    plugins: { velora },
+    rules: { 'velora/workspace-boundaries': 'error' },
+  },
   // Features keep to themselves: shared pieces live in app/src/shared (tests may cross).
   {
     files: ['app/src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    plugins: { velora: { rules: { 'feature-boundaries': featureBoundaries } } },
+    plugins: { velora },
     rules: { 'velora/feature-boundaries': 'error' },
   },
-  // The wire contract reaches the app as types only, so the schema library never enters its bundle.
+  // The wire contract reaches the app as types only, so the schema library never enters its bundle
+  // (its calendar is plain code the app runs).
   {
     files: ['app/src/**', 'core/src/**'],
-    ignores: ['core/src/contract/**', 'core/src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['core/src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: 'typebox', message: 'The app takes no schema library; use the contract\'s types.' }],
-        patterns: [{ group: ['@core/contract/*', '**/contract/*'], allowTypeImports: true, message: 'Import the contract with `import type`.' }],
+        patterns: [{ regex: '^@velora/contract(/(?!calendar$).*)?$', allowTypeImports: true, message: 'Import the contract with `import type`.' }],
       }],
     },
   },

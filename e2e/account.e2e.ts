@@ -9,7 +9,7 @@ import { cleanAnswer } from '@app/features/account/pages/faq_answer';
 import { back, inLanguage, pickCity, screenOf, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { Trip } from '@core/contract/trip';
+import type { Trip } from '@velora/contract/trip';
 
 let site: RunningSite;
 

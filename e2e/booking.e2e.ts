@@ -8,9 +8,9 @@ import type { Page, Response } from 'playwright-core';
 import { inLanguage, pickCity, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { Booking } from '@core/contract/booking';
-import type { Seat } from '@core/contract/seat_map';
-import type { WalletAnswer } from '@core/contract/wallet';
+import type { Booking } from '@velora/contract/booking';
+import type { Seat } from '@velora/contract/seat_map';
+import type { WalletAnswer } from '@velora/contract/wallet';
 
 /** The local bus on the route, with many seats of one kind (its card shows the bus type, whose seat plan reads the same in every language). */
 const busType = '2+3';
@@ -40,7 +40,7 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
       ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }),
     },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
   });
   return { status: response.status, json: (await response.json()) as T };
 }

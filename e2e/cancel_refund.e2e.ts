@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { bottomTab, holdBooking, screenOf, signInToken, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { RunningSite } from './harness';
-import type { Booking } from '@core/contract/booking';
+import type { Booking } from '@velora/contract/booking';
 
 const hourMs = 3_600_000;
 let site: RunningSite;

@@ -6,7 +6,7 @@ import type { Response } from 'playwright-core';
 import { inLanguage, searchTomorrow, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { Trip } from '@core/contract/trip';
+import type { Trip } from '@velora/contract/trip';
 
 let site: RunningSite;
 const phones: Phone[] = [];

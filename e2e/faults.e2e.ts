@@ -15,8 +15,8 @@ import {
 } from './faults/app_steps';
 import { FaultSwitch, failureMessage, fallbackMessage, faultKinds, isGarbled } from './faults/faults';
 import type { FaultKind, RequestMatch } from './faults/faults';
-import type { Booking } from '@core/contract/booking';
-import type { WalletAnswer } from '@core/contract/wallet';
+import type { Booking } from '@velora/contract/booking';
+import type { WalletAnswer } from '@velora/contract/wallet';
 
 let site: RunningSite;
 

@@ -7,8 +7,8 @@ import type { Page, Request, Response } from 'playwright-core';
 import { back, inLanguage, pickCity, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { RunningSite } from './harness';
-import type { Booking } from '@core/contract/booking';
-import type { Seat } from '@core/contract/seat_map';
+import type { Booking } from '@velora/contract/booking';
+import type { Seat } from '@velora/contract/seat_map';
 
 const busType = '2+3';
 

@@ -6,7 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { inLanguage, searchTomorrow, signInToken, holdBooking, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
-import type { Seat } from '@core/contract/seat_map';
+import type { Seat } from '@velora/contract/seat_map';
 
 const holdMinutes = 2;
 const sites: RunningSite[] = [];

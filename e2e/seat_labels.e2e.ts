@@ -4,8 +4,8 @@
 // "Blocked" with a look of its own, not the booked one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import type { Seat } from '@core/contract/seat_map';
-import type { Trip } from '@core/contract/trip';
+import type { Seat } from '@velora/contract/seat_map';
+import type { Trip } from '@velora/contract/trip';
 import { contrastRatio, rgbToHex } from '@core/theme/color';
 import { pickCity, wait } from './driver';
 import { openPhone, startSite } from './harness';

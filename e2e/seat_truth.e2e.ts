@@ -3,8 +3,8 @@
 // deck changes, with every tile's pressed state, spoken label, mark and size checked after each step.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import type { Seat } from '@core/contract/seat_map';
-import type { Trip } from '@core/contract/trip';
+import type { Seat } from '@velora/contract/seat_map';
+import type { Trip } from '@velora/contract/trip';
 import { back, pickCity, wait } from './driver';
 import { openPhone, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';

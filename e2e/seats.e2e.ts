@@ -7,8 +7,8 @@ import { inLanguage, pickCity, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import { bookForOthers, freeSeats } from './seat_setup';
 import type { Phone, RunningSite } from './harness';
-import type { Seat } from '@core/contract/seat_map';
-import type { Trip } from '@core/contract/trip';
+import type { Seat } from '@velora/contract/seat_map';
+import type { Trip } from '@velora/contract/trip';
 
 type SeatJson = Seat;
 
@@ -28,7 +28,7 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
       ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }),
     },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
   });
   const json = (await response.json()) as T;
   if (!response.ok) throw new Error(`${path}: ${String(response.status)} ${JSON.stringify(json)}`);

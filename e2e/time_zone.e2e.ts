@@ -29,8 +29,11 @@ interface PointJson { id: number; time: string }
 interface TripJson { departure_at: string; arrival_at: string; boarding_points: PointJson[] }
 
 async function api<T>(method: 'GET' | 'POST', url: string, token: string | null, payload?: object): Promise<T> {
-  const headers = token === null ? undefined : { authorization: `Bearer ${token}` };
-  const response = await site.app.inject({ method, url: `/api/v1${url}`, headers, payload });
+  const response = await site.app.inject({
+    method, url: `/api/v1${url}`,
+    ...(token === null ? {} : { headers: { authorization: `Bearer ${token}` } }),
+    ...(payload === undefined ? {} : { payload }),
+  });
   if (response.statusCode >= 300) throw new Error(`${method} ${url}: ${String(response.statusCode)} ${response.body}`);
   return response.json<T>();
 }

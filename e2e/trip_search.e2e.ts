@@ -4,7 +4,7 @@
 // appearances and in Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { zonedInstant } from '@core/format/calendar';
+import { zonedInstant } from '@velora/contract/calendar';
 import { apiDate } from '@core/format/format';
 import { defaultTimeZone } from '@site/settings';
 import { trCount } from '@core/l10n/plural';

@@ -2,7 +2,7 @@
 // docs/api.openapi.json, the copy an operator's engineers read (a test keeps the two equal).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createSite } from '../site/src/server';
+import { createSite } from '@site/server';
 
 export const apiDocumentPath = fileURLToPath(new URL('../docs/api.openapi.json', import.meta.url));
 

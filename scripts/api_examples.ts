@@ -5,9 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { createSite } from '../site/src/server';
-import { examplesPath, type Examples } from '../site/src/openapi/document_build';
-import type { JsonValue } from '../site/src/openapi/schema_names';
+import { createSite } from '@site/server';
+import { examplesPath, type Examples } from '@site/openapi/document_build';
+import type { JsonValue } from '@site/openapi/schema_names';
 
 /** A fixed morning, so that a new capture differs from the last only where the site changed. */
 const clockMs = Date.parse('2026-03-04T02:30:00.000Z');
@@ -46,7 +46,7 @@ async function captureAll(app: FastifyInstance): Promise<Examples> {
   const c = new Capture(app);
   const { demo } = app.site;
   const api = '/api/v1';
-  const json = (method: InjectOptions['method'], url: string, payload: unknown, token?: string): InjectOptions => ({
+  const json = (method: NonNullable<InjectOptions['method']>, url: string, payload: unknown, token?: string): InjectOptions => ({
     method, url: api + url, payload: payload as Body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
   });
   const get = (url: string, token?: string): InjectOptions => ({ method: 'GET', url: api + url, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });

@@ -9,7 +9,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-/** Import prefixes and the folders they stand for (as in tsconfig.json's "paths"). */
+/** Import prefixes and the folders they stand for (as in tsconfig.base.json's "paths"). */
 export type Aliases = Readonly<Record<string, string>>;
 
 const extensions = ['.ts', '.tsx', '/index.ts', '/index.tsx'];

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { enKeys } from '../core/src/l10n/en_keys';
-import { singularKeys } from '../core/src/l10n/plural';
+import { enKeys } from '@core/l10n/en_keys';
+import { singularKeys } from '@core/l10n/plural';
 import { sourceFiles } from './import_graph';
 import { textUses } from './text_keys';
 

@@ -18,8 +18,8 @@ export interface City {
 
 interface BenchWindow {
   __homeAt?: number;
-  __splashAt?: number;
-  __shellAt?: number;
+  __splashAt?: number | undefined;
+  __shellAt?: number | undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Checks of meaning: answers whose shape is right but whose content cannot be true (a bus that
 // arrives before it leaves, a seat outside the bus, a total ten times its fares). Each finding
 // names its rule, the JSON path and what the app would do with it.
-import type { Finding } from '../../core/src/contract/conformance';
+import type { Finding } from '@core/testing/conformance';
 
 export type Rule = 'shape' | 'status' | 'content-type' | 'time-order' | 'route' | 'fare' | 'seat-count' | 'seat-layout' | 'currency' | 'total' | 'link' | 'coordinates' | 'wallet' | 'write';
 

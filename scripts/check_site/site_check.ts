@@ -3,10 +3,10 @@
 // status) and with what can be true (its meaning). It only reads, unless told to write: then it
 // holds one seat, starts an online payment and releases the hold, and never pays from the wallet.
 import type { TSchema } from 'typebox';
-import { endpoints, type EndpointName } from '../../core/src/contract/endpoints';
-import { BookingAnswer } from '../../core/src/contract/booking';
-import { refusals } from '../../core/src/contract/common';
-import { checkAnswer } from '../../core/src/contract/conformance';
+import { endpoints, type EndpointName } from '@velora/contract/endpoints';
+import { BookingAnswer } from '@velora/contract/booking';
+import { refusals } from '@velora/contract/common';
+import { checkAnswer } from '@core/testing/conformance';
 import { documentedStatuses, statusDocumented } from './documented';
 import {
   checkBooking, checkBookings, checkConfig, checkMeta, checkSearch, checkSeatMap, checkTracking, checkWallet, field, isJson,

@@ -27,7 +27,7 @@ interface Case {
   /** The one field given a wrong value, and the value, when only one was. */
   field?: string;
   value?: unknown;
-  method: InjectOptions['method'];
+  method: NonNullable<InjectOptions['method']>;
   url: string;
   body?: Body;
   query?: Record<string, string>;

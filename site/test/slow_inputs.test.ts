@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
-import { endpoints } from '@core/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { bearer, makeSite, signIn } from './helpers';
 
 const budgetMs = 100;

@@ -3,7 +3,7 @@ import { leavesInWindow } from '@site/domain/booking_create';
 import { siteClock } from '@site/pay_page/site_clock';
 import { readSettings } from '@site/settings';
 import { siteDay } from '@site/domain/time';
-import { dayText } from '../../core/src/format/calendar';
+import { dayText } from '@velora/contract/calendar';
 import { at, call, list, makeSite } from './helpers';
 
 describe('the time zone the site names', () => {

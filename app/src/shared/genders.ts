@@ -1,6 +1,6 @@
 // The genders a traveller can be given, with their English labels (keys of the texts), as the
 // contract lists them: a gender added there fails to compile here until it has a label.
-import type { genders as wireGenders } from '@core/contract/common';
+import type { genders as wireGenders } from '@velora/contract/common';
 import { trKey } from '@core/l10n/tr';
 
 export type Gender = (typeof wireGenders)[number];

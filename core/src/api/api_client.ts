@@ -2,7 +2,7 @@
 // every success as one JSON object, every failure as ApiException.
 import { AppConfig } from '@core/config/app_config';
 import { ApiException, failedMessage } from './api_exception';
-import type { ErrorAnswer } from '@core/contract/common';
+import type { ErrorAnswer } from '@velora/contract/common';
 import { isJsonMap, jsonRead, readText, readTextOrNull, type JsonMap } from './json_read';
 import { trKey } from '@core/l10n/tr';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { anyValue } from '../testing/arbitrary_json';
-import type { Trip as WireTrip } from '@core/contract/trip';
+import type { Trip as WireTrip } from '@velora/contract/trip';
 import { tripJson } from '../testing/factories';
 import {
   isJsonMap, jsonRead, readBool, readDate, readInt, readList, readMap, readNumber, readText, readTextOrNull, valueAt,

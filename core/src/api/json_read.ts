@@ -2,7 +2,7 @@
 // None of them throws, whatever the server sent; a missing, null or mistyped value
 // gives an empty text, 0, false, null, an empty object or an empty list.
 import { siteTimeZone } from '@core/config/site_time_zone';
-import { zonedInstant } from '@core/format/calendar';
+import { zonedInstant } from '@velora/contract/calendar';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;

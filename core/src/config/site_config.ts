@@ -1,7 +1,7 @@
 // What the site publishes about itself at run time, read afresh from the two maps on every access.
 import { jsonRead, readMap, type JsonMap, type WireKey } from '@core/api/json_read';
 import { readChildFare, readCurrency, readLanguage, type ChildFare, type Currency, type Language } from '@core/api/models';
-import type { MetaAnswer, SiteConfigAnswer } from '@core/contract/site_config';
+import type { MetaAnswer, SiteConfigAnswer } from '@velora/contract/site_config';
 import { isTimeZone } from './site_time_zone';
 
 type Groups = SiteConfigAnswer;

@@ -1,7 +1,7 @@
 // Changes to the signed-in account and the sign-in requests the session does not send itself.
 import type { ApiClient } from '@core/api/api_client';
 import { jsonRead } from '@core/api/json_read';
-import type { MessageAnswer } from '@core/contract/common';
+import type { MessageAnswer } from '@velora/contract/common';
 import type { JsonMap } from '@core/api/json_read';
 
 export interface ProfileFields {

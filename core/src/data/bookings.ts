@@ -9,8 +9,8 @@ import type { JsonMap } from '@core/api/json_read';
 import { readBooking, type Booking } from '@core/api/models';
 import type {
   Booking as WireBooking, BookingAnswer, BookingLookupAnswer, BookingsAnswer, CancelAnswer, NewBooking, PayAnswer as WirePayAnswer,
-} from '@core/contract/booking';
-import type { ErrorAnswer } from '@core/contract/common';
+} from '@velora/contract/booking';
+import type { ErrorAnswer } from '@velora/contract/common';
 import { usePlatform } from '@core/platform/platform';
 import { cancelReminder } from './departure_reminder';
 import { useAction, useDataCache, useQuery } from './query';

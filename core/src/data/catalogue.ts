@@ -3,8 +3,8 @@
 import type { ApiClient } from '@core/api/api_client';
 import { jsonRead } from '@core/api/json_read';
 import { readCity, readPaymentMethod, readPopularRoute, type City, type PaymentMethod, type PopularRoute } from '@core/api/models';
-import type { CitiesAnswer, PopularRoutesAnswer } from '@core/contract/city';
-import type { Faq as WireFaq, FaqsAnswer, Offer as WireOffer, OffersAnswer, PaymentMethodsAnswer } from '@core/contract/content';
+import type { CitiesAnswer, PopularRoutesAnswer } from '@velora/contract/city';
+import type { Faq as WireFaq, FaqsAnswer, Offer as WireOffer, OffersAnswer, PaymentMethodsAnswer } from '@velora/contract/content';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 

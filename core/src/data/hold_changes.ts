@@ -7,7 +7,7 @@ import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
 import { jsonRead } from '@core/api/json_read';
 import { readBooking, type Booking } from '@core/api/models';
-import type { Booking as WireBooking, HoldChangeAnswer } from '@core/contract/booking';
+import type { Booking as WireBooking, HoldChangeAnswer } from '@velora/contract/booking';
 import { useAuth, useSiteConfig } from '@core/session/session_context';
 import { bookingKey, getBooking, newBookingBody } from './bookings';
 import type { NewBookingRequest } from './bookings';

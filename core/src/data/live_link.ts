@@ -3,7 +3,7 @@
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException, failedMessage } from '@core/api/api_exception';
 import { jsonRead } from '@core/api/json_read';
-import type { LiveLinkAnswer } from '@core/contract/live_link';
+import type { LiveLinkAnswer } from '@velora/contract/live_link';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useAction } from './query';
 import type { Action } from './query';

@@ -2,7 +2,7 @@
 import type { ApiClient } from '@core/api/api_client';
 import { jsonRead } from '@core/api/json_read';
 import { readAppNotification, type AppNotification } from '@core/api/models';
-import type { NotificationsAnswer } from '@core/contract/notification';
+import type { NotificationsAnswer } from '@velora/contract/notification';
 import { useApi } from './data_provider';
 import { useQuery } from './query';
 import type { QueryResult } from './query';

@@ -2,7 +2,7 @@
 import type { ApiClient } from '@core/api/api_client';
 import { jsonRead } from '@core/api/json_read';
 import type { JsonMap } from '@core/api/json_read';
-import type { SavedPassenger as WireSavedPassenger, SavedPassengersAnswer } from '@core/contract/saved_passenger';
+import type { SavedPassenger as WireSavedPassenger, SavedPassengersAnswer } from '@velora/contract/saved_passenger';
 import { useAction, useQuery } from './query';
 import type { Action, QueryResult } from './query';
 

@@ -4,7 +4,7 @@
 import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { jsonRead, readNumber } from '@core/api/json_read';
-import type { RouteDay as WireRouteDay, RouteDaysAnswer } from '@core/contract/live_seats';
+import type { RouteDay as WireRouteDay, RouteDaysAnswer } from '@velora/contract/live_seats';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 

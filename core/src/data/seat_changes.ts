@@ -2,8 +2,8 @@
 // always a whole answer in the cache, whether it came from a read or from changes since.
 import { jsonRead, type JsonMap, type WireKey } from '@core/api/json_read';
 import { withSeatJson, type SeatMap } from '@core/api/models';
-import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@core/contract/live_seats';
-import type { Seat as WireSeat } from '@core/contract/seat_map';
+import type { SeatChange as WireSeatChange, SeatChangesEvent } from '@velora/contract/live_seats';
+import type { Seat as WireSeat } from '@velora/contract/seat_map';
 
 export interface SeatChange {
   readonly id: number;

@@ -4,7 +4,7 @@ import { ApiException, failedMessage } from '@core/api/api_exception';
 import { jsonRead } from '@core/api/json_read';
 import { readSeatMap, readTrackingReport, readTrip } from '@core/api/models';
 import type { SeatMap, TrackingReport, Trip } from '@core/api/models';
-import type { SearchAnswer } from '@core/contract/trip';
+import type { SearchAnswer } from '@velora/contract/trip';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 

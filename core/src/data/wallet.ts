@@ -1,7 +1,7 @@
 // The signed-in user's wallet: the balance and the history of credits and debits.
 import type { ApiClient } from '@core/api/api_client';
 import { jsonRead } from '@core/api/json_read';
-import type { WalletAnswer, WalletEntry as WireWalletEntry } from '@core/contract/wallet';
+import type { WalletAnswer, WalletEntry as WireWalletEntry } from '@velora/contract/wallet';
 import { useQuery } from './query';
 import type { QueryResult } from './query';
 

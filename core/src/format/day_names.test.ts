@@ -2,7 +2,7 @@
 // and every weekday carries its own name on the zone's calendar, not the device's or UTC's.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
-import { calendarParts, sameDay } from './calendar';
+import { calendarParts, sameDay } from '@velora/contract/calendar';
 import { formatDate, formatDateLong } from './format';
 import { sameSiteDay, tripDate } from './trip_time';
 

@@ -1,7 +1,7 @@
 // Texts for amounts, date-times and durations, and the day form the server expects.
 // Numbers are always grouped the English way ("1,234.50"), whatever the app language; dates use
 // the app language's own weekday and month names, laid out in one fixed order for every language.
-import { calendarParts, dayText, type CalendarParts } from './calendar';
+import { calendarParts, dayText, type CalendarParts } from '@velora/contract/calendar';
 import { carriedDateNames } from './date_names';
 import { tr, Tr } from '@core/l10n/tr';
 import type { TrArgs } from '@core/l10n/tr';

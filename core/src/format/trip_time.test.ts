@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readDate } from '@core/api/json_read';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { loadLanguage, Tr } from '@core/l10n/tr';
-import { addDays, dayText, offsetMinutes, parseDayText, sameDay, startOfDay, zonedInstant } from './calendar';
+import { addDays, dayText, offsetMinutes, parseDayText, sameDay, startOfDay, zonedInstant } from '@velora/contract/calendar';
 import { apiDate, formatDate, formatDateLong, formatTime } from './format';
 import {
   addSiteDays, parseSiteDay, sameSiteDay, siteDay, siteDayOfMonth, siteDayStart, tripDate, tripDateLong, tripTime,

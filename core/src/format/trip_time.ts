@@ -4,7 +4,7 @@
 // so stay on the device's clock. Without a zone from the site all of these follow the device.
 import { siteTimeZone } from '@core/config/site_time_zone';
 import { tr, trKey } from '@core/l10n/tr';
-import { addDays, calendarParts, offsetMinutes, parseDayText, sameDay, startOfDay } from './calendar';
+import { addDays, calendarParts, offsetMinutes, parseDayText, sameDay, startOfDay } from '@velora/contract/calendar';
 import { apiDate, formatDate, formatDateLong, formatTime } from './format';
 
 /** "HH:mm" of a trip time on the site's clock; "--:--" without a time. */

@@ -31,8 +31,10 @@ function createApi(stack: PageStack, platform: () => Platform | null): AppNaviga
     <N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> => {
       const [params, options] = args;
       const route = resolveRoute(name);
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the app fills the route names by declaration merging, which core's own program does not see
       const element = createElement(route.page, params ?? {});
       // The stack carries results untyped; the route table's RouteResults says what each page gives.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the app fills the route names by declaration merging, which core's own program does not see
       return stack[how]<RouteResult<N>>(element, { ...route.options, ...options, route: route.address(params ?? {}) });
     };
   const api: AppNavigator = {

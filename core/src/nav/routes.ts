@@ -53,6 +53,7 @@ const pages = new Map<string, ComponentType<object>>();
 /** Makes `table` the one the navigator pushes from. */
 export function installRoutes(table: RouteTable): void {
   // Each route's parameters are checked where the table is written; here only the names count.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the app fills the route names by declaration merging, which core's own program does not see
   installed = table as unknown as Readonly<Record<string, AnyRoute>>;
   pages.clear();
 }

@@ -4,7 +4,7 @@ import type { ApiClient } from '@core/api/api_client';
 import { ApiException } from '@core/api/api_exception';
 import { jsonRead, type JsonMap } from '@core/api/json_read';
 import { readAppUser, type AppUser } from '@core/api/models/app_user';
-import type { SignedInAnswer, UserAnswer } from '@core/contract/account';
+import type { SignedInAnswer, UserAnswer } from '@velora/contract/account';
 import type { SecureStore } from '@core/platform/platform';
 import { Store } from './store';
 import { trKey } from '@core/l10n/tr';

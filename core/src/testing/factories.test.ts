@@ -3,15 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import Value from 'typebox/value';
-import { checkAnswer } from '@core/contract/conformance';
-import { User } from '@core/contract/account';
-import { Booking, BookingPassenger } from '@core/contract/booking';
-import { City } from '@core/contract/city';
-import { PaymentMethod } from '@core/contract/content';
-import { AppNotification } from '@core/contract/notification';
-import { Seat, SeatMapAnswer } from '@core/contract/seat_map';
-import { Currency, Language, MetaAnswer, SiteConfigAnswer } from '@core/contract/site_config';
-import { Trip, TripPoint } from '@core/contract/trip';
+import { checkAnswer } from '@core/testing/conformance';
+import { User } from '@velora/contract/account';
+import { Booking, BookingPassenger } from '@velora/contract/booking';
+import { City } from '@velora/contract/city';
+import { PaymentMethod } from '@velora/contract/content';
+import { AppNotification } from '@velora/contract/notification';
+import { Seat, SeatMapAnswer } from '@velora/contract/seat_map';
+import { Currency, Language, MetaAnswer, SiteConfigAnswer } from '@velora/contract/site_config';
+import { Trip, TripPoint } from '@velora/contract/trip';
 import {
   bookingJson, cityJson, configJson, currencyJson, languageJson, metaJson, notificationJson, passengerJson,
   paymentMethodJson, seatJson, seatMapJson, tripJson, tripPointJson, userJson,

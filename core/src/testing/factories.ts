@@ -2,14 +2,14 @@
 // contract, so a renamed or retyped field is a compile error here; each takes top-level overrides
 // (any JSON, so tests can send what a broken site would); a key overridden with undefined is removed.
 import type { JsonMap } from '@core/api/json_read';
-import type { Booking, BookingPassenger } from '@core/contract/booking';
-import type { City } from '@core/contract/city';
-import type { PaymentMethod } from '@core/contract/content';
-import type { User } from '@core/contract/account';
-import type { AppNotification } from '@core/contract/notification';
-import type { Seat, SeatMapAnswer } from '@core/contract/seat_map';
-import type { Currency, Language, MetaAnswer, SiteConfigAnswer } from '@core/contract/site_config';
-import type { Trip, TripPoint } from '@core/contract/trip';
+import type { Booking, BookingPassenger } from '@velora/contract/booking';
+import type { City } from '@velora/contract/city';
+import type { PaymentMethod } from '@velora/contract/content';
+import type { User } from '@velora/contract/account';
+import type { AppNotification } from '@velora/contract/notification';
+import type { Seat, SeatMapAnswer } from '@velora/contract/seat_map';
+import type { Currency, Language, MetaAnswer, SiteConfigAnswer } from '@velora/contract/site_config';
+import type { Trip, TripPoint } from '@velora/contract/trip';
 
 function build(base: object, overrides: JsonMap): JsonMap {
   return Object.fromEntries(Object.entries({ ...base, ...overrides }).filter(([, value]) => value !== undefined));

@@ -15,6 +15,7 @@ export interface TestNavigator {
 
 /** Installs `table` in place of the app's for the rest of the test file. */
 export function installTestRoutes(table: TestRoutes): void {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the app fills the route names by declaration merging, which core's own program does not see
   installRoutes(table as RouteTable);
 }
 

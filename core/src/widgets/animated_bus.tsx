@@ -24,7 +24,7 @@ export interface AnimatedBusProps {
   /** Draw the moving road line (the drawing is then 0.62 × size high, else 0.52 ×). */
   readonly road: boolean;
   /** Body colour "#RRGGBB"; the brand's primary colour when not given. */
-  readonly color?: string;
+  readonly color?: string | undefined;
   /** Colour "#RRGGBB" of windows, windscreen and door; white at 92 % when not given. */
   readonly windowColor?: string;
 }

@@ -12,7 +12,7 @@ import { rem } from '@core/theme/app_theme';
 export interface OfflineBannerProps {
   readonly savedAt: Date;
   /** Why the site could not be read (the failure's message, shown as it is). */
-  readonly message?: string;
+  readonly message?: string | undefined;
   /** What does not work until the network is back. */
   readonly hint?: string;
   readonly onRetry?: () => void;

@@ -25,7 +25,7 @@ export interface PageScaffoldProps {
   /** Pinned under the body (a main button, the tab bar), above the bottom safe area. */
   readonly bottomBar?: ReactNode;
   /** Runs instead of closing the page when the back arrow is pressed; also shows the arrow. */
-  readonly onBack?: () => void;
+  readonly onBack?: (() => void) | undefined;
   /** No back arrow even when the page could go back. */
   readonly hideBack?: boolean;
   /**

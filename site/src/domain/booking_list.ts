@@ -4,11 +4,11 @@
 import { stmt, type Db } from '../db/database';
 import { layoutSeats, loadCities, pointsOfRoutes, takenCounts, tripSelect, type TripRow } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
-import { maxId } from '../../../core/src/contract/common';
+import { maxId } from '@velora/contract/common';
 import { bookingJsonFrom, bookingSeatSelect, type BookingRow, type BookingSeatRow, type BookingViewContext, type PointNameRow, type ReviewRow } from './booking_view';
 import { tripJson } from './trip_view';
-import type { Trip } from '../../../core/src/contract/trip';
-import type { Booking } from '../../../core/src/contract/booking';
+import type { Trip } from '@velora/contract/trip';
+import type { Booking } from '@velora/contract/booking';
 
 /** The most bookings one answer holds; a call without `limit` gets this many, the newest. */
 export const bookingPageCap = 100;

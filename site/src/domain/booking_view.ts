@@ -7,8 +7,8 @@ import { issueTicketKey, ticketKeyExpiry } from './ticket_key';
 import { toAmount } from './money';
 import { hourMs, iso, minuteMs } from './time';
 import { tripJson, type ViewContext } from './trip_view';
-import type { Booking } from '../../../core/src/contract/booking';
-import type { Trip, TripPoint } from '../../../core/src/contract/trip';
+import type { Booking } from '@velora/contract/booking';
+import type { Trip, TripPoint } from '@velora/contract/trip';
 
 export interface BookingRow {
   id: number;

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { layoutSeats, liveClaims, loadTrip } from '../db/trip_rows';
-import type { SeatChange } from '../../../core/src/contract/live_seats';
+import type { SeatChange } from '@velora/contract/live_seats';
 
 export interface SeatStream {
   /**

@@ -1,6 +1,6 @@
 // Calendar days and clock readings of the site, in the zone its settings name (VELORA_TIME_ZONE;
 // the demo operator runs on Sri Lanka time). Zone rules come from Intl, as in the app.
-import { calendarParts, dayText, offsetMinutes, parseDayText, zonedInstant } from '../../../core/src/format/calendar';
+import { calendarParts, dayText, offsetMinutes, parseDayText, zonedInstant } from '@velora/contract/calendar';
 
 export const minuteMs = 60_000;
 export const hourMs = 60 * minuteMs;

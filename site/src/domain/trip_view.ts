@@ -1,8 +1,8 @@
 // The JSON shapes of cities, trips and seat maps.
 import type { Db } from '../db/database';
-import type { City } from '../../../core/src/contract/city';
-import type { Trip, TripPoint } from '../../../core/src/contract/trip';
-import type { Seat, SeatMapAnswer } from '../../../core/src/contract/seat_map';
+import type { City } from '@velora/contract/city';
+import type { Trip, TripPoint } from '@velora/contract/trip';
+import type { Seat, SeatMapAnswer } from '@velora/contract/seat_map';
 import { layoutSeats, liveClaims, loadCities, pointsOfRoutes, routePoints, takenCounts, type CityRow, type PointRow, type SeatClaim, type TripRow } from '../db/trip_rows';
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';

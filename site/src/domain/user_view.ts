@@ -1,6 +1,6 @@
 // The signed-in user as the app reads it, and the account rules shared by registration and changes.
 import type { UserRow } from '../db/user_rows';
-import type { User } from '../../../core/src/contract/account';
+import type { User } from '@velora/contract/account';
 import type { MessageArgs, MessageKey } from '../http/messages';
 import { toAmount } from './money';
 import { iso } from './time';

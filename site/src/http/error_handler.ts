@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { ApiError } from './api_error';
-import type { ErrorAnswer } from '../../../core/src/contract/common';
+import type { ErrorAnswer } from '@velora/contract/common';
 import { render, text, type Lang, type MessageKey } from './messages';
 import { langOf } from './request_info';
 import { applySecurityHeaders, contentSecurityPolicy, fixedSecurityHeaders } from './app_static';

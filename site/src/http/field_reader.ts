@@ -6,7 +6,7 @@
 // hold the site up however it is written.
 import type { FieldErrors } from './api_error';
 import type { MessageArgs, MessageKey } from './messages';
-import { patterns } from '../../../core/src/contract/common';
+import { patterns } from '@velora/contract/common';
 
 type Schema = Record<string, unknown>;
 

@@ -1,19 +1,19 @@
 // Names for the contract's object schemas, so the API document shares them under
 // components.schemas instead of repeating them inline. The name is the schema's export name; a
 // schema added to a contract module is named without a change here.
-import * as account from '../../../core/src/contract/account';
-import * as booking from '../../../core/src/contract/booking';
-import * as city from '../../../core/src/contract/city';
-import * as common from '../../../core/src/contract/common';
-import * as content from '../../../core/src/contract/content';
-import * as liveLink from '../../../core/src/contract/live_link';
-import * as notification from '../../../core/src/contract/notification';
-import * as savedPassenger from '../../../core/src/contract/saved_passenger';
-import * as seatMap from '../../../core/src/contract/seat_map';
-import * as siteConfig from '../../../core/src/contract/site_config';
-import * as tracking from '../../../core/src/contract/tracking';
-import * as trip from '../../../core/src/contract/trip';
-import * as wallet from '../../../core/src/contract/wallet';
+import * as account from '@velora/contract/account';
+import * as booking from '@velora/contract/booking';
+import * as city from '@velora/contract/city';
+import * as common from '@velora/contract/common';
+import * as content from '@velora/contract/content';
+import * as liveLink from '@velora/contract/live_link';
+import * as notification from '@velora/contract/notification';
+import * as savedPassenger from '@velora/contract/saved_passenger';
+import * as seatMap from '@velora/contract/seat_map';
+import * as siteConfig from '@velora/contract/site_config';
+import * as tracking from '@velora/contract/tracking';
+import * as trip from '@velora/contract/trip';
+import * as wallet from '@velora/contract/wallet';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 

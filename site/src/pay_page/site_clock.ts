@@ -1,5 +1,5 @@
 // Date and time as the site's own pages show them: the operator's local time.
-import { calendarParts, dayText } from '../../../core/src/format/calendar';
+import { calendarParts, dayText } from '@velora/contract/calendar';
 
 /** "2026-03-05 05:30" on the site's clock (`zone`, its VELORA_TIME_ZONE). */
 export function siteClock(instant: number, zone: string): string {

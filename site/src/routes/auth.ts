@@ -7,8 +7,8 @@ import { findUserByEmail, loadUser, addNotification, type UserRow } from '../db/
 import { isUniqueViolation } from '../db/booking_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';
-import { endpoints } from '../../../core/src/contract/endpoints';
-import type { SignedInAnswer } from '../../../core/src/contract/account';
+import { endpoints } from '@velora/contract/endpoints';
+import type { SignedInAnswer } from '@velora/contract/account';
 import { checksOf, formBodyLimit, refuseInvalid, routeSchema, trimmed } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { text } from '../http/messages';

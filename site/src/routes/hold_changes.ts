@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
 import { requireUser } from '../http/auth_guard';
-import { endpoints } from '../../../core/src/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { langOf } from '../http/request_info';
 import { text } from '../http/messages';

@@ -2,7 +2,7 @@
 // that shows the trip's bus until it arrives. The link names the trip only, never the booking.
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
-import { endpoints } from '../../../core/src/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { loadTrip } from '../db/trip_rows';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/auth_guard';

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
-import { optionalEndpoints, type RouteDay } from '../../../core/src/contract/live_seats';
+import { optionalEndpoints, type RouteDay } from '@velora/contract/live_seats';
 import { stmt } from '../db/database';
 import { layoutSeats } from '../db/trip_rows';
 import { seatFareCents } from '../domain/fares';

@@ -3,7 +3,7 @@ import { stmt } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { endpoints } from '../../../core/src/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { checksOf, routeSchema } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { tripsLeaving } from '../db/trip_rows';

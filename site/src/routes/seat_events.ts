@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerResponse } from 'node:http';
 import type { SiteContext } from '../site_context';
-import { optionalEndpoints, type SeatChange } from '../../../core/src/contract/live_seats';
+import { optionalEndpoints, type SeatChange } from '@velora/contract/live_seats';
 import { ApiError } from '../http/api_error';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { SeatWatch, type SeatStream } from '../domain/seat_watch';

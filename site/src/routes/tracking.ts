@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { SiteContext } from '../site_context';
-import { endpoints } from '../../../core/src/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { refuseInvalid, routeSchema } from '../http/route_schema';
 import { ApiError } from '../http/api_error';
 import { loadTrip, routePoints } from '../db/trip_rows';

@@ -1,7 +1,7 @@
 // The wallet: balance and history, newest first, described in the reader's language.
 import type { FastifyInstance } from 'fastify';
 import type { SiteContext } from '../site_context';
-import { endpoints } from '../../../core/src/contract/endpoints';
+import { endpoints } from '@velora/contract/endpoints';
 import { routeSchema } from '../http/route_schema';
 import { stmt } from '../db/database';
 import { requireUser } from '../http/auth_guard';

@@ -36,7 +36,7 @@ const seat = (id: number, number: string, more: JsonMap = {}) =>
 
 async function open(map: JsonMap, props: { trip?: Trip; onContinue?: (s: SeatSelection) => void } = {}, booking?: JsonMap) {
   serveMaps(map);
-  const harness = renderScreen(<SeatScreen trip={props.trip ?? trip()} onContinue={props.onContinue} />);
+  const harness = renderScreen(<SeatScreen trip={props.trip ?? trip()} {...(props.onContinue ? { onContinue: props.onContinue } : {})} />);
   if (booking) {
     serveConfig(booking);
     await harness.session.loadConfig();

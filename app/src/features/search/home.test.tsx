@@ -29,10 +29,10 @@ const city = (name: string): JsonMap => cityJson({ id: names.indexOf(name) + 1, 
 const route = (from: string, to: string): JsonMap => ({ origin: city(from), destination: city(to), distance_km: 115.4, duration_minutes: 190 });
 
 interface StartOptions {
-  recent?: string[];
+  recent?: string[] | undefined;
   /** null: the configuration cannot be loaded. */
   config?: JsonMap | null;
-  userName?: string;
+  userName?: string | undefined;
   routes?: JsonMap[];
   offers?: JsonMap[] | 'fail';
 }

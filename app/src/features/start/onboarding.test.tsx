@@ -14,7 +14,7 @@ beforeEach(() => {
   server.use(http.get(apiUrl('/*'), () => HttpResponse.json({ data: [] })));
 });
 
-const titles = ['Find your bus', 'Pick your seat', 'Board with your phone'];
+const titles = ['Find your bus', 'Pick your seat', 'Board with your phone'] as const;
 
 /** The page shown: the only title that is not hidden from the user. */
 function currentTitle(): string | null {

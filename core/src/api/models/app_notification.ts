@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { AppNotification as WireNotification } from '@core/contract/notification';
+import type { AppNotification as WireNotification } from '@velora/contract/notification';
 
 const read = jsonRead<WireNotification>();
 
@@ -11,7 +11,7 @@ export type AppNotification = Readonly<{
   createdAt: Date | null;
 }>;
 
-/** Reads the contract's `AppNotification` (core/src/contract/notification) by the forgiving rules of json_read. */
+/** Reads the contract's `AppNotification` (contract/src/notification) by the forgiving rules of json_read. */
 export function readAppNotification(json: unknown): AppNotification {
   return {
     title: read.str(json, 'title'),

@@ -1,5 +1,5 @@
 import { jsonRead, readMap, type JsonMap } from '../json_read';
-import type { User as WireUser } from '@core/contract/account';
+import type { User as WireUser } from '@velora/contract/account';
 
 const read = jsonRead<WireUser>();
 
@@ -37,7 +37,7 @@ export type AppUser = Readonly<{
   initials: string;
 }>;
 
-/** Reads the contract's `User` (core/src/contract/account) by the forgiving rules of json_read. */
+/** Reads the contract's `User` (contract/src/account) by the forgiving rules of json_read. */
 export function readAppUser(value: unknown): AppUser {
   const json = readMap(value);
   const name = read.str(json, 'name');

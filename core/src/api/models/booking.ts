@@ -1,5 +1,5 @@
 import { isJsonMap, jsonRead, readMap, type JsonMap, type WireKey } from '../json_read';
-import type { Booking as WireBooking } from '@core/contract/booking';
+import type { Booking as WireBooking } from '@velora/contract/booking';
 import { readPassenger, type Passenger } from './passenger';
 import { readTrip, type Trip } from './trip';
 
@@ -59,7 +59,7 @@ export type Booking = Readonly<{
   holdExpiresAt: Date | null;
 }>;
 
-/** Reads a booking as the contract's `Booking` (core/src/contract/booking) sends it, by the forgiving rules of json_read. */
+/** Reads a booking as the contract's `Booking` (contract/src/booking) sends it, by the forgiving rules of json_read. */
 export function readBooking(value: unknown): Booking {
   const json = readMap(value);
   const status = read.str(json, 'status');

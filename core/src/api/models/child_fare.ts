@@ -1,5 +1,5 @@
 import { isJsonMap, jsonRead } from '../json_read';
-import type { ChildFareRule as WireChildFare } from '@core/contract/site_config';
+import type { ChildFareRule as WireChildFare } from '@velora/contract/site_config';
 
 const read = jsonRead<WireChildFare>();
 
@@ -9,7 +9,7 @@ export type ChildFare = Readonly<{
   maxAge: number;
 }>;
 
-/** Reads the contract's `ChildFareRule` (core/src/contract/site_config); null unless it is an object whose "percent" reads above 0. */
+/** Reads the contract's `ChildFareRule` (contract/src/site_config); null unless it is an object whose "percent" reads above 0. */
 export function readChildFare(value: unknown): ChildFare | null {
   if (!isJsonMap(value)) return null;
   const percent = read.number(value, 'percent');

@@ -1,5 +1,5 @@
 import { jsonRead, type JsonMap } from '../json_read';
-import type { City as WireCity } from '@core/contract/city';
+import type { City as WireCity } from '@velora/contract/city';
 
 const read = jsonRead<WireCity>();
 
@@ -12,7 +12,7 @@ export type City = Readonly<{
   popular: boolean;
 }>;
 
-/** Reads the contract's `City` (core/src/contract/city) by the forgiving rules of json_read. */
+/** Reads the contract's `City` (contract/src/city) by the forgiving rules of json_read. */
 export function readCity(json: unknown): City {
   return {
     id: read.integer(json, 'id'),

@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { Currency as WireCurrency } from '@core/contract/site_config';
+import type { Currency as WireCurrency } from '@velora/contract/site_config';
 
 const read = jsonRead<WireCurrency>();
 
@@ -11,7 +11,7 @@ export type Currency = Readonly<{
   rate: number;
 }>;
 
-/** Reads the contract's `Currency` (core/src/contract/site_config) by the forgiving rules of json_read. */
+/** Reads the contract's `Currency` (contract/src/site_config) by the forgiving rules of json_read. */
 export function readCurrency(json: unknown): Currency {
   const rate = read.number(json, 'rate');
   return {

@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { Language as WireLanguage } from '@core/contract/site_config';
+import type { Language as WireLanguage } from '@velora/contract/site_config';
 
 const read = jsonRead<WireLanguage>();
 
@@ -9,7 +9,7 @@ export type Language = Readonly<{
   name: string;
 }>;
 
-/** Reads the contract's `Language` (core/src/contract/site_config) by the forgiving rules of json_read. */
+/** Reads the contract's `Language` (contract/src/site_config) by the forgiving rules of json_read. */
 export function readLanguage(json: unknown): Language {
   return { code: read.str(json, 'code'), name: read.str(json, 'name') };
 }

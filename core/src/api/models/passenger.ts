@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { BookingPassenger as WirePassenger } from '@core/contract/booking';
+import type { BookingPassenger as WirePassenger } from '@velora/contract/booking';
 
 const read = jsonRead<WirePassenger>();
 
@@ -10,7 +10,7 @@ export type Passenger = Readonly<{
   seatNumber: string | null;
 }>;
 
-/** Reads the contract's `BookingPassenger` (core/src/contract/booking) by the forgiving rules of json_read. */
+/** Reads the contract's `BookingPassenger` (contract/src/booking) by the forgiving rules of json_read. */
 export function readPassenger(json: unknown): Passenger {
   return { name: read.str(json, 'name'), age: read.integer(json, 'age'), seatNumber: read.strOrNull(json, 'seat_number') };
 }

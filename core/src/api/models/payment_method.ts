@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { PaymentMethod as WirePaymentMethod } from '@core/contract/content';
+import type { PaymentMethod as WirePaymentMethod } from '@velora/contract/content';
 
 const read = jsonRead<WirePaymentMethod>();
 
@@ -10,7 +10,7 @@ export type PaymentMethod = Readonly<{
   inApp: boolean;
 }>;
 
-/** Reads the contract's `PaymentMethod` (core/src/contract/content) by the forgiving rules of json_read. */
+/** Reads the contract's `PaymentMethod` (contract/src/content) by the forgiving rules of json_read. */
 export function readPaymentMethod(json: unknown): PaymentMethod {
   return { key: read.str(json, 'key'), label: read.str(json, 'label'), inApp: read.bool(json, 'in_app') };
 }

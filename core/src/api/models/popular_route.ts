@@ -1,5 +1,5 @@
 import { isJsonMap, jsonRead } from '../json_read';
-import type { PopularRoute as WirePopularRoute } from '@core/contract/city';
+import type { PopularRoute as WirePopularRoute } from '@velora/contract/city';
 import { readCity, type City } from './city';
 
 const read = jsonRead<WirePopularRoute>();
@@ -19,7 +19,7 @@ export type PopularRoute = Readonly<{
   durationMinutes: number;
 }>;
 
-/** Reads the contract's `PopularRoute` (core/src/contract/city) by the forgiving rules of json_read. */
+/** Reads the contract's `PopularRoute` (contract/src/city) by the forgiving rules of json_read. */
 export function readPopularRoute(json: unknown): PopularRoute {
   return {
     origin: cityAt(json, 'origin'),

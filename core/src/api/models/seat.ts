@@ -1,5 +1,5 @@
 import { jsonRead, readMap, type JsonMap } from '../json_read';
-import type { Seat as WireSeat } from '@core/contract/seat_map';
+import type { Seat as WireSeat } from '@velora/contract/seat_map';
 
 const read = jsonRead<WireSeat>();
 
@@ -41,7 +41,7 @@ export type Seat = Readonly<{
   childFare: number | null;
 }>;
 
-/** Reads the contract's `Seat` (core/src/contract/seat_map) by the forgiving rules of json_read. */
+/** Reads the contract's `Seat` (contract/src/seat_map) by the forgiving rules of json_read. */
 export function readSeat(value: unknown): Seat {
   const json = readMap(value);
   const type = read.str(json, 'type');

@@ -1,5 +1,5 @@
 import { jsonRead, readMap, type JsonMap } from '../json_read';
-import type { SeatMapAnswer as WireSeatMap } from '@core/contract/seat_map';
+import type { SeatMapAnswer as WireSeatMap } from '@velora/contract/seat_map';
 import { readChildFare, type ChildFare } from './child_fare';
 import { readSeat, type Seat } from './seat';
 
@@ -32,7 +32,7 @@ export type SeatMap = Readonly<{
   childFare: ChildFare | null;
 }>;
 
-/** Reads the contract's `SeatMapAnswer` (core/src/contract/seat_map) by the forgiving rules of json_read. */
+/** Reads the contract's `SeatMapAnswer` (contract/src/seat_map) by the forgiving rules of json_read. */
 export function readSeatMap(value: unknown): SeatMap {
   const json = readMap(value);
   const layout = read.obj(json, 'layout');

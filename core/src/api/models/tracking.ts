@@ -1,5 +1,5 @@
 import { jsonRead, type JsonMap } from '../json_read';
-import type { TrackingAnswer as WireTracking } from '@core/contract/tracking';
+import type { TrackingAnswer as WireTracking } from '@velora/contract/tracking';
 
 type WireLocation = NonNullable<WireTracking['location']>;
 type WireRoute = NonNullable<WireTracking['route']>;
@@ -84,7 +84,7 @@ function fixOf(json: unknown): TrackingFix | null {
   };
 }
 
-/** Reads the contract's `TrackingAnswer` (core/src/contract/tracking) as plain values: its status text, its fix and its route. */
+/** Reads the contract's `TrackingAnswer` (contract/src/tracking) as plain values: its status text, its fix and its route. */
 export function readTrackingReport(json: unknown): TrackingReport {
   return { status: read.str(json, 'status'), fix: fixOf(json), route: readTrackedRoute(json) };
 }

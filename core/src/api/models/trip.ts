@@ -1,5 +1,5 @@
 import { isJsonMap, jsonRead, readMap } from '../json_read';
-import type { Trip as WireTrip } from '@core/contract/trip';
+import type { Trip as WireTrip } from '@velora/contract/trip';
 import { readCity, type City } from './city';
 import { readTripPoint, type TripPoint } from './trip_point';
 
@@ -39,7 +39,7 @@ export type Trip = Readonly<{
   droppingPoints: readonly TripPoint[];
 }>;
 
-/** Reads the contract's `Trip` (core/src/contract/trip) by the forgiving rules of json_read. */
+/** Reads the contract's `Trip` (contract/src/trip) by the forgiving rules of json_read. */
 export function readTrip(value: unknown): Trip {
   const json = readMap(value);
   const operator = read.obj(json, 'operator');

@@ -1,5 +1,5 @@
 import { jsonRead } from '../json_read';
-import type { TripPoint as WireTripPoint } from '@core/contract/trip';
+import type { TripPoint as WireTripPoint } from '@velora/contract/trip';
 
 const read = jsonRead<WireTripPoint>();
 
@@ -10,7 +10,7 @@ export type TripPoint = Readonly<{
   time: Date | null;
 }>;
 
-/** Reads the contract's `TripPoint` (core/src/contract/trip) by the forgiving rules of json_read. */
+/** Reads the contract's `TripPoint` (contract/src/trip) by the forgiving rules of json_read. */
 export function readTripPoint(json: unknown): TripPoint {
   return { id: read.integer(json, 'id'), name: read.str(json, 'name'), time: read.date(json, 'time') };
 }

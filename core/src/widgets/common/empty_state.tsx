@@ -14,10 +14,10 @@ import { rem } from '@core/theme/app_theme';
 export interface EmptyStateProps {
   /** Texts are shown as given (callers translate them). */
   readonly title: string;
-  readonly message?: string | null;
+  readonly message?: string | null | undefined;
   /** A button appears only when both the label and the action are given. */
   readonly actionLabel?: string | null;
-  readonly onAction?: (() => void) | null;
+  readonly onAction?: (() => void) | null | undefined;
   /** An icon in a tinted circle instead of the drawn bus. */
   readonly icon?: SvgIconComponent;
 }

@@ -8,13 +8,13 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { sxList } from './sx_list';
 
 export interface PressableProps {
-  readonly onClick?: (() => void) | null;
+  readonly onClick?: (() => void) | null | undefined;
   readonly children?: ReactNode;
   readonly sx?: SxProps<Theme>;
   /** A native button (forms, focus, disabled state) instead of a plain box. */
   readonly element?: 'div' | 'button';
   readonly 'aria-label'?: string;
-  readonly 'aria-busy'?: boolean;
+  readonly 'aria-busy'?: boolean | undefined;
   readonly className?: string;
 }
 

@@ -1,8 +1,8 @@
 // The status vocabulary the server speaks (booking, trip, seat and user states): English labels
 // and the brand colour family of each code.
-import type { bookingStatuses } from '@core/contract/booking';
-import type { seatStatuses } from '@core/contract/seat_map';
-import type { tripStatuses } from '@core/contract/trip';
+import type { bookingStatuses } from '@velora/contract/booking';
+import type { seatStatuses } from '@velora/contract/seat_map';
+import type { tripStatuses } from '@velora/contract/trip';
 import { trKey } from '@core/l10n/tr';
 import type { Brand } from '@core/theme/brand';
 

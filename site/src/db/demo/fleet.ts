@@ -79,7 +79,7 @@ function sleeper2x1(): LayoutSpec {
           premium: single, fareFactor: (deck === 'lower' ? 1 : 0.92) * (single ? 1.1 : 1),
           ladies: deck === 'lower' && berthRow === 0 && col < 2,
           accessible: deck === 'lower' && berthRow === 0 && single,
-          childFareFactor: deck === 'upper' ? 0.7 : undefined,
+          ...(deck === 'upper' ? { childFareFactor: 0.7 } : {}),
         });
         n++;
       }

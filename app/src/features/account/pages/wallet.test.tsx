@@ -23,7 +23,7 @@ const red = rgb(inks.danger.text);
 
 async function open(wallet: JsonMap, currency?: string) {
   server.use(http.get(apiUrl('/wallet'), () => HttpResponse.json(wallet)));
-  const { session, platform } = await testSession({ currency });
+  const { session, platform } = await testSession(currency === undefined ? {} : { currency });
   renderScreen(<WalletScreen />, { session, platform });
   return screen.findByText('History');
 }

@@ -32,8 +32,7 @@ export function MethodTile({ selected, icon, title, subtitle, onClick, enabled =
       aria-label={title}
       aria-description={subtitle}
       disabled={!enabled}
-      onClick={enabled ? onClick : undefined}
-      whileTap={enabled ? { scale: 0.97 } : undefined}
+      {...(enabled ? { onClick, whileTap: { scale: 0.97 } } : {})}
       transition={{ duration: 0.12 }}
       style={{ all: 'unset', display: 'block', width: '100%', boxSizing: 'border-box', cursor: enabled ? 'pointer' : 'default' }}
     >

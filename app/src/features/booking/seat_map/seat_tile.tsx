@@ -107,7 +107,7 @@ export interface SeatTileLook {
   readonly label: string;
 }
 
-export type LookStyle = Required<Pick<CSSProperties, 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform'>> & {
+export type LookStyle = { readonly [K in 'borderColor' | 'borderStyle' | 'backgroundColor' | 'backgroundImage' | 'color' | 'boxShadow' | 'transform']-?: NonNullable<CSSProperties[K]> } & {
   /** The seat's bar, in the look's ink at 45 %. */
   readonly '--seat-bar': string;
 };

@@ -19,7 +19,7 @@ export interface TicketActionsProps {
   readonly actions: readonly TicketActionKind[];
   readonly onAction: (kind: TicketActionKind) => void;
   /** Actions that cannot run now (offline): shown dimmed; a tap still reaches `onAction`, which says why. */
-  readonly unavailable?: (kind: TicketActionKind) => boolean;
+  readonly unavailable?: ((kind: TicketActionKind) => boolean) | undefined;
 }
 
 interface ActionLook {

@@ -2,7 +2,7 @@
 // would fail or show something wrong, a warning where its reading rules still get the value.
 import type { TSchema } from 'typebox';
 import Value from 'typebox/value';
-import { readDate } from '../api/json_read';
+import { readDate } from '@core/api/json_read';
 
 export type Severity = 'error' | 'warning';
 

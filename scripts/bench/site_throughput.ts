@@ -1,8 +1,8 @@
-// `npx tsx site/bench/throughput.ts`: the search and seat-map throughput beside a hello route on
+// `npx tsx scripts/bench/site_throughput.ts`: the search and seat-map throughput beside a hello route on
 // the same Fastify (the bench's own measurement), printed with the load average, since on a shared
 // machine only the ratio to hello in the same run compares. BENCH_SECONDS per route (default 4).
 import { loadavg } from 'node:os';
-import { measureThroughput } from '../../scripts/bench/throughput';
+import { measureThroughput } from './throughput';
 
 const seconds = Math.max(1, Math.min(30, Number(process.env.BENCH_SECONDS ?? 4) || 4));
 const before = loadavg().map((n) => n.toFixed(1)).join(' ');
