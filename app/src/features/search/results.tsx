@@ -43,7 +43,7 @@ const firstRows = animatedRows;
  * Rows added per background render after the first frame: each batch is committed on its own, so
  * no single task builds hundreds of cards (a slow phone's frame holds about this many).
  */
-const rowsPerBatch = 30;
+const rowsPerBatch = 6;
 /** A card's usual height, held for a row the browser has not laid out yet, so the scroll bar stays true. */
 const offscreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
 
@@ -136,7 +136,8 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   // The strip's days from the site's today: their trips and lowest fares, where the site tells them.
   const routeDays = useRouteDays({ from: from.id, to: to.id, start: siteDay(new Date()), days: stripLength });
   const reloadDays = routeDays.reload;
-  const dayFares = routeDays.data ?? null;
+  // The fares change every chip's name: drawn in the background, not in the render that stores them.
+  const dayFares = useDeferredValue(routeDays.data ?? null);
   const fares = useMemo(() => (dayFares === null ? null : new Map(dayFares.map((one) => [one.date, one]))), [dayFares]);
   const cheapest = useMemo(() => cheapestDays(dayFares ?? []), [dayFares]);
   // The fares are read again with every reading of the search.
