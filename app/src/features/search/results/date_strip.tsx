@@ -168,10 +168,12 @@ function chipLook(brand: { gradient: string; primary: string }) {
       boxShadow: 'none',
       '&:where([data-cheapest="true"])': { borderColor: 'success.main' },
       [chosen]: { borderColor: 'transparent', backgroundImage: brand.gradient, color: '#fff', boxShadow: `0 4px 12px ${brand.primary}55` },
+      // On the chosen chip its texts follow its white.
+      [`${chosen} > [data-part="weekday"]`]: { opacity: 0.9 },
+      [`${chosen} > [data-day-fare]`]: { color: 'inherit', opacity: 1 },
     },
     weekday: {
       whiteSpace: 'nowrap', px: 0.5, opacity: 0.7, lineHeight: 1.3,
-      ':where([aria-selected="true"]) > &': { opacity: 0.9 },
     },
     fare: {
       maxWidth: 88, px: 0.5, lineHeight: 1.25, textAlign: 'center',
@@ -180,7 +182,6 @@ function chipLook(brand: { gradient: string; primary: string }) {
       opacity: 1,
       '&:where([data-day-fare="cheapest"])': { fontWeight: 800, color: 'success.main' },
       '&:where([data-day-fare="none"])': { opacity: 0.8 },
-      ':where([aria-selected="true"]) > &': { color: 'inherit', opacity: 1 },
       '&::after': { content: 'attr(data-fare-text)' },
     },
   } as const;
@@ -202,7 +203,7 @@ const DayChip = memo(function DayChip({ day, chosen, tabbable, label, fare, fare
       onClick={() => { onChoose(day.day); }}
       sx={look.chip}
     >
-      <Typography variant="caption" sx={look.weekday}>
+      <Typography variant="caption" data-part="weekday" sx={look.weekday}>
         {day.weekday}
         {/* Weekday and day number stay two words, as in the spoken "Sun, 20 Dec". */}
         {' '}
