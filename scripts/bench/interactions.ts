@@ -143,12 +143,15 @@ export async function sortAndFilter(browser: Browser, origin: string, from: City
     const { page } = phone;
     await setCpuSlowdown(phone.cdp, 4);
     const tap = tapOf(phone);
-    const chips = [page.getByRole('button', { name: 'Cheapest' }), page.getByRole('button', { name: 'Earliest' }), page.getByRole('button', { name: 'AC', exact: true })];
+    // Found by their text, not their accessible names: working out the names of 300 cards runs in
+    // the measured page, under the throttle, before every tap, and its garbage is collected during the taps.
+    const chip = (text: string): Locator => page.locator('.MuiChip-root[aria-pressed]').filter({ hasText: new RegExp(`^${text}$`) });
+    const chips = [chip('Cheapest'), chip('Earliest'), chip('AC')];
     const samples: Sample[] = [];
     for (let i = 0; i < count; i += 1) {
       // Cheapest, Earliest, AC on, AC off, and again.
-      const chip = chips[[0, 1, 2, 2][i % 4] ?? 0];
-      if (chip) samples.push(await measureOne(page, () => tap(chip), 900));
+      const target = chips[[0, 1, 2, 2][i % 4] ?? 0];
+      if (target) samples.push(await measureOne(page, () => tap(target), 900));
     }
     return figuresOf(`sort or filter, ${String(tripCount)} trips`, samples);
   } finally {
@@ -167,7 +170,8 @@ export async function dayChange(browser: Browser, origin: string, from: City, to
     await page.waitForTimeout(800);
     await setCpuSlowdown(phone.cdp, 4);
     const tap = tapOf(phone);
-    const tabs = page.getByRole('tablist', { name: 'Travel date' }).getByRole('tab');
+    // By attribute, not accessible name (see sortAndFilter).
+    const tabs = page.locator('[role="tablist"][aria-label="Travel date"] > [role="tab"]');
     const first = await tabs.evaluateAll((all) => all.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'));
     const samples: Sample[] = [];
     for (let i = 0; i < count; i += 1) {

@@ -43,7 +43,7 @@ const firstRows = animatedRows;
  * Rows added per background render after the first frame: each batch is committed on its own, so
  * no single task builds hundreds of cards (a slow phone's frame holds about this many).
  */
-const rowsPerBatch = 30;
+const rowsPerBatch = 6;
 /** A card's usual height, held for a row the browser has not laid out yet, so the scroll bar stays true. */
 const offscreenRow = { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
 
@@ -51,35 +51,57 @@ const Skeletons = memo(function Skeletons() {
   return <SkeletonList count={5} itemHeight={150} />;
 });
 
-/** One card per trip; a new batch of rows draws only its own cards. */
-const TripRows = memo(function TripRows({ trips, onTrip }: { trips: readonly Trip[]; onTrip: (trip: Trip) => void }) {
+/**
+ * One card per trip; a new batch of rows draws only its own cards. `answer` is the search answer
+ * the rows come from: another order or filter of it keeps the rows already drawn (they move), a
+ * new answer starts again from the first screenful.
+ */
+const TripRows = memo(function TripRows({ trips, answer, onTrip }: { trips: readonly Trip[]; answer: object; onTrip: (trip: Trip) => void }) {
   // Followed so that the cards' texts change with the language.
   const locale = useLocale();
-  const shownRows = useShownRows(trips, trips.length, firstRows, rowsPerBatch);
+  const shownRows = useShownRows(answer, trips.length, firstRows, rowsPerBatch);
+  const rows = [];
+  // A row is known by its trip, so that a new order moves the drawn cards instead of drawing them
+  // again; a trip listed twice keeps a key of its own.
+  const seen = new Map<number, number>();
+  for (const [index, trip] of trips.slice(0, shownRows).entries()) {
+    const repeat = seen.get(trip.id) ?? 0;
+    seen.set(trip.id, repeat + 1);
+    rows.push(
+      <TripRow
+        key={repeat === 0 ? String(trip.id) : `${String(trip.id)}~${String(repeat)}`}
+        trip={trip}
+        entrance={index < animatedRows ? index : null}
+        onTrip={onTrip}
+        locale={locale}
+      />,
+    );
+  }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 }}>
+    <Box sx={rowsSx}>
       <TripCardStyles />
-      {trips.slice(0, shownRows).map((trip, index) => (
-        <TripRow key={`${String(trip.id)}-${String(index)}`} trip={trip} index={index} onTrip={onTrip} locale={locale} />
-      ))}
+      {rows}
     </Box>
   );
 });
 
+const rowsSx = { display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 0.5, pb: 3 } as const;
+
 interface TripRowProps {
   trip: Trip;
-  index: number;
+  /** The row's place in the first screenful, which comes in with a stagger; null below it. */
+  entrance: number | null;
   onTrip: (trip: Trip) => void;
   /** Only to draw the card again in another language. */
   locale: string;
 }
 
-const TripRow = memo(function TripRow({ trip, index, onTrip }: TripRowProps) {
+const TripRow = memo(function TripRow({ trip, entrance, onTrip }: TripRowProps) {
   const card = <TripCard trip={trip} onClick={() => { onTrip(trip); }} />;
   // Only the first screenful comes in with a stagger; the rows below are plain, and the browser
   // skips their layout and paint until they near the screen.
-  return index < animatedRows ? (
-    <Entrance from={{ opacity: 0, transform: 'translateY(12%)' }} durationMs={300} delayMs={60 * index}>
+  return entrance !== null ? (
+    <Entrance from={{ opacity: 0, transform: 'translateY(12%)' }} durationMs={300} delayMs={60 * entrance}>
       {card}
     </Entrance>
   ) : (
@@ -114,7 +136,8 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   // The strip's days from the site's today: their trips and lowest fares, where the site tells them.
   const routeDays = useRouteDays({ from: from.id, to: to.id, start: siteDay(new Date()), days: stripLength });
   const reloadDays = routeDays.reload;
-  const dayFares = routeDays.data ?? null;
+  // The fares change every chip's name: drawn in the background, not in the render that stores them.
+  const dayFares = useDeferredValue(routeDays.data ?? null);
   const fares = useMemo(() => (dayFares === null ? null : new Map(dayFares.map((one) => [one.date, one]))), [dayFares]);
   const cheapest = useMemo(() => cheapestDays(dayFares ?? []), [dayFares]);
   // The fares are read again with every reading of the search.
@@ -156,7 +179,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   } else if (trips === null) {
     body = <Skeletons />;
   } else if (visible.length > 0) {
-    body = <TripRows trips={visible} onTrip={chooseTrip} />;
+    body = <TripRows trips={visible} answer={trips} onTrip={chooseTrip} />;
   } else {
     body = (
       <EmptyState

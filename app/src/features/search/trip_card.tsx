@@ -6,7 +6,7 @@
 // worked out again for every element of every card.
 import { laterDayMark } from '@core/format/later_day';
 import { memo, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
@@ -17,7 +17,7 @@ import { tr } from '@core/l10n/tr';
 import { safeWebUrl } from '@core/platform/safe_url';
 import { useMoney } from '@core/session/session_context';
 import { BrandContext } from '@core/theme/brand_context';
-import { Pressable } from '@core/widgets/common';
+import { pressedScale, pressMs } from '@core/widgets/common/pressable';
 import { primaryInk } from '@core/widgets/primary_ink';
 import { visuallyHidden } from '@core/widgets/visually_hidden';
 import { busLine, seatClass, seatLineText } from './trip_card/trip_card_lines';
@@ -40,7 +40,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
 
   return (
     <div className="vtc" data-seats={seatKind} style={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
-      <Pressable onClick={tap}>
+      <TripPress onClick={tap}>
         {/* Heard instead of the drawn card, whose numbers would run together. */}
         <span style={visuallyHidden}>{tripSentence(trip, money(trip.fareFrom))}</span>
         <div className="vtc-card" aria-hidden>
@@ -84,7 +84,27 @@ export function TripCard({ trip, onClick }: TripCardProps) {
             </div>
           </div>
         </div>
-      </Pressable>
+      </TripPress>
+    </div>
+  );
+}
+
+/**
+ * The card's tap target, as the kit's Pressable draws it (a button only when it can be tapped,
+ * Enter and Space tap it, the content shrinks while a finger is down), with its look in the
+ * cards' style sheet instead of a style object worked out for every card.
+ */
+function TripPress({ onClick, children }: { onClick: (() => void) | undefined; children: ReactNode }) {
+  if (onClick === undefined) return <div className="vtc-press">{children}</div>;
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onClick();
+    }
+  };
+  return (
+    <div className="vtc-press" role="button" tabIndex={0} onClick={() => { onClick(); }} onKeyDown={onKeyDown}>
+      {children}
     </div>
   );
 }
@@ -146,6 +166,16 @@ function tripCardCss(theme: Theme) {
     return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing };
   };
   return {
+    // The tap target (see TripPress): the whole box takes the touch, transparent parts included.
+    '.vtc-press': {
+      display: 'block', position: 'relative', cursor: 'default',
+      WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation',
+      transition: `transform ${String(pressMs)}ms ease-out`,
+    },
+    '.vtc-press[role="button"]': { cursor: 'pointer', userSelect: 'none' },
+    '.vtc-press[role="button"]:active': { transform: `scale(${String(pressedScale)})` },
+    '@media (prefers-reduced-motion: reduce)': { '.vtc-press': { transition: 'none' } },
+    '.vtc-press:focus-visible': { outline: '2px solid', outlineColor: palette.primary.main, outlineOffset: 2 },
     '.vtc-card': {
       padding: theme.spacing(2),
       borderRadius: 20,

@@ -1,5 +1,5 @@
 // The four sort choices and the two filters, in one row that scrolls sideways.
-import { memo } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useOptimistic, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
@@ -28,58 +28,94 @@ export interface SortChipsProps {
   onChange: (filters: TripFilters) => void;
 }
 
-/** Drawn again only for new filters, action or language (not for each answer of the page's search). */
+type ChipKey = TripSort | 'ac' | 'sleeper';
+
+/** The filters after a tap on one chip: a sort is chosen, a filter turned on or off. */
+function tapped(filters: TripFilters, key: ChipKey): TripFilters {
+  if (key === 'ac') return { ...filters, ac: !filters.ac };
+  if (key === 'sleeper') return { ...filters, sleeper: !filters.sleeper };
+  return { ...filters, sort: key };
+}
+
+/**
+ * Drawn again only for new filters, action or language (not for each answer of the page's search).
+ * A tap shows its chip chosen at once and hands the filters to the page in a transition: the
+ * urgent render is the changed chips, and the list follows in the background.
+ */
 export const SortChips = memo(function SortChips({ filters, onChange }: SortChipsProps) {
   useLocale();
-  const ink = usePrimaryInk();
-  const look = (on: boolean) => ({
-    flexShrink: 0,
-    fontWeight: on ? 700 : 500,
-    borderColor: on ? ink : 'divider',
-    bgcolor: on ? alpha(ink, 0.12) : 'background.paper',
-    color: on ? ink : 'text.primary',
-    '& .MuiChip-icon': { color: on ? ink : 'text.secondary' },
-    '&&:hover': { bgcolor: on ? alpha(ink, 0.18) : undefined },
-  });
+  const [shown, show] = useOptimistic(filters);
+  const onChangeRef = useRef(onChange);
+  useLayoutEffect(() => { onChangeRef.current = onChange; }, [onChange]);
+  // The chips' state is read at the tap, so that their handler stays the same for every chip.
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => { shownRef.current = shown; }, [shown]);
+  const choose = useCallback((key: ChipKey): void => {
+    const next = tapped(shownRef.current, key);
+    shownRef.current = next;
+    startTransition(() => {
+      show(next);
+      onChangeRef.current(next);
+    });
+  }, [show]);
   return (
-    <Box
-      sx={{
-        display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto', flexShrink: 0,
-        scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <Box sx={rowSx}>
       {tripSorts.map((sort) => {
         const { label, Icon } = sortLooks[sort];
-        const on = filters.sort === sort;
-        return (
-          <Chip
-            key={sort}
-            variant="outlined"
-            icon={<Icon fontSize="small" />}
-            label={tr(label)}
-            aria-pressed={on}
-            onClick={() => { onChange({ ...filters, sort }); }}
-            sx={look(on)}
-          />
-        );
+        return <FilterChip key={sort} chip={sort} label={tr(label)} Icon={Icon} on={shown.sort === sort} onTap={choose} />;
       })}
-      <Chip
-        variant="outlined"
-        icon={<AcUnitRounded fontSize="small" />}
-        // The air-conditioning mark reads the same in every language.
-        label="AC"
-        aria-pressed={filters.ac}
-        onClick={() => { onChange({ ...filters, ac: !filters.ac }); }}
-        sx={look(filters.ac)}
-      />
-      <Chip
-        variant="outlined"
-        icon={<HotelRounded fontSize="small" />}
-        label={tr('Sleeper')}
-        aria-pressed={filters.sleeper}
-        onClick={() => { onChange({ ...filters, sleeper: !filters.sleeper }); }}
-        sx={look(filters.sleeper)}
-      />
+      {/* The air-conditioning mark reads the same in every language. */}
+      <FilterChip chip="ac" label="AC" Icon={AcUnitRounded} on={shown.ac} onTap={choose} />
+      <FilterChip chip="sleeper" label={tr('Sleeper')} Icon={HotelRounded} on={shown.sleeper} onTap={choose} />
     </Box>
+  );
+});
+
+const rowSx = {
+  display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto', flexShrink: 0,
+  scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+interface FilterChipProps {
+  chip: ChipKey;
+  label: string;
+  Icon: SvgIconComponent;
+  on: boolean;
+  onTap: (chip: ChipKey) => void;
+}
+
+/**
+ * The chips' look, on and off, in one style: a tap changes only `aria-pressed`, so no new style
+ * rule is inserted at a tap (each one makes the browser match every element again). `:where()`
+ * keeps each rule as specific as the single class it stands for.
+ */
+function chipLook(ink: string) {
+  const on = '&:where([aria-pressed="true"])';
+  return {
+    flexShrink: 0,
+    fontWeight: 500,
+    borderColor: 'divider',
+    bgcolor: 'background.paper',
+    color: 'text.primary',
+    '& .MuiChip-icon': { color: 'text.secondary' },
+    [on]: { fontWeight: 700, borderColor: ink, bgcolor: alpha(ink, 0.12), color: ink },
+    [`${on} .MuiChip-icon`]: { color: ink },
+    '&&:where([aria-pressed="true"]):hover': { bgcolor: alpha(ink, 0.18) },
+  } as const;
+}
+
+/** One chip, drawn again only when it turns on or off (or its label changes). */
+const FilterChip = memo(function FilterChip({ chip, label, Icon, on, onTap }: FilterChipProps) {
+  const ink = usePrimaryInk();
+  const look = useMemo(() => chipLook(ink), [ink]);
+  return (
+    <Chip
+      variant="outlined"
+      icon={<Icon fontSize="small" />}
+      label={label}
+      aria-pressed={on}
+      onClick={() => { onTap(chip); }}
+      sx={look}
+    />
   );
 });
