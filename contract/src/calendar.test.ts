@@ -7,9 +7,7 @@ import {
 } from './calendar';
 
 const colombo = 'Asia/Colombo';
-/** Fourteen hours ahead of UTC: a day ahead of Colombo for most of the day. */
-const kiritimati = 'Pacific/Kiritimati';
-/** Eight (in summer seven) hours behind UTC: a day behind Colombo around its midnight. */
+/** Summer time from the second Sunday in March: 8, then 7 hours behind UTC. */
 const losAngeles = 'America/Los_Angeles';
 
 function clock(at: Date, zone: string): string {
@@ -73,7 +71,8 @@ describe('calendar steps across clock changes', () => {
   it('finds a wall-clock time on either side of a change', () => {
     expect(zonedInstant(2026, 3, 7, 23, 30, losAngeles).toISOString()).toBe('2026-03-08T07:30:00.000Z');
     expect(zonedInstant(2026, 3, 8, 12, 0, losAngeles).toISOString()).toBe('2026-03-08T19:00:00.000Z');
-    expect(parseDayText('2026-03-09', kiritimati)?.toISOString()).toBe('2026-03-08T10:00:00.000Z');
+    // Kiritimati runs 14 hours ahead of UTC, so its days begin on the evening before in UTC.
+    expect(parseDayText('2026-03-09', 'Pacific/Kiritimati')?.toISOString()).toBe('2026-03-08T10:00:00.000Z');
   });
 });
 
