@@ -7,6 +7,7 @@ import { inLanguage, searchTomorrow, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import type { Trip } from '@velora/contract/trip';
+import { addDaysToDayText } from '@velora/contract/calendar';
 
 let site: RunningSite;
 const phones: Phone[] = [];
@@ -16,9 +17,7 @@ beforeAll(async () => {
   site = await startSite({ settings: { scenario: 'quiet' } });
   // A day without buses on the route, three days on.
   const { context, demo } = site.site;
-  const day = new Date(`${context.today}T12:00:00Z`);
-  day.setUTCDate(day.getUTCDate() + 3);
-  emptyDay = day.toISOString().slice(0, 10);
+  emptyDay = addDaysToDayText(context.today, 3);
   context.ensureDay(emptyDay);
   site.site.db.prepare(
     'DELETE FROM trips WHERE service_date = ? AND route_id IN (SELECT id FROM routes WHERE origin_id = ? AND destination_id = ?)',

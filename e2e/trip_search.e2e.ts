@@ -4,7 +4,7 @@
 // appearances and in Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { zonedInstant } from '@velora/contract/calendar';
+import { dayMs, zonedInstant } from '@velora/contract/calendar';
 import { apiDate } from '@core/format/format';
 import { defaultTimeZone } from '@site/settings';
 import { trCount } from '@core/l10n/plural';
@@ -14,8 +14,6 @@ import { inLanguage, wait } from './driver';
 const busCount = (n: number): RegExp => new RegExp(`^${trCount(':count buses', n)}( ·|$)`);
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, PhoneOptions, RunningSite } from './harness';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 let site: RunningSite;
 /** The site's zone: the days the app shows and searches are its calendar days. */

@@ -5,13 +5,12 @@ import type { AppNavigator, PushOptions } from '@core/nav/navigator';
 import { parseSiteDay } from '@core/format/trip_time';
 
 const idPattern = /^\d{1,10}$/;
-const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 /** A booking reference: letters, digits and dashes, as a path part of the site's requests. */
 const pnrPattern = /^[A-Za-z0-9-]{1,32}$/;
 
 const id = (part: string | undefined): number | null => (part !== undefined && idPattern.test(part) ? Number(part) : null);
 const day = (part: string | undefined): string | null =>
-  (part !== undefined && dayPattern.test(part) && parseSiteDay(part) !== null ? part : null);
+  (part !== undefined && parseSiteDay(part) !== null ? part : null);
 const pnr = (part: string | undefined): string | null => (part !== undefined && pnrPattern.test(part) ? part : null);
 
 /** Pages that take nothing: their address is their name. */

@@ -15,8 +15,10 @@ export interface CalendarParts {
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const minuteMs = 60_000;
-const hourMs = 60 * minuteMs;
+export const minuteMs = 60_000;
+export const hourMs = 60 * minuteMs;
+/** 24 hours: a span of time, not a calendar day (days with a clock change are longer or shorter). */
+export const dayMs = 24 * hourMs;
 
 const partFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -131,14 +133,18 @@ function pad2(value: number): string {
   return value.toString().padStart(2, '0');
 }
 
+function formatDay(year: number, month: number, day: number): string {
+  return `${year.toString().padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+}
+
 /** The calendar day as "yyyy-MM-dd". */
 export function dayText(value: Date, zone?: string): string {
   const p = calendarParts(value, zone);
-  return `${p.year.toString().padStart(4, '0')}-${pad2(p.month)}-${pad2(p.day)}`;
+  return formatDay(p.year, p.month, p.day);
 }
 
-/** A "yyyy-MM-dd" day as the instant it begins in `zone`; null for anything else or a day that does not exist. */
-export function parseDayText(text: string, zone?: string): Date | null {
+/** Year, month (1 = January) and day of a "yyyy-MM-dd" text; null for anything else or a day that does not exist. */
+function dayFields(text: string): { year: number; month: number; day: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   const [, y, m, d] = match;
@@ -148,5 +154,32 @@ export function parseDayText(text: string, zone?: string): Date | null {
   // Rejects days such as 2030-02-31 that date arithmetic would roll over.
   const check = new Date(wallMs(year, month, day));
   if (check.getUTCMonth() + 1 !== month || check.getUTCDate() !== day) return null;
-  return zonedInstant(year, month, day, 0, 0, zone);
+  return { year, month, day };
+}
+
+/** A real calendar day written exactly as "yyyy-MM-dd". */
+export function isDayText(text: string): boolean {
+  return dayFields(text) !== null;
+}
+
+/** A "yyyy-MM-dd" day as the instant it begins in `zone`; null for anything else or a day that does not exist. */
+export function parseDayText(text: string, zone?: string): Date | null {
+  const fields = dayFields(text);
+  return fields === null ? null : zonedInstant(fields.year, fields.month, fields.day, 0, 0, zone);
+}
+
+// A day text names a day on no clock in particular, so the steps below need no zone.
+
+/** The "yyyy-MM-dd" day `days` calendar days after `day` (before it when negative). */
+export function addDaysToDayText(day: string, days: number): string {
+  const fields = dayFields(day);
+  if (fields === null) throw new RangeError(`Not a calendar day: ${JSON.stringify(day)}`);
+  const moved = new Date(wallMs(fields.year, fields.month, fields.day + days));
+  return formatDay(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
+/** The weekday of a "yyyy-MM-dd" day, 0 = Sunday … 6 = Saturday; NaN when it is no real day. */
+export function dayTextWeekday(day: string): number {
+  const fields = dayFields(day);
+  return fields === null ? Number.NaN : new Date(wallMs(fields.year, fields.month, fields.day)).getUTCDay();
 }

@@ -10,7 +10,7 @@ import { apiDocumentRoute, registerApiDocument } from './http/api_document';
 import { apiTransfer } from './http/api_transfer';
 import { handleClientError, handleError, handleFrameworkError } from './http/error_handler';
 import { readSettings, type SiteSettings } from './settings';
-import { addDays } from './domain/time';
+import { addDaysToDayText } from '@velora/contract/calendar';
 import { SiteContext } from './site_context';
 import { catalogueRoutes } from './routes/catalogue';
 import { searchRoutes } from './routes/search';
@@ -66,7 +66,7 @@ export async function createSite(overrides: Partial<SiteSettings> = {}): Promise
   });
   const site = probe;
   // A site restarted on a later day makes its next days at once, so the demo handles below exist.
-  for (let day = 0; day <= 3; day++) site.ensureDay(addDays(site.today, day));
+  for (let day = 0; day <= 3; day++) site.ensureDay(addDaysToDayText(site.today, day));
 
   const app = Fastify({
     logger: false,

@@ -5,7 +5,8 @@ import { ensureDays, type DayOptions } from './db/trip_days';
 import type { SiteConfigData, demoMeta } from './db/demo/content';
 import { RateLimiter } from './http/rate_limit';
 import { SignInLimits } from './http/sign_in_limits';
-import { addDays, siteDay } from './domain/time';
+import { siteDay } from './domain/time';
+import { addDaysToDayText } from '@velora/contract/calendar';
 import type { SiteSettings } from './settings';
 
 /** A mail the site would have sent; kept in memory only (the stand-in site has no mail server). */
@@ -61,7 +62,7 @@ export class SiteContext {
 
   isInWindow(day: string): boolean {
     const today = this.today;
-    return day >= today && day <= addDays(today, this._config.booking.advance_days);
+    return day >= today && day <= addDaysToDayText(today, this._config.booking.advance_days);
   }
 
   /** Makes the trips of one day of the window, the first time it is asked for. */

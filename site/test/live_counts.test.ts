@@ -7,6 +7,7 @@ import { at, bearer, call, list, makeSite, signIn, type TestSite } from './helpe
 import { book, bookingBody, freeSeats, newUser, seatsOf } from './booking_helpers';
 import { setWallet } from './priced_trip';
 import { text } from '@site/http/messages';
+import { addDaysToDayText } from '@velora/contract/calendar';
 
 const minute = 60_000;
 
@@ -147,7 +148,7 @@ describe('days of the window', () => {
     const advance = site.app.site.context.config.booking.advance_days;
     const lastToday = site.app.site.context.today;
     site.advance(2 * 24 * 60 * minute);
-    const newDay = new Date(Date.parse(`${lastToday}T00:00:00Z`) + (advance + 2) * 24 * 60 * minute).toISOString().slice(0, 10);
+    const newDay = addDaysToDayText(lastToday, advance + 2);
     expect(tripsOn(newDay)).toBe(0);
     const first = await search(newDay);
     expect(first.length).toBeGreaterThan(0);

@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { stmt } from '@site/db/database';
 import { insertBooking, pnrInUse } from '@site/db/booking_rows';
 import { layoutSeats, liveClaims, loadTrip } from '@site/db/trip_rows';
-import { addDays } from '@site/domain/time';
+import { addDaysToDayText } from '@velora/contract/calendar';
 import { randomPnr } from '@site/domain/pnr';
 
 export function addManyBookings(app: FastifyInstance, userId: number, count: number): void {
   const { context: site, db } = app.site;
   const now = site.now();
-  for (let day = 1; day <= 8; day++) site.ensureDay(addDays(site.today, day));
+  for (let day = 1; day <= 8; day++) site.ensureDay(addDaysToDayText(site.today, day));
   const tripIds = (stmt(db, 'SELECT id FROM trips WHERE departure_at > ? ORDER BY departure_at, id').all(now) as Array<{ id: number }>).map((t) => t.id);
   // As the site does when it books: a reference already in use is drawn again.
   const freePnr = (): string => {

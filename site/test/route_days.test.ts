@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '@site/domain/time';
+import { addDaysToDayText } from '@velora/contract/calendar';
 import { call, list, makeSite } from './helpers';
 
 describe('a route\'s days', () => {
@@ -9,7 +9,7 @@ describe('a route\'s days', () => {
     const route = { from: String(d.cities.Colombo), to: String(d.cities.Kandy) };
     const start = app.site.context.today;
     // A day without buses on this route.
-    const empty = addDays(start, 3);
+    const empty = addDaysToDayText(start, 3);
     app.site.context.ensureDay(empty);
     app.site.db.prepare(
       'DELETE FROM trips WHERE service_date = ? AND route_id IN (SELECT id FROM routes WHERE origin_id = ? AND destination_id = ?)',
@@ -18,7 +18,7 @@ describe('a route\'s days', () => {
     const { status, body } = await call(app, { url: '/api/v1/routes/days', query: { ...route, start, days: '14' } });
     expect(status).toBe(200);
     const days = list(body.data);
-    expect(days.map((day) => day.date)).toEqual(Array.from({ length: 14 }, (_, i) => addDays(start, i)));
+    expect(days.map((day) => day.date)).toEqual(Array.from({ length: 14 }, (_, i) => addDaysToDayText(start, i)));
     for (const day of days) {
       const trips = list((await call(app, { url: '/api/v1/search', query: { ...route, date: String(day.date) } })).body.data);
       const fares = trips.map((trip) => (trip.fare as { from: number }).from);

@@ -8,7 +8,7 @@ import { seedCatalogue } from '@site/db/seed_catalogue';
 import { seedScenario } from '@site/db/seed_demo';
 import { readSettings } from '@site/settings';
 import { text } from '@site/http/messages';
-import { dayMs } from '@site/domain/time';
+import { dayMs } from '@velora/contract/calendar';
 import { startMs } from './helpers';
 import { book, bookingBody, freeSeats, newUser } from './booking_helpers';
 import { at, bearer, call, makeSite, signIn } from './helpers';

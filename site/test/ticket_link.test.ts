@@ -1,6 +1,6 @@
 // The printable ticket's link ends a set time after the trip arrives.
 import { describe, expect, it } from 'vitest';
-import { dayMs } from '@site/domain/time';
+import { dayMs } from '@velora/contract/calendar';
 import { linkKey } from '@site/domain/secrets';
 import { at, bearer, call, makeSite, signIn } from './helpers';
 

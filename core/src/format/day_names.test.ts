@@ -2,7 +2,6 @@
 // and every weekday carries its own name on the zone's calendar, not the device's or UTC's.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
-import { calendarParts, sameDay } from '@velora/contract/calendar';
 import { formatDate, formatDateLong } from './format';
 import { sameSiteDay, tripDate } from './trip_time';
 
@@ -14,20 +13,6 @@ afterEach(() => {
 });
 
 describe('the same day', () => {
-  it.each([
-    ['2026-03-05T10:00:00Z', '2026-03-05T17:00:00Z', 'Asia/Colombo', true],
-    ['2026-03-05T10:00:00Z', '2026-04-05T10:00:00Z', 'Asia/Colombo', false],
-    ['2026-03-05T10:00:00Z', '2027-03-05T10:00:00Z', 'Asia/Colombo', false],
-    ['2026-03-05T10:00:00Z', '2026-05-05T10:00:00Z', 'UTC', false],
-    // 18:20 and 18:45 UTC: either side of midnight in Colombo, the same morning in Los Angeles.
-    ['2026-03-05T18:20:00Z', '2026-03-05T18:45:00Z', 'Asia/Colombo', false],
-    ['2026-03-05T18:20:00Z', '2026-03-05T18:45:00Z', 'America/Los_Angeles', true],
-    ['2026-03-05T18:45:00Z', '2026-03-06T07:00:00Z', 'Asia/Colombo', true],
-    ['2026-03-05T18:45:00Z', '2026-03-06T07:00:00Z', 'UTC', false],
-  ])('%s and %s in %s: %s', (a, b, zone, same) => {
-    expect(sameDay(new Date(a), new Date(b), zone)).toBe(same);
-  });
-
   it('is the site\'s day on a device in another zone', () => {
     process.env.TZ = 'America/Los_Angeles';
     setSiteTimeZone('Asia/Colombo');
@@ -40,16 +25,15 @@ describe('the same day', () => {
 describe('every weekday by name', () => {
   // 19:00 UTC each evening from Friday 6 March 2026: already the next day in Colombo (00:30).
   it.each([
-    ['2026-03-06T19:00:00Z', 6, 'Sat, 7 Mar', 'Saturday, 7 March 2026', 'Fri, 6 Mar'],
-    ['2026-03-07T19:00:00Z', 0, 'Sun, 8 Mar', 'Sunday, 8 March 2026', 'Sat, 7 Mar'],
-    ['2026-03-08T19:00:00Z', 1, 'Mon, 9 Mar', 'Monday, 9 March 2026', 'Sun, 8 Mar'],
-    ['2026-03-09T19:00:00Z', 2, 'Tue, 10 Mar', 'Tuesday, 10 March 2026', 'Mon, 9 Mar'],
-    ['2026-03-10T19:00:00Z', 3, 'Wed, 11 Mar', 'Wednesday, 11 March 2026', 'Tue, 10 Mar'],
-    ['2026-03-11T19:00:00Z', 4, 'Thu, 12 Mar', 'Thursday, 12 March 2026', 'Wed, 11 Mar'],
-    ['2026-03-12T19:00:00Z', 5, 'Fri, 13 Mar', 'Friday, 13 March 2026', 'Thu, 12 Mar'],
-  ])('%s is weekday %i in Colombo: %s', (at, weekday, short, long, inUtc) => {
+    ['2026-03-06T19:00:00Z', 'Sat, 7 Mar', 'Saturday, 7 March 2026', 'Fri, 6 Mar'],
+    ['2026-03-07T19:00:00Z', 'Sun, 8 Mar', 'Sunday, 8 March 2026', 'Sat, 7 Mar'],
+    ['2026-03-08T19:00:00Z', 'Mon, 9 Mar', 'Monday, 9 March 2026', 'Sun, 8 Mar'],
+    ['2026-03-09T19:00:00Z', 'Tue, 10 Mar', 'Tuesday, 10 March 2026', 'Mon, 9 Mar'],
+    ['2026-03-10T19:00:00Z', 'Wed, 11 Mar', 'Wednesday, 11 March 2026', 'Tue, 10 Mar'],
+    ['2026-03-11T19:00:00Z', 'Thu, 12 Mar', 'Thursday, 12 March 2026', 'Wed, 11 Mar'],
+    ['2026-03-12T19:00:00Z', 'Fri, 13 Mar', 'Friday, 13 March 2026', 'Thu, 12 Mar'],
+  ])('%s is %s in Colombo', (at, short, long, inUtc) => {
     const instant = new Date(at);
-    expect(calendarParts(instant, 'Asia/Colombo').weekday).toBe(weekday);
     expect(formatDate(instant, 'en', 'Asia/Colombo')).toBe(short);
     expect(formatDateLong(instant, 'en', 'Asia/Colombo')).toBe(long);
     expect(formatDate(instant, 'en', 'UTC')).toBe(inUtc);

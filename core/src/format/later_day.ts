@@ -1,9 +1,8 @@
 // The mark of an arrival on a later day than the departure ("+1 day"), counted on the site's
 // calendar like every trip time, so that 20:30 → 04:30 never reads as the same day.
 import { tr } from '@core/l10n/tr';
+import { dayMs } from '@velora/contract/calendar';
 import { siteDayStart } from './trip_time';
-
-const dayMs = 86_400_000;
 
 /** Site calendar days from the departure's day to the arrival's; 0 without both times. */
 export function daysLater(departure: Date | null | undefined, arrival: Date | null | undefined): number {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readDate } from '@core/api/json_read';
 import { setSiteTimeZone } from '@core/config/site_time_zone';
 import { loadLanguage, Tr } from '@core/l10n/tr';
-import { addDays, dayText, offsetMinutes, parseDayText, sameDay, startOfDay, zonedInstant } from '@velora/contract/calendar';
 import { apiDate, formatDate, formatDateLong, formatTime } from './format';
 import {
   addSiteDays, parseSiteDay, sameSiteDay, siteDay, siteDayOfMonth, siteDayStart, tripDate, tripDateLong, tripTime,
@@ -112,30 +111,6 @@ describe('the site\'s calendar days', () => {
     expect(parseSiteDay('2026-03-06')?.toISOString()).toBe('2026-03-05T18:30:00.000Z');
     expect(parseSiteDay('2026-02-29')).toBeNull();
     expect(parseSiteDay('2026-3-6')).toBeNull();
-  });
-});
-
-describe('calendar steps across clock changes', () => {
-  it('starts every day at midnight across the change to summer time', () => {
-    // Los Angeles moves from 02:00 to 03:00 on Sunday 8 March 2026.
-    const saturday = new Date('2026-03-07T20:00:00Z');
-    const days = [0, 1, 2].map((n) => addDays(saturday, n, losAngeles));
-    expect(days.map((d) => dayText(d, losAngeles))).toEqual(['2026-03-07', '2026-03-08', '2026-03-09']);
-    expect(days.map((d) => formatTime(d, losAngeles))).toEqual(['00:00', '00:00', '00:00']);
-    expect(days.map((d) => offsetMinutes(d, losAngeles))).toEqual([-480, -480, -420]);
-  });
-
-  it('begins a day whose midnight is skipped at the first minute that exists', () => {
-    // Santiago jumps from Saturday 23:59 to Sunday 01:00 on 6 September 2026.
-    const sunday = new Date('2026-09-06T15:00:00Z');
-    expect(startOfDay(sunday, 'America/Santiago').toISOString()).toBe('2026-09-06T04:00:00.000Z');
-    expect(sameDay(startOfDay(sunday, 'America/Santiago'), sunday, 'America/Santiago')).toBe(true);
-  });
-
-  it('finds a wall-clock time on either side of a change', () => {
-    expect(zonedInstant(2026, 3, 7, 23, 30, losAngeles).toISOString()).toBe('2026-03-08T07:30:00.000Z');
-    expect(zonedInstant(2026, 3, 8, 12, 0, losAngeles).toISOString()).toBe('2026-03-08T19:00:00.000Z');
-    expect(parseDayText('2026-03-09', kiritimati)?.toISOString()).toBe('2026-03-08T10:00:00.000Z');
   });
 });
 

@@ -1,7 +1,7 @@
 // Handles into the seeded data for tests: which trips and bookings have which shape.
 import { stmt, type Db } from './database';
 import { getInfo } from './site_info';
-import { addDays } from '../domain/time';
+import { addDaysToDayText } from '@velora/contract/calendar';
 import type { SiteSettings } from '../settings';
 
 export interface DemoFixtures {
@@ -27,7 +27,7 @@ export interface DemoFixtures {
 }
 
 export function demoFixtures(db: Db, today: string, settings: SiteSettings): DemoFixtures {
-  const tomorrow = addDays(today, 1);
+  const tomorrow = addDaysToDayText(today, 1);
   const tripFor = (code: string): number => {
     const row = stmt(db, 
       `SELECT t.id FROM trips t JOIN buses b ON b.id = t.bus_id JOIN layouts l ON l.id = b.layout_id

@@ -6,7 +6,7 @@ import { demoFaqs, demoMeta, demoOffers, demoSiteConfig } from './demo/content';
 import { demoBuses, demoLayouts, demoOperators } from './demo/fleet';
 import { demoRoutes } from './demo/routes';
 import { getInfo, setInfo } from './site_info';
-import { dayMs } from '../domain/time';
+import { dayMs } from '@velora/contract/calendar';
 import { wholeRupees } from '../domain/money';
 
 export function seedCatalogue(db: Db, nowMs: number, holdMinutes: number): void {

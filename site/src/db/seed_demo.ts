@@ -10,7 +10,8 @@ import { addNotification, addWalletEntry } from './user_rows';
 import { passengerFareCents, taxCents, tripBaseFareCents } from '../domain/fares';
 import { seededPnr } from '../domain/pnr';
 import { hashPasswordSync } from '../domain/secrets';
-import { addDays, dayMs, hourMs, minuteMs, siteDay, weekdayOf } from '../domain/time';
+import { siteDay } from '../domain/time';
+import { addDaysToDayText, dayMs, dayTextWeekday, hourMs, minuteMs } from '@velora/contract/calendar';
 import type { ScenarioName } from '../settings';
 
 export interface SeedOptions {
@@ -51,7 +52,7 @@ function addTripOnTheRoad(db: Db, options: DayOptions & { occupancy: boolean }):
   ).get(routeId) as { bus_id: number; base_fare_cents: number; duration_minutes: number };
   const leftAt = Math.floor(options.nowMs / (5 * minuteMs)) * 5 * minuteMs - hourMs;
   const day = siteDay(leftAt, options.timeZone);
-  const weekday = weekdayOf(day);
+  const weekday = dayTextWeekday(day);
   const weekend = weekday === 0 || weekday === 6;
   const id = Number(
     stmt(db, 'INSERT INTO trips (route_id, bus_id, service_date, departure_at, arrival_at, base_fare_cents, weekend) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
@@ -129,7 +130,7 @@ export function seedScenario(db: Db, options: SeedOptions): void {
   const demo = options.scenario === 'demo';
   const dayOptions: DayOptions = { occupancy: demo, taxPercent: options.taxPercent, nowMs: now, timeZone: options.timeZone };
   const historyDays = demo ? [-12, -10, -5] : [];
-  ensureDays(db, [...historyDays, 0, 1, 2, 3].map((d) => addDays(today, d)), dayOptions);
+  ensureDays(db, [...historyDays, 0, 1, 2, 3].map((d) => addDaysToDayText(today, d)), dayOptions);
   const random = new SeededRandom(`demo-user|${today}`);
 
   const seed = (): void => {
@@ -155,10 +156,10 @@ export function seedScenario(db: Db, options: SeedOptions): void {
     ] as [DemoPassenger, DemoPassenger, DemoPassenger, DemoPassenger];
     const trips = {
       road: loadTrip(db, roadTripId),
-      upcoming: tripOn(db, addDays(today, 3), 'Colombo', 'Jaffna', 'sleeper_2x1'),
-      completed: tripOn(db, addDays(today, -5), 'Galle', 'Colombo'),
-      reviewed: tripOn(db, addDays(today, -12), 'Kandy', 'Colombo'),
-      cancelled: tripOn(db, addDays(today, -10), 'Colombo', 'Galle'),
+      upcoming: tripOn(db, addDaysToDayText(today, 3), 'Colombo', 'Jaffna', 'sleeper_2x1'),
+      completed: tripOn(db, addDaysToDayText(today, -5), 'Galle', 'Colombo'),
+      reviewed: tripOn(db, addDaysToDayText(today, -12), 'Kandy', 'Colombo'),
+      cancelled: tripOn(db, addDaysToDayText(today, -10), 'Colombo', 'Galle'),
     };
     if (trips.road === null || trips.upcoming === null || trips.completed === null || trips.reviewed === null || trips.cancelled === null) {
       throw new Error('demo trips missing');

@@ -9,7 +9,8 @@ import { SeededRandom } from './random';
 import { layoutSeats, loadTrip, type SeatRow } from './trip_rows';
 import { passengerFareCents, taxCents, tripBaseFareCents, type ChildRule } from '../domain/fares';
 import { seededPnr } from '../domain/pnr';
-import { hourMs, minuteMs, siteDayClock, weekdayOf } from '../domain/time';
+import { siteDayClock } from '../domain/time';
+import { dayTextWeekday, hourMs, minuteMs } from '@velora/contract/calendar';
 
 interface DepartureRow {
   id: number;
@@ -50,7 +51,7 @@ export function ensureDay(db: Db, day: string, options: DayOptions): void {
       `SELECT d.id, d.route_id, d.bus_id, d.minute_of_day, d.base_fare_cents, r.duration_minutes
        FROM departures d JOIN routes r ON r.id = d.route_id ORDER BY d.id`,
     ).all() as DepartureRow[];
-    const weekday = weekdayOf(day);
+    const weekday = dayTextWeekday(day);
     const weekend = weekday === 0 || weekday === 6;
     const clock = siteDayClock(day, options.timeZone);
     const insertTrip = stmt(db, 

@@ -8,7 +8,8 @@ import type { SiteContext } from '../site_context';
 import { passengerFareCents, taxCents } from './fares';
 import { formatRupees } from './money';
 import { randomPnr } from './pnr';
-import { minuteMs, siteMinuteOfDay } from './time';
+import { siteMinuteOfDay } from './time';
+import { minuteMs } from '@velora/contract/calendar';
 import { childRuleOf } from './trip_view';
 import { loadBooking, type BookingRow } from './booking_view';
 

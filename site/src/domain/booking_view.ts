@@ -5,7 +5,8 @@ import { loadCities, loadTrip, type CityRow, type TripRow } from '../db/trip_row
 import { linkKey } from './secrets';
 import { issueTicketKey, ticketKeyExpiry } from './ticket_key';
 import { toAmount } from './money';
-import { hourMs, iso, minuteMs } from './time';
+import { iso } from './time';
+import { hourMs, minuteMs } from '@velora/contract/calendar';
 import { tripJson, type ViewContext } from './trip_view';
 import type { Booking } from '@velora/contract/booking';
 import type { Trip, TripPoint } from '@velora/contract/trip';

@@ -1,7 +1,7 @@
 // Read keys: what a booking found by PNR and contact hands the finder, so that the ticket can be
 // read again without an account. Signed with the site's secret and carrying its own end, so the
 // site keeps nothing per key and a key cannot be stretched or moved to another booking.
-import { dayMs } from './time';
+import { dayMs } from '@velora/contract/calendar';
 import { issueSignedKey, signedKeyValid } from './signed_key';
 
 /** A key lives a week past the later of its issue and the trip's arrival. */

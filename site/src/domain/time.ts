@@ -1,10 +1,10 @@
 // Calendar days and clock readings of the site, in the zone its settings name (VELORA_TIME_ZONE;
 // the demo operator runs on Sri Lanka time). Zone rules come from Intl, as in the app.
-import { calendarParts, dayText, offsetMinutes, parseDayText, zonedInstant } from '@velora/contract/calendar';
-
-export const minuteMs = 60_000;
-export const hourMs = 60 * minuteMs;
-export const dayMs = 24 * hourMs;
+// Day texts ("yyyy-MM-dd") and their steps are the contract's calendar; here are the site's own
+// readings of its clock.
+import {
+  addDaysToDayText, calendarParts, dayMs, dayText, minuteMs, offsetMinutes, parseDayText, zonedInstant,
+} from '@velora/contract/calendar';
 
 // The day last asked for and the instants it spans: nearly every request asks for today, and
 // reading a day from the zone rules costs more than the rest of a small answer.
@@ -15,15 +15,10 @@ export function siteDay(instant: number, zone: string): string {
   const last = lastDay;
   if (last !== null && last.zone === zone && instant >= last.from && instant < last.until) return last.day;
   const day = dayText(new Date(instant), zone);
-  const from = dayStart(day, zone);
-  const until = dayStart(addDays(day, 1), zone);
-  if (from <= instant && instant < until) lastDay = { zone, day, from, until };
+  const from = parseDayText(day, zone)?.getTime();
+  const until = parseDayText(addDaysToDayText(day, 1), zone)?.getTime();
+  if (from !== undefined && until !== undefined && from <= instant && instant < until) lastDay = { zone, day, from, until };
   return day;
-}
-
-/** The instant at which a site day starts. */
-export function dayStart(day: string, zone: string): number {
-  return parseDayText(day, zone)?.getTime() ?? Number.NaN;
 }
 
 /**
@@ -47,22 +42,6 @@ export function siteDayClock(day: string, zone: string): { start: number; at: (m
 export function siteMinuteOfDay(instant: number, zone: string): number {
   const p = calendarParts(new Date(instant), zone);
   return p.hour * 60 + p.minute;
-}
-
-export function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00.000Z`) + days * dayMs).toISOString().slice(0, 10);
-}
-
-/** A real calendar day written exactly as "yyyy-MM-dd". */
-export function isDayText(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const parsed = Date.parse(`${text}T00:00:00.000Z`);
-  return !Number.isNaN(parsed) && new Date(parsed).toISOString().slice(0, 10) === text;
-}
-
-/** 0 = Sunday … 6 = Saturday. */
-export function weekdayOf(day: string): number {
-  return new Date(`${day}T00:00:00.000Z`).getUTCDay();
 }
 
 export function iso(instant: number): string {

@@ -6,7 +6,8 @@ import type { Seat, SeatMapAnswer } from '@velora/contract/seat_map';
 import { layoutSeats, liveClaims, loadCities, pointsOfRoutes, routePoints, takenCounts, type CityRow, type PointRow, type SeatClaim, type TripRow } from '../db/trip_rows';
 import { seatChildFareCents, seatFareCents, weekendPercent, type ChildRule } from './fares';
 import { toAmount } from './money';
-import { iso, minuteMs } from './time';
+import { iso } from './time';
+import { minuteMs } from '@velora/contract/calendar';
 import { localized } from '../db/demo/translations';
 import type { Lang } from '../http/messages';
 

@@ -5,7 +5,7 @@ import { ApiError } from './api_error';
 import type { SiteContext } from '../site_context';
 import type { UserRow } from '../db/user_rows';
 import { sha256 } from '../domain/secrets';
-import { dayMs } from '../domain/time';
+import { dayMs } from '@velora/contract/calendar';
 
 export interface SignedIn {
   user: UserRow;

@@ -16,7 +16,7 @@ import { hashPassword, newToken, sha256, verifyPassword } from '../domain/secret
 import { verifyGoogleIdToken } from '../domain/google_token';
 import { checkNewPassword, splitPhone, userJson } from '../domain/user_view';
 import { deleteAccount } from '../domain/account_deletion';
-import { minuteMs } from '../domain/time';
+import { minuteMs } from '@velora/contract/calendar';
 
 /**
  * A new token for the user, or null when the account was deleted while the sign-in was checking

@@ -8,7 +8,7 @@ import { stmt } from '../db/database';
 import { layoutSeats } from '../db/trip_rows';
 import { seatFareCents } from '../domain/fares';
 import { toAmount } from '../domain/money';
-import { addDays, isDayText } from '../domain/time';
+import { addDaysToDayText, isDayText } from '@velora/contract/calendar';
 import { checksOf, routeSchema } from '../http/route_schema';
 
 interface DayTripRow {
@@ -31,7 +31,7 @@ export function routeDayRoutes(app: FastifyInstance, site: SiteContext): void {
     }
     query.done();
 
-    const dates = Array.from({ length: days }, (_, i) => addDays(start, i));
+    const dates = Array.from({ length: days }, (_, i) => addDaysToDayText(start, i));
     // The same days /search would make on first asking.
     for (const day of dates) site.ensureDay(day);
     const rows = stmt(site.db,

@@ -8,7 +8,7 @@ import { checksOf, routeSchema } from '../http/route_schema';
 import { langOf, originOf } from '../http/request_info';
 import { tripsLeaving } from '../db/trip_rows';
 import { tripListJson } from '../domain/trip_view';
-import { isDayText } from '../domain/time';
+import { isDayText } from '@velora/contract/calendar';
 
 export function searchRoutes(app: FastifyInstance, site: SiteContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
