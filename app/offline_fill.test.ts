@@ -8,19 +8,22 @@ function chunk(fileName: string, imports: string[], { entry = false, css = [] as
   return { type: 'chunk', fileName, imports, isEntry: entry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rolldown.OutputChunk;
 }
 
-const bundle = Object.fromEntries([
+const items: (Rolldown.OutputChunk | Rolldown.OutputAsset)[] = [
   chunk('assets/index-a.js', ['assets/react-b.js'], { entry: true, css: ['assets/index-a.css'] }),
   chunk('assets/react-b.js', []),
   chunk('assets/results-c.js', ['assets/react-b.js', 'assets/card-d.js'], { css: ['assets/results-c.css', 'assets/index-a.css'] }),
   chunk('assets/card-d.js', []),
   chunk('assets/tracking_map-e.js', [], { css: ['assets/tracking_map-e.css'] }),
-].map((one) => [one.fileName, one])) as Rolldown.OutputBundle;
+  { type: 'asset', fileName: 'assets/qr_worker-f.js' } as Rolldown.OutputAsset,
+  { type: 'asset', fileName: 'assets/poppins-g.woff2' } as Rolldown.OutputAsset,
+];
+const bundle: Rolldown.OutputBundle = Object.fromEntries(items.map((one) => [one.fileName, one]));
 
 describe('the offline copy split', () => {
-  it('keeps the entry, what it imports and its styles for the install; the rest, but what is left out, for the fill', () => {
+  it('keeps the entry, what it imports and its styles for the install; the other chunks and workers, but what is left out, for the fill', () => {
     const split = splitBuild(bundle, (file) => file.includes('tracking_map-'));
     expect(split.initial).toEqual(['assets/index-a.css', 'assets/index-a.js', 'assets/react-b.js']);
-    expect(split.lazy).toEqual(['assets/card-d.js', 'assets/results-c.css', 'assets/results-c.js']);
+    expect(split.lazy).toEqual(['assets/card-d.js', 'assets/qr_worker-f.js', 'assets/results-c.css', 'assets/results-c.js']);
   });
 });
 

@@ -42,6 +42,10 @@ export function splitBuild(bundle: OutputBundle, leaveOut: (file: string) => boo
       if (!initialCss.has(file) && !leaveOut(file)) lazy.add(file);
     }
   }
+  // Workers' scripts are assets of the bundle, started by the pages that need them.
+  for (const item of Object.values(bundle)) {
+    if (item.type === 'asset' && item.fileName.endsWith('.js') && item.fileName.startsWith('assets/') && !leaveOut(item.fileName)) lazy.add(item.fileName);
+  }
   return { initial: [...initial, ...initialCss].sort(), lazy: [...lazy].sort() };
 }
 
