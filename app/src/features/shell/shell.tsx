@@ -46,6 +46,30 @@ function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => 
   return [setElement, height];
 }
 
+/**
+ * Fetches the tabs' code one tab per idle moment: each fetch also adds the link elements of the
+ * modules the tab preloads, 7–9 ms a tab, and the three in one task held the thread for 20 ms
+ * right after the home tab was shown. Returns the stop.
+ */
+function preloadOneByOne(tabs: readonly ShellTab[]): () => void {
+  const left = tabs.filter((tab) => tab.preload !== undefined);
+  let cancel = (): void => undefined;
+  const next = (): void => {
+    const tab = left.shift();
+    if (!tab) return;
+    void tab.preload?.().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(next, { timeout: 2000 });
+      cancel = () => { cancelIdleCallback(handle); };
+    } else {
+      const timer = setTimeout(next, 1);
+      cancel = () => { clearTimeout(timer); };
+    }
+  };
+  next();
+  return () => { cancel(); };
+}
+
 // Long labels (Tamil "My trips") take a second line under their icon rather than being cut. Four
 // labels share the phone's width, so they grow with the text size only as far as a single Tamil
 // word ("சலுகைகள்") still fits a quarter of the width; the words are never split.
@@ -83,9 +107,9 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   const currentForContent = useDeferredValue(current);
   const idle = useAfterShown();
   useEffect(() => {
-    if (!idle) return;
+    if (!idle) return undefined;
     firstScreenUp();
-    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+    return preloadOneByOne(tabs);
   }, [idle, tabs]);
   // Snack bars float above the tab bar, not over it.
   const [navRef, navHeight] = useMeasuredHeight(navBarHeight);
