@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, matchesGlob } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases } from '../vite.shared';
+import { fillScript, offlineFill, onDemandCache } from './offline_fill';
 
 /**
  * Every browser the app runs in reads woff2, so the font packages' woff fallbacks are dropped from
@@ -90,6 +91,9 @@ export const onDemandFiles = [
   '**/tracking_map-*.css',
 ];
 
+/** The lazily loaded pages' chunks: kept after the first start, not in its download (offline_fill.ts). */
+const fill = offlineFill((file) => onDemandFiles.some((pattern) => matchesGlob(file, pattern)));
+
 /** The site's own pages: never answered with the app from the offline copy. */
 export const sitePagePaths = [/^\/api\//, /^\/pay\//, /^\/tickets\//, /^\/live\//, /^\/pages\//, /^\/account\//, /^\/logos\//];
 
@@ -97,6 +101,7 @@ export const sitePagePaths = [/^\/api\//, /^\/pay\//, /^\/tickets\//, /^\/live\/
  * The service worker of the installable web app: it keeps the app shell (every built file but the
  * compressed copies) so that the app starts offline. It never takes over a running page; the new
  * version runs from the next start. Registered by the app itself (core/src/platform/app_shell).
+ * The install keeps what a start needs; the other pages' chunks follow later (offline_fill.ts).
  */
 function appShellWorker(): Plugin[] {
   return VitePWA({
@@ -111,7 +116,10 @@ function appShellWorker(): Plugin[] {
       // fetches one when its text is first drawn), the large icons only an installed app's
       // launcher or a PNG-only browser asks for, and the lazily loaded map. Each is kept by the
       // worker once it has been fetched (runtimeCaching below).
-      globIgnores: ['**/*.br', '**/*.gz', ...onDemandFiles],
+      globIgnores: ['**/*.br', '**/*.gz', fillScript, ...onDemandFiles],
+      // The other pages' chunks are kept by the fill once the first start is quiet, or when used.
+      manifestTransforms: [(entries) => ({ manifest: entries.filter((entry) => !fill.exclude(entry.url)), warnings: [] })],
+      importScripts: [`/${fillScript}`],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: sitePagePaths,
       skipWaiting: false,
@@ -120,9 +128,11 @@ function appShellWorker(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       runtimeCaching: [{
         // Built files never change under their name: what was fetched on demand stays for offline use.
+        // No count limit: the fill keeps every page's chunks here, and a new version's activation
+        // drops the earlier versions' files.
         urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(assets|icons)\//.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'velora-on-demand', expiration: { maxEntries: 80 } },
+        options: { cacheName: onDemandCache },
       }],
     },
   });
@@ -131,7 +141,7 @@ function appShellWorker(): Plugin[] {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [woff2Only(), react(), preloadMainFont(), appShellWorker(), precompress()],
+  plugins: [woff2Only(), react(), preloadMainFont(), fill.plugin, appShellWorker(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

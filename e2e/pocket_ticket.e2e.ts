@@ -45,9 +45,19 @@ async function openInstallable(): Promise<Phone> {
   return phone;
 }
 
-/** The app's worker is installed and active (it takes over pages from the next start). */
+/**
+ * The app's worker is installed and active (it takes over pages from the next start), and its
+ * offline copy complete: the other pages' code follows once the start has gone quiet.
+ */
 async function workerReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), wait).toBe('activated');
+  await expect.poll(() => page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    const channel = new MessageChannel();
+    const answer = new Promise<unknown>((resolve) => { channel.port1.onmessage = (event) => { resolve(event.data); }; });
+    worker?.postMessage({ type: 'velora:offline-copy-complete' }, [channel.port2]);
+    return answer;
+  }), { timeout: 60_000, interval: 1000 }).toBe(true);
 }
 
 /** installing/waiting/active states of the app's worker, and whether the page runs under one. */

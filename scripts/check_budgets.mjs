@@ -1,6 +1,6 @@
 // Size budgets of the built app, read from its build output (app/dist by default):
 // - initial JavaScript: the entry scripts of index.html, the modules it preloads and everything
-//   they import statically, gzipped together: at most 160 KiB;
+//   they import statically, gzipped together: at most 150 KiB;
 // - every other (lazily loaded) chunk, gzipped: at most 60 KiB each, except the map chunk
 //   (Leaflet), whose weight is only reported;
 // - no source maps and no fallback font formats shipped.
@@ -10,7 +10,7 @@ import { join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const defaultBudgets = { initialKib: 160, lazyKib: 60 };
+export const defaultBudgets = { initialKib: 150, lazyKib: 60 };
 
 /** Leaflet's attribution link: the chunk that carries it is the map chunk. */
 const mapMarker = 'leafletjs.com';

@@ -39,7 +39,9 @@ async function main(): Promise<void> {
   // during the splash, the worker's download of every file of the app ran beside the first render.
   if (import.meta.env.PROD) {
     afterFirstScreen(() => {
-      void import('@core/platform/app_shell').then(({ registerAppShell }) => registerAppShell({ url: '/sw.js' }));
+      void import('@core/platform/app_shell').then(async ({ fillOfflineCopyWhenQuiet, registerAppShell }) => {
+        if (await registerAppShell({ url: '/sw.js' })) fillOfflineCopyWhenQuiet();
+      });
     });
   }
 }

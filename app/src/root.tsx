@@ -8,7 +8,10 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider, not Material's: Material's also carries the CSS-variables provider
+// (colour-scheme storage, its start-up script), ~3 KiB of the start-up bundle for a theme built
+// without CSS variables, which Material's would hand to this same provider.
+import { ThemeProvider } from '@mui/system';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Tr } from '@core/l10n/tr';
 import { AppHosts } from '@core/nav/app_hosts';

@@ -44,14 +44,14 @@ describe('navigator', () => {
     await waitFor(() => { expect(screen.queryByRole('button', { name: 'Blue' })).toBeNull(); });
   });
 
-  it('keeps lower pages mounted with their state, hidden and inert, and restores them on pop', async () => {
+  it('keeps lower pages mounted with their state, hidden and out of reach, and restores them on pop', async () => {
     const { navigator } = renderScreen(<Counter name="Home" />);
     await userEvent.click(screen.getByRole('button', { name: 'Home 0' }));
     act(() => { void navigator.pushPage(<Counter name="Next" />); });
     await screen.findByRole('button', { name: 'Next 0' });
 
     const home = pageOf('Home 1');
-    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
     await waitFor(() => { expect(home).toHaveStyle({ visibility: 'hidden' }); });
     expect(screen.queryByRole('button', { name: 'Home 1' })).toBeNull();
     expect(navigator.canPop()).toBe(true);
@@ -59,7 +59,7 @@ describe('navigator', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => { expect(screen.queryByText('Next 0')).toBeNull(); });
     expect(screen.getByRole('button', { name: 'Home 1' })).toBeVisible();
-    expect(pageOf('Home 1')).not.toHaveAttribute('inert');
+    expect(pageOf('Home 1')).not.toHaveAttribute('aria-hidden');
     expect(navigator.canPop()).toBe(false);
   });
 

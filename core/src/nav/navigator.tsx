@@ -200,9 +200,11 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
   );
   const active = isTop && leaving === null && visible;
   // A page that another is coming in over stops taking taps and leaves the accessibility tree at
-  // once, and turns inert once hidden: inert restyles every element of the page, which costs
-  // nothing once it is hidden (its content is skipped) but a long task in the tap that opens the
-  // page above while it is still drawn. Focus left on it goes meanwhile.
+  // once; once hidden its content is skipped (content-visibility), so nothing in it can be
+  // focused, reached or read out. Focus left on it goes meanwhile. Not `inert`: inert restyles
+  // every element of the page when it is set and again when it is lifted, and the page coming
+  // back on top (back) then paid for a restyle of all of it in the tap's frame, where skipped
+  // content keeps its styles and layout. Only a page on its way out is inert.
   const covered = !isTop && leaving === null && visible && !hidden;
   useLayoutEffect(() => {
     const focused = document.activeElement;
@@ -212,7 +214,7 @@ function PageFrame({ entry, index, isTop, hidden, animateIn, leaving, rtl, stack
     <div
       ref={ref}
       data-page-id={id}
-      inert={!active && !covered}
+      inert={leaving !== null}
       aria-hidden={active ? undefined : true}
       style={{
         position: 'absolute',

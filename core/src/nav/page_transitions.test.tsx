@@ -48,14 +48,15 @@ describe('page transitions', () => {
     act(() => { void navigator.pushPage(<p>next</p>); });
     const [entering] = started;
     expect(entering?.keyframes).toEqual([{ opacity: 0, transform: 'translateX(18%)' }, { opacity: 1, transform: 'none' }]);
-    // While the new page comes in, the one below is out of reach but not yet inert (which would
-    // restyle all of it while it is still drawn); it is once hidden.
+    // While the new page comes in, the one below is out of reach, still drawn; then hidden, its
+    // content skipped. Never inert, which would restyle all of it when set and when lifted.
     expect(frameOf('home')).toHaveStyle({ visibility: 'visible', pointerEvents: 'none' });
     expect(frameOf('home')).toHaveAttribute('aria-hidden', 'true');
-    expect(frameOf('home')).not.toHaveAttribute('inert');
     entering?.finish();
     expect(frameOf('home')).toHaveStyle({ visibility: 'hidden' });
-    expect(frameOf('home')).toHaveAttribute('inert');
+    expect(frameOf('home')?.style.getPropertyValue('content-visibility')).toBe('hidden');
+    expect(frameOf('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('home')).not.toHaveAttribute('inert');
 
     act(() => { navigator.pop(); });
     const leaving = started[1];
@@ -64,7 +65,8 @@ describe('page transitions', () => {
     expect(frameOf('next')).toHaveAttribute('inert');
     expect(frameOf('next')).toHaveStyle({ pointerEvents: 'none' });
     expect(frameOf('home')).toHaveStyle({ visibility: 'visible' });
-    expect(frameOf('home')).not.toHaveAttribute('inert');
+    expect(frameOf('home')?.style.getPropertyValue('content-visibility')).toBe('visible');
+    expect(frameOf('home')).not.toHaveAttribute('aria-hidden');
     leaving?.finish();
     expect(frameOf('next')).toBeNull();
   });
@@ -91,12 +93,13 @@ describe('page transitions', () => {
     const revealAt = new Promise<void>((resolve) => { reveal = resolve; });
     act(() => { void byTestName(navigator).replace('next', undefined, { fadeMs: 0, revealAt }); });
     const next = await screen.findByText('next');
+    // Unseen and so out of reach (nothing hidden can take focus or a touch).
     expect(next.closest('[data-page-id]')).toHaveStyle({ visibility: 'hidden' });
-    expect(next.closest('[data-page-id]')).toHaveAttribute('inert');
+    expect(next.closest('[data-page-id]')).toHaveAttribute('aria-hidden', 'true');
     expect(frameOf('splash')).toHaveStyle({ visibility: 'visible' });
     await act(async () => { reveal(); await revealAt; });
     expect(frameOf('next')).toHaveStyle({ visibility: 'visible' });
-    expect(frameOf('next')).not.toHaveAttribute('inert');
+    expect(frameOf('next')).not.toHaveAttribute('aria-hidden');
     await waitFor(() => { expect(frameOf('splash')).toBeNull(); });
     expect(started).toHaveLength(0);
     act(() => { void navigator.pushPage(<Entrance from={{ opacity: 0 }} durationMs={300}><p>later</p></Entrance>); });

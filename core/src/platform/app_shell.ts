@@ -23,3 +23,52 @@ export async function registerAppShell({ url }: AppShellOptions): Promise<boolea
     return false;
   }
 }
+
+/** The Network Information API where there is one (Chromium): newer than TypeScript's DOM types. */
+interface NetworkInformationLike {
+  readonly saveData?: boolean;
+  readonly type?: string;
+}
+
+/** Cellular or "data saver": the traveller pays for what the background fill would download. */
+function metered(): boolean {
+  const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  return connection?.saveData === true || connection?.type === 'cellular';
+}
+
+/** No tap or key for this long after the offline copy's worker is active: the start has gone quiet. */
+export const fillQuietMs = 10_000;
+
+/**
+ * Has the worker keep the other pages' code for offline use (its fill) once the start has gone
+ * quiet, or at once when the app is put away, on an unmetered connection only; on a metered one
+ * each page's code is kept as it is used. The fill is asked for at every start: it fetches only
+ * what is missing, so a later start completes one that was cut short.
+ */
+export function fillOfflineCopyWhenQuiet(quietMs = fillQuietMs): void {
+  if (runsInNativeShell() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.ready.then((registration) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (): void => {
+      clearTimeout(timer);
+      removeEventListener('pointerdown', later, true);
+      removeEventListener('keydown', later, true);
+      document.removeEventListener('visibilitychange', onHidden);
+    };
+    const fill = (): void => {
+      stop();
+      if (!metered()) registration.active?.postMessage({ type: 'velora:fill-offline-copy' });
+    };
+    function later(): void {
+      clearTimeout(timer);
+      timer = setTimeout(fill, quietMs);
+    }
+    function onHidden(): void {
+      if (document.visibilityState === 'hidden') fill();
+    }
+    addEventListener('pointerdown', later, { capture: true, passive: true });
+    addEventListener('keydown', later, { capture: true, passive: true });
+    document.addEventListener('visibilitychange', onHidden);
+    later();
+  }, () => undefined);
+}

@@ -40,10 +40,13 @@ describe('Shell', () => {
     fireEvent.click(tab('Third'));
     expect(platform.calls.haptics).toEqual(['selection']);
     expect(screen.getByRole('button', { name: 'Third 0' })).toBeVisible();
-    // The first tab is still mounted with its state, but hidden and inert.
+    // The first tab is still mounted with its state, but hidden: its content skipped (neither
+    // drawn, focused nor touched) and out of the accessibility tree.
     const first = screen.getByText('First 2');
-    expect(first).not.toBeVisible();
-    expect(first.closest('[inert]')).not.toBeNull();
+    const firstTab = first.closest('[aria-hidden="true"]');
+    expect(firstTab).not.toBeNull();
+    expect(firstTab instanceof HTMLElement ? firstTab.style.getPropertyValue('content-visibility') : null).toBe('hidden');
+    expect(screen.queryByRole('button', { name: 'First 2' })).toBeNull();
 
     fireEvent.click(tab('First'));
     expect(screen.getByRole('button', { name: 'First 2' })).toBeVisible();

@@ -1,10 +1,11 @@
 // The app's main frame: four tabs kept alive side by side above a bottom navigation bar. Only the
-// current tab is visible; the others stay mounted (state and scroll survive) but hidden and inert.
+// current tab is visible; the others stay mounted (state and scroll survive) but hidden, their content skipped.
 // A tab is drawn the first time it is opened, in a background render (the bar answers the tap at
 // once); its code is fetched ahead, once the first screen is up and the browser is idle. Drawing
 // the other tabs ahead was measured: their renders and style insertion held the main thread
 // while the traveller used the home tab.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -45,6 +46,30 @@ function useMeasuredHeight(fallback: number): [(element: HTMLElement | null) => 
   return [setElement, height];
 }
 
+/**
+ * Fetches the tabs' code one tab per idle moment: each fetch also adds the link elements of the
+ * modules the tab preloads, 7–9 ms a tab, and the three in one task held the thread for 20 ms
+ * right after the home tab was shown. Returns the stop.
+ */
+function preloadOneByOne(tabs: readonly ShellTab[]): () => void {
+  const left = tabs.filter((tab) => tab.preload !== undefined);
+  let cancel = (): void => undefined;
+  const next = (): void => {
+    const tab = left.shift();
+    if (!tab) return;
+    void tab.preload?.().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(next, { timeout: 2000 });
+      cancel = () => { cancelIdleCallback(handle); };
+    } else {
+      const timer = setTimeout(next, 1);
+      cancel = () => { clearTimeout(timer); };
+    }
+  };
+  next();
+  return () => { cancel(); };
+}
+
 // Long labels (Tamil "My trips") take a second line under their icon rather than being cut. Four
 // labels share the phone's width, so they grow with the text size only as far as a single Tamil
 // word ("சலுகைகள்") still fits a quarter of the width; the words are never split.
@@ -61,17 +86,30 @@ const actionSx = {
   },
 } as const;
 
+// A hidden tab's content is skipped (content-visibility): it is neither drawn, styled, focused nor
+// read out, and it keeps its computed styles, layout and scroll position, so showing it again
+// costs little more than its paint. Not `inert` nor a change of an inherited property on it:
+// either restyles every element of both tabs in the tap's frame (60 ms per switch at 4× CPU).
+// Plain style objects made once: the switch serialises no styles.
+const tabStyle = { position: 'absolute', inset: 0, overflowY: 'auto' } as const;
+const shownTabStyle: CSSProperties = { ...tabStyle };
+// Beneath the shown tab, which takes every touch.
+const hiddenTabStyle: CSSProperties = { ...tabStyle, contentVisibility: 'hidden', zIndex: -1 };
+
 export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
   // Labels are translated on every build, so a language change shows at once.
   useLocale();
   const platform = usePlatform();
   const [current, setCurrent] = useState(initialTab);
   const [opened, setOpened] = useState<readonly number[]>([initialTab]);
+  // What the tabs' own components hear of being chosen follows in a background render: a change of
+  // that context walks the whole of both tabs in search of its readers, in the tap's frame.
+  const currentForContent = useDeferredValue(current);
   const idle = useAfterShown();
   useEffect(() => {
-    if (!idle) return;
+    if (!idle) return undefined;
     firstScreenUp();
-    for (const tab of tabs) void tab.preload?.().catch(() => undefined);
+    return preloadOneByOne(tabs);
   }, [idle, tabs]);
   // Snack bars float above the tab bar, not over it.
   const [navRef, navHeight] = useMeasuredHeight(navBarHeight);
@@ -92,24 +130,15 @@ export function Shell({ initialTab = 0, tabs = shellTabs }: ShellProps) {
           const shown = index === current;
           const open = opened.includes(index);
           return (
-            <Box
+            <div
               key={index}
               // A plain box, not a tab panel: the tab bar is a navigation (aria-current), and an
               // unnamed panel around each page's main landmark said nothing.
               aria-hidden={!shown}
-              inert={!shown}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                // Hidden, not removed from layout: a display:none box would lose its scroll position.
-                // inherit, not visible: the shown tab stays unseen while its page is drawn ahead (under the splash).
-                visibility: shown ? 'inherit' : 'hidden',
-                pointerEvents: shown ? 'auto' : 'none',
-              }}
+              style={shown ? shownTabStyle : hiddenTabStyle}
             >
-              {open ? <TabShownContext value={shown}>{tab.element}</TabShownContext> : null}
-            </Box>
+              {open ? <TabShownContext value={index === currentForContent}>{tab.element}</TabShownContext> : null}
+            </div>
           );
         })}
       </Box>

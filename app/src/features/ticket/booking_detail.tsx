@@ -1,7 +1,7 @@
 // The ticket: one booking shown as a ticket card with the actions that fit its state (document,
 // share, tracking, review, cancellation). Opened right after payment it celebrates: success
 // header, one shower of confetti and a strong haptic pulse.
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { asApiException } from '@core/api/api_exception';
@@ -48,6 +48,9 @@ export interface BookingDetailScreenProps {
   readonly justBooked?: boolean;
 }
 
+/** Drawn again only when the ticket shown changes (see `ticket` below). */
+const ShownTicketCard = memo(TicketCard);
+
 export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false }: BookingDetailScreenProps): ReactNode {
   const session = useSession();
   const signedIn = useAuth((state) => state.signedIn);
@@ -67,7 +70,10 @@ export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false
   // With no network at all, the copy kept on the device stands in, under a banner with its time.
   const kept = useKeptTicket(user, pnr, query);
   const keptShown = isOffline(query.settledError) ? kept : null;
-  const ticket = query.data ?? keptShown?.value ?? null;
+  // The site's answer to the ticket's read on opening comes as a new booking, which the query cache
+  // hands over in an urgent render: the ticket follows it in a background render instead, so the
+  // page's frames carry no second render of the whole ticket.
+  const ticket = useDeferredValue(query.data ?? keptShown?.value ?? null);
   const loadError = keptShown !== null ? null : (query.settledError?.message ?? null);
   useDepartureReminder(query.data ?? null, platform, session);
   const load = query.reload;
@@ -176,10 +182,10 @@ export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false
     }
   };
 
-  const copyPnr = async (text: string): Promise<void> => {
-    await platform.clipboard.copy(text);
-    showSnack(tr('Copied'), SnackKind.success);
-  };
+  const ticketPnr = ticket?.pnr ?? pnr;
+  const copyPnr = useCallback(() => {
+    void platform.clipboard.copy(ticketPnr).then(() => { showSnack(tr('Copied'), SnackKind.success); });
+  }, [platform, ticketPnr]);
 
   const title = justBooked ? tr('Booking confirmed') : `PNR ${pnr}`;
 
@@ -209,10 +215,10 @@ export function BookingDetailScreen({ pnr, fromCache = false, justBooked = false
               </Box>
             ) : null}
             {justBooked ? <SuccessHeader email={ticket.contactEmail} /> : null}
-            <TicketCard
+            <ShownTicketCard
               booking={ticket}
               money={money}
-              onCopyPnr={() => { void copyPnr(ticket.pnr); }}
+              onCopyPnr={copyPnr}
               justBooked={justBooked}
             />
             <Box sx={{ mt: 2.5 }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { qrFits } from './qr_fits';
-import { qrPath } from './ticket_qr';
+import { qrPath } from './qr_path';
 
 describe('qrFits', () => {
   it.each([

@@ -1,23 +1,16 @@
 // The ticket's QR code, drawn as one SVG path (no canvas, no image address, nothing injected as
-// markup). Loaded on demand: the encoder is only needed once a ticket is shown.
-import { useMemo } from 'react';
+// markup). Loaded on demand: the encoder is only needed once a ticket is shown, and it runs in a
+// worker (qr_drawings.ts); until the code is in, its place is kept.
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '@core/l10n/tr';
 import { motion } from '@core/widgets/motion';
-import { create } from 'qrcode';
+import { drawnQr, drawQr } from './qr_drawings';
+import type { QrDrawing } from './qr_path';
 
-/** One square per dark module, in module units. */
-export function qrPath(text: string): { size: number; path: string } {
-  const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
-  const parts: string[] = [];
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let col = 0; col < modules.size; col += 1) {
-      if (modules.get(row, col)) parts.push(`M${col} ${row}h1v1h-1z`);
-    }
-  }
-  return { size: modules.size, path: parts.join('') };
-}
+/** The code's box: 172 px of code in 12 px of white on each side. */
+const boxPx = 196;
 
 export interface TicketQrProps {
   readonly text: string;
@@ -25,7 +18,18 @@ export interface TicketQrProps {
 
 /** The code alone, one image named for what it is; the hint under it tells what it is for. */
 export default function TicketQr({ text }: TicketQrProps): ReactNode {
-  const { size, path } = useMemo(() => qrPath(text), [text]);
+  const [drawing, setDrawing] = useState<{ text: string; code: QrDrawing } | null>(() => {
+    const code = drawnQr(text);
+    return code === null ? null : { text, code };
+  });
+  useEffect(() => {
+    let live = true;
+    // A text the encoder refuses gets no code; its place stays empty.
+    drawQr(text).then((code) => { if (live) setDrawing((old) => (old?.text === text ? old : { text, code })); }, () => undefined);
+    return () => { live = false; };
+  }, [text]);
+  if (drawing?.text !== text) return <Box sx={{ height: boxPx }} />;
+  const { size, path } = drawing.code;
   return (
     <motion.div
       initial={{ opacity: 0, scale: 0.9 }}
