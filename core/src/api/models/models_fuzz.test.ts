@@ -39,6 +39,15 @@ function fits(value: unknown, shape: Shape): boolean {
 const shapeOrNull = (shape: Shape): Check => (v) => v === null || fits(v, shape);
 const listOf = (shape: Shape): Check => (v) => Array.isArray(v) && v.every((x) => fits(x, shape));
 
+// The raw answer a model keeps may be any object, one whose own toString is no function included.
+function shown(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function expectShape(name: string, model: unknown, shape: Shape): void {
   expect(isJsonMap(model), `${name} is a plain object`).toBe(true);
   const fields = Object.getOwnPropertyDescriptors(model);
@@ -46,7 +55,7 @@ function expectShape(name: string, model: unknown, shape: Shape): void {
   for (const [field, check] of Object.entries(shape)) {
     const descriptor = fields[field];
     const value: unknown = descriptor?.value;
-    expect(descriptor !== undefined && 'value' in descriptor && check(value), `${name}.${field} = ${String(value)}`).toBe(true);
+    expect(descriptor !== undefined && 'value' in descriptor && check(value), `${name}.${field} = ${shown(value)}`).toBe(true);
   }
 }
 
