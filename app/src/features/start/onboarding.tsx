@@ -26,7 +26,8 @@ interface OnboardingPage {
   body: () => string;
 }
 
-const iconStyle = { fontSize: rem(86), color: '#FFFFFF' } as const;
+// The icons take the circle's ink (currentColor), which the brand's gradient rule picks.
+const iconStyle = { fontSize: rem(86) } as const;
 
 const pages: readonly OnboardingPage[] = [
   {
@@ -230,6 +231,7 @@ function PageView({ page, current, revealed }: { page: OnboardingPage; current: 
             height: 190,
             borderRadius: '50%',
             background: brand.gradient,
+            color: brand.gradientInk.ink,
             boxShadow: `0 16px 40px ${alpha(brand.primary, 0.35)}`,
             display: 'flex',
             alignItems: 'center',

@@ -139,7 +139,7 @@ export function SplashScreen() {
         justifyContent: 'center',
         px: 4,
         textAlign: 'center',
-        color: '#FFFFFF',
+        color: brand.gradientInk.ink,
         overflow: 'hidden',
       }}
     >
@@ -158,13 +158,13 @@ export function SplashScreen() {
       />
 
       <Entrance from={{ opacity: 0, transform: 'translateY(16px)' }} delayMs={500} durationMs={500}>
-        <Typography component="h1" sx={{ mt: 3.5, fontSize: rem(34), fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.2, color: '#FFFFFF' }}>
+        <Typography component="h1" sx={{ mt: 3.5, fontSize: rem(34), fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.2, color: 'inherit' }}>
           {siteName}
         </Typography>
       </Entrance>
 
       <Entrance from={{ opacity: 0 }} delayMs={800} durationMs={500} easing="ease-in-out">
-        <Typography sx={{ mt: 0.75, fontSize: rem(15), color: 'rgba(255, 255, 255, 0.85)' }}>
+        <Typography sx={{ mt: 0.75, fontSize: rem(15), color: 'inherit' }}>
           {tr('Book bus tickets in seconds')}
         </Typography>
       </Entrance>
@@ -177,7 +177,7 @@ export function SplashScreen() {
 
       {failure && (
         <Box role="alert" sx={{ mt: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography sx={{ color: '#FFFFFF' }}>{failure.message === null ? tr('Something went wrong') : tr(failure.message)}</Typography>
+          <Typography sx={{ color: 'inherit' }}>{failure.message === null ? tr('Something went wrong') : tr(failure.message)}</Typography>
           <Button
             variant="contained"
             disableElevation
