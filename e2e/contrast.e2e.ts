@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { back, bottomTab, inLanguage, screenOf, searchTomorrow, signIn, wait } from './driver';
+import { luminanceRatio, relativeLuminance } from '@core/theme/color';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
@@ -23,18 +24,10 @@ afterAll(async () => {
 
 type Rgb = readonly [number, number, number];
 
-function luminance([r, g, b]: Rgb): number {
-  const channel = (value: number): number => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
+const luminance = ([r, g, b]: Rgb): number => relativeLuminance({ r, g, b });
 
 function contrast(a: Rgb, b: Rgb): number {
-  const x = luminance(a);
-  const y = luminance(b);
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  return luminanceRatio(luminance(a), luminance(b));
 }
 
 /** One text as drawn: its colour (with the opacity it is drawn at), its size, where its glyphs are. */

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { back, bottomTab, holdBooking, screenOf, searchTomorrow, signIn, signInFromMyTrips, signInToken, wait } from './driver';
+import { luminanceRatio, relativeLuminance } from '@core/theme/color';
 import { openPhone, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 
@@ -21,19 +22,6 @@ afterAll(async () => {
   for (const phone of phones) await phone.close();
 });
 
-/** Relative luminance of an sRGB colour (WCAG). */
-function luminance(r: number, g: number, b: number): number {
-  const channel = (value: number): number => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: number, b: number): number {
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
-
 /** Pixels whose colour with the focus is at least 3:1 against the same pixel without it. */
 function strongChanges(before: Buffer, after: Buffer): number {
   const one = PNG.sync.read(before);
@@ -41,9 +29,9 @@ function strongChanges(before: Buffer, after: Buffer): number {
   if (one.width !== two.width || one.height !== two.height) return 0;
   let count = 0;
   for (let i = 0; i < one.data.length; i += 4) {
-    const a = luminance(one.data[i] ?? 0, one.data[i + 1] ?? 0, one.data[i + 2] ?? 0);
-    const b = luminance(two.data[i] ?? 0, two.data[i + 1] ?? 0, two.data[i + 2] ?? 0);
-    if (contrast(a, b) >= 3) count += 1;
+    const a = relativeLuminance({ r: one.data[i] ?? 0, g: one.data[i + 1] ?? 0, b: one.data[i + 2] ?? 0 });
+    const b = relativeLuminance({ r: two.data[i] ?? 0, g: two.data[i + 1] ?? 0, b: two.data[i + 2] ?? 0 });
+    if (luminanceRatio(a, b) >= 3) count += 1;
   }
   return count;
 }

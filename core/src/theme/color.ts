@@ -81,19 +81,22 @@ export function shiftLightness(hex: string, delta: number): string {
   return rgbToHex(hslToRgb({ ...hsl, l: clamp(hsl.l + delta, 0, 1) }));
 }
 
-function luminance(hex: string): number {
+/** Relative luminance of an sRGB colour (WCAG 2). */
+export function relativeLuminance({ r, g, b }: Rgb): number {
   const lin = (c: number): number => {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   };
-  const { r, g, b } = hexToRgb(hex);
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
+/** The contrast ratio of two relative luminances, 1 to 21. */
+export function luminanceRatio(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
 export function contrastRatio(a: string, b: string): number {
-  const la = luminance(a);
-  const lb = luminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  return luminanceRatio(relativeLuminance(hexToRgb(a)), relativeLuminance(hexToRgb(b)));
 }
 
 /** White when it reads on the colour (ratio 3 or more, as the toolkit does), else a near-black. */
