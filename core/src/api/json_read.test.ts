@@ -51,6 +51,7 @@ describe('reading rules', () => {
     ['2030-03-15T08:30:00.123456+01:00', Date.UTC(2030, 2, 15, 7, 30, 0, 123)],
     ['2030-03-15T08:30-0230', Date.UTC(2030, 2, 15, 11, 0)],
     ['2030-03-15 08:30:00+05:30', Date.UTC(2030, 2, 15, 3, 0)],
+    ['2028-02-29T23:59:59.007Z', Date.UTC(2028, 1, 29, 23, 59, 59, 7)],
   ])('date-time %j with a zone is that instant', (text, instant) => {
     expect(readDate(text)?.getTime()).toBe(instant);
   });
@@ -72,6 +73,7 @@ describe('reading rules', () => {
   it.each([
     'tomorrow', '', '2030-02-30', '2030-02-29', '2030-13-01', '2030-03-15T24:00:00', '2030-03-15T08:60',
     '2030-03-15T08:30:00+25:00', '15/03/2030', 12, true,
+    '2030-02-29T08:30:00.000Z', '2030-04-31T08:30:00Z', '2030-03-15T24:00:00.000Z', '2030-03-15T08:30:60Z',
   ])('unreadable date-time %j gives null', (value) => {
     expect(readDate(value)).toBeNull();
   });

@@ -114,6 +114,10 @@ function zoneOffsetMinutes(zone: string): number | null {
  */
 export function readDate(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
+  if (typeof value === 'string') {
+    const utc = readUtcStamp(value);
+    if (utc !== undefined) return utc;
+  }
   const match = isoDate.exec(readText(value).trim());
   if (!match) return null;
   const [, y, mo, d, h, mi, s, frac, zone] = match;
@@ -142,6 +146,26 @@ export function readDate(value: unknown): Date | null {
   result.setUTCFullYear(year, month - 1, day);
   result.setUTCHours(hour, minute - offset, second, millis);
   return result;
+}
+
+// The form every answer's instants come in (`toISOString`): a year from 1000, UTC. Hundreds of
+// trips bring several each, so this form skips the general pattern and its zone work.
+const utcStamp = /^([1-9]\d{3})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)(?:\.(\d{3}))?Z$/;
+
+/** A UTC stamp in `toISOString`'s form as readDate reads it (null when out of range); undefined for any other text. */
+function readUtcStamp(text: string): Date | null | undefined {
+  const match = utcStamp.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, ms] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms === undefined ? 0 : Number(ms)));
 }
 
 /** Object: a JSON object gives itself; anything else a new empty object. */

@@ -1,6 +1,6 @@
 // Each endpoint function against the MSW site: the request it sends (method, path, query, body)
 // and what it makes of the answer.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { ApiClient } from '@core/api/api_client';
@@ -123,6 +123,19 @@ describe('readers', () => {
     site({ data: [tripJson(), tripJson({ id: 102 })] });
     const trips = await searchTrips(api(), { from: 1, to: 2, date: '2030-03-15' });
     expect(trips).toEqual([readTrip(tripJson()), readTrip(tripJson({ id: 102 }))]);
+  });
+
+  it('reads a long answer in slices, letting the browser in between where it can, and keeps every trip in order', async () => {
+    site({ data: Array.from({ length: 130 }, (_, i) => tripJson({ id: i + 1 })) });
+    const yields = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yields });
+    try {
+      const trips = await searchTrips(api(), { from: 1, to: 2, date: '2030-03-15' });
+      expect(trips.map((trip) => trip.id)).toEqual(Array.from({ length: 130 }, (_, i) => i + 1));
+      expect(yields).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reads a seat map, and refuses one without a single seat', async () => {

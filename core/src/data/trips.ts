@@ -15,10 +15,29 @@ export interface TripSearch {
   readonly date: string;
 }
 
+/** Trips read between two yields to the browser: hundreds read in one go hold a slow phone's main thread past a frame. */
+const tripsPerSlice = 60;
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Lets the browser run its waiting work (a frame, a tap) where it offers `scheduler.yield`; elsewhere nothing. */
+async function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') await scheduler.yield();
+}
+
 /** GET /search: the trips of the answer's "data". */
 export async function searchTrips(api: ApiClient, search: TripSearch): Promise<Trip[]> {
   const answer = await api.get('/search', { query: { from: search.from, to: search.to, date: search.date } });
-  return jsonRead<SearchAnswer>().list(answer, 'data').map(readTrip);
+  const rows = jsonRead<SearchAnswer>().list(answer, 'data');
+  const trips: Trip[] = [];
+  for (let start = 0; start < rows.length; start += tripsPerSlice) {
+    if (start > 0) await yieldToBrowser();
+    for (const row of rows.slice(start, start + tripsPerSlice)) trips.push(readTrip(row));
+  }
+  return trips;
 }
 
 /** GET /trips/{id}/seats. An answer without a single seat is a failure, not an empty bus. */

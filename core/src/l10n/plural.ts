@@ -14,14 +14,26 @@ export const singularKeys: Readonly<Record<string, string>> = {
   'Seats: :seats': 'Seat: :seats',
 };
 
+/** One set of rules per language: making one costs far more than asking it, and a list of trips asks hundreds of times. */
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+function rulesOf(language: string): Intl.PluralRules | null {
+  let rules = pluralRules.get(language);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(language);
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(language, rules);
+  }
+  return rules;
+}
+
 /** `pluralKey` (which holds the placeholder `countName`) translated for `count`. */
 export function trCount(pluralKey: string, count: number, countName = 'count', args: TrArgs = {}): string {
   const singular = singularKeys[pluralKey];
-  let one = false;
-  try {
-    one = new Intl.PluralRules(Tr.language).select(count) === 'one';
-  } catch {
-    one = count === 1;
-  }
+  const rules = rulesOf(Tr.language);
+  const one = rules === null ? count === 1 : rules.select(count) === 'one';
   return tr(one && singular !== undefined ? singular : pluralKey, { ...args, [countName]: count });
 }

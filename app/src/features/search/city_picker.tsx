@@ -3,7 +3,6 @@
 // cities come first.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
-import { motion } from '@core/widgets/motion';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -22,6 +21,7 @@ import { tr } from '@core/l10n/tr';
 import { usePageContext, useNavigator } from '@core/nav/navigator';
 import { useLocale } from '@core/session/session_context';
 import { EmptyState, ErrorState } from '@core/widgets/common';
+import { Entrance } from '@core/widgets/entrance';
 import { PageScaffold } from '@core/widgets/page_scaffold';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
 import { useShownRows } from './use_shown_rows';
@@ -153,16 +153,13 @@ const CityRow = memo(function CityRow({ city, index, onChoose }: CityRowProps) {
   );
 });
 
+/** On the compositor through the Web Animations API: a dozen rows mount in the picker's first frames. */
 function CityEntrance({ index, children }: { index: number; children: ReactNode }) {
   const rtl = useTheme().direction === 'rtl';
   return (
-    <motion.div
-      initial={{ opacity: 0, x: rtl ? '-5%' : '5%' }}
-      animate={{ opacity: 1, x: '0%' }}
-      transition={{ duration: 0.2, delay: 0.025 * index }}
-    >
+    <Entrance from={{ opacity: 0, transform: `translateX(${rtl ? '-5%' : '5%'})` }} durationMs={200} delayMs={25 * index}>
       {children}
-    </motion.div>
+    </Entrance>
   );
 }
 

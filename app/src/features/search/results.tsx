@@ -79,7 +79,6 @@ const TripRows = memo(function TripRows({ trips, answer, onTrip }: { trips: read
   }
   return (
     <Box sx={rowsSx}>
-      <TripCardStyles />
       {rows}
     </Box>
   );
@@ -206,6 +205,9 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
 
   return (
     <PageScaffold title={title} scroll={false}>
+      {/* With the page, not the list: the cards' style sheet goes in while the skeleton shows, so
+          the frame that first draws the list does not also match the whole page against new rules. */}
+      <TripCardStyles />
       <DateStrip selected={day} onDay={pickDay} fares={fares} cheapest={cheapest} />
       <SortChips filters={filters} onChange={setFilters} />
       <PullToRefresh onRefresh={load} disabled={error !== null}>

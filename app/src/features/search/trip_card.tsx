@@ -37,18 +37,23 @@ export function TripCard({ trip, onClick }: TripCardProps) {
   const soldOut = seatKind === 'soldOut';
   const rating = trip.operatorRating;
   const tap = soldOut ? undefined : (onClick ?? undefined);
+  // Each worked out once: the card and its spoken sentence both say them, and a list draws hundreds.
+  const departure = tripTime(trip.departureAt);
+  const arrival = tripTime(trip.arrivalAt);
+  const seatText = seatLineText(seats);
+  const bus = busLine(trip.busType, trip.ac);
 
   return (
     <div className="vtc" data-seats={seatKind} style={{ opacity: soldOut ? 0.55 : 1 }} aria-disabled={soldOut || undefined} data-testid="trip-card">
       <TripPress onClick={tap}>
         {/* Heard instead of the drawn card, whose numbers would run together. */}
-        <span style={visuallyHidden}>{tripSentence(trip, money(trip.fareFrom))}</span>
+        <span style={visuallyHidden}>{tripSentence(trip, { bus, departure, arrival, seats: seatText, fare: money(trip.fareFrom) })}</span>
         <div className="vtc-card" aria-hidden>
           <div className="vtc-row">
             <TripLogo logo={trip.operatorLogo} name={trip.operatorName} />
             <div className="vtc-grow">
               <div className="vtc-operator" data-testid="operator-name">{trip.operatorName}</div>
-              <div className="vtc-line" data-testid="bus-line">{busLine(trip.busType, trip.ac)}</div>
+              <div className="vtc-line" data-testid="bus-line">{bus}</div>
             </div>
             {rating > 0 && (
               <div className="vtc-rating" data-testid="rating">
@@ -59,7 +64,7 @@ export function TripCard({ trip, onClick }: TripCardProps) {
           </div>
 
           <div className="vtc-row vtc-times">
-            <TimeBlock time={trip.departureAt} place={trip.origin?.name ?? ''} />
+            <TimeBlock time={departure} place={trip.origin?.name ?? ''} />
             <div className="vtc-grow vtc-middle">
               <span className="vtc-small">{formatDuration(trip.durationMinutes)}</span>
               <div className="vtc-route" aria-hidden>
@@ -70,14 +75,14 @@ export function TripCard({ trip, onClick }: TripCardProps) {
                 <span className="vtc-dot vtc-to" />
               </div>
             </div>
-            <TimeBlock time={trip.arrivalAt} place={trip.destination?.name ?? ''} end mark={laterDayMark(trip.departureAt, trip.arrivalAt)} />
+            <TimeBlock time={arrival} place={trip.destination?.name ?? ''} end mark={laterDayMark(trip.departureAt, trip.arrivalAt)} />
           </div>
 
           <hr className="vtc-rule" />
 
           <div className="vtc-row vtc-foot">
             {seatIcon}
-            <div className="vtc-grow vtc-seats">{seatLineText(seats)}</div>
+            <div className="vtc-grow vtc-seats">{seatText}</div>
             <div className="vtc-price">
               <div className="vtc-small">{tr('from')}</div>
               <div className="vtc-fare">{money(trip.fareFrom)}</div>
@@ -110,26 +115,23 @@ function TripPress({ onClick, children }: { onClick: (() => void) | undefined; c
 }
 
 /** What a screen reader says for the card: its facts as a sentence, not its numbers run together. */
-function tripSentence(trip: Trip, fare: string): string {
+function tripSentence(trip: Trip, texts: { bus: string; departure: string; arrival: string; seats: string; fare: string }): string {
   const sentence = tr(':operator, :bus. Leaves :from at :departure, arrives in :to at :arrival, :duration. :seats. Fares from :fare.', {
+    ...texts,
     operator: trip.operatorName,
-    bus: busLine(trip.busType, trip.ac),
     from: trip.origin?.name ?? '',
-    departure: tripTime(trip.departureAt),
     to: trip.destination?.name ?? '',
-    arrival: tripTime(trip.arrivalAt),
     duration: formatDuration(trip.durationMinutes),
-    seats: seatLineText(trip.availableSeats),
-    fare,
   });
   return trip.operatorRating > 0 ? `${sentence} ${tr('Rated :rating of 5.', { rating: trip.operatorRating.toFixed(1) })}` : sentence;
 }
 
-function TimeBlock({ time, place, end = false, mark = null }: { time: Date | null; place: string; end?: boolean; mark?: string | null }) {
+/** `time` is the clock text as tripTime gives it. */
+function TimeBlock({ time, place, end = false, mark = null }: { time: string; place: string; end?: boolean; mark?: string | null }) {
   return (
     <div className={end ? 'vtc-time vtc-end' : 'vtc-time'}>
       <div className="vtc-clock">
-        {tripTime(time)}
+        {time}
         {mark === null ? null : <span data-testid="later-day" style={{ fontSize: '0.55em', fontWeight: 700, marginInlineStart: 4, verticalAlign: 'super' }}>{mark}</span>}
       </div>
       <div className="vtc-small">{place}</div>
