@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { readCity } from '@core/api/models';
 import type { JsonMap } from '@core/api/json_read';
 import { apiDate, formatDateLong } from '@core/format/format';
+import { dayMs } from '@velora/contract/calendar';
 import { createFakePlatform } from '@core/platform/fake_platform';
 import { cityJson, configJson, metaJson, userJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
@@ -13,7 +14,6 @@ import { HomeScreen } from './home';
 import { decodeSearches, encodeSearch } from '@core/session/recent_searches';
 
 const server = setupMswServer();
-const dayMs = 24 * 60 * 60 * 1000;
 // The screen's today and the test's are one fake clock, off the whole second and far from
 // midnight on the site's and the machine's calendars.
 const now = Date.parse('2030-03-15T06:00:00.600Z');

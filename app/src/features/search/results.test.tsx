@@ -9,7 +9,7 @@ import { cityJson, tripJson } from '@core/testing/factories';
 import { apiUrl, setupMswServer } from '@core/testing/msw_server';
 import { renderScreen } from '@core/testing/render_screen';
 import { ResultsScreen } from './results';
-import { addCalendarDays } from './results/day_strip_days';
+import { addSiteDays } from '@core/format/trip_time';
 
 const server = setupMswServer();
 // The screen's clock and the test's days are one fake clock, off the whole second and far from
@@ -110,7 +110,7 @@ describe('ResultsScreen', () => {
 
   it('moves to the next day from the empty state, and the strip follows', async () => {
     const today = now;
-    const tomorrow = addCalendarDays(today, 1);
+    const tomorrow = addSiteDays(today, 1);
     const days = site((day) => (day === apiDate(tomorrow) ? [trip('Alpha', {})] : []));
     show(today);
     expect(await screen.findByText('No buses on this day')).toBeInTheDocument();
@@ -125,13 +125,13 @@ describe('ResultsScreen', () => {
   it('shows no chosen chip for a day beyond the strip; a chip searches its day', async () => {
     const today = now;
     const days = site(() => []);
-    show(addCalendarDays(today, 20));
+    show(addSiteDays(today, 20));
     await screen.findByText('No buses on this day');
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(14);
     expect(tabs.filter((tab) => tab.getAttribute('aria-selected') === 'true')).toHaveLength(0);
     await userEvent.click(tabs[3] as HTMLElement);
-    await waitFor(() => { expect(days).toEqual([apiDate(addCalendarDays(today, 20)), apiDate(addCalendarDays(today, 3))]); });
+    await waitFor(() => { expect(days).toEqual([apiDate(addSiteDays(today, 20)), apiDate(addSiteDays(today, 3))]); });
     expect(screen.getAllByRole('tab')[3]).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { City, Trip } from '@core/api/models';
 import { cheapestDays, useRouteDays } from '@core/data/route_days';
 import { useTripSearch } from '@core/data/trips';
-import { siteDay, withTripZone } from '@core/format/trip_time';
+import { addSiteDays, siteDay, withTripZone } from '@core/format/trip_time';
 import { trCount } from '@core/l10n/plural';
 import { tr } from '@core/l10n/tr';
 import { useNavigator, usePageContext } from '@core/nav/navigator';
@@ -20,7 +20,7 @@ import { TripCard, TripCardStyles } from '@app/features/search/trip_card';
 import { openTrip } from '../../flows/start_booking';
 import { notBefore, useSiteToday } from '@core/format/use_site_today';
 import { DateStrip } from './results/date_strip';
-import { addCalendarDays, stripLength } from './results/day_strip_days';
+import { stripLength } from './results/day_strip_days';
 import { SortChips } from './results/sort_chips';
 import { visibleTrips } from './results/visible_trips';
 import { useShownRows } from './use_shown_rows';
@@ -113,7 +113,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
   // Followed so that the page's texts change with the language.
   const locale = useLocale();
   const platform = usePlatform();
-  const initialDay = useRef(addCalendarDays(date, 0));
+  const initialDay = useRef(addSiteDays(date, 0));
   const [chosenDay, setDay] = useState(initialDay.current);
   // A day the site's midnight has left behind moves on to the new today: no search of a past day.
   const day = notBefore(chosenDay, useSiteToday());
@@ -155,7 +155,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
     if (siteDay(next) === siteDay(day)) void load();
     setDay(next);
   }, [day, load]);
-  const pickDay = useCallback((chosen: Date) => { changeDay(addCalendarDays(chosen, 0)); }, [changeDay]);
+  const pickDay = useCallback((chosen: Date) => { changeDay(addSiteDays(chosen, 0)); }, [changeDay]);
 
   const visible = useMemo(() => (trips === null ? [] : visibleTrips(trips, shownFilters)), [trips, shownFilters]);
 
@@ -185,7 +185,7 @@ export function ResultsScreen({ from, to, date, onTrip }: ResultsScreenProps) {
         title={tr('No buses on this day')}
         message={tr('Try another date or remove the filters.')}
         actionLabel={tr('Next day')}
-        onAction={() => { changeDay(addCalendarDays(day, 1)); }}
+        onAction={() => { changeDay(addSiteDays(day, 1)); }}
       />
     );
   }

@@ -1,8 +1,7 @@
 // Day arithmetic of the search card: the picker's bounds and the two quick days, all on the site's
 // calendar, so "Today" is the day the buses keep whatever zone the phone is on.
-import { parseSiteDay, sameSiteDay, siteDay } from '@core/format/trip_time';
-
-export const dayMs = 24 * 60 * 60 * 1000;
+import { dayMs } from '@velora/contract/calendar';
+import { sameSiteDay, siteDay } from '@core/format/trip_time';
 
 export interface DateBounds {
   /** First selectable day, "yyyy-MM-dd". */
@@ -13,16 +12,6 @@ export interface DateBounds {
 
 export function dateBounds(now: Date, advanceDays: number): DateBounds {
   return { min: siteDay(now), max: siteDay(new Date(now.getTime() + advanceDays * dayMs)) };
-}
-
-/** A "yyyy-MM-dd" value of the date input as the instant that site day begins; null when unreadable. */
-export function parseInputDay(value: string): Date | null {
-  return parseSiteDay(value);
-}
-
-/** The "yyyy-MM-dd" value the date input shows for `date`: its day on the site's calendar. */
-export function inputDay(date: Date): string {
-  return siteDay(date);
 }
 
 export type QuickDay = 'today' | 'tomorrow';

@@ -6,10 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { tripDateLong } from '@core/format/trip_time';
+import { parseSiteDay, siteDay, tripDateLong } from '@core/format/trip_time';
 import { tr, Tr } from '@core/l10n/tr';
 import { usePrimaryInk } from '@core/widgets/primary_ink';
-import { inputDay, parseInputDay } from './travel_date';
 import type { DateBounds } from './travel_date';
 
 export interface TravelDateRowProps {
@@ -39,7 +38,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>): void => {
     const value = event.target.value;
-    const day = parseInputDay(value);
+    const day = parseSiteDay(value);
     // An emptied field, or a typed day outside the window, leaves the date as it was.
     if (day === null || value < bounds.min || value > bounds.max) return;
     onPick(day);
@@ -73,7 +72,7 @@ export function TravelDateRow({ date, bounds, onPick }: TravelDateRowProps) {
         data-testid="travel-date-input"
         min={bounds.min}
         max={bounds.max}
-        value={inputDay(date)}
+        value={siteDay(date)}
         onChange={onChange}
         sx={{
           // Kept in the layout under the row (the picker opens at its place) but never seen or hit.

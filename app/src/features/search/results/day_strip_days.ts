@@ -3,14 +3,9 @@ import { addSiteDays } from '@core/format/trip_time';
 
 export const stripLength = 14;
 
-/** `date`'s site calendar day moved by `days` days, at its start (calendar days, so clock changes cannot skip or repeat one). */
-export function addCalendarDays(date: Date, days: number): Date {
-  return addSiteDays(date, days);
-}
-
 /** The start of the site's today and of the 13 following days. */
 export function stripDays(now: Date): Date[] {
-  return Array.from({ length: stripLength }, (_, i) => addCalendarDays(now, i));
+  return Array.from({ length: stripLength }, (_, i) => addSiteDays(now, i));
 }
 
 /** The short weekday: the part of the short date before its first comma. */
