@@ -229,7 +229,7 @@ function tripCardCss(theme: Theme) {
     '.vtc-fare': { ...text('h6'), fontWeight: 800, lineHeight: 1.2, color: ink },
     '.vtc-logo': { width: 44, height: 44, borderRadius: 12, flexShrink: 0, overflow: 'hidden', objectFit: 'cover', display: 'block' },
     '.vtc-letter': {
-      display: 'grid', placeItems: 'center', background: brand.gradient, color: '#fff',
+      display: 'grid', placeItems: 'center', background: brand.gradient, color: brand.gradientInk.ink,
       fontFamily: typography.fontFamily, fontWeight: 800, fontSize: rem(20),
     },
   } as const;

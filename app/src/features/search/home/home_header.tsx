@@ -27,8 +27,8 @@ export const HomeHeader = memo(function HomeHeader({ user }: { user: AppUser | n
       <Box sx={{ pb: `${String(cardOverlap + 8)}px`, minHeight: headerHeight, boxSizing: 'border-box' }}>
       {/* At a large text size the bus goes under the question rather than squeeze its words. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2, px: 2.5, pt: 3 }}>
-        <Box sx={{ flex: '1 1 15em', minWidth: 0, color: '#fff' }}>
-          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 400, opacity: 0.85 }}>{greeting(user)}</Typography>
+        <Box sx={{ flex: '1 1 15em', minWidth: 0 }}>
+          <Typography sx={{ fontSize: '0.9375rem', fontWeight: 400 }}>{greeting(user)}</Typography>
           <Typography component="h1" sx={{ fontSize: '1.625rem', fontWeight: 800, lineHeight: 1.25, mt: 0.5 }}>
             {tr('Where are you going?')}
           </Typography>

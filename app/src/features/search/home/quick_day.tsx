@@ -20,7 +20,7 @@ export function QuickDayButton({ label, selected, onClick }: QuickDayProps) {
   const { palette } = useTheme();
   const ref = useRef<HTMLButtonElement>(null);
   const look = {
-    color: selected ? '#fff' : palette.text.primary,
+    color: selected ? brand.gradientInk.ink : palette.text.primary,
     borderColor: selected ? 'transparent' : palette.divider,
     boxShadow: selected ? `0 4px 12px ${brand.primary}40` : '0 0 0 transparent',
   };

@@ -11,6 +11,7 @@ import { tr, Tr } from '@core/l10n/tr';
 import type { RouteDayFare } from '@core/data/route_days';
 import { useLocale, useMoney } from '@core/session/session_context';
 import { useBrand } from '@core/theme/brand_context';
+import type { Brand } from '@core/theme/brand';
 import { afterNextPaint } from '@core/widgets/after_paint';
 import { useSiteToday } from '@core/format/use_site_today';
 import { siteTimeZone } from '@core/config/site_time_zone';
@@ -151,7 +152,7 @@ interface DayChipProps {
  * style rule is inserted at a tap (each one makes the browser match every element again).
  * `:where()` keeps each rule as specific as the single class it stands for; the later rule wins.
  */
-function chipLook(brand: { gradient: string; primary: string }) {
+function chipLook(brand: Pick<Brand, 'gradient' | 'primary' | 'gradientInk'>) {
   const chosen = '&:where([aria-selected="true"])';
   return {
     chip: {
@@ -167,9 +168,9 @@ function chipLook(brand: { gradient: string; primary: string }) {
       transition: 'color 250ms, border-color 250ms, background-color 250ms, box-shadow 250ms',
       boxShadow: 'none',
       '&:where([data-cheapest="true"])': { borderColor: 'success.main' },
-      [chosen]: { borderColor: 'transparent', backgroundImage: brand.gradient, color: '#fff', boxShadow: `0 4px 12px ${brand.primary}55` },
-      // On the chosen chip its texts follow its white.
-      [`${chosen} > [data-part="weekday"]`]: { opacity: 0.9 },
+      [chosen]: { borderColor: 'transparent', backgroundImage: brand.gradient, color: brand.gradientInk.ink, boxShadow: `0 4px 12px ${brand.primary}55` },
+      // On the chosen chip its texts take the gradient's ink at full strength.
+      [`${chosen} > [data-part="weekday"]`]: { opacity: 1 },
       [`${chosen} > [data-day-fare]`]: { color: 'inherit', opacity: 1 },
     },
     weekday: {
