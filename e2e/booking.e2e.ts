@@ -5,7 +5,7 @@
 // duplicate bookings and charges. Also the three screens in dark, Tamil and Sinhala.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { inLanguage, pickCity, signInToken, wait } from './driver';
+import { inLanguage, openTrip, seatTile, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { Phone, RunningSite } from './harness';
 import type { Booking } from '@velora/contract/booking';
@@ -13,8 +13,6 @@ import type { Seat } from '@velora/contract/seat_map';
 import type { WalletAnswer } from '@velora/contract/wallet';
 
 /** The local bus on the route, with many seats of one kind (its card shows the bus type, whose seat plan reads the same in every language). */
-const busType = '2+3';
-
 let site: RunningSite;
 
 beforeAll(async () => {
@@ -68,41 +66,15 @@ async function bookAsSomeoneElse(tripId: number, seatId: number): Promise<void> 
   expect(status).toBe(201);
 }
 
-interface OpenedTrip {
-  tripId: number;
-  seats: SeatJson[];
-}
-
-/** Home → Colombo to Kandy tomorrow → the local bus's seat map. */
-async function openTrip(page: Page, language = 'en'): Promise<OpenedTrip> {
-  // The first start shows the splash first; a busy machine makes it slower.
-  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
-  await pickCity(page, 'From', 'Colombo', language);
-  await pickCity(page, 'To', 'Kandy', language);
-  await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
-  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
-  const loaded = page.waitForResponse((r: Response) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
-  await page.getByTestId('trip-card').filter({ hasText: busType }).first().click(wait);
-  const response = await loaded;
-  const tripId = Number(/trips\/(\d+)\/seats/.exec(response.url())?.[1]);
-  const { seats } = (await response.json()) as { seats: SeatJson[] };
-  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: '' })}`) }).first().waitFor(wait);
-  // Let the map's entrance finish.
-  await page.waitForTimeout(500);
-  return { tripId, seats };
-}
-
 function freeSeats(seats: readonly SeatJson[], count: number, skip = 0): SeatJson[] {
   const free = seats.filter((s) => s.status === 'available' && !s.ladies).slice(skip, skip + count);
   if (free.length < count) throw new Error('not enough free seats');
   return free;
 }
 
-const tile = (page: Page, number: string, language = 'en') =>
-  page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: number })},`) });
 
 async function chooseAndContinue(page: Page, seats: readonly SeatJson[], language = 'en'): Promise<void> {
-  for (const seat of seats) await tile(page, seat.number, language).tap();
+  for (const seat of seats) await seatTile(page, seat.number, language).tap();
   await page.getByRole('button', { name: inLanguage(language, 'Continue'), exact: true }).click();
 }
 
@@ -253,10 +225,10 @@ describe('booking a trip from the seat map to a paid ticket', () => {
     await page.getByText(`Seat ${seat.number} has just been taken by another traveller. Please choose another seat.`).waitFor(wait);
 
     // Back on the seat map, which has loaded again: the seat is held and no longer chosen.
-    await tile(page, seat.number).waitFor(wait);
+    await seatTile(page, seat.number).waitFor(wait);
     // The label goes on with the seat's row, side and price.
-    await expect.poll(async () => tile(page, seat.number).getAttribute('aria-label'), wait).toMatch(new RegExp(`^Seat ${seat.number}, Held, `));
-    expect(await tile(page, seat.number).getAttribute('aria-pressed')).not.toBe('true');
+    await expect.poll(async () => seatTile(page, seat.number).getAttribute('aria-label'), wait).toMatch(new RegExp(`^Seat ${seat.number}, Held, `));
+    expect(await seatTile(page, seat.number).getAttribute('aria-pressed')).not.toBe('true');
     await screenshot(page, 'seat_taken_back_on_map');
     phone.assertClean({ ignore: [/status of 409/] });
   });

@@ -1,7 +1,8 @@
 // The steps every journey takes through the app and the site, written once: texts in a language,
 // the tab bar, the back arrow, the city picker, the home search, signing in, and the site-side
 // set-up (a token, a held booking) done through the site's own handler without a browser.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
+import type { Seat } from '@velora/contract/seat_map';
 import { keepLanguages, tr, Tr } from '@core/l10n/tr';
 import type { TrArgs } from '@core/l10n/tr';
 import type { RunningSite } from './harness';
@@ -127,4 +128,33 @@ export async function holdBooking(site: RunningSite, token: string, options: Hol
   });
   if (response.statusCode !== 201) throw new Error(`booking refused: ${response.body}`);
   return response.json<{ data: { pnr: string } }>().data.pnr;
+}
+
+/** A seat tile, by the number its spoken name starts with. */
+export function seatTile(page: Page, number: string, language = 'en'): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: number })},`) });
+}
+
+export interface OpenedTrip {
+  tripId: number;
+  seats: Seat[];
+}
+
+/** Home → Colombo to Kandy tomorrow → the seat map of the first bus of `busType`, with the site's answer. */
+export async function openTrip(page: Page, language = 'en', busType = '2+3'): Promise<OpenedTrip> {
+  // The first start shows the splash first; a busy machine makes it slower.
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
+  await pickCity(page, 'From', 'Colombo', language);
+  await pickCity(page, 'To', 'Kandy', language);
+  await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
+  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
+  const loaded = page.waitForResponse((r: Response) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
+  await page.getByTestId('trip-card').filter({ hasText: busType }).first().click(wait);
+  const response = await loaded;
+  const tripId = Number(/trips\/(\d+)\/seats/.exec(response.url())?.[1]);
+  const { seats } = (await response.json()) as { seats: Seat[] };
+  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: '' })}`) }).first().waitFor(wait);
+  // Let the map's entrance finish.
+  await page.waitForTimeout(500);
+  return { tripId, seats };
 }

@@ -4,36 +4,12 @@
 // app says plainly that the earlier hold stays and makes no second one.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request, Response } from 'playwright-core';
-import { back, inLanguage, pickCity, signInToken, wait } from './driver';
+import { back, inLanguage, openTrip, seatTile, signInToken, wait } from './driver';
 import { openPhone, screenshot, startSite } from './harness';
 import type { RunningSite } from './harness';
 import type { Booking } from '@velora/contract/booking';
 import type { Seat } from '@velora/contract/seat_map';
 
-const busType = '2+3';
-
-interface OpenedTrip {
-  tripId: number;
-  seats: Seat[];
-}
-
-async function openTrip(page: Page, language = 'en'): Promise<OpenedTrip> {
-  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).waitFor({ timeout: 30_000 });
-  await pickCity(page, 'From', 'Colombo', language);
-  await pickCity(page, 'To', 'Kandy', language);
-  await page.getByRole('button', { name: inLanguage(language, 'Tomorrow') }).click();
-  await page.getByRole('button', { name: inLanguage(language, 'Search buses') }).click();
-  const loaded = page.waitForResponse((r: Response) => /\/api\/v1\/trips\/\d+\/seats$/.test(r.url()), wait);
-  await page.getByTestId('trip-card').filter({ hasText: busType }).first().click(wait);
-  const response = await loaded;
-  const tripId = Number(/trips\/(\d+)\/seats/.exec(response.url())?.[1]);
-  const { seats } = (await response.json()) as { seats: Seat[] };
-  await page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: '' })}`) }).first().waitFor(wait);
-  await page.waitForTimeout(500);
-  return { tripId, seats };
-}
-
-const tile = (page: Page, number: string, language = 'en') => page.getByRole('button', { name: new RegExp(`^${inLanguage(language, 'Seat :seat', { seat: number })},`) });
 const card = (page: Page, n: number, language = 'en') => page.getByRole('region', { name: inLanguage(language, 'Passenger :n', { n }) });
 
 async function fillPassenger(page: Page, n: number, name: string, age: string, language = 'en'): Promise<void> {
@@ -76,9 +52,23 @@ async function liveOnTrip(site: RunningSite, token: string, tripId: number): Pro
   return answer.json<{ data: Booking[] }>().data.filter((b) => b.trip.id === tripId && (b.status === 'pending' || b.status === 'confirmed'));
 }
 
-async function continueToCheckout(page: Page): Promise<void> {
+async function continueToCheckout(page: Page, language = 'en'): Promise<void> {
   await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Continue to payment' }).click();
+  await page.getByRole('button', { name: inLanguage(language, 'Continue to payment') }).click();
+}
+
+/** From home to the checkout of a hold of one free seat for one traveller, signing in on the way. */
+async function holdOneSeat(page: Page, site: RunningSite, name: string, age: string, language = 'en'): Promise<{ tripId: number; seat: Seat }> {
+  const { tripId, seats } = await openTrip(page, language);
+  const [seat] = seats.filter((s) => s.status === 'available' && !s.ladies);
+  if (!seat) throw new Error('no free seat');
+  await seatTile(page, seat.number, language).tap();
+  await page.getByRole('button', { name: inLanguage(language, 'Continue'), exact: true }).click();
+  await signInAtTheGate(page, site, language);
+  await fillPassenger(page, 1, name, age, language);
+  await continueToCheckout(page, language);
+  await page.getByRole('heading', { name: inLanguage(language, 'Review & pay') }).waitFor(wait);
+  return { tripId, seat };
 }
 
 describe('a held booking that follows the form', () => {
@@ -97,8 +87,8 @@ describe('a held booking that follows the form', () => {
     const { tripId, seats } = await openTrip(page);
     const [a, b, c] = seats.filter((s) => s.status === 'available' && !s.ladies);
     if (!a || !b || !c) throw new Error('not enough free seats');
-    await tile(page, a.number).tap();
-    await tile(page, b.number).tap();
+    await seatTile(page, a.number).tap();
+    await seatTile(page, b.number).tap();
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await signInAtTheGate(page, site);
     await fillPassenger(page, 1, 'Asha Perera', '34');
@@ -127,8 +117,8 @@ describe('a held booking that follows the form', () => {
     await back(page);
     await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
     await back(page);
-    await tile(page, b.number).tap();
-    await tile(page, c.number).tap();
+    await seatTile(page, b.number).tap();
+    await seatTile(page, c.number).tap();
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
     await fillPassenger(page, 1, 'Asha Perera', '34');
@@ -169,22 +159,14 @@ describe('leaving the trip with a hold', () => {
     const phone = await openPhone(site.url, { prefs: { onboarded: true } });
     const { page } = phone;
     const writes = bookingWrites(page);
-    const { tripId, seats } = await openTrip(page);
-    const [a] = seats.filter((s) => s.status === 'available' && !s.ladies);
-    if (!a) throw new Error('no free seat');
-    await tile(page, a.number).tap();
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await signInAtTheGate(page, site);
-    await fillPassenger(page, 1, 'Asha Perera', '34');
-    await continueToCheckout(page);
-    await page.getByRole('heading', { name: 'Review & pay' }).waitFor(wait);
+    const { tripId, seat: a } = await holdOneSeat(page, site, 'Asha Perera', '34');
     expect(await seatStatus(site, tripId, a.id)).toBe('held');
     const [hold] = await liveOnTrip(site, token, tripId);
 
     await back(page);
     await page.getByRole('heading', { name: 'Passenger details' }).waitFor(wait);
     await back(page);
-    await tile(page, a.number).waitFor(wait);
+    await seatTile(page, a.number).waitFor(wait);
     await back(page);
     await page.getByTestId('trip-card').first().waitFor(wait);
     await expect.poll(() => seatStatus(site, tripId, a.id), wait).toBe('available');
@@ -207,15 +189,7 @@ describe('against a site without hold changes', () => {
     const phone = await openPhone(site.url, { prefs: { onboarded: true } });
     const { page } = phone;
     const writes = bookingWrites(page);
-    const { tripId, seats } = await openTrip(page);
-    const [a] = seats.filter((s) => s.status === 'available' && !s.ladies);
-    if (!a) throw new Error('no free seat');
-    await tile(page, a.number).tap();
-    await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await signInAtTheGate(page, site);
-    await fillPassenger(page, 1, 'Nimal Pereira', '30');
-    await continueToCheckout(page);
-    await page.getByRole('heading', { name: 'Review & pay' }).waitFor(wait);
+    const { tripId } = await holdOneSeat(page, site, 'Nimal Pereira', '30');
 
     await back(page);
     await fillPassenger(page, 1, 'Nimal Perera', '9');
@@ -254,16 +228,7 @@ describe.each([
   it('fits the phone and names its two ways on', async () => {
     const phone = await openPhone(site.url, { prefs: { onboarded: true, ...prefs } });
     const { page } = phone;
-    const { seats } = await openTrip(page, language);
-    const [a] = seats.filter((s) => s.status === 'available' && !s.ladies);
-    if (!a) throw new Error('no free seat');
-    await tile(page, a.number, language).tap();
-    await page.getByRole('button', { name: inLanguage(language, 'Continue'), exact: true }).click();
-    await signInAtTheGate(page, site, language);
-    await fillPassenger(page, 1, 'Nimal Pereira', '30', language);
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: inLanguage(language, 'Continue to payment') }).click();
-    await page.getByRole('heading', { name: inLanguage(language, 'Review & pay') }).waitFor(wait);
+    await holdOneSeat(page, site, 'Nimal Pereira', '30', language);
     await back(page, language);
     await fillPassenger(page, 1, 'Nimal Perera', '9', language);
     await page.getByRole('button', { name: inLanguage(language, 'Continue to payment') }).click();
